@@ -1,0 +1,16 @@
+import { execFileSync } from 'node:child_process';
+import { findChromium, INSTALL_HINT } from './chromium';
+
+export const E2E_DIST = 'dist-e2e';
+
+/** Builds the app once for every browser test file, after checking that a browser is there. */
+export default function setup(): void {
+  if (!findChromium()) {
+    console.error(INSTALL_HINT);
+    throw new Error(INSTALL_HINT);
+  }
+  if (process.env.E2E_SKIP_BUILD === '1') return;
+  execFileSync('npx', ['vite', 'build', '--mode', 'demo', '--outDir', E2E_DIST, '--emptyOutDir', '--logLevel', 'warn'], {
+    stdio: 'inherit',
+  });
+}

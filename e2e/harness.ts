@@ -1,0 +1,93 @@
+import { resolve } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { startFakeBackend, type FakeBackend, type ReceivedRequest } from '../fake-backend/server';
+import type { PlumvaneSandbox } from '../src/platform/sandbox';
+import { findChromium, INSTALL_HINT } from './chromium';
+
+export interface OpenOptions {
+  /** Preference keys to seed before the app starts (values are the stored texts). */
+  storage?: Record<string, string>;
+  /** Sandbox outcomes to set before the app starts. */
+  sandbox?: Omit<PlumvaneSandbox, 'calls'>;
+  /** Path to open; "/" by default. */
+  path?: string;
+}
+
+export interface AppHarness {
+  backend: FakeBackend;
+  page: Page;
+  context: BrowserContext;
+  /** Opens the app in the phone-sized page with fresh storage. */
+  open(options?: OpenOptions): Promise<Page>;
+  /** Storage seed that skips the agreement gate. */
+  agreed: Record<string, string>;
+  /** The GraphQL requests the back-end received so far, by operation root field. */
+  graphqlRequests(): ReceivedRequest[];
+  sandboxCalls(): Promise<PlumvaneSandbox['calls']>;
+  storageValue(key: string): Promise<string | null>;
+}
+
+/**
+ * Per test file: one fake back-end on port 0 serving the e2e build and one Chromium; per test:
+ * a fresh phone-sized context (375 × 667, scale 2, touch, zh-CN, Shanghai time) and a reset store.
+ */
+export function useApp(options: { delayMs?: number } = {}): AppHarness {
+  let browser: Browser;
+  const h = { agreed: { isAgrement: 'true' } } as unknown as AppHarness;
+
+  beforeAll(async () => {
+    const executablePath = findChromium();
+    if (!executablePath) throw new Error(INSTALL_HINT);
+    h.backend = await startFakeBackend({ distDir: resolve('dist-e2e'), delayMs: options.delayMs });
+    browser = await chromium.launch({
+      executablePath,
+      headless: true,
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    });
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await h.backend?.close();
+  });
+
+  beforeEach(async () => {
+    h.backend.store.reset();
+    h.backend.received.length = 0;
+    h.context = await browser.newContext({
+      viewport: { width: 375, height: 667 },
+      deviceScaleFactor: 2,
+      hasTouch: true,
+      isMobile: true,
+      locale: 'zh-CN',
+      timezoneId: 'Asia/Shanghai',
+      baseURL: h.backend.url,
+    });
+    h.page = await h.context.newPage();
+    h.page.on('pageerror', (e) => console.error('[page error]', e.message));
+  });
+
+  afterEach(async () => {
+    await h.context?.close();
+  });
+
+  h.open = async (opts: OpenOptions = {}) => {
+    await h.page.addInitScript(
+      ({ storage, sandbox }) => {
+        if (sessionStorage.getItem('__seeded')) return;
+        sessionStorage.setItem('__seeded', '1');
+        for (const [k, v] of Object.entries(storage)) localStorage.setItem(k, v);
+        (window as unknown as { __plumvaneSandbox: unknown }).__plumvaneSandbox = { calls: [], ...sandbox };
+      },
+      { storage: opts.storage ?? {}, sandbox: opts.sandbox ?? {} },
+    );
+    await h.page.goto(opts.path ?? '/');
+    return h.page;
+  };
+
+  h.graphqlRequests = () => h.backend.received.filter((r) => r.path === '/graphql');
+  h.sandboxCalls = () => h.page.evaluate(() => (window as unknown as { __plumvaneSandbox: PlumvaneSandbox }).__plumvaneSandbox.calls);
+  h.storageValue = (key) => h.page.evaluate((k) => localStorage.getItem(k), key);
+  return h;
+}

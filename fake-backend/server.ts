@@ -1,0 +1,147 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import type { AddressInfo } from 'node:net';
+import { graphql } from 'graphql';
+import { makeRoot, makeSchema } from './schema';
+import { Store, loadFixture, fixtureNames } from './store';
+
+export interface ReceivedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  body: unknown;
+}
+
+export interface FakeBackendOptions {
+  /** The built app to serve at "/"; nothing is served when absent. */
+  distDir?: string;
+  port?: number;
+  host?: string;
+  /** Milliseconds every back-end answer waits before it is sent. */
+  delayMs?: number;
+}
+
+export interface FakeBackend {
+  url: string;
+  store: Store;
+  received: ReceivedRequest[];
+  close(): Promise<void>;
+}
+
+const mime: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+};
+
+async function readBody(req: IncomingMessage): Promise<string> {
+  const chunks: Buffer[] = [];
+  for await (const c of req) chunks.push(c as Buffer);
+  return Buffer.concat(chunks).toString('utf8');
+}
+
+function send(res: ServerResponse, status: number, body: string | Buffer, type = 'application/json; charset=utf-8'): void {
+  res.writeHead(status, { 'Content-Type': type, 'Cache-Control': 'no-store' });
+  res.end(body);
+}
+
+function sendJson(res: ServerResponse, status: number, value: unknown): void {
+  send(res, status, JSON.stringify(value));
+}
+
+/** Serves a file under `root`; a path that leaves the root, or names no file, gets index.html. */
+function serveStatic(root: string, pathname: string, res: ServerResponse): void {
+  const base = resolve(root);
+  let file = resolve(base, '.' + normalize(decodeURIComponent(pathname)));
+  if (file !== base && !file.startsWith(base + sep)) file = join(base, 'index.html');
+  if (!existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
+  if (!existsSync(file)) {
+    send(res, 404, 'not found', 'text/plain');
+    return;
+  }
+  send(res, 200, readFileSync(file), mime[extname(file)] ?? 'application/octet-stream');
+}
+
+export async function startFakeBackend(options: FakeBackendOptions = {}): Promise<FakeBackend> {
+  const store = new Store();
+  const schema = makeSchema();
+  const received: ReceivedRequest[] = [];
+  let delayMs = options.delayMs ?? 0;
+
+  const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    const path = url.pathname;
+    const query = Object.fromEntries(url.searchParams.entries());
+
+    if (path.startsWith('/__control/')) {
+      const body = req.method === 'POST' ? await readBody(req) : '';
+      if (path === '/__control/reset') {
+        store.reset();
+        received.length = 0;
+        delayMs = options.delayMs ?? 0;
+        return sendJson(res, 200, { ok: true });
+      }
+      if (path.startsWith('/__control/scenario/')) {
+        const name = path.slice('/__control/scenario/'.length);
+        if (!fixtureNames().includes(name)) return sendJson(res, 404, { ok: false, error: `no scenario ${name}` });
+        store.merge(loadFixture(name));
+        return sendJson(res, 200, { ok: true });
+      }
+      if (path === '/__control/tables' && req.method === 'POST') {
+        store.merge(JSON.parse(body || '{}') as Record<string, Record<string, unknown>[]>);
+        return sendJson(res, 200, { ok: true });
+      }
+      if (path === '/__control/delay') {
+        delayMs = Number(JSON.parse(body || '{}').ms ?? 0);
+        return sendJson(res, 200, { ok: true });
+      }
+      if (path === '/__control/requests') return sendJson(res, 200, received);
+      return sendJson(res, 404, { ok: false });
+    }
+
+    const isApi = path === '/graphql' || path.startsWith('/api/') || path.startsWith('/v5/');
+    if (!isApi) {
+      if (options.distDir) return serveStatic(options.distDir, path, res);
+      return send(res, 404, 'not found', 'text/plain');
+    }
+
+    const raw = req.method === 'POST' ? await readBody(req) : '';
+    let body: unknown = raw;
+    try {
+      body = raw ? JSON.parse(raw) : null;
+    } catch {
+      // keep the raw text
+    }
+    received.push({ method: req.method ?? 'GET', path, query, body });
+    if (delayMs > 0) await new Promise((r) => setTimeout(r, delayMs));
+
+    if (path === '/graphql' && req.method === 'POST') {
+      const { query: source, variables } = (body ?? {}) as { query?: string; variables?: Record<string, unknown> };
+      const result = await graphql({ schema, source: source ?? '', rootValue: makeRoot(store), variableValues: variables ?? {} });
+      return sendJson(res, 200, result);
+    }
+    return sendJson(res, 404, { error: 'not found' });
+  };
+
+  const server: Server = createServer((req, res) => {
+    handle(req, res).catch((e: unknown) => sendJson(res, 500, { error: String(e) }));
+  });
+  await new Promise<void>((ok) => server.listen(options.port ?? 0, options.host ?? '127.0.0.1', ok));
+  const { port, address } = server.address() as AddressInfo;
+  return {
+    url: `http://${address}:${port}`,
+    store,
+    received,
+    close: () => new Promise<void>((ok) => server.close(() => ok())),
+  };
+}

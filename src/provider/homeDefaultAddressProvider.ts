@@ -1,0 +1,74 @@
+import { ChangeNotifier } from '../toolkit/changeNotifier';
+import { Storage } from '../services/storage';
+import { isPlainObject, readStoredJson } from '../services/storedJson';
+
+export const HOME_ADDRESS_KEYS = [
+  'area',
+  'acceptAddress',
+  'addressId',
+  'isdefault',
+  'locationId',
+  'locationName',
+  'location',
+  'storeId',
+  'warehouseId',
+  'areaId',
+] as const;
+
+export type HomeAddress = Record<(typeof HOME_ADDRESS_KEYS)[number], string>;
+
+export const PLACEHOLDER_HOME_ADDRESS: HomeAddress = {
+  area: '请选择地址',
+  acceptAddress: '0',
+  addressId: '0',
+  isdefault: '0',
+  locationId: '00',
+  locationName: '',
+  location: '0,0',
+  storeId: '00',
+  warehouseId: '00',
+  areaId: '00',
+};
+
+const KEY = 'homeDefaultAddress';
+
+function readHomeAddress(value: unknown): HomeAddress | null {
+  if (!isPlainObject(value)) return null;
+  return HOME_ADDRESS_KEYS.every((k) => typeof value[k] === 'string') ? (value as HomeAddress) : null;
+}
+
+function encode(address: HomeAddress): string {
+  const ordered: Record<string, string> = {};
+  for (const k of HOME_ADDRESS_KEYS) ordered[k] = address[k];
+  return JSON.stringify(ordered);
+}
+
+/** The home delivery address shown in the home page's header; null until its first load. */
+export class HomeDefaultAddressProvider extends ChangeNotifier {
+  private _homeDefaultAddressList: HomeAddress | null = null;
+
+  get homeDefaultAddressList(): HomeAddress | null {
+    return this._homeDefaultAddressList;
+  }
+
+  async init(): Promise<void> {
+    let address = await readStoredJson(KEY, readHomeAddress);
+    if (!address) {
+      console.log('Storage 中,没有homeDefaultAddress信息，开始设置初始值');
+      try {
+        await Storage.setString(KEY, encode(PLACEHOLDER_HOME_ADDRESS));
+      } catch (e) {
+        console.log('homeDefaultAddress Storage异常:', String(e));
+      }
+      address = (await readStoredJson(KEY, readHomeAddress)) ?? { ...PLACEHOLDER_HOME_ADDRESS };
+    }
+    this._homeDefaultAddressList = address;
+    this.notifyListeners();
+  }
+
+  async setHomeDefaultAddress(address: HomeAddress): Promise<void> {
+    await Storage.setString(KEY, encode(address));
+    await this.init();
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,49 @@
+/** The fixed 750 × 1334 design, scaled to the window. */
+export interface ScreenContext {
+  width: number;
+  height: number;
+  /** The system's text-scale factor; 1 in the browser. */
+  textScaleFactor: number;
+}
+
+function windowContext(): ScreenContext {
+  return { width: window.innerWidth, height: window.innerHeight, textScaleFactor: 1 };
+}
+
+let screen: ScreenContext | null = null;
+
+export class ScreenAdapter {
+  static readonly designWidth = 750;
+  static readonly designHeight = 1334;
+
+  /** Reads the window's size; every screen calls it at the start of its build. */
+  static init(context: ScreenContext = windowContext()): void {
+    screen = { ...context };
+  }
+
+  private static get current(): ScreenContext {
+    if (!screen) ScreenAdapter.init();
+    return screen as ScreenContext;
+  }
+
+  static setwidth(value: number): number {
+    return (value * ScreenAdapter.current.width) / ScreenAdapter.designWidth;
+  }
+
+  static setheight(value: number): number {
+    return (value * ScreenAdapter.current.height) / ScreenAdapter.designHeight;
+  }
+
+  static setFontSize(value: number): number {
+    const c = ScreenAdapter.current;
+    return (value * (c.width / ScreenAdapter.designWidth)) / c.textScaleFactor;
+  }
+
+  static getscreenWidth(): number {
+    return ScreenAdapter.current.width;
+  }
+
+  static getscreenHeight(): number {
+    return ScreenAdapter.current.height;
+  }
+}

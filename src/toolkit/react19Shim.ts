@@ -1,0 +1,20 @@
+// antd-mobile 5 mounts toasts, dialogs and popups through ReactDOM.render, which React 19
+// removed. Handing it a createRoot-based renderer must happen before any of those open,
+// so this module is imported first by the app entry and by the unit-test setup.
+import { unstableSetRender } from 'antd-mobile';
+import { createRoot, type Root } from 'react-dom/client';
+
+type Container = (Element | DocumentFragment) & { _plumvaneRoot?: Root };
+
+unstableSetRender((node, container) => {
+  const target = container as Container;
+  target._plumvaneRoot ??= createRoot(target);
+  const root = target._plumvaneRoot;
+  root.render(node);
+  return async () => {
+    // Let a closing animation's last frame run before the root goes away.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    root.unmount();
+    delete target._plumvaneRoot;
+  };
+});
