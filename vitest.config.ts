@@ -1,7 +1,10 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
-// Unit tests: jsdom, beside their modules under src/ and fake-backend/.
+// Unit tests: jsdom, beside their modules under src/ and fake-backend/. Dates are checked in
+// one fixed zone, whatever the machine's.
+process.env.TZ = 'Asia/Shanghai';
+
 export default defineConfig({
   plugins: [react()],
   test: {
