@@ -1,0 +1,223 @@
+import type { ReactNode } from 'react';
+import type { Attr, Result as ProductRecord } from '../../model/product';
+import { cartProvider } from '../../provider/providers';
+import { CartServices } from '../../services/cartServices';
+import { ScreenAdapter } from '../../services/screenAdapter';
+import { showModalBottomSheet, type BottomSheetHandle } from '../../toolkit/bottomSheet';
+import { PageState } from '../../toolkit/pageState';
+import { showToast } from '../../toolkit/toast';
+import { VeskButton } from '../../widget/veskButton';
+import { ProductDetailCarNum } from '../carts/productNumSelector';
+import './attrSheet.css';
+
+/** What a host page may draw differently in its sheet; lengths and font sizes in design units. */
+export interface AttrSheetLook {
+  /** Radius of the sheet's two upper corners; 0 keeps them square. */
+  topCornerRadius: number;
+  /** Size of the group headings and of the label "数量". */
+  headingFontSize: number;
+  /** Size of the chip texts; null keeps the default 14 logical pixels. */
+  chipFontSize: number | null;
+  /** Height of the strip holding "确定". */
+  buttonStripHeight: number;
+}
+
+export const defaultAttrSheetLook: AttrSheetLook = {
+  topCornerRadius: 0,
+  headingFontSize: 30,
+  chipFontSize: null,
+  buttonStripHeight: 100,
+};
+
+/** Sheet height and the strip's distance from the sheet's lower edge. */
+const SHEET_HEIGHT = 600;
+const STRIP_BOTTOM = 20;
+
+/**
+ * The attribute sheet of a page that lists products: pick one value of every attribute group
+ * and a quantity, then "确定" puts the product into the cart. A host page state extends this,
+ * sets `currentProduct` and `attrList`, runs `intiAttr` and then `popupBottomSheet`.
+ * Hosts that draw or confirm differently override `attrSheetLook`, `canConfirmAttrSheet` or
+ * `afterAttrSheetAdd`; hosts that override `dispose` call `super.dispose()`.
+ */
+export abstract class AttrSheetPageState<P> extends PageState<P> {
+  currentProduct: ProductRecord | null = null;
+  /** The attribute groups of `currentProduct` (the record's own `attr` list). */
+  attrList: Attr[] = [];
+  /** The chosen values joined with ",". */
+  selectedAttrText = '';
+  /** The open sheet, while there is one. */
+  attrSheet: BottomSheetHandle | null = null;
+  /** True while "确定" is writing the cart: each add rewrites the stored cart, so adds never overlap. */
+  addingToCart = false;
+
+  /** Checks the first value of every group and takes the selection. */
+  intiAttr(): void {
+    for (const group of this.attrList) {
+      group.attrSubList.length = 0;
+      group.list.forEach((title, j) => group.attrSubList.push({ title, checked: j === 0 }));
+    }
+    this.getSelectedAttrValue();
+  }
+
+  /** Joins the checked values into `selectedAttrText` and the record's `selectedAttr`. */
+  getSelectedAttrValue(): void {
+    const titles: string[] = [];
+    for (const group of this.attrList) {
+      for (const entry of group.attrSubList) if (entry.checked === true) titles.push(entry.title);
+    }
+    this.setState(() => {
+      this.selectedAttrText = titles.join(',');
+      if (this.currentProduct) this.currentProduct.selectedAttr = this.selectedAttrText;
+    });
+  }
+
+  /** Checks `title` in every group named `cate`, unchecking the group's other values. */
+  changeAttr(cate: string | null, title: string, rebuild: () => void): void {
+    for (const group of this.attrList) {
+      if (group.cate !== cate) continue;
+      for (const entry of group.attrSubList) {
+        entry.checked = false;
+        if (entry.title === title) entry.checked = true;
+      }
+    }
+    rebuild();
+    this.getSelectedAttrValue();
+  }
+
+  /** One row per attribute group: its name, then its chips. */
+  getAttrsWidget(rebuild: () => void): ReactNode {
+    const look = this.attrSheetLook();
+    return this.attrList.map((group, i) => (
+      <div className="attr-sheet-row" key={i}>
+        <div
+          className="attr-sheet-heading"
+          style={{ width: ScreenAdapter.setwidth(160), fontSize: ScreenAdapter.setFontSize(look.headingFontSize) }}
+        >
+          {group.cate ?? ''}
+        </div>
+        <div className="attr-sheet-chips" style={{ width: ScreenAdapter.setwidth(590) }}>
+          {this._getAttrItemWidget(group, rebuild)}
+        </div>
+      </div>
+    ));
+  }
+
+  /** One chip per value of the group; a tap checks it. */
+  _getAttrItemWidget(group: Attr, rebuild: () => void): ReactNode {
+    const { chipFontSize } = this.attrSheetLook();
+    return group.attrSubList.map((entry, j) => (
+      <button
+        type="button"
+        key={j}
+        className={entry.checked ? 'attr-sheet-chip attr-sheet-chip-checked' : 'attr-sheet-chip'}
+        aria-pressed={entry.checked}
+        style={chipFontSize === null ? undefined : { fontSize: ScreenAdapter.setFontSize(chipFontSize) }}
+        onClick={() => this.changeAttr(group.cate, entry.title, rebuild)}
+      >
+        {entry.title}
+      </button>
+    ));
+  }
+
+  /** Opens the sheet over the page for `currentProduct`. */
+  popupBottomSheet(): void {
+    if (this.attrSheet?.isOpen) return;
+    ScreenAdapter.init();
+    const look = this.attrSheetLook();
+    const radius = ScreenAdapter.setwidth(look.topCornerRadius);
+    const sheet = showModalBottomSheet((rebuild) => this.buildAttrSheet(rebuild), {
+      bodyStyle: { borderTopLeftRadius: radius, borderTopRightRadius: radius, overflow: 'hidden' },
+      onClosed: () => {
+        if (this.attrSheet === sheet) this.attrSheet = null;
+      },
+    });
+    this.attrSheet = sheet;
+  }
+
+  /** Closes the sheet without adding anything. */
+  closeAttrSheet(): void {
+    this.attrSheet?.close();
+  }
+
+  /** How this page draws its sheet. */
+  attrSheetLook(): AttrSheetLook {
+    return defaultAttrSheetLook;
+  }
+
+  /** A host's own check before "确定" adds; false stops the step with the sheet left open. */
+  canConfirmAttrSheet(): boolean {
+    return true;
+  }
+
+  /** Refuses a quantity above `stockNum` with the stock toast; for hosts that check the stock. */
+  checkAttrSheetStock(stockNum: number): boolean {
+    const product = this.currentProduct;
+    if (product && stockNum < product.selectedAmount) {
+      showToast(`商品数量不足,可用数量为：${stockNum}件`, 'refuse');
+      return false;
+    }
+    return true;
+  }
+
+  /** "确定": adds the chosen product to the cart; a tap while an add runs is ignored. */
+  async confirmAttrSheet(): Promise<void> {
+    const product = this.currentProduct;
+    if (this.addingToCart || !product) return;
+    if (!this.canConfirmAttrSheet()) return;
+    this.addingToCart = true;
+    try {
+      await CartServices.addCart(product);
+    } catch (e) {
+      // The cart is unchanged; the sheet stays open for another try.
+      console.log('购物车添加失败:', String(e));
+      return;
+    } finally {
+      this.addingToCart = false;
+    }
+    cartProvider().updataCartList();
+    this.afterAttrSheetAdd();
+  }
+
+  /** What follows a successful add: close the sheet and say so. */
+  afterAttrSheetAdd(): void {
+    this.closeAttrSheet();
+    showToast('加入购物车成功', 'confirm');
+  }
+
+  /** The sheet's content; `rebuild` redraws the sheet. */
+  buildAttrSheet(rebuild: () => void): ReactNode {
+    ScreenAdapter.init();
+    const look = this.attrSheetLook();
+    const strip = ScreenAdapter.setheight(look.buttonStripHeight);
+    const stripBottom = ScreenAdapter.setheight(STRIP_BOTTOM);
+    const product = this.currentProduct;
+    return (
+      <div className="attr-sheet" style={{ height: ScreenAdapter.setheight(SHEET_HEIGHT) }}>
+        {/* The strip lies over the sheet's lower edge: keep the last row scrollable above it. */}
+        <div className="attr-sheet-scroll" style={{ paddingBottom: strip + stripBottom }}>
+          {this.getAttrsWidget(rebuild)}
+          <div className="attr-sheet-divider" />
+          <div className="attr-sheet-row attr-sheet-quantity" style={{ height: ScreenAdapter.setheight(80) }}>
+            <div
+              className="attr-sheet-heading"
+              style={{ width: ScreenAdapter.setwidth(160), fontSize: ScreenAdapter.setFontSize(look.headingFontSize) }}
+            >
+              数量
+            </div>
+            {product ? <ProductDetailCarNum value={product} /> : null}
+          </div>
+        </div>
+        <div className="attr-sheet-strip" style={{ height: strip, bottom: stripBottom }}>
+          <VeskButton
+            color="rgba(82, 202, 96, 0.9)"
+            text="确定"
+            height={68}
+            fontSize={16}
+            onTap={() => void this.confirmAttrSheet()}
+          />
+        </div>
+      </div>
+    );
+  }
+}

@@ -1,0 +1,113 @@
+import { Popup } from 'antd-mobile';
+import { useEffect, type CSSProperties, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { ChangeNotifier, useListenable } from './changeNotifier';
+
+/** Hands the sheet's content a function that redraws the sheet (not the page below it). */
+export type BottomSheetBuilder = (setSheetState: () => void) => ReactNode;
+
+export interface BottomSheetOptions {
+  /** Style of the sheet's body (corner radius, background). */
+  bodyStyle?: CSSProperties;
+  /** Called once the sheet has closed, whatever closed it. */
+  onClosed?: () => void;
+}
+
+export interface BottomSheetHandle {
+  /** Slides the sheet away; nothing happens when it is already closing. */
+  close(): void;
+  /** Redraws the sheet's content. */
+  rebuild(): void;
+  readonly isOpen: boolean;
+}
+
+class SheetState extends ChangeNotifier {
+  /** Set on the first frame after mounting, so that the sheet slides in. */
+  shown = false;
+  closing = false;
+  get visible(): boolean {
+    return this.shown && !this.closing;
+  }
+}
+
+const openSheets = new Set<BottomSheetHandle>();
+
+function SheetView({ state, builder, options, onGone }: {
+  state: SheetState;
+  builder: BottomSheetBuilder;
+  options: BottomSheetOptions;
+  onGone: () => void;
+}) {
+  useListenable(state);
+  useEffect(() => {
+    if (state.shown || state.closing) return;
+    state.shown = true;
+    state.notifyListeners();
+  }, [state]);
+  return (
+    <Popup
+      visible={state.visible}
+      position="bottom"
+      closeOnSwipe
+      destroyOnClose
+      bodyStyle={options.bodyStyle}
+      onClose={() => {
+        state.closing = true;
+        state.notifyListeners();
+      }}
+      afterClose={onGone}
+    >
+      {builder(() => state.notifyListeners())}
+    </Popup>
+  );
+}
+
+/**
+ * Opens a modal sheet from the bottom of the screen, over every page. A tap above it or a
+ * downward swipe closes it; the content decides what else does.
+ */
+export function showModalBottomSheet(builder: BottomSheetBuilder, options: BottomSheetOptions = {}): BottomSheetHandle {
+  const state = new SheetState();
+  const host = document.createElement('div');
+  host.className = 'pv-bottom-sheet-host';
+  document.body.appendChild(host);
+  const root = createRoot(host);
+  let gone = false;
+
+  const handle: BottomSheetHandle = {
+    close() {
+      if (state.closing) return;
+      state.closing = true;
+      // A sheet that never came up has no closing slide to wait for.
+      if (!state.shown) onGone();
+      else state.notifyListeners();
+    },
+    rebuild() {
+      state.notifyListeners();
+    },
+    get isOpen() {
+      return !state.closing;
+    },
+  };
+
+  const onGone = () => {
+    if (gone) return;
+    gone = true;
+    openSheets.delete(handle);
+    // Unmount after React has finished the commit that ran this callback.
+    setTimeout(() => {
+      root.unmount();
+      host.remove();
+    }, 0);
+    options.onClosed?.();
+  };
+
+  openSheets.add(handle);
+  root.render(<SheetView state={state} builder={builder} options={options} onGone={onGone} />);
+  return handle;
+}
+
+/** Closes every open sheet (a page that goes away takes its sheet with it). */
+export function closeAllBottomSheets(): void {
+  for (const h of [...openSheets]) h.close();
+}

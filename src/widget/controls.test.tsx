@@ -1,0 +1,136 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { TextEditingController } from '../toolkit/textEditingController';
+import { LoadingWidget } from './loadingWidget';
+import { VeskButton } from './veskButton';
+import { VeskCartButton } from './veskCartButton';
+import { VeskCircleShapeCheckbox } from './veskCircleShapeCheckbox';
+import { VeskIconText } from './veskIconText';
+import { VeskInputText } from './veskInputText';
+
+// jsdom's window is 1024 × 768: a design length of 750 is 1024 wide, 1334 is 768 high.
+const w = (v: number) => (v * window.innerWidth) / 750;
+const h = (v: number) => (v * window.innerHeight) / 1334;
+
+describe('VeskButton', () => {
+  it('is setheight(height) high with the label white and unscaled, and runs its handler on tap', () => {
+    const onTap = vi.fn();
+    render(<VeskButton color="#52CA60" text="确定" onTap={onTap} height={80} fontSize={16} />);
+    const button = screen.getByRole('button', { name: '确定' });
+    expect(button.style.height).toBe(`${h(80)}px`);
+    expect(button.style.fontSize).toBe('16px');
+    fireEvent.click(button);
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('without a handler does not react', () => {
+    render(<VeskButton color="#52CA60" text="返回" height={68} fontSize={16} />);
+    const button = screen.getByRole('button', { name: '返回' });
+    expect(button.getAttribute('aria-disabled')).toBe('true');
+    expect(() => fireEvent.click(button)).not.toThrow();
+  });
+});
+
+describe('VeskCartButton', () => {
+  it('is setwidth(size) by setheight(size) with an icon setwidth(size) large', () => {
+    const onTap = vi.fn();
+    const outer = vi.fn();
+    render(
+      <div onClick={outer}>
+        <VeskCartButton color="#52CA60" onTap={onTap} size={60} />
+      </div>,
+    );
+    const button = screen.getByRole('button', { name: '加入购物车' });
+    expect(button.style.width).toBe(`${w(60)}px`);
+    expect(button.style.height).toBe(`${h(60)}px`);
+    expect(button.querySelector('svg')?.getAttribute('width')).toBe(String(w(60)));
+    fireEvent.click(button);
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(outer).not.toHaveBeenCalled();
+  });
+});
+
+describe('VeskCircleShapeCheckbox', () => {
+  it('tells the flipped value but keeps its icon until the owner rebuilds', () => {
+    const onChanged = vi.fn();
+    render(<VeskCircleShapeCheckbox value={false} onChanged={onChanged} checkedColor="#f00" uncheckedColor="#999" size={20} />);
+    const box = screen.getByRole('checkbox');
+    fireEvent.click(box);
+    expect(onChanged).toHaveBeenLastCalledWith(true);
+    expect(box.getAttribute('aria-checked')).toBe('false');
+  });
+
+  it('shows the new value when the owner rebuilds with it', () => {
+    function Owner() {
+      const [on, setOn] = useState(false);
+      return <VeskCircleShapeCheckbox value={on} onChanged={setOn} checkedColor="#f00" uncheckedColor="#999" size={20} />;
+    }
+    render(<Owner />);
+    const box = screen.getByRole('checkbox');
+    fireEvent.click(box);
+    expect(box.getAttribute('aria-checked')).toBe('true');
+    expect(box.querySelector('circle')?.getAttribute('fill')).toBe('#f00');
+    fireEvent.click(box);
+    expect(box.getAttribute('aria-checked')).toBe('false');
+    expect(box.querySelector('circle')?.getAttribute('stroke')).toBe('#999');
+  });
+});
+
+describe('VeskIconText', () => {
+  it.each([
+    ['', 0],
+    ['待付款', 1],
+  ])('with text %j has %i line break(s)', (text, breaks) => {
+    const { container } = render(<VeskIconText text={text} icon={<i data-testid="icon" />} size={24} padding={4} />);
+    expect(screen.getByTestId('icon')).toBeTruthy();
+    expect(container.querySelectorAll('br')).toHaveLength(breaks);
+    if (text) expect(screen.getByText(text)).toBeTruthy();
+  });
+});
+
+describe('VeskInputText', () => {
+  it('defaults to 68 design units high with a 14 px text', () => {
+    const { container } = render(<VeskInputText hintText="请输入手机号" />);
+    const box = container.querySelector('.vesk-input') as HTMLElement;
+    expect(box.style.height).toBe(`${h(68)}px`);
+    const input = screen.getByPlaceholderText('请输入手机号') as HTMLInputElement;
+    expect((input.closest('.adm-input') as HTMLElement).style.getPropertyValue('--font-size')).toBe('14px');
+    expect(input.type).toBe('text');
+  });
+
+  it('reports the whole text, keeps it in the controller and hides it when asked', () => {
+    const controller = new TextEditingController();
+    const onChanged = vi.fn();
+    const onTap = vi.fn();
+    render(<VeskInputText hintText="密码" controller={controller} onChanged={onChanged} onTap={onTap} obscureText />);
+    const input = screen.getByPlaceholderText('密码') as HTMLInputElement;
+    expect(input.type).toBe('password');
+    fireEvent.click(input);
+    expect(onTap).toHaveBeenCalledTimes(1);
+    fireEvent.change(input, { target: { value: 'ab12' } });
+    expect(onChanged).toHaveBeenLastCalledWith('ab12');
+    expect(controller.text).toBe('ab12');
+    act(() => controller.clear());
+    expect(input.value).toBe('');
+  });
+});
+
+describe('LoadingWidget', () => {
+  it('shows a spinner and the loading text with its two leading spaces', () => {
+    const { container } = render(<LoadingWidget />);
+    expect(container.querySelector('.adm-spin-loading')).toBeTruthy();
+    expect(container.querySelector('.vesk-loading-text')?.textContent).toBe('  数据正在拼命加载中...');
+  });
+});
+
+describe('ScreenAdapter in controls', () => {
+  it('follows a narrower window at the next build', () => {
+    const { rerender } = render(<VeskButton color="#000" text="保存" height={1334} fontSize={16} />);
+    const before = screen.getByRole('button').style.height;
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(667);
+    rerender(<VeskButton color="#000" text="保存" height={1334} fontSize={16} />);
+    expect(before).toBe('768px');
+    expect(screen.getByRole('button').style.height).toBe('667px');
+  });
+});
