@@ -5,6 +5,8 @@ import type { AddressInfo } from 'node:net';
 import { graphql } from 'graphql';
 import { makeRoot, makeSchema } from './schema';
 import { Store, loadFixture, fixtureNames } from './store';
+import { pictureExtensions, picturePaths, placeholderSvg } from './pictures';
+import { restReply } from './rest';
 
 export interface ReceivedRequest {
   method: string;
@@ -72,6 +74,30 @@ function serveStatic(root: string, pathname: string, res: ServerResponse): void 
   send(res, 200, readFileSync(file), mime[extname(file)] ?? 'application/octet-stream');
 }
 
+/** Whether `pathname` names a file under `root` (and stays inside it). */
+function isFile(root: string, pathname: string): boolean {
+  const base = resolve(root);
+  let file: string;
+  try {
+    file = resolve(base, '.' + normalize(decodeURIComponent(pathname)));
+  } catch {
+    return false;
+  }
+  return file.startsWith(base + sep) && existsSync(file) && statSync(file).isFile();
+}
+
+/** A placeholder for a picture the store names; anything else is missing. */
+function servePicture(store: Store, pathname: string, res: ServerResponse): void {
+  let path: string;
+  try {
+    path = decodeURIComponent(pathname).replace(/^\/+/, '');
+  } catch {
+    return send(res, 400, 'bad path', 'text/plain');
+  }
+  if (!picturePaths(store).has(path)) return send(res, 404, 'not found', 'text/plain');
+  send(res, 200, placeholderSvg(path), 'image/svg+xml');
+}
+
 export async function startFakeBackend(options: FakeBackendOptions = {}): Promise<FakeBackend> {
   const store = new Store();
   const schema = makeSchema();
@@ -111,6 +137,7 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
 
     const isApi = path === '/graphql' || path.startsWith('/api/') || path.startsWith('/v5/');
     if (!isApi) {
+      if (pictureExtensions.test(path) && !(options.distDir && isFile(options.distDir, path))) return servePicture(store, path, res);
       if (options.distDir) return serveStatic(options.distDir, path, res);
       return send(res, 404, 'not found', 'text/plain');
     }
@@ -130,6 +157,8 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
       const result = await graphql({ schema, source: source ?? '', rootValue: makeRoot(store), variableValues: variables ?? {} });
       return sendJson(res, 200, result);
     }
+    const rest = req.method === 'GET' ? restReply(store, path, query) : null;
+    if (rest) return send(res, rest.status, rest.body, rest.type);
     return sendJson(res, 404, { error: 'not found' });
   };
 

@@ -24,7 +24,7 @@ export function fixtureNames(): string[] {
 export class Store {
   tables: Fixture = {};
 
-  constructor(private readonly seed: string[] = ['catalog']) {
+  constructor(private readonly seed: string[] = ['catalog', 'shop']) {
     this.reset();
   }
 

@@ -1,0 +1,121 @@
+import type { Store } from '../store';
+import { asText, nextId, now, select, textValues, type Input, type Resolvers, type Row } from './common';
+
+/** The SMS code the fake back-end "sends" to every number. */
+export const SMS_CODE = '123456';
+
+function findUser(store: Store, key: string, value: unknown): Row | undefined {
+  const text = asText(value);
+  return text === null ? undefined : store.table('user').find((u) => asText(u[key]) === text);
+}
+
+function newUser(store: Store, tel: string, extra: Row = {}): Row {
+  const stamp = now();
+  const id = nextId(store, 'user', 'user_id', 'u');
+  const user: Row = {
+    user_id: id,
+    user_name: `用户${tel.slice(-4)}`,
+    user_tel: tel,
+    user_salt: id.replace(/\D/g, '').padStart(6, '0'),
+    user_password: null,
+    user_level: 'C',
+    status: '1',
+    isdel: '0',
+    login_lastdate: stamp,
+    update_date: stamp,
+    create_date: stamp,
+    gender: null,
+    birthday: null,
+    img_url: null,
+    wechat_account: null,
+    ...extra,
+  };
+  store.table('user').push(user);
+  return user;
+}
+
+const isTel = (tel: string | null): tel is string => !!tel && /^1\d{10}$/.test(tel);
+
+export function accountResolvers(store: Store): Resolvers {
+  return {
+    userValidate: ({ user_validate }) => {
+      const tel = asText((user_validate as Input)?.['user_tel']);
+      if (!isTel(tel)) return { success: false, code: null, message: '手机号码格式不正确' };
+      return { success: true, code: SMS_CODE, message: '验证码发送成功' };
+    },
+
+    // A new number gets its account here, as the SMS login serves new users too.
+    validateCode: ({ user_validate }) => {
+      const input = (user_validate ?? {}) as Row;
+      const tel = asText(input['user_tel']);
+      if (!isTel(tel)) return { success: false, code: null, message: '手机号码格式不正确', userinfo: null };
+      if (asText(input['code']) !== SMS_CODE) return { success: false, code: null, message: '验证码错误', userinfo: null };
+      const user = findUser(store, 'user_tel', tel) ?? newUser(store, tel);
+      user['login_lastdate'] = now();
+      return { success: true, code: SMS_CODE, message: '登录成功', userinfo: [user] };
+    },
+
+    // The carrier's tokens cannot be checked here: any token logs in the first seeded user,
+    // and the token "fail" is refused.
+    quickLogin: ({ loginInfo }) => {
+      const token = asText((loginInfo as Input)?.['token']);
+      const user = store.table('user')[0];
+      if (!token || token === 'fail' || !user) return { success: false, message: '一键登录失败', userinfo: null };
+      user['login_lastdate'] = now();
+      return { success: true, message: '登录成功', userinfo: [user] };
+    },
+
+    userRegister: ({ user }) => {
+      const input = (user ?? {}) as Row;
+      const tel = asText(input['user_tel']);
+      if (!isTel(tel)) return { success: false, message: '手机号码格式不正确', userinfo: null };
+      if (asText(input['code']) !== SMS_CODE) return { success: false, message: '验证码错误', userinfo: null };
+      if (findUser(store, 'user_tel', tel)) return { success: false, message: '该手机号已注册', userinfo: null };
+      return { success: true, message: '注册成功', userinfo: [newUser(store, tel)] };
+    },
+
+    getUserInfo: ({ user }) => {
+      const found = findUser(store, 'user_id', (user as Input)?.['user_id']);
+      return found ? { success: true, message: '查询成功', userinfo: [found] } : { success: false, message: '用户不存在', userinfo: [] };
+    },
+
+    editUserInfo: ({ userId, user }) => {
+      const found = findUser(store, 'user_id', (userId as Input)?.['user_id']);
+      if (!found) return { success: false, message: '用户不存在', userinfo: null };
+      const changes = textValues(user as Input);
+      delete changes['user_id'];
+      Object.assign(found, changes, { update_date: now() });
+      return { success: true, message: '修改成功', userinfo: [found] };
+    },
+
+    add_UserSuggestion: ({ user_suggestion }) => {
+      store.table('userSuggestion').push({
+        us_id: nextId(store, 'userSuggestion', 'us_id', 'us'),
+        ...textValues(user_suggestion as Input),
+        create_date: now(),
+      });
+      return { success: true, message: '提交成功' };
+    },
+
+    add_UserEvaluation: ({ user_evaluation }) => {
+      const entries = (Array.isArray(user_evaluation) ? user_evaluation : [user_evaluation]) as Input[];
+      for (const entry of entries) {
+        if (!entry) continue;
+        const stamp = now();
+        store.table('userEvaluation').push({
+          ue_id: nextId(store, 'userEvaluation', 'ue_id', 'ue'),
+          ...textValues(entry),
+          update_date: stamp,
+          create_date: stamp,
+        });
+      }
+      return { success: true, message: '评价成功' };
+    },
+
+    find_UserEvaluation: ({ user_evaluation }) => ({
+      success: true,
+      message: '查询成功',
+      result: select(store, 'userEvaluation', user_evaluation as Input),
+    }),
+  };
+}

@@ -1,0 +1,98 @@
+import type { Store } from '../store';
+import { asText, nextId, now, select, textValues, type Input, type Resolvers, type Row } from './common';
+
+function addStep(store: Store, table: string, base: Row, name: string, remark: string): void {
+  const steps = store.table(table);
+  for (const s of steps) if (Object.entries(base).every(([k, v]) => s[k] === v)) s['is_active'] = '0';
+  const sequence = steps.filter((s) => Object.entries(base).every(([k, v]) => s[k] === v)).length + 1;
+  steps.push({ step_id: nextId(store, table, 'step_id', 's'), ...base, step_name: name, is_active: '1', state: '1', sequence: String(sequence), remark, step_date: now() });
+}
+
+const newestFirst = (rows: Row[], key: string) => [...rows].sort((a, b) => Number(b[key] ?? 0) - Number(a[key] ?? 0));
+
+export function orderResolvers(store: Store): Resolvers {
+  const orders = () => store.table('order');
+  const returns = () => store.table('orderReturn');
+  const orderById = (id: unknown) => orders().find((o) => asText(o['order_id']) === asText(id));
+  const returnById = (id: unknown) => returns().find((r) => asText(r['order_return_id']) === asText(id));
+
+  return {
+    doOrder: ({ orderinfo, orderItem }) => {
+      const info = textValues(orderinfo as Input);
+      if (!info['user_id']) return { success: false, message: '请先登录' };
+      const items = ((orderItem ?? []) as Input[]).filter(Boolean).map((i) => textValues(i));
+      if (items.length === 0) return { success: false, message: '订单没有商品' };
+      const orderId = nextId(store, 'order', 'order_id', 'o');
+      delete info['sign'];
+      const row: Row = { ...info, order_id: orderId, order_date: info['order_date'] ?? now(), order_item: items.map((i) => ({ ...i, order_id: orderId })) };
+      orders().push(row);
+      addStep(store, 'orderStep', { order_id: orderId }, '订单已提交', '等待付款');
+      return { success: true, message: '下单成功', result: [{ order_id: orderId, order_price: row['order_price'] }] };
+    },
+
+    doOrderMore: ({ orderinfo }) => {
+      const row = orderById((orderinfo as Input)?.['order_id']);
+      if (!row) return { success: false, message: '订单不存在' };
+      row['pay_status'] = '20';
+      addStep(store, 'orderStep', { order_id: row['order_id'] }, '支付成功', '等待配送');
+      return { success: true, message: '支付成功' };
+    },
+
+    find_orders: ({ orderinfo }) => ({ success: true, message: '查询成功', result: newestFirst(select(store, 'order', orderinfo as Input), 'order_date') }),
+
+    // Delivered orders can still be refunded.
+    find_orders_canreturn: ({ orderinfo }) => ({
+      success: true,
+      message: '查询成功',
+      result: newestFirst(select(store, 'order', { isdel: '0', master_status_id: '500', ...((orderinfo ?? {}) as Row) }), 'order_date'),
+    }),
+
+    edit_Order: ({ sourceOrderInfo, orderinfo }) => {
+      const row = orderById((sourceOrderInfo as Input)?.['order_id']);
+      if (!row) return { success: false, message: '订单不存在' };
+      const changes = textValues(orderinfo as Input);
+      delete changes['order_id'];
+      Object.assign(row, changes);
+      if (changes['master_status_id'] === '200') addStep(store, 'orderStep', { order_id: row['order_id'] }, '订单已取消', '');
+      return { success: true, message: '修改成功' };
+    },
+
+    find_orderStep: ({ orderStep }) => ({ success: true, message: '查询成功', result: select(store, 'orderStep', orderStep as Input) }),
+
+    findOrderReturn: ({ orderReturnInfo }) => ({
+      success: true,
+      message: '查询成功',
+      result: newestFirst(select(store, 'orderReturn', orderReturnInfo as Input), 'or_date'),
+    }),
+
+    find_orderReturnStep: ({ orderReturnStep }) => ({
+      success: true,
+      message: '查询成功',
+      result: select(store, 'orderReturnStep', orderReturnStep as Input),
+    }),
+
+    doOrderReturn: ({ orderReturnInfo, orderReturnItem }) => {
+      const info = textValues(orderReturnInfo as Input);
+      if (!info['org_order_id']) return { success: false, message: '退款申请失败' };
+      const id = nextId(store, 'orderReturn', 'order_return_id', 'r');
+      const stamp = now();
+      const items = ((orderReturnItem ?? []) as Input[]).filter(Boolean).map((i, n) => ({
+        ...textValues(i),
+        order_return_item_id: `${id}_${n + 1}`,
+        order_return_id: id,
+      }));
+      returns().push({ master_status_id: '100', funnel_status_id: '10', ...info, order_return_id: id, or_date: stamp, update_date: stamp, order_return_item: items });
+      addStep(store, 'orderReturnStep', { order_return_id: id, order_id: info['org_order_id'] }, '退款申请已提交', '等待审核');
+      return { success: true, message: '退款申请成功', result: [{ order_return_id: id, or_price: info['or_price'] ?? null }] };
+    },
+
+    editOrderReturn: ({ sourceOrderReturn, orderReturnInfo }) => {
+      const row = returnById((sourceOrderReturn as Input)?.['order_return_id']);
+      if (!row) return { success: false, message: '退款记录不存在' };
+      const changes = textValues(orderReturnInfo as Input);
+      delete changes['order_return_id'];
+      Object.assign(row, changes, { update_date: now() });
+      return { success: true, message: '修改成功' };
+    },
+  };
+}

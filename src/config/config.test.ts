@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest';
+import { Config, resolveRoot } from './config';
+
+describe('Config', () => {
+  it('keeps every back-end address under the site root, which ends in "/"', () => {
+    expect(Config.domain).toMatch(/^https?:\/\/[^/]+\/$/);
+    expect(Config.universalLink).toBe(Config.domain);
+    expect([Config.domainGraphQL, Config.baseUrlWechatPay, Config.baseUrlAliPay]).toEqual([
+      `${Config.domain}graphql`,
+      `${Config.domain}api/payment/wechatpay`,
+      `${Config.domain}api/payment/alipay`,
+    ]);
+    expect(Config.baseUrlSearch.replace(/text$/, 'around')).toBe(Config.baseUrlAround);
+    expect(Config.baseUrlSearch).toMatch(/^https?:\/\/[^/]+\/v5\/place\/text$/);
+  });
+
+  it('holds settings of the right form and the fixed values', () => {
+    for (const key of [Config.searchAroundAMapKey, Config.amapKeyAndroid, Config.amapKeyIos, Config.yidunBusinessId]) {
+      expect(key).toMatch(/^[0-9a-f]{32}$/);
+    }
+    expect(Config.wxappid).toMatch(/^wx[0-9a-f]{16}$/);
+    expect(Config.hotline).toMatch(/^\d{11}$/);
+    expect([Config.connectTimeout, Config.receiveTimeout, Config.locationOffset, Config.purposeKeyIos]).toEqual([
+      600000, 600000, 0.02, 'AMapLocationScene',
+    ]);
+  });
+
+  it.each([
+    ['/', true, 'http://127.0.0.1:41234/'],
+    ['/', false, 'http://127.0.0.1:41234'],
+    ['https://backend.example/', true, 'https://backend.example/'],
+    ['https://backend.example', true, 'https://backend.example/'],
+    ['https://maps.example/', false, 'https://maps.example'],
+    ['/shop/', true, 'http://127.0.0.1:41234/shop/'],
+  ])('resolves the root %s (trailing slash %s) against the page origin', (raw, slash, expected) => {
+    expect(resolveRoot(raw, slash, 'http://127.0.0.1:41234')).toBe(expected);
+  });
+});

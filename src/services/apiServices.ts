@@ -1,0 +1,326 @@
+import { parse, print } from 'graphql';
+import { Config } from '../config/config';
+import { Banner } from '../model/banner';
+import { Cmsblock } from '../model/cmsblock';
+import { DeliveryStaff } from '../model/deliveryStaff';
+import { Order } from '../model/order';
+import { OrderReturn } from '../model/orderReturn';
+import { OrderReturnStep } from '../model/orderReturnStep';
+import { OrderStep } from '../model/orderStep';
+import { Product } from '../model/product';
+import { ProductCategory } from '../model/productCategory';
+import { ProductImage } from '../model/productImage';
+import { isJsonMap, type JsonMap } from '../model/reader';
+import { Transport } from '../model/transport';
+import { TrendSearch } from '../model/trendSearch';
+import { User } from '../model/user';
+import { UserAddress } from '../model/userAddress';
+import { UserEvaluation } from '../model/userEvaluation';
+import { UserSuggestion } from '../model/userSuggestion';
+import { WarehouseDetail } from '../model/warehouseDetail';
+import * as doc from './graphqlDocuments';
+
+/** An input map of back-end field names, sent exactly as the caller built it. */
+export type InputMap = Record<string, unknown>;
+
+export type OperationFailure = 'network' | 'http' | 'format' | 'graphql';
+
+/** A request that did not bring back a usable GraphQL reply. */
+export class OperationException extends Error {
+  override name = 'OperationException';
+
+  constructor(
+    message: string,
+    readonly kind: OperationFailure,
+    readonly status?: number,
+    readonly graphqlErrors?: unknown[],
+    options?: { cause?: unknown },
+  ) {
+    super(message, options);
+  }
+}
+
+/**
+ * Sends one document and hands back the reply's `data` object. A transport failure, a status
+ * of 300 or above, a body that is not a GraphQL reply and a reply carrying errors (even beside
+ * data) all fail. Every call stands alone: nothing is cached, retried or kept.
+ */
+async function send(document: string, variables: InputMap): Promise<JsonMap> {
+  const body = JSON.stringify({ operationName: null, variables, query: print(parse(document)) });
+  let response: Response;
+  try {
+    response = await fetch(String(Config.domainGraphQL), {
+      method: 'POST',
+      headers: { 'Content-type': 'application/json', Accept: '*/*' },
+      body,
+      cache: 'no-store',
+    });
+  } catch (e) {
+    throw new OperationException(`request failed: ${String(e)}`, 'network', undefined, undefined, { cause: e });
+  }
+  const text = await response.text().catch((e: unknown) => {
+    throw new OperationException(`reply broke off: ${String(e)}`, 'network', response.status, undefined, { cause: e });
+  });
+  if (response.status >= 300) throw new OperationException(`HTTP status ${response.status}`, 'http', response.status);
+  let reply: unknown;
+  try {
+    reply = JSON.parse(text);
+  } catch (e) {
+    throw new OperationException('reply is not JSON', 'format', response.status, undefined, { cause: e });
+  }
+  if (!isJsonMap(reply) || (!('data' in reply) && !('errors' in reply))) {
+    throw new OperationException('reply has neither data nor errors', 'format', response.status);
+  }
+  const errors = reply['errors'];
+  if (Array.isArray(errors) ? errors.length > 0 : errors !== undefined && errors !== null) {
+    const list = Array.isArray(errors) ? errors : [errors];
+    throw new OperationException(`GraphQL errors: ${JSON.stringify(list)}`, 'graphql', response.status, list);
+  }
+  const data = reply['data'];
+  return isJsonMap(data) ? data : {};
+}
+
+/** A model operation: the root member is read by the envelope, which fails on a missing map. */
+async function model<T>(document: string, root: string, variables: InputMap, fromJson: (json: unknown) => T): Promise<T> {
+  const data = await send(document, variables);
+  return fromJson(data[root]);
+}
+
+/** A reply-map operation: the root member as it came, or null when the reply has none. */
+async function replyMap(document: string, root: string, variables: InputMap): Promise<JsonMap | null> {
+  const data = await send(document, variables);
+  return (data[root] ?? null) as JsonMap | null;
+}
+
+/** The back-end's forty-one operations. Callers put user ids and signatures into the maps. */
+export class ApiServices {
+  private constructor() {}
+
+  // ---- catalog ----
+
+  static findProductByProductCategory(product: InputMap, productCategory: InputMap): Promise<Product> {
+    return model(doc.findProductByProductCategoryDoc, 'find_Product_ByProductCategory', { product, productCategory }, Product.fromJson);
+  }
+
+  static findProduct(product: InputMap): Promise<Product> {
+    return model(doc.findProductDoc, 'find_Product', { product }, Product.fromJson);
+  }
+
+  /** `find_Product` with the short selection: no prices, stock, detail or attribute groups. */
+  static findProductBrief(product: InputMap): Promise<Product> {
+    return model(doc.findProductBriefDoc, 'find_Product', { product }, Product.fromJson);
+  }
+
+  static findProductDetail(product: InputMap): Promise<Product> {
+    return model(doc.findProductDetailDoc, 'find_Product_Detail', { product }, Product.fromJson);
+  }
+
+  static findProductCondition(product: InputMap): Promise<Product> {
+    return model(doc.findProductConditionDoc, 'find_Product_Condition', { product }, Product.fromJson);
+  }
+
+  static findProductStock(product: InputMap): Promise<Product> {
+    return model(doc.findProductStockDoc, 'find_ProductStock', { product }, Product.fromJson);
+  }
+
+  static findProductImage(productImage: InputMap): Promise<ProductImage> {
+    return model(doc.findProductImageDoc, 'find_Product_Image', { productImage }, ProductImage.fromJson);
+  }
+
+  static findProductCategory(productCategory: InputMap): Promise<ProductCategory> {
+    return model(doc.findProductCategoryDoc, 'find_Product_Category', { productCategory }, ProductCategory.fromJson);
+  }
+
+  static findBanner(banner: InputMap): Promise<Banner> {
+    return model(doc.findBannerDoc, 'find_banners', { banner }, Banner.fromJson);
+  }
+
+  static getCmsblock(cmsblock: InputMap): Promise<Cmsblock> {
+    return model(doc.getCmsblockDoc, 'find_cmsblock', { cmsblock }, Cmsblock.fromJson);
+  }
+
+  static addTrendSearch(trend_search: InputMap): Promise<TrendSearch> {
+    return model(doc.addTrendSearchDoc, 'add_trendSearch', { trend_search }, TrendSearch.fromJson);
+  }
+
+  // ---- account ----
+
+  static userValidate(userValidate: InputMap): Promise<JsonMap | null> {
+    return replyMap(doc.userValidateDoc, 'userValidate', { userValidate });
+  }
+
+  static validateCode(userValidate: InputMap): Promise<JsonMap | null> {
+    return replyMap(doc.validateCodeDoc, 'validateCode', { userValidate });
+  }
+
+  /** Never fails for a reply without its member: that reads as a refused login ("失败"). */
+  static async quickLogin(loginInfo: InputMap): Promise<User> {
+    const data = await send(doc.quickLoginDoc, { loginInfo });
+    console.log('quickLogin GraphQL**********************************************');
+    const member = data['quickLogin'] ?? { success: false, message: '失败', userinfo: null };
+    return User.fromJson(member);
+  }
+
+  static userRegister(userRegister: InputMap): Promise<JsonMap | null> {
+    return replyMap(doc.userRegisterDoc, 'userRegister', { userRegister });
+  }
+
+  static getUserInfo(user: InputMap): Promise<User> {
+    return model(doc.getUserInfoDoc, 'getUserInfo', { user }, User.fromJson);
+  }
+
+  /** `userId` names the user; `userInfo` holds the fields to change. */
+  static editUserInfo(userId: InputMap, userInfo: InputMap): Promise<JsonMap | null> {
+    return replyMap(doc.editUserInfoDoc, 'editUserInfo', { userId, userInfo });
+  }
+
+  static addAdvice(userSuggestion: InputMap): Promise<UserSuggestion> {
+    return model(doc.addAdviceDoc, 'add_UserSuggestion', { userSuggestion }, UserSuggestion.fromJson);
+  }
+
+  static addUserEvaluation(userEvaluation: InputMap[]): Promise<UserEvaluation> {
+    return model(doc.addUserEvaluationDoc, 'add_UserEvaluation', { userEvaluation }, UserEvaluation.fromJson);
+  }
+
+  static getUserEvaluation(userEvaluation: InputMap): Promise<UserEvaluation> {
+    return model(doc.getUserEvaluationDoc, 'find_UserEvaluation', { userEvaluation }, UserEvaluation.fromJson);
+  }
+
+  // ---- addresses ----
+
+  static findUserAddress(userAddress: InputMap): Promise<UserAddress> {
+    return model(doc.findUserAddressDoc, 'find_User_Address', { userAddress }, UserAddress.fromJson);
+  }
+
+  static findUserDefaultAddress(userAddress: InputMap): Promise<UserAddress> {
+    return model(doc.findUserDefaultAddressDoc, 'find_User_DefaultAddress', { userAddress }, UserAddress.fromJson);
+  }
+
+  static addUserAddress(userAddress: InputMap): Promise<JsonMap | null> {
+    return replyMap(doc.addUserAddressDoc, 'add_User_Address', { userAddress });
+  }
+
+  static editUserAddress(addressID: InputMap, userAddress: InputMap): Promise<JsonMap | null> {
+    return replyMap(doc.editUserAddressDoc, 'edit_User_Address', { addressID, userAddress });
+  }
+
+  static deleteUserAddress(userAddress: InputMap): Promise<UserAddress> {
+    return model(doc.deleteUserAddressDoc, 'delete_User_Address', { userAddress }, UserAddress.fromJson);
+  }
+
+  static modifyUserDefaultAddress(userAddress: InputMap): Promise<UserAddress> {
+    return model(doc.modifyUserDefaultAddressDoc, 'modify_User_DefaultAddress', { userAddress }, UserAddress.fromJson);
+  }
+
+  static findWarehouseDetail(warehouse_detail: InputMap): Promise<WarehouseDetail> {
+    return model(doc.findWarehouseDetailDoc, 'find_WarehouseDetail', { warehouse_detail }, WarehouseDetail.fromJson);
+  }
+
+  // ---- orders ----
+
+  static doOrder(orderinfo: InputMap, orderItem: InputMap[]): Promise<Order> {
+    return model(doc.doOrderDoc, 'doOrder', { orderinfo, orderItem }, Order.fromJson);
+  }
+
+  static doOrderMore(orderinfo: InputMap): Promise<Order> {
+    return model(doc.doOrderMoreDoc, 'doOrderMore', { orderinfo }, Order.fromJson);
+  }
+
+  static getOrderData(orderinfo: InputMap): Promise<Order> {
+    return model(doc.getOrderDataDoc, 'find_orders', { orderinfo }, Order.fromJson);
+  }
+
+  static getOrderDataCanReturn(orderinfo: InputMap): Promise<Order> {
+    return model(doc.getOrderDataCanReturnDoc, 'find_orders_canreturn', { orderinfo }, Order.fromJson);
+  }
+
+  static editOrderInfo(sourceOrderInfo: InputMap, orderinfo: InputMap): Promise<Order> {
+    return model(doc.editOrderInfoDoc, 'edit_Order', { sourceOrderInfo, orderinfo }, Order.fromJson);
+  }
+
+  static getOrderStep(orderStep: InputMap): Promise<OrderStep> {
+    return model(doc.getOrderStepDoc, 'find_orderStep', { orderStep }, OrderStep.fromJson);
+  }
+
+  // ---- after-sale ----
+
+  static getOrderReturn(orderReturnInfo: InputMap): Promise<OrderReturn> {
+    return model(doc.getOrderReturnDoc, 'findOrderReturn', { orderReturnInfo }, OrderReturn.fromJson);
+  }
+
+  static getOrderReturnStep(orderReturnStep: InputMap): Promise<OrderReturnStep> {
+    return model(doc.getOrderReturnStepDoc, 'find_orderReturnStep', { orderReturnStep }, OrderReturnStep.fromJson);
+  }
+
+  static doOrderReturn(orderReturnInfo: InputMap, orderReturnItem: InputMap[]): Promise<OrderReturn> {
+    return model(doc.doOrderReturnDoc, 'doOrderReturn', { orderReturnInfo, orderReturnItem }, OrderReturn.fromJson);
+  }
+
+  static editOrderReturn(sourceOrderReturn: InputMap, orderReturnInfo: InputMap): Promise<OrderReturn> {
+    return model(doc.editOrderReturnDoc, 'editOrderReturn', { sourceOrderReturn, orderReturnInfo }, OrderReturn.fromJson);
+  }
+
+  // ---- delivery ----
+
+  static getTransport(transportInfo: InputMap): Promise<Transport> {
+    return model(doc.getTransportDoc, 'find_transport', { transportInfo }, Transport.fromJson);
+  }
+
+  static getTransportDetail(deliveryStaffInfo: InputMap, transportInfo: InputMap): Promise<Transport> {
+    return model(doc.getTransportDetailDoc, 'find_transportDetail', { deliveryStaffInfo, transportInfo }, Transport.fromJson);
+  }
+
+  static editTransportInfo(sourceTransportInfo: InputMap, transportInfo: InputMap): Promise<Transport> {
+    return model(doc.editTransportInfoDoc, 'edit_transport', { sourceTransportInfo, transportInfo }, Transport.fromJson);
+  }
+
+  /** The staff filter travels as "deliveryStaffInfo" and reaches the back-end as `deliveryStaff`. */
+  static getDeliveryStaff(deliveryStaffInfo: InputMap): Promise<DeliveryStaff> {
+    return model(doc.getDeliveryStaffDoc, 'find_deliveryStaff', { deliveryStaffInfo }, DeliveryStaff.fromJson);
+  }
+}
+
+/** Every operation with its document and root field, for the schema check and the tests. */
+export const operationDocuments: Record<string, string> = {
+  findProductByProductCategory: doc.findProductByProductCategoryDoc,
+  findProduct: doc.findProductDoc,
+  findProductBrief: doc.findProductBriefDoc,
+  findProductDetail: doc.findProductDetailDoc,
+  findProductCondition: doc.findProductConditionDoc,
+  findProductStock: doc.findProductStockDoc,
+  findProductImage: doc.findProductImageDoc,
+  findProductCategory: doc.findProductCategoryDoc,
+  findBanner: doc.findBannerDoc,
+  getCmsblock: doc.getCmsblockDoc,
+  addTrendSearch: doc.addTrendSearchDoc,
+  userValidate: doc.userValidateDoc,
+  validateCode: doc.validateCodeDoc,
+  quickLogin: doc.quickLoginDoc,
+  userRegister: doc.userRegisterDoc,
+  getUserInfo: doc.getUserInfoDoc,
+  editUserInfo: doc.editUserInfoDoc,
+  addAdvice: doc.addAdviceDoc,
+  addUserEvaluation: doc.addUserEvaluationDoc,
+  getUserEvaluation: doc.getUserEvaluationDoc,
+  findUserAddress: doc.findUserAddressDoc,
+  findUserDefaultAddress: doc.findUserDefaultAddressDoc,
+  addUserAddress: doc.addUserAddressDoc,
+  editUserAddress: doc.editUserAddressDoc,
+  deleteUserAddress: doc.deleteUserAddressDoc,
+  modifyUserDefaultAddress: doc.modifyUserDefaultAddressDoc,
+  findWarehouseDetail: doc.findWarehouseDetailDoc,
+  doOrder: doc.doOrderDoc,
+  doOrderMore: doc.doOrderMoreDoc,
+  getOrderData: doc.getOrderDataDoc,
+  getOrderDataCanReturn: doc.getOrderDataCanReturnDoc,
+  editOrderInfo: doc.editOrderInfoDoc,
+  getOrderStep: doc.getOrderStepDoc,
+  getOrderReturn: doc.getOrderReturnDoc,
+  getOrderReturnStep: doc.getOrderReturnStepDoc,
+  doOrderReturn: doc.doOrderReturnDoc,
+  editOrderReturn: doc.editOrderReturnDoc,
+  getTransport: doc.getTransportDoc,
+  getTransportDetail: doc.getTransportDetailDoc,
+  editTransportInfo: doc.editTransportInfoDoc,
+  getDeliveryStaff: doc.getDeliveryStaffDoc,
+};
