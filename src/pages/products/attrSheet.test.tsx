@@ -169,6 +169,14 @@ describe('attribute sheet on screen', () => {
     expect(sheetButton('红').getAttribute('aria-pressed')).toBe('true');
   });
 
+  it('closes with its page', async () => {
+    const { unmount } = render(<HostPage />);
+    act(() => host.open(readProduct(colourAndSize)));
+    await screen.findByText('数量');
+    act(() => unmount());
+    await waitFor(() => expect(screen.queryByText('数量')).toBeNull());
+  });
+
   it('ignores "确定" while the add to the cart is still running', async () => {
     const record = readProduct(colourAndSize);
     openSheet(record);

@@ -140,6 +140,11 @@ export abstract class AttrSheetPageState<P> extends PageState<P> {
     this.attrSheet?.close();
   }
 
+  /** A page that closes takes its sheet with it. */
+  override dispose(): void {
+    this.closeAttrSheet();
+  }
+
   /** How this page draws its sheet. */
   attrSheetLook(): AttrSheetLook {
     return defaultAttrSheetLook;
