@@ -59,6 +59,9 @@ describe('catalog operations against the fake back-end', () => {
   it('serves the home page: hot products per tab, categories, banners, slogans', async () => {
     const tab = await ApiServices.findProductByProductCategory({ ishot: 1, status: 1 }, { category_code: '鲜花绿植', status: '1' });
     expect(ids(tab.result)).toEqual(['p39', 'p40', 'p43']);
+    const hot = await ApiServices.findProduct({ ishot: 1, status: 1 });
+    expect(hot.result!.length).toBeGreaterThan(8);
+    expect(hot.result!.every((p) => p.attr !== null && p.productDetail === null)).toBe(true);
     const tops = await ApiServices.findProductCategory({ category_level: '0', status: '1' });
     expect(tops.result!.map((c) => c.categoryName)).toEqual(['新鲜水果', '时令蔬菜', '鲜花绿植', '影像馆', '家美装']);
     const subs = await ApiServices.findProductCategory({ pid: 'c1', status: '1' });
@@ -84,5 +87,134 @@ describe('catalog operations against the fake back-end', () => {
 
   it('refuses a page number sent as text, as the real schema does', async () => {
     await expect(ApiServices.findProductCondition({ page: '1', pageSize: 8 })).rejects.toMatchObject({ kind: 'graphql' });
+  });
+});
+
+describe('account operations against the fake back-end', () => {
+  it('sends an SMS code, logs in by it and registers a new number', async () => {
+    expect(await ApiServices.userValidate({ user_tel: '13800000001' })).toEqual({ success: true, code: '123456', message: '验证码发送成功' });
+    const wrong = await ApiServices.validateCode({ user_tel: '13800000001', code: '000000' });
+    expect(wrong).toMatchObject({ success: false, userinfo: null });
+    const login = await ApiServices.validateCode({ user_tel: '13800000001', code: '123456' });
+    expect(login!['success']).toBe(true);
+    expect(Object.keys((login!['userinfo'] as object[])[0])).toEqual([
+      'user_id', 'user_name', 'user_tel', 'user_salt', 'user_level', 'status', 'isdel', 'login_lastdate', 'gender', 'birthday', 'wechat_account', 'img_url',
+    ]);
+    const registered = await ApiServices.userRegister({ user_tel: '13700000009', code: '123456', user_password: 'pw' });
+    expect(registered).toMatchObject({ success: true, userinfo: [{ user_tel: '13700000009' }] });
+    expect(Object.keys((registered!['userinfo'] as object[])[0])).toEqual(['user_id', 'user_name', 'user_tel', 'user_salt']);
+    expect(await ApiServices.userRegister({ user_tel: '13700000009', code: '123456', user_password: 'pw' })).toMatchObject({ success: false });
+  });
+
+  it('logs in by one tap, reads and edits the profile', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const user = await ApiServices.quickLogin({ token: 'number-token', accessToken: 'access' });
+    expect([user.success, user.userinfo![0].userId, user.userinfo![0].userPassword]).toEqual([true, 'u1', null]);
+    expect((await ApiServices.quickLogin({ token: 'fail', accessToken: 'a' })).success).toBe(false);
+    const edited = await ApiServices.editUserInfo({ user_id: 'u1' }, { user_name: '新昵称' });
+    expect(edited).toMatchObject({ success: true, userinfo: [{ user_id: 'u1', user_name: '新昵称' }] });
+    const read = await ApiServices.getUserInfo({ user_id: 'u1' });
+    expect([read.success, read.userinfo![0].userName, read.userinfo![0].gender]).toEqual([true, '新昵称', '女']);
+  });
+
+  it('takes feedback and evaluations', async () => {
+    const advice = await ApiServices.addAdvice({ user_id: 'u1', suggestion: '多上点水果', status: '1' });
+    expect([advice.success, advice.result]).toEqual([true, null]);
+    const added = await ApiServices.addUserEvaluation([
+      { evaluation_type: 'EP', user_id: 'u1', order_id: 'o9', product_id: 'p2', rating: '4', comment: '满意', status: '100' },
+      { evaluation_type: 'ED', user_id: 'u1', order_id: 'o9', rating: '5', comment: '非常满意', status: '100' },
+    ]);
+    expect(added.success).toBe(true);
+    const read = await ApiServices.getUserEvaluation({ order_id: 'o9', user_id: 'u1' });
+    expect(read.result!.map((e) => [e.evaluationType, e.productId, e.rating])).toEqual([['EP', 'p2', '4'], ['ED', null, '5']]);
+  });
+});
+
+describe('address operations against the fake back-end', () => {
+  it('keeps the address book and one default address', async () => {
+    const book = await ApiServices.findUserAddress({ user_id: 'u1', sign: 'x' });
+    expect(book.result!.map((a) => [a.addressId, a.isdefault, a.status])).toEqual([['a1', '1', null], ['a2', '0', null]]);
+    const added = await ApiServices.addUserAddress({
+      user_id: 'u1', accept_name: '梅', accept_tel: '13800000004', accept_address: '3号楼', sign: 's', area_id: 'A1', isdefault: '1',
+      status: '1', location: '121.47,31.23', area: '福州路公寓', area_desc: 'B0FFC4D5E6', province: '上海市', city: '上海市', county: '黄浦区',
+    });
+    expect(added).toEqual({ success: true, message: '地址添加成功' });
+    const byDefault = await ApiServices.findUserDefaultAddress({ user_id: 'u1', isdefault: '1' });
+    expect(byDefault.result!.map((a) => a.area)).toEqual(['福州路公寓']);
+    const id = byDefault.result![0].addressId!;
+    expect(await ApiServices.editUserAddress({ address_id: id }, { accept_name: '梅二', accept_tel: '1', accept_address: '4号楼', isdefault: '1' })).toMatchObject({ success: true });
+    const modified = await ApiServices.modifyUserDefaultAddress({ user_id: 'u1', address_id: 'a2', isdefault: '1', sign: 's' });
+    expect([modified.success, modified.result![0].addressId]).toEqual([true, 'a2']);
+    const deleted = await ApiServices.deleteUserAddress({ user_id: 'u1', address_id: id });
+    expect([deleted.success, deleted.result]).toEqual([true, null]);
+    expect((await ApiServices.findUserAddress({ address_id: id })).result).toEqual([]);
+  });
+
+  it('lists the delivery areas with a text success', async () => {
+    const areas = await ApiServices.findWarehouseDetail({ status: '1' });
+    expect([areas.success, areas.result!.map((a) => [a.areaId, a.location])]).toEqual(['true', [['A1', '121.473700,31.230400'], ['A2', '121.448200,31.229200']]]);
+  });
+});
+
+describe('order, refund and delivery operations against the fake back-end', () => {
+  it('places an order, reports its payment and follows it', async () => {
+    const placed = await ApiServices.doOrder(
+      { user_id: 'u1', receiver: '梅子', receiver_contact: '13800000001', order_price: '25.00', pay_type: '10', pay_way: '20', pay_status: '10',
+        master_status_id: '400', funnel_status_id: '10', delivery_type: '10', delivery_request_date: '1700000900000', isdel: '0', remark: '无',
+        sign: 's', order_date: '1700000000000', pay_numberno: null, invoice_type: null, tax_type: null, receiver_area_id: 'A1' },
+      [{ product_id: 'p1', product_name: '红富士苹果', product_price: '12.50', selected_attribute: '', product_qty: '2', product_img: 'images\\product\\p1.png' }],
+    );
+    const record = placed.result![0];
+    expect([placed.success, record.orderPrice, record.userId, record.orderItem]).toEqual([true, '25.00', null, null]);
+    const paid = await ApiServices.doOrderMore({ order_id: record.orderId });
+    expect([paid.success, paid.result]).toEqual([true, null]);
+    const mine = await ApiServices.getOrderData({ order_id: record.orderId });
+    expect(mine.result![0]).toMatchObject({ payWay: null, payStatus: '20', orderItem: [{ productQty: '2', productImg: 'images\\product\\p1.png' }] });
+    const steps = await ApiServices.getOrderStep({ order_id: record.orderId });
+    expect(steps.result!.map((s) => s.stepName)).toEqual(['订单已提交', '支付成功']);
+    expect((await ApiServices.editOrderInfo({ order_id: record.orderId }, { master_status_id: '200' })).success).toBe(true);
+    expect((await ApiServices.getOrderData({ order_id: record.orderId })).result![0].masterStatusId).toBe('200');
+  });
+
+  it('filters the order list by tab and lists refundable orders', async () => {
+    const tab = async (filter: Record<string, string>) => (await ApiServices.getOrderData({ user_id: 'u1', isdel: '0', ...filter })).result!.map((o) => o.orderId);
+    expect(await tab({ funnel_status_id: '10', master_status_id: '400' })).toEqual(['o4']);
+    expect(await tab({ funnel_status_id: '50', master_status_id: '400' })).toEqual(['o3']);
+    expect(await tab({ master_status_id: '500' })).toEqual(['o2', 'o1']);
+    const refundable = await ApiServices.getOrderDataCanReturn({ user_id: 'u1' });
+    expect(refundable.result!.map((o) => [o.orderId, o.deliveryRequestDate])).toEqual([['o2', null], ['o1', null]]);
+  });
+
+  it('applies for a refund and follows it', async () => {
+    const applied = await ApiServices.doOrderReturn(
+      { org_user_id: 'u1', org_order_id: 'o2', or_type: null, or_price: '25.00', isdel: '0', refund_reason: '不想要了', refund_description: '' },
+      [{ org_order_id: 'o2', product_id: 'p1', product_price: '12.50', product_qty: '2', selected_attribute: '', product_name: '红富士苹果', product_img: 'images\\product\\p1.png' }],
+    );
+    const id = applied.result![0].orderReturnId!;
+    expect([applied.success, applied.result![0].orPrice, applied.result![0].orderReturnItem]).toEqual([true, '25.00', null]);
+    const read = await ApiServices.getOrderReturn({ order_return_id: id });
+    expect(read.result![0]).toMatchObject({ orgOrderId: 'o2', refundReason: '不想要了', orderReturnItem: [{ productQty: '2' }] });
+    expect((await ApiServices.getOrderReturnStep({ order_return_id: id })).result!.map((s) => s.stepName)).toEqual(['退款申请已提交']);
+    expect((await ApiServices.editOrderReturn({ order_return_id: id }, { master_status_id: '200', funnel_status_id: '15' })).result).toBeNull();
+    expect((await ApiServices.getOrderReturn({ org_user_id: 'u1' })).result!.map((r) => [r.orderReturnId, r.masterStatusId])).toEqual([
+      [id, '200'], ['r1', '100'],
+    ]);
+  });
+
+  it('lists and changes delivery jobs for the deliveryman', async () => {
+    const staff = await ApiServices.getDeliveryStaff({ deliverymen_id: 'u2', status: '1' });
+    expect([staff.success, staff.result.map((s) => [s.deliverymenCode, s.deliverystaffId])]).toEqual(['true', [['D001', null]]]);
+    expect((await ApiServices.getDeliveryStaff({ deliverymen_id: 'u1', status: '1' })).result).toEqual([]);
+    const waiting = await ApiServices.getTransportDetail({ deliverymen_id: 'u2', status: '1' }, { master_status_id: '10', funnel_status_id: '20' });
+    expect(waiting.result!.map((t) => [t.transportId, t.transportType, t.transportItem!.length])).toEqual([['t2', 'BToC', 1], ['t3', 'CToB', 1]]);
+    const now = String(Date.now());
+    const taken = await ApiServices.editTransportInfo({ transport_id: 't2' }, {
+      funnel_status_id: '30', delivery_start_date: now, deliverymen_id: 'u2', deliverymen_code: 'D001', deliverymen: '李师傅', deliverymen_tel: '13900000002',
+    });
+    expect([taken.success, taken.result]).toEqual([true, null]);
+    const mine = await ApiServices.getTransportDetail({ deliverymen_id: 'u2', status: '1' }, { master_status_id: '10', deliverymen_id: 'u2', funnel_status_id: '30' });
+    expect(mine.result!.map((t) => t.transportId)).toEqual(['t1', 't2']);
+    const ofOrder = await ApiServices.getTransport({ order_id: 'o3' });
+    expect(ofOrder.result!.map((t) => [t.deliverymen, t.deliverymenTel, t.customerAddress, t.transportItem])).toEqual([['李师傅', '13900000002', null, null]]);
   });
 });
