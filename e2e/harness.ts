@@ -75,6 +75,8 @@ export function useApp(options: { delayMs?: number } = {}): AppHarness {
   h.open = async (opts: OpenOptions = {}) => {
     await h.page.addInitScript(
       ({ storage, sandbox }) => {
+        // Only the app's own document: frames (the web page viewer's) have nothing to seed.
+        if (window !== window.top) return;
         if (sessionStorage.getItem('__seeded')) return;
         sessionStorage.setItem('__seeded', '1');
         for (const [k, v] of Object.entries(storage)) localStorage.setItem(k, v);

@@ -1,11 +1,51 @@
 import './toolkit/react19Shim';
+import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { ConfigProvider } from 'antd-mobile';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { targetPlatform } from './platform/platformInfo';
+import { statusBarService, TRANSPARENT_DARK_ICONS } from './platform/statusBar';
+import { appNavigator } from './routers/navigator';
+import { NavigatorView } from './routers/navigatorView';
+import { onGenerateRoute } from './routers/routes';
+import { PageState, usePageState } from './toolkit/pageState';
+import './app.css';
 
-// A plain start screen until the app shell is in place.
+export const APP_TITLE = 'Plumvane';
+/** The app's one locale. */
+export const APP_LOCALE = { languageCode: 'zh', countryCode: 'CH' } as const;
+
+/**
+ * The app root. The shared cart, checkout and home-address state objects are made by
+ * `provider/providers` when a screen first reads them, and live for the app; the root
+ * itself reads none of them, so their changes never rebuild the whole app.
+ */
+export class _MyAppState extends PageState<Record<string, never>> {
+  override initState(): void {
+    document.title = APP_TITLE;
+    // Android draws the status bar over the app: make it see-through with dark icons.
+    if (targetPlatform() === 'android') void statusBarService().setStyle(TRANSPARENT_DARK_ICONS);
+  }
+
+  build(): ReactNode {
+    return (
+      <ConfigProvider locale={zhCN}>
+        <NavigatorView navigator={appNavigator} onGenerateRoute={onGenerateRoute} initialRoute="/" />
+      </ConfigProvider>
+    );
+  }
+}
+
+export function MyApp() {
+  return usePageState(() => new _MyAppState({})).build();
+}
+
+/** Starts the app in the page's root element and returns at once. */
 export function main(): void {
   const root = document.getElementById('root');
   if (!root) return;
-  createRoot(root).render(<div style={{ padding: 24, fontSize: 20 }}>Plumvane</div>);
+  root.lang = `${APP_LOCALE.languageCode}-${APP_LOCALE.countryCode}`;
+  createRoot(root).render(<MyApp />);
 }
 
 main();

@@ -1,0 +1,131 @@
+// Screens of the login, cart and checkout, address, order, user-centre and chart parts of the
+// app that are not built yet. Each route opens a plain page with its title and argument, and
+// the page fires, when it closes, the events the finished screen fires, so the pages below
+// it already behave as they will.
+import type { ReactNode } from 'react';
+import { appNavigator } from '../routers/navigator';
+import {
+  AddressChoiceEvent,
+  AddressEvent,
+  CheckOutAddressEvent,
+  OrderRemarkEvent,
+  UserCenterEvent,
+  eventBus,
+} from '../services/eventBus';
+import { PageState, usePageState } from '../toolkit/pageState';
+import { PlaceholderPage } from './placeholderPage';
+
+export interface PendingPageProps {
+  args?: unknown;
+}
+
+type PendingPage = (props: PendingPageProps) => ReactNode;
+
+function pendingPage(title: string, onClose?: () => void): PendingPage {
+  return function Pending(props: PendingPageProps) {
+    return <PlaceholderPage title={title} args={props.args} onClose={onClose} />;
+  };
+}
+
+// Login, registration and profile
+export const QuickPassLoginPage = pendingPage('一键登录', () => eventBus.fire(new UserCenterEvent('登录成功')));
+export const SMSLoginPage = pendingPage('短信登录', () => eventBus.fire(new UserCenterEvent('登录成功')));
+export const registerFirstPage = pendingPage('注册');
+export const registerSecondPage = pendingPage('输入验证码');
+export const registerThirdPage = pendingPage('设置密码');
+export const UserProfilePage = pendingPage('个人资料');
+export const UserEditPetNamePage = pendingPage('修改昵称', () => eventBus.fire(new UserCenterEvent('用户编辑昵称销毁')));
+export const UserEditGenderPage = pendingPage('修改性别', () => eventBus.fire(new UserCenterEvent('用户编辑性别销毁')));
+
+// Cart and checkout
+export const CheckOutPage = pendingPage('确认订单');
+export const PayPage = pendingPage('支付');
+
+/** The remark editor: closing it hands the text typed so far to the checkout page. */
+export class _OrderRemarkPageState extends PageState<PendingPageProps> {
+  text = '';
+
+  override initState(): void {
+    const args = this.props.args;
+    if (args && typeof args === 'object' && 'orderRemarkInfo' in args) {
+      const info = (args as Record<string, unknown>).orderRemarkInfo;
+      this.text = typeof info === 'string' ? info : '';
+    }
+    this.setState();
+  }
+
+  override dispose(): void {
+    eventBus.fire(new OrderRemarkEvent(this.text));
+  }
+
+  build(): ReactNode {
+    return (
+      <PlaceholderPage title="订单备注" args={this.props.args}>
+        <textarea
+          aria-label="备注"
+          value={this.text}
+          onChange={(e) => this.setState(() => (this.text = e.target.value))}
+          style={{ width: '100%', height: 96, marginTop: 12, boxSizing: 'border-box' }}
+        />
+      </PlaceholderPage>
+    );
+  }
+}
+
+export function OrderRemarkPage(props: PendingPageProps) {
+  return usePageState(() => new _OrderRemarkPageState(props), props).build();
+}
+
+// Delivery addresses
+export const AddressAddPage = pendingPage('新增收货地址', () => {
+  eventBus.fire(new AddressEvent('地址增加成功'));
+  eventBus.fire(new CheckOutAddressEvent());
+});
+export const AddressListPage = pendingPage('收货地址', () => eventBus.fire(new AddressEvent('默认地址修改成功')));
+export const AddressEditPage = pendingPage('编辑收货地址', () => eventBus.fire(new AddressEvent('地址更新成功')));
+// Nothing can be chosen here yet, so closing reports no place.
+export const AddressChoicePage = pendingPage('选择位置', () => eventBus.fire(new AddressChoiceEvent(null)));
+export const AddressChoiceReceivingPage = pendingPage('选择收货地址');
+
+// Orders, delivery and after-sale
+export const OrderPage = pendingPage('我的订单');
+export const OrderInfoPage = pendingPage('订单详情');
+export const OrderStatePage = pendingPage('订单跟踪');
+export const OrderFailedPage = pendingPage('支付失败');
+export const OrderDeliveryPage = pendingPage('配送任务');
+export const PostSalePage = pendingPage('售后服务');
+export const OrderReturnApplyPage = pendingPage('申请退款');
+export const OrderReturnStatePage = pendingPage('退款进度');
+
+// User centre and service pages
+export const UserEvaluationPage = pendingPage('评价订单');
+export const SettingPage = pendingPage('设置');
+export const ContactServicePage = pendingPage('联系客服');
+export const AdvicePage = pendingPage('意见反馈');
+
+export function AboutPage(props: PendingPageProps) {
+  return (
+    <PlaceholderPage title="关于我们" args={props.args}>
+      <p>
+        <a
+          href="#"
+          style={{ color: '#52CA60' }}
+          onClick={(e) => {
+            e.preventDefault();
+            void appNavigator.pushNamed('/commonWebView', { title: '资质证照', htmlUrl: 'assets/url/qualificationLicense.html' });
+          }}
+        >
+          资质证照
+        </a>
+      </p>
+    </PlaceholderPage>
+  );
+}
+
+export const PrivacyPage = pendingPage('隐私设置');
+export const AccountPage = pendingPage('账号与安全');
+export const UserCancelAccountPage = pendingPage('注销账号');
+export const UserInfoCollectionListPage = pendingPage('个人信息收集清单');
+
+// Charts
+export const ChartsDemoPage = pendingPage('销售报表');

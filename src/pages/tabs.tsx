@@ -1,0 +1,196 @@
+import type { CSSProperties, ReactNode, RefObject } from 'react';
+import { cartProvider } from '../provider/providers';
+import { ScreenAdapter } from '../services/screenAdapter';
+import { useListenable } from '../toolkit/changeNotifier';
+import { PageState, usePageState } from '../toolkit/pageState';
+import { CartPage } from './cartPage';
+import { CategoryPage } from './categoryPage';
+import { HomePage } from './homePage';
+import { TabFrameContext } from './tabFrameContext';
+import { UserPage } from './userPage';
+import './tabs.css';
+
+export interface TabsProps {
+  /** {"currentIndex": 0 to 3}, the tab to show first; the home tab without it. */
+  args?: unknown;
+}
+
+interface TabItem {
+  label: string;
+  iconSelected: string;
+  iconUnselected: string;
+}
+
+export const TAB_ITEMS: readonly TabItem[] = [
+  { label: '首页', iconSelected: 'assets/tabs/home-fill.png', iconUnselected: 'assets/tabs/home-empty.png' },
+  { label: '分类', iconSelected: 'assets/tabs/category-fill.png', iconUnselected: 'assets/tabs/category-empty.png' },
+  { label: '购物车', iconSelected: 'assets/tabs/cart-fill.png', iconUnselected: 'assets/tabs/cart-empty.png' },
+  { label: '我的', iconSelected: 'assets/tabs/people-fill.png', iconUnselected: 'assets/tabs/people-empty.png' },
+];
+
+export const CART_TAB = 2;
+/** Tabs whose page is kept with its state while another tab is shown; the cart is made afresh each visit. */
+const KEPT_ALIVE = new Set([0, 1, 3]);
+
+const SELECTED_COLOR = 'rgba(82, 202, 96, 0.9)';
+const UNSELECTED_COLOR = '#9E9E9E';
+
+// The cart icon of every mounted frame, oldest first. Frames pushed later lie above the
+// earlier ones, so the newest connected icon is the one on screen.
+const cartIcons: HTMLElement[] = [];
+
+/** The cart tab's icon of the frame on screen: where fly-to-cart dots land. */
+export const cartTabKey: RefObject<HTMLElement | null> = {
+  get current(): HTMLElement | null {
+    for (let i = cartIcons.length - 1; i >= 0; i -= 1) if (cartIcons[i].isConnected) return cartIcons[i];
+    return null;
+  },
+  set current(_ignored: HTMLElement | null) {
+    // Set only through the frames' own icon refs.
+  },
+};
+
+function trackCartIcon(el: HTMLElement | null): (() => void) | void {
+  if (!el) return;
+  cartIcons.push(el);
+  return () => {
+    const at = cartIcons.indexOf(el);
+    if (at >= 0) cartIcons.splice(at, 1);
+  };
+}
+
+/** The tab an argument map asks for; anything but an integer 0 to 3 gives the home tab. */
+export function initialTabIndex(args: unknown): number {
+  if (typeof args !== 'object' || args === null) return 0;
+  const v = (args as Record<string, unknown>).currentIndex;
+  return typeof v === 'number' && Number.isInteger(v) && v >= 0 && v <= 3 ? v : 0;
+}
+
+export class _tabsState extends PageState<TabsProps> {
+  currentIndex = 0;
+  /** The four pages, made once with the frame, in tab order. */
+  readonly pages: readonly ReactNode[] = [
+    <HomePage key="home" />,
+    <CategoryPage key="category" args={{ cid: null }} />,
+    <CartPage key="cart" />,
+    <UserPage key="user" />,
+  ];
+  /** Tabs built so far: a page is built the first time its tab is shown. */
+  private builtTabs = new Set<number>();
+
+  constructor(props: TabsProps) {
+    super(props);
+    // Set up before the first build, so the first tab shown is the one asked for.
+    this.currentIndex = initialTabIndex(props.args);
+    this.builtTabs.add(this.currentIndex);
+  }
+
+  onTap(index: number): void {
+    this.setState(() => {
+      this.currentIndex = index;
+      this.builtTabs.add(index);
+    });
+  }
+
+  /** Whether tab `index`'s page is in the tree now (shown, or kept alive behind). */
+  isMounted(index: number): boolean {
+    if (index === this.currentIndex) return true;
+    return KEPT_ALIVE.has(index) && this.builtTabs.has(index);
+  }
+
+  build(): ReactNode {
+    ScreenAdapter.init();
+    const barHeight = ScreenAdapter.setheight(100);
+    return (
+      <div className="pv-tabs" data-current-tab={this.currentIndex}>
+        <TabFrameContext.Provider value={true}>
+          <div className="pv-tabs-body" style={{ bottom: barHeight }}>
+            {this.pages.map((page, i) =>
+              this.isMounted(i) ? (
+                <div
+                  key={i}
+                  className={i === this.currentIndex ? 'pv-tab-page' : 'pv-tab-page pv-tab-page-hidden'}
+                  data-tab={i}
+                  aria-hidden={i === this.currentIndex ? undefined : true}
+                  inert={i !== this.currentIndex}
+                >
+                  {page}
+                </div>
+              ) : null,
+            )}
+          </div>
+        </TabFrameContext.Provider>
+        <TabsBar state={this} />
+      </div>
+    );
+  }
+
+  /** The bottom bar: four cells and, with ticked units in the cart, the badge over the cart icon. */
+  bottomBar(totalNumber: number): ReactNode {
+    const barHeight = ScreenAdapter.setheight(100);
+    return (
+      <div className="pv-tabs-bar" style={{ height: barHeight }}>
+        <div className="pv-tabs-cells" role="tablist">
+          {TAB_ITEMS.map((item, i) => this.tabCell(item, i))}
+        </div>
+        {totalNumber >= 1 && (
+          <div
+            className="pv-tabs-badge"
+            data-testid="cart-badge"
+            onClick={() => this.onTap(CART_TAB)}
+            style={{
+              right: ScreenAdapter.setwidth(245),
+              bottom: ScreenAdapter.setwidth(70),
+              width: ScreenAdapter.setwidth(30),
+              height: ScreenAdapter.setheight(30),
+              borderRadius: ScreenAdapter.setwidth(10),
+              fontSize: ScreenAdapter.setFontSize(20),
+            }}
+          >
+            {totalNumber}
+          </div>
+        )}
+      </div>
+    );
+  }
+
+  private tabCell(item: TabItem, i: number): ReactNode {
+    const selected = i === this.currentIndex;
+    const color = selected ? SELECTED_COLOR : UNSELECTED_COLOR;
+    const iconHeight = ScreenAdapter.setheight(selected ? 40 : 35);
+    const icon = selected ? item.iconSelected : item.iconUnselected;
+    const iconStyle: CSSProperties = {
+      width: iconHeight,
+      height: iconHeight,
+      backgroundColor: color,
+      maskImage: `url(${icon})`,
+      WebkitMaskImage: `url(${icon})`,
+    };
+    return (
+      <button
+        key={i}
+        type="button"
+        role="tab"
+        aria-selected={selected}
+        className="pv-tabs-cell"
+        onClick={() => this.onTap(i)}
+        style={{ paddingTop: ScreenAdapter.setheight(2), height: ScreenAdapter.setheight(95), color }}
+      >
+        <span className="pv-tabs-icon" style={iconStyle} ref={i === CART_TAB ? trackCartIcon : undefined} aria-hidden />
+        <span style={{ fontSize: ScreenAdapter.setFontSize(22.5) }}>{item.label}</span>
+      </button>
+    );
+  }
+}
+
+/** Reads the cart as a dependency, so every change of its ticked units redraws the bar. */
+function TabsBar({ state }: { state: _tabsState }) {
+  const cart = useListenable(cartProvider());
+  return state.bottomBar(cart.totalNumber);
+}
+
+/** The main screen: home, category, cart and user centre above a bar of four cells. */
+function Tabs(props: TabsProps) {
+  return usePageState(() => new _tabsState(props), props).build();
+}
+export const tabs = Tabs;

@@ -1,0 +1,167 @@
+import { act, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { AppNavigator, type RouteGenerator } from './navigator';
+import { NavigatorView } from './navigatorView';
+
+let made = 0;
+
+/** A page with its own counter, to tell a kept page from a new one. */
+function CounterPage({ label }: { label: string }) {
+  const [n, setN] = useState(0);
+  const [serial] = useState(() => ++made);
+  return (
+    <button type="button" onClick={() => setN(n + 1)}>
+      {label}#{serial}:{n}
+    </button>
+  );
+}
+
+const generator: RouteGenerator = (settings) => {
+  if (settings.name === '/missing') return null;
+  if (settings.name === '/throws') throw new Error('bad page');
+  const label = `${settings.name}${settings.arguments === undefined ? '' : `(${JSON.stringify(settings.arguments)})`}`;
+  return { builder: () => <CounterPage label={label} /> };
+};
+
+function setup() {
+  made = 0;
+  // Each case starts on a plain history entry, whatever the last one left.
+  window.history.replaceState(null, '');
+  const nav = new AppNavigator();
+  render(<NavigatorView navigator={nav} onGenerateRoute={generator} initialRoute="/" />);
+  return nav;
+}
+
+function visibleLabels(): string[] {
+  return [...document.querySelectorAll('.pv-route')].map(
+    (el) => `${el.classList.contains('pv-route-top') ? '*' : ''}${el.textContent}`,
+  );
+}
+
+describe('page stack', () => {
+  it('starts on the initial route and keeps covered pages mounted with their state', async () => {
+    const nav = setup();
+    expect(visibleLabels()).toEqual(['*/#1:0']);
+    act(() => screen.getByText('/#1:0').click());
+    await act(async () => void nav.pushNamed('/a', { id: 1 }));
+    expect(visibleLabels()).toEqual(['/#1:1', '*/a({"id":1})#2:0']);
+    const covered = document.querySelector('.pv-route-covered') as HTMLElement;
+    expect(covered.hasAttribute('inert')).toBe(true);
+    expect(covered.getAttribute('aria-hidden')).toBe('true');
+    act(() => void nav.pop());
+    // Same page object (#1), same count: it was never rebuilt.
+    expect(visibleLabels()).toEqual(['*/#1:1']);
+  });
+
+  it('makes two independent pages when the same name is pushed twice', async () => {
+    const nav = setup();
+    await act(async () => {
+      void nav.pushNamed('/a');
+      void nav.pushNamed('/a');
+    });
+    expect(visibleLabels()).toEqual(['/#1:0', '/a#2:0', '*/a#3:0']);
+  });
+
+  it('completes a push with the value it is popped with', async () => {
+    const nav = setup();
+    let pushed!: Promise<unknown>;
+    act(() => {
+      pushed = nav.pushNamed('/a');
+    });
+    act(() => void nav.pop({ picked: 7 }));
+    await expect(pushed).resolves.toEqual({ picked: 7 });
+  });
+
+  it('replaces the top page and completes the replaced push with the given result', async () => {
+    const nav = setup();
+    let first!: Promise<unknown>;
+    act(() => {
+      first = nav.pushNamed('/search');
+    });
+    act(() => void nav.pushReplacementNamed('/results', { keywords: '苹果' }, 'replaced'));
+    expect(visibleLabels()).toEqual(['/#1:0', '*/results({"keywords":"苹果"})#3:0']);
+    await expect(first).resolves.toBe('replaced');
+    act(() => void nav.pop());
+    expect(visibleLabels()).toEqual(['*/#1:0']);
+  });
+
+  it('push-and-clear leaves the new page alone, even below the start page', async () => {
+    const nav = setup();
+    let lower!: Promise<unknown>;
+    act(() => {
+      lower = nav.pushNamed('/a');
+      void nav.pushNamed('/b');
+    });
+    act(() => void nav.pushNamedAndRemoveUntil('/tabs'));
+    expect(visibleLabels()).toEqual(['*/tabs#4:0']);
+    await expect(lower).resolves.toBeUndefined();
+    // The last page is never popped.
+    expect(nav.pop()).toBe(false);
+    expect(visibleLabels()).toEqual(['*/tabs#4:0']);
+  });
+
+  it.each([
+    ['an unknown name', '/missing'],
+    ['a builder that fails', '/throws'],
+  ])('pushes nothing for %s, and leaves the stack as it was', async (_case, name) => {
+    const nav = setup();
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await act(async () => {
+      await expect(nav.pushNamed(name)).resolves.toBeUndefined();
+      await expect(nav.pushReplacementNamed(name)).resolves.toBeUndefined();
+      await expect(nav.pushNamedAndRemoveUntil(name)).resolves.toBeUndefined();
+    });
+    expect(visibleLabels()).toEqual(['*/#1:0']);
+  });
+
+  it('treats a null argument as no argument', async () => {
+    const nav = setup();
+    await act(async () => void nav.pushNamed('/a', null));
+    expect(visibleLabels()).toEqual(['/#1:0', '*/a#2:0']);
+  });
+});
+
+describe('back presses', () => {
+  it('pop the top page; at the bottom nothing takes them', async () => {
+    const nav = setup();
+    await act(async () => void nav.pushNamed('/a'));
+    expect(nav.wantsBack).toBe(true);
+    act(() => expect(nav.handleBack()).toBe(true));
+    expect(visibleLabels()).toEqual(['*/#1:0']);
+    expect(nav.wantsBack).toBe(false);
+    expect(nav.handleBack()).toBe(false);
+  });
+
+  it('go to an interceptor first while it takes them, and pop again once it is released', async () => {
+    const nav = setup();
+    await act(async () => void nav.pushNamed('/a'));
+    let taking = true;
+    const release = nav.addBackInterceptor(() => taking);
+    act(() => expect(nav.handleBack()).toBe(true));
+    expect(nav.depth).toBe(2);
+    taking = false;
+    act(() => expect(nav.handleBack()).toBe(true));
+    expect(nav.depth).toBe(1);
+    release();
+    expect(nav.wantsBack).toBe(false);
+  });
+
+  it('from the browser pop the top page through the history entry the stack keeps', async () => {
+    const nav = setup();
+    const tick = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await act(async () => void nav.pushNamed('/a'));
+    await tick();
+    expect(window.history.state).toEqual({ plumvaneGuard: true });
+    // The user's back button: the browser leaves our entry and tells the page.
+    window.history.replaceState(null, '');
+    await act(async () => {
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    });
+    expect(visibleLabels()).toEqual(['*/#1:0']);
+    await tick();
+    // Nothing is left to go back to: no entry of ours is put back.
+    expect(window.history.state).toBeNull();
+  });
+});

@@ -1,0 +1,167 @@
+import type { ReactNode } from 'react';
+import { ChangeNotifier } from '../toolkit/changeNotifier';
+
+/** A navigation request: a route name and at most one argument value. */
+export interface RouteSettings {
+  name: string;
+  /** `undefined` (or null) means the request carries no argument. */
+  arguments?: unknown;
+}
+
+/** A full-screen page made for one navigation request; it keeps no name and no argument. */
+export interface PageRoute {
+  /** Builds the page once, when the route is pushed. */
+  builder: () => ReactNode;
+}
+
+export type RouteGenerator = (settings: RouteSettings) => PageRoute | null;
+
+/** One page on the stack. `id` is unique for the app's life, so two pushes of a name never share state. */
+export interface StackEntry {
+  readonly id: number;
+  /** Kept only for debugging and the DOM marker; no screen looks a route up by name. */
+  readonly name: string;
+  readonly page: ReactNode;
+  readonly complete: (result: unknown) => void;
+}
+
+/** Returns true when it handled the back press itself (nothing is popped then). */
+export type BackInterceptor = () => boolean;
+
+/**
+ * The app's page stack. Pages below the top stay mounted with their state; only the top one
+ * is shown. Every screen reaches it through `appNavigator`.
+ */
+export class AppNavigator extends ChangeNotifier {
+  private _stack: StackEntry[] = [];
+  private _nextId = 1;
+  private _generator: RouteGenerator | null;
+  private _interceptors: BackInterceptor[] = [];
+
+  constructor(generator: RouteGenerator | null = null) {
+    super();
+    this._generator = generator;
+  }
+
+  /** The app root hands in the route table's generator. */
+  setRouteGenerator(generator: RouteGenerator | null): void {
+    this._generator = generator;
+  }
+
+  get entries(): readonly StackEntry[] {
+    return this._stack;
+  }
+
+  get depth(): number {
+    return this._stack.length;
+  }
+
+  /** True while something (a page below the top, or an intercepting dialog) takes a back press. */
+  get wantsBack(): boolean {
+    return this._stack.length > 1 || this._interceptors.length > 0;
+  }
+
+  canPop(): boolean {
+    return this._stack.length > 1;
+  }
+
+  /** Pushes the named page; completes with the value the page is popped with. */
+  pushNamed(name: string, arg?: unknown): Promise<unknown> {
+    const made = this._make(name, arg);
+    if (!made) return Promise.resolve(undefined);
+    this._stack = [...this._stack, made.entry];
+    this.notifyListeners();
+    return made.done;
+  }
+
+  /** Replaces the top page by the named one; the replaced page's push completes with `result`. */
+  pushReplacementNamed(name: string, arg?: unknown, result?: unknown): Promise<unknown> {
+    const made = this._make(name, arg);
+    if (!made) return Promise.resolve(undefined);
+    const replaced = this._stack[this._stack.length - 1];
+    this._stack = [...this._stack.slice(0, -1), made.entry];
+    this.notifyListeners();
+    replaced?.complete(result);
+    return made.done;
+  }
+
+  /** Removes every page, the start page included, and shows the named one alone. */
+  pushNamedAndRemoveUntil(name: string, arg?: unknown): Promise<unknown> {
+    const made = this._make(name, arg);
+    if (!made) return Promise.resolve(undefined);
+    const removed = this._stack;
+    this._stack = [made.entry];
+    this.notifyListeners();
+    for (const entry of removed) entry.complete(undefined);
+    return made.done;
+  }
+
+  /** Closes the top page. The last page is never popped: the app always shows one. */
+  pop(result?: unknown): boolean {
+    if (this._stack.length <= 1) return false;
+    const top = this._stack[this._stack.length - 1];
+    this._stack = this._stack.slice(0, -1);
+    this.notifyListeners();
+    top.complete(result);
+    return true;
+  }
+
+  /**
+   * What the system back key and the browser's back button do: an interceptor (the newest
+   * first) may take it; otherwise the top page is popped. Returns false when nothing took it,
+   * which at the bottom of the stack means the app may close.
+   */
+  handleBack(): boolean {
+    for (let i = this._interceptors.length - 1; i >= 0; i -= 1) {
+      if (this._interceptors[i]()) return true;
+    }
+    return this.pop();
+  }
+
+  /** Lets a dialog take back presses while it is up; call the returned function to stop. */
+  addBackInterceptor(interceptor: BackInterceptor): () => void {
+    this._interceptors = [...this._interceptors, interceptor];
+    this.notifyListeners();
+    return () => {
+      const before = this._interceptors.length;
+      this._interceptors = this._interceptors.filter((i) => i !== interceptor);
+      if (this._interceptors.length !== before) this.notifyListeners();
+    };
+  }
+
+  /** Drops every page and interceptor (tests, and a fresh app root). */
+  reset(): void {
+    const removed = this._stack;
+    this._stack = [];
+    this._interceptors = [];
+    this.notifyListeners();
+    for (const entry of removed) entry.complete(undefined);
+  }
+
+  private _make(name: string, arg: unknown): { entry: StackEntry; done: Promise<unknown> } | null {
+    const settings: RouteSettings = arg === undefined || arg === null ? { name } : { name, arguments: arg };
+    let page: ReactNode = null;
+    let made = false;
+    try {
+      const route = this._generator ? this._generator(settings) : null;
+      if (route) {
+        page = route.builder();
+        made = true;
+      }
+    } catch (e) {
+      console.error(`route ${name} could not be made:`, e);
+    }
+    if (!made) {
+      console.warn(`no route named ${name}: nothing pushed`);
+      return null;
+    }
+    let complete: (result: unknown) => void = () => {};
+    const done = new Promise<unknown>((resolve) => {
+      complete = resolve;
+    });
+    const entry: StackEntry = { id: this._nextId++, name, page, complete };
+    return { entry, done };
+  }
+}
+
+export const appNavigator = new AppNavigator();

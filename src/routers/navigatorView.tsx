@@ -1,0 +1,100 @@
+import { useEffect, useLayoutEffect } from 'react';
+import { appService } from '../platform/app';
+import { useListenable } from '../toolkit/changeNotifier';
+import type { AppNavigator, RouteGenerator } from './navigator';
+import './navigator.css';
+
+export interface NavigatorViewProps {
+  navigator: AppNavigator;
+  onGenerateRoute: RouteGenerator;
+  initialRoute: string;
+}
+
+/**
+ * Shows the page stack: every page stays mounted, pages below the top are hidden and inert.
+ * The browser's back button and the Android back key go to `navigator.handleBack()`.
+ */
+export function NavigatorView({ navigator, onGenerateRoute, initialRoute }: NavigatorViewProps) {
+  useLayoutEffect(() => {
+    navigator.setRouteGenerator(onGenerateRoute);
+    if (navigator.depth === 0) void navigator.pushNamed(initialRoute);
+  }, [navigator, onGenerateRoute, initialRoute]);
+  useBrowserBack(navigator);
+  useAndroidBack(navigator);
+  useListenable(navigator);
+  const entries = navigator.entries;
+  return (
+    <>
+      {entries.map((entry, i) => {
+        const top = i === entries.length - 1;
+        return (
+          <div
+            key={entry.id}
+            className={top ? 'pv-route pv-route-top' : 'pv-route pv-route-covered'}
+            style={{ zIndex: i + 1 }}
+            data-route={entry.name}
+            aria-hidden={top ? undefined : true}
+            inert={!top}
+          >
+            {entry.page}
+          </div>
+        );
+      })}
+    </>
+  );
+}
+
+/**
+ * Keeps one history entry of our own above the page while there is something to go back to,
+ * so the browser's back button pops a page instead of leaving the app. Whether that entry is
+ * the current one is read from `history.state`; changes are applied a task later, so a dialog
+ * closing and the next one opening in the same turn leave the history alone, and nothing is
+ * pushed while our own step back is still under way.
+ */
+function useBrowserBack(navigator: AppNavigator): void {
+  useEffect(() => {
+    let steppingBack = false;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const onGuard = () => (window.history.state as { plumvaneGuard?: boolean } | null)?.plumvaneGuard === true;
+    const sync = () => {
+      timer = null;
+      if (steppingBack) return;
+      if (navigator.wantsBack && !onGuard()) {
+        window.history.pushState({ plumvaneGuard: true }, '');
+      } else if (!navigator.wantsBack && onGuard()) {
+        steppingBack = true;
+        window.history.back();
+      }
+    };
+    const scheduleSync = () => {
+      if (timer === null) timer = setTimeout(sync, 0);
+    };
+    const onPop = () => {
+      if (steppingBack) {
+        steppingBack = false;
+      } else {
+        navigator.handleBack();
+      }
+      scheduleSync();
+    };
+    window.addEventListener('popstate', onPop);
+    navigator.addListener(scheduleSync);
+    scheduleSync();
+    return () => {
+      if (timer !== null) clearTimeout(timer);
+      window.removeEventListener('popstate', onPop);
+      navigator.removeListener(scheduleSync);
+    };
+  }, [navigator]);
+}
+
+/** The Android back key: pops a page, or at the bottom of the stack closes the app. */
+function useAndroidBack(navigator: AppNavigator): void {
+  useEffect(
+    () =>
+      appService().onBackButton(() => {
+        if (!navigator.handleBack()) void appService().exitApp();
+      }),
+    [navigator],
+  );
+}

@@ -1,0 +1,113 @@
+import { act, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppNavigator } from './navigator';
+import { NavigatorView } from './navigatorView';
+import { onGenerateRoute, routes } from './routes';
+import { resetProvidersForTesting } from '../provider/providers';
+
+const TABLE: [string, 'N' | 'M' | 'A', boolean][] = [
+  ['/', 'N', false],
+  ['/tabs', 'M', true],
+  ['/login', 'N', false],
+  ['/smslogin', 'N', false],
+  ['/search', 'M', false],
+  ['/productSearchResult', 'M', true],
+  ['/productCategory', 'M', true],
+  ['/productContent', 'M', true],
+  ['/cart', 'N', false],
+  ['/user', 'N', false],
+  ['/userProfile', 'M', false],
+  ['/userEvaluationPage', 'M', true],
+  ['/registerFirst', 'N', false],
+  ['/registerSecond', 'M', true],
+  ['/registerThird', 'M', true],
+  ['/checkOut', 'N', false],
+  ['/addressAdd', 'N', false],
+  ['/addressList', 'N', false],
+  ['/addressEdit', 'M', true],
+  ['/addressChoice', 'N', false],
+  ['/addressChoiceReceiving', 'N', false],
+  ['/pay', 'N', false],
+  ['/order', 'A', true],
+  ['/orderInfo', 'A', true],
+  ['/orderRemark', 'M', true],
+  ['/orderState', 'A', true],
+  ['/orderFailed', 'A', true],
+  ['/orderDelivery', 'A', true],
+  ['/postsale', 'M', false],
+  ['/orderReturnApply', 'A', true],
+  ['/orderReturnState', 'A', true],
+  ['/userEditPetName', 'M', true],
+  ['/userEditGender', 'M', true],
+  ['/setting', 'M', false],
+  ['/contactService', 'M', false],
+  ['/advice', 'M', false],
+  ['/about', 'M', false],
+  ['/privacy', 'M', false],
+  ['/account', 'M', false],
+  ['/userCancelAccount', 'N', false],
+  ['/userInfoCollectionList', 'N', false],
+  ['/commonWebView', 'M', true],
+  ['/chartsDemo', 'N', false],
+];
+
+let nav: AppNavigator;
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  window.history.replaceState(null, '');
+  nav = new AppNavigator();
+  // The start page holds the stack's bottom; it reads the stored flag a timer later.
+  render(<NavigatorView navigator={nav} onGenerateRoute={onGenerateRoute} initialRoute="/chartsDemo" />);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  resetProvidersForTesting();
+});
+
+function topPage(): HTMLElement {
+  return document.querySelector('.pv-route-top') as HTMLElement;
+}
+
+describe('route table', () => {
+  it('holds the forty-three routes with their kinds, in order', () => {
+    expect(Object.entries(routes).map(([name, e]) => [name, e.kind, e.handsOn])).toEqual(TABLE);
+  });
+
+  it.each(TABLE)('opens %s bare', async (name) => {
+    await act(async () => void nav.pushNamed(name));
+    expect(nav.depth).toBe(2);
+    expect(topPage().getAttribute('data-route')).toBe(name);
+    expect(topPage().childElementCount).toBeGreaterThan(0);
+  });
+
+  // The tab frame reads its map itself (see the tab frame's own tests).
+  it.each(TABLE.filter(([name, kind]) => kind !== 'N' && name !== '/tabs'))('%s (%s) hands a map on only when the page reads it', async (name, _kind, handsOn) => {
+    await act(async () => void nav.pushNamed(name, { probe: 'x1' }));
+    expect(topPage().getAttribute('data-route')).toBe(name);
+    const argText = topPage().querySelector('[data-testid="route-argument"]')?.textContent;
+    if (argText !== undefined && argText !== null) expect(argText.includes('x1')).toBe(handsOn);
+  });
+
+  it('hands any value to a kind A page unchanged, a bare number included', async () => {
+    await act(async () => void nav.pushNamed('/orderDelivery', 2));
+    expect(topPage().querySelector('[data-testid="route-argument"]')?.textContent).toBe('参数：2');
+    await act(async () => void nav.pushNamed('/order', ['a']));
+    expect(topPage().querySelector('[data-testid="route-argument"]')?.textContent).toBe('参数：["a"]');
+  });
+
+  it.each<[string, unknown, string]>([
+    ['/chartsDemo', { a: 1 }, 'a kind N route with an argument'],
+    ['/tabs', 3, 'a kind M route with a number'],
+    ['/productContent', ['id'], 'a kind M route with a list'],
+    ['/nowhere', undefined, 'a name the table lacks'],
+    ['toString', undefined, 'a name only an object prototype has'],
+  ])('refuses %s with %j (%s): nothing is pushed', async (name, arg) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(onGenerateRoute({ name, arguments: arg })).toBeNull();
+    await act(async () => void nav.pushNamed(name, arg));
+    expect(nav.depth).toBe(1);
+  });
+});

@@ -1,0 +1,154 @@
+import { createElement, type ComponentType, type ReactNode } from 'react';
+import type { PageRoute, RouteSettings } from './navigator';
+import { IndexPage } from '../pages/indexPage';
+import { tabs } from '../pages/tabs';
+import { CommonWebViewPage } from '../pages/commonWebViewPage';
+import { CartPage } from '../pages/cartPage';
+import { CategoryPage } from '../pages/categoryPage';
+import { UserPage } from '../pages/userPage';
+import { ProductContentPage } from '../pages/products/productContent';
+import { SearchPage } from '../pages/products/searchPage';
+import { ProductSearchResultPage } from '../pages/products/productSearchResult';
+import {
+  AboutPage,
+  AccountPage,
+  AddressAddPage,
+  AddressChoicePage,
+  AddressChoiceReceivingPage,
+  AddressEditPage,
+  AddressListPage,
+  AdvicePage,
+  ChartsDemoPage,
+  CheckOutPage,
+  ContactServicePage,
+  OrderDeliveryPage,
+  OrderFailedPage,
+  OrderInfoPage,
+  OrderPage,
+  OrderRemarkPage,
+  OrderReturnApplyPage,
+  OrderReturnStatePage,
+  OrderStatePage,
+  PayPage,
+  PostSalePage,
+  PrivacyPage,
+  QuickPassLoginPage,
+  SMSLoginPage,
+  SettingPage,
+  UserCancelAccountPage,
+  UserEditGenderPage,
+  UserEditPetNamePage,
+  UserEvaluationPage,
+  UserInfoCollectionListPage,
+  UserProfilePage,
+  registerFirstPage,
+  registerSecondPage,
+  registerThirdPage,
+} from '../pages/pendingPages';
+
+/**
+ * How a page takes its route argument:
+ * - N: none; such a route is pushed bare.
+ * - M: a map (or nothing); `handsOn` says whether the page gets it or it is dropped.
+ * - A: any value, handed to the page unchanged.
+ */
+export type RouteKind = 'N' | 'M' | 'A';
+
+type PageComponent = ComponentType<{ args?: unknown }>;
+
+export interface RouteEntry {
+  readonly kind: RouteKind;
+  /** Only for kind M: false when the page reads no argument and the map is dropped. */
+  readonly handsOn: boolean;
+  /** Builds the page; `args` is undefined when the request carries no argument. */
+  readonly builder: (args?: unknown) => ReactNode;
+}
+
+/** A JSON-style map: a plain object, not a list. */
+export function isArgumentMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function noArgument(page: PageComponent): RouteEntry {
+  return { kind: 'N', handsOn: false, builder: () => createElement(page) };
+}
+
+function mapArgument(page: PageComponent): RouteEntry {
+  return { kind: 'M', handsOn: true, builder: (args) => createElement(page, args === undefined ? {} : { args }) };
+}
+
+function mapDropped(page: PageComponent): RouteEntry {
+  return { kind: 'M', handsOn: false, builder: () => createElement(page) };
+}
+
+function anyArgument(page: PageComponent): RouteEntry {
+  return { kind: 'A', handsOn: true, builder: (args) => createElement(page, args === undefined ? {} : { args }) };
+}
+
+/** The forty-three routes of the app, by name; made once and never changed. */
+export const routes: Readonly<Record<string, RouteEntry>> = Object.freeze({
+  '/': noArgument(IndexPage),
+  '/tabs': mapArgument(tabs),
+  '/login': noArgument(QuickPassLoginPage),
+  '/smslogin': noArgument(SMSLoginPage),
+  '/search': mapDropped(SearchPage),
+  '/productSearchResult': mapArgument(ProductSearchResultPage),
+  '/productCategory': mapArgument(CategoryPage),
+  '/productContent': mapArgument(ProductContentPage),
+  '/cart': noArgument(CartPage),
+  '/user': noArgument(UserPage),
+  '/userProfile': mapDropped(UserProfilePage),
+  '/userEvaluationPage': mapArgument(UserEvaluationPage),
+  '/registerFirst': noArgument(registerFirstPage),
+  '/registerSecond': mapArgument(registerSecondPage),
+  '/registerThird': mapArgument(registerThirdPage),
+  '/checkOut': noArgument(CheckOutPage),
+  '/addressAdd': noArgument(AddressAddPage),
+  '/addressList': noArgument(AddressListPage),
+  '/addressEdit': mapArgument(AddressEditPage),
+  '/addressChoice': noArgument(AddressChoicePage),
+  '/addressChoiceReceiving': noArgument(AddressChoiceReceivingPage),
+  '/pay': noArgument(PayPage),
+  '/order': anyArgument(OrderPage),
+  '/orderInfo': anyArgument(OrderInfoPage),
+  '/orderRemark': mapArgument(OrderRemarkPage),
+  '/orderState': anyArgument(OrderStatePage),
+  '/orderFailed': anyArgument(OrderFailedPage),
+  '/orderDelivery': anyArgument(OrderDeliveryPage),
+  '/postsale': mapDropped(PostSalePage),
+  '/orderReturnApply': anyArgument(OrderReturnApplyPage),
+  '/orderReturnState': anyArgument(OrderReturnStatePage),
+  '/userEditPetName': mapArgument(UserEditPetNamePage),
+  '/userEditGender': mapArgument(UserEditGenderPage),
+  '/setting': mapDropped(SettingPage),
+  '/contactService': mapDropped(ContactServicePage),
+  '/advice': mapDropped(AdvicePage),
+  '/about': mapDropped(AboutPage),
+  '/privacy': mapDropped(PrivacyPage),
+  '/account': mapDropped(AccountPage),
+  '/userCancelAccount': noArgument(UserCancelAccountPage),
+  '/userInfoCollectionList': noArgument(UserInfoCollectionListPage),
+  '/commonWebView': mapArgument(CommonWebViewPage),
+  '/chartsDemo': noArgument(ChartsDemoPage),
+});
+
+/**
+ * Turns a navigation request into a page route, or nothing for a name the table lacks. An
+ * argument a page cannot take (any argument for a kind N route, a value that is not a map for
+ * a kind M route) is a caller's mistake: the request is refused and logged rather than
+ * opening a broken page.
+ */
+export function onGenerateRoute(settings: RouteSettings): PageRoute | null {
+  const entry = Object.prototype.hasOwnProperty.call(routes, settings.name) ? routes[settings.name] : undefined;
+  if (!entry) return null;
+  const hasArgument = settings.arguments !== undefined && settings.arguments !== null;
+  if (hasArgument && entry.kind === 'N') {
+    console.error(`route ${settings.name} takes no argument`);
+    return null;
+  }
+  if (hasArgument && entry.kind === 'M' && !isArgumentMap(settings.arguments)) {
+    console.error(`route ${settings.name} takes a map argument`);
+    return null;
+  }
+  return { builder: () => (hasArgument ? entry.builder(settings.arguments) : entry.builder()) };
+}
