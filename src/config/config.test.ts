@@ -1,3 +1,4 @@
+import { loadEnv } from 'vite';
 import { describe, expect, it } from 'vitest';
 import { Config, resolveRoot } from './config';
 
@@ -34,5 +35,17 @@ describe('Config', () => {
     ['/shop/', true, 'http://127.0.0.1:41234/shop/'],
   ])('resolves the root %s (trailing slash %s) against the page origin', (raw, slash, expected) => {
     expect(resolveRoot(raw, slash, 'http://127.0.0.1:41234')).toBe(expected);
+  });
+
+  it('points the demo build at the origin it is served from, and commits no real key', () => {
+    const demo = loadEnv('demo', process.cwd(), 'VITE_');
+    const origin = 'http://127.0.0.1:39999';
+    expect(resolveRoot(demo.VITE_DOMAIN, true, origin)).toBe(`${origin}/`);
+    expect(resolveRoot(demo.VITE_AMAP_WEB_HOST, false, origin)).toBe(origin);
+    const committed = loadEnv('production', process.cwd(), 'VITE_');
+    for (const name of ['VITE_AMAP_WEB_KEY', 'VITE_AMAP_KEY_ANDROID', 'VITE_AMAP_KEY_IOS', 'VITE_YIDUN_BUSINESS_ID']) {
+      expect(committed[name] ?? demo[name]).toMatch(/^0{32}$/);
+    }
+    expect(committed.VITE_DOMAIN).toMatch(/\.invalid\/$/);
   });
 });
