@@ -66,4 +66,26 @@ describe('tab frame', () => {
     expect(await markOf(page, 3)).toBe('user-1');
     expect(await markOf(page, 0)).toBe('home-1');
   });
+
+  it('opens a new frame on the asked tab each time "/tabs" is pushed; the frame below keeps its own', async () => {
+    const page = await app.open({ storage: { ...app.agreed, userInfo: '[{"user_id":"u1"}]' } });
+    await tab(page, '我的').click();
+    await mark(page, 3, 'first-frame');
+    const top = page.locator('.pv-route-top');
+    await top.getByRole('button', { name: '设置' }).click();
+    await top.getByRole('button', { name: '退出登录' }).click();
+    await page.locator('[data-route="/tabs"].pv-route-top').waitFor();
+    expect(await page.locator('[data-route="/tabs"]').count()).toBe(2);
+    expect(await top.getByRole('tab', { name: '我的' }).getAttribute('aria-selected')).toBe('true');
+    // A new frame: only its user tab is built, and it is not the marked page.
+    expect(await top.locator('[data-tab]').count()).toBe(1);
+    expect(await top.locator('[data-tab="3"] > *').evaluate((el) => (el as HTMLElement).dataset.mark)).toBeUndefined();
+    expect(await app.storageValue('userInfo')).toBeNull();
+    await page.goBack();
+    await top.getByRole('heading', { name: '设置' }).waitFor();
+    await page.goBack();
+    await page.locator('[data-route="/tabs"].pv-route-top [data-tab="3"]').waitFor();
+    expect(await page.locator('[data-route="/tabs"]').count()).toBe(1);
+    expect(await markOf(page, 3)).toBe('first-frame');
+  });
 });
