@@ -101,4 +101,29 @@ describe('web page viewer', () => {
     });
     expect(ran).toBeUndefined();
   });
+
+  it('reloads the page when pulled down from its top, and the indicator goes when loading ends', async () => {
+    const page = await openAgreement(app);
+    const before = await page.evaluate(() => {
+      const doc = document.querySelector<HTMLIFrameElement>('[data-route="/commonWebView"] iframe')!.contentDocument!;
+      (doc as unknown as { __old: boolean }).__old = true;
+      const touch = (y: number) => new Touch({ identifier: 1, target: doc.body, clientX: 100, clientY: y });
+      doc.dispatchEvent(new TouchEvent('touchstart', { touches: [touch(100)], bubbles: true }));
+      doc.dispatchEvent(new TouchEvent('touchmove', { touches: [touch(200)], bubbles: true }));
+      doc.dispatchEvent(new TouchEvent('touchend', { touches: [], bubbles: true }));
+      return true;
+    });
+    expect(before).toBe(true);
+    // A new document (without the mark) replaced the old one, and the indicator is gone.
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const doc = document.querySelector<HTMLIFrameElement>('[data-route="/commonWebView"] iframe')!.contentDocument;
+          return doc?.readyState === 'complete' && !(doc as unknown as { __old?: boolean }).__old;
+        }),
+      )
+      .toBe(true);
+    await expect.poll(() => viewer(page).getByLabel('正在刷新').count()).toBe(0);
+    await (await frame(page)).getByRole('heading', { name: 'Plumvane服务协议' }).waitFor();
+  });
 });
