@@ -1,9 +1,421 @@
-import { PlaceholderPage } from './placeholderPage';
+import { createRef, useRef, type ReactNode, type RefObject } from 'react';
+import { Tabs } from 'antd-mobile';
+import type { Result as BannerRecord } from '../model/banner';
+import type { Result as ProductRecord } from '../model/product';
+import type { Result as CategoryRecord } from '../model/productCategory';
+import type { CartProvider } from '../provider/cartProvider';
+import type { HomeDefaultAddressProvider } from '../provider/homeDefaultAddressProvider';
+import { cartProvider, homeDefaultAddressProvider } from '../provider/providers';
+import { appNavigator } from '../routers/navigator';
+import { ApiServices } from '../services/apiServices';
+import { CartServices } from '../services/cartServices';
+import { ParabolaAnimation } from '../services/parabola_animation';
+import { ScreenAdapter } from '../services/screenAdapter';
+import { useListenable } from '../toolkit/changeNotifier';
+import { usePageState } from '../toolkit/pageState';
+import { showToast } from '../toolkit/toast';
+import { makeSlogans, stockFigure } from './home/homeData';
+import { AddressRow, BannerCarousel, bannerBox, CategoryStrip, RowLoading, SearchBox, Slogans } from './home/homeHeader';
+import { ProductGrid, type ProductGridHost } from './home/homeProducts';
+import { HomeScrollView, PinnedRow, StickyTabBarDelegate, _SliverAppBarDelegate } from './home/pinnedHeader';
+import { TabController } from './home/tabController';
+import { AttrSheetPageState } from './products/attrSheet';
+import './home/homePage.css';
+
+export { StickyTabBarDelegate, _SliverAppBarDelegate } from './home/pinnedHeader';
 
 export interface HomePageProps {
   args?: unknown;
 }
 
+export type ChoiceKey = 'fresh' | 'flowerPlant' | 'lifePhotography' | 'homeBeauty';
+
+/** One product tab of the home page. */
+export class Choice {
+  /** The content built for the tab at the page's last build. */
+  view: ReactNode | null = null;
+
+  constructor(
+    readonly key: ChoiceKey,
+    readonly title: string,
+  ) {}
+}
+
+/** The four product tabs, in tab order. */
+export const homeChoices: readonly { key: ChoiceKey; title: string }[] = [
+  { key: 'fresh', title: 'Plumvane选菜' },
+  { key: 'flowerPlant', title: '鲜花绿植' },
+  { key: 'lifePhotography', title: '生活摄影' },
+  { key: 'homeBeauty', title: '小家美装' },
+];
+
+/** The text above the products of the third and fourth tabs. */
+const choiceIntro: Partial<Record<ChoiceKey, string>> = {
+  lifePhotography: '家庭摄影，宠物摄影...将影棚搬到您的生活里',
+  homeBeauty: '慢慢把房子变成家',
+};
+
+const hotProduct = { ishot: 1, status: 1 };
+
+const w = (v: number) => ScreenAdapter.setwidth(v);
+const h = (v: number) => ScreenAdapter.setheight(v);
+const f = (v: number) => ScreenAdapter.setFontSize(v);
+
+/** The tab body: shows one tab's content without margins, scrolling with the page. */
+export function ChoiceCard({ choice }: { choice: Choice }) {
+  return (
+    <div className="pv-choice-card" data-testid={`choice-${choice.key}`}>
+      <div className="pv-choice-card-item">{choice.view}</div>
+    </div>
+  );
+}
+
+export class _HomePageState extends AttrSheetPageState<HomePageProps> implements ProductGridHost {
+  tabController!: TabController;
+  choiceList: Choice[] = [];
+  shownArea: string | null = '';
+  shownLocationName: string | null = '';
+  sloganList: string[] = ['', '', ''];
+  categoryLevel0List: CategoryRecord[] = [];
+  categoryLevel1List: CategoryRecord[] = [];
+  bannerList: BannerRecord[] = [];
+  freshList: ProductRecord[] = [];
+  flowerPlantList: ProductRecord[] = [];
+  lifePhotographyList: ProductRecord[] = [];
+  homeBeautyList: ProductRecord[] = [];
+  cartProvider: CartProvider | null = null;
+  /** The invisible fly-to-cart target over the tab frame's cart tab. */
+  cartKey: RefObject<HTMLSpanElement | null> = createRef<HTMLSpanElement>();
+  /** Products whose card is adding them to the cart right now. */
+  private _adding = new Set<ProductRecord>();
+
+  override initState(): void {
+    void this._getProductBannerData();
+    void this._getProductCategorylevel0Data();
+    void this._getProductCategorylevel1Data();
+    this._initChoices();
+    void this._getProductFresh();
+    void this._getProductFlowerPlantData();
+    void this._getProductLifePhotographyData();
+    void this._getProducthomeBeautyData();
+    void this._getSloganContext();
+    this.tabController = new TabController(this.choiceList.length);
+    // The page is first drawn before its set-up; draw it again now that it has its tabs.
+    this.setState();
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.tabController?.dispose();
+  }
+
+  _initChoices(): void {
+    this.choiceList = homeChoices.map((c) => new Choice(c.key, c.title));
+  }
+
+  // Each loader applies its own reply when it arrives; a failed one leaves its row loading.
+  // A reply without a result list counts as an empty list.
+
+  async _getProductBannerData(): Promise<void> {
+    await this._load('banners', () => ApiServices.findBanner({ type: '2', status: '1' }), (r) => (this.bannerList = r ?? []));
+  }
+
+  async _getProductCategorylevel0Data(): Promise<void> {
+    await this._load(
+      'categories level 0',
+      () => ApiServices.findProductCategory({ category_level: '0', status: '1' }),
+      (r) => (this.categoryLevel0List = r ?? []),
+    );
+  }
+
+  async _getProductCategorylevel1Data(): Promise<void> {
+    await this._load(
+      'categories level 1',
+      () => ApiServices.findProductCategory({ category_level: '1', status: '1' }),
+      (r) => (this.categoryLevel1List = r ?? []),
+    );
+  }
+
+  async _getProductFresh(): Promise<void> {
+    await this._load('鲜生', () => this._hotProducts('鲜生'), (r) => (this.freshList = r ?? []));
+  }
+
+  async _getProductFlowerPlantData(): Promise<void> {
+    await this._load('鲜花绿植', () => this._hotProducts('鲜花绿植'), (r) => (this.flowerPlantList = r ?? []));
+  }
+
+  async _getProductLifePhotographyData(): Promise<void> {
+    await this._load('影像馆', () => this._hotProducts('影像馆'), (r) => (this.lifePhotographyList = r ?? []));
+  }
+
+  async _getProducthomeBeautyData(): Promise<void> {
+    await this._load('家美装', () => this._hotProducts('家美装'), (r) => (this.homeBeautyList = r ?? []));
+  }
+
+  async _getSloganContext(): Promise<void> {
+    try {
+      const reply = await ApiServices.getCmsblock({ identifier: '2', is_active: '1' });
+      const slogans = makeSlogans(reply.result);
+      if (slogans) this.setState(() => (this.sloganList = slogans));
+    } catch (e) {
+      console.log('首页标语加载失败:', String(e));
+    }
+  }
+
+  private _hotProducts(categoryCode: string) {
+    return ApiServices.findProductByProductCategory({ ...hotProduct }, { category_code: categoryCode, status: '1' });
+  }
+
+  private async _load<R>(what: string, request: () => Promise<{ result: R[] | null }>, apply: (result: R[] | null) => void): Promise<void> {
+    try {
+      const reply = await request();
+      this.setState(() => apply(reply.result));
+    } catch (e) {
+      console.log(`首页数据加载失败 (${what}):`, String(e));
+    }
+  }
+
+  // Taps of the header rows.
+
+  openAddressChooser(): void {
+    void appNavigator.pushNamed('/addressChoiceReceiving');
+  }
+
+  openSearch(): void {
+    void appNavigator.pushNamed('/search');
+  }
+
+  openBanner(banner: BannerRecord): void {
+    void appNavigator.pushNamed('/productContent', { id: banner.link ?? '' });
+  }
+
+  openCategory(category: CategoryRecord): void {
+    void appNavigator.pushNamed('/productCategory', { cid: category.cid ?? '' });
+  }
+
+  // The product cards.
+
+  badgeOf(product: ProductRecord): number {
+    return (this.cartProvider ?? cartProvider()).productItemNumber(product.productId);
+  }
+
+  openProduct(product: ProductRecord): void {
+    void appNavigator.pushNamed('/productContent', { id: product.productId ?? '' });
+  }
+
+  /**
+   * A card's cart button: refuses a product without stock, adds one unit of a product without
+   * attributes (the dot flies to the cart tab), and opens the sheet for one with attributes.
+   */
+  async addFromCard(product: ProductRecord, pictureKey: RefObject<Element | null>): Promise<void> {
+    if (stockFigure(product) <= 0) {
+      showToast('商品数量不足,购物车添加失败', 'refuse');
+      return;
+    }
+    const attrs = product.attr ?? [];
+    if (attrs.length > 0) {
+      this.attrList = attrs;
+      this.currentProduct = product;
+      this.intiAttr();
+      this.popupBottomSheet();
+      return;
+    }
+    // Each add rewrites the whole stored cart: a second tap while this one runs is ignored.
+    if (this._adding.has(product)) return;
+    this._adding.add(product);
+    try {
+      await CartServices.addCart(product);
+    } catch (e) {
+      console.log('购物车添加失败:', String(e));
+      return;
+    } finally {
+      this._adding.delete(product);
+    }
+    (this.cartProvider ?? cartProvider()).updataCartList();
+    ParabolaAnimation.show(this.cartKey, pictureKey);
+  }
+
+  // Building.
+
+  _locationWidget(address: HomeDefaultAddressProvider): ReactNode {
+    const map = address.homeDefaultAddressList;
+    if (map) {
+      this.shownArea = typeof map.area === 'string' ? map.area : null;
+      this.shownLocationName = typeof map.locationName === 'string' ? map.locationName : null;
+    }
+    return <AddressRow area={this.shownArea} locationName={this.shownLocationName} onTap={() => this.openAddressChooser()} />;
+  }
+
+  _searchWidget(): ReactNode {
+    return <SearchBox onTap={() => this.openSearch()} />;
+  }
+
+  _productBannerListWidget(): ReactNode {
+    if (this.bannerList.length === 0) {
+      const box = bannerBox();
+      return <RowLoading text="数据加载中..." width={box.width} height={box.height} testId="home-banners-loading" />;
+    }
+    return <BannerCarousel banners={this.bannerList} onTap={(b) => this.openBanner(b)} />;
+  }
+
+  _sloganWidget(): ReactNode {
+    return <Slogans slogans={this.sloganList} />;
+  }
+
+  _productCategoryListWidgetLevel0(): ReactNode {
+    if (this.categoryLevel0List.length === 0) return <RowLoading text="类别数据加载中..." height={h(180)} testId="home-strip0-loading" />;
+    return <CategoryStrip categories={this.categoryLevel0List} corners="top" onTap={(c) => this.openCategory(c)} testId="home-strip0" />;
+  }
+
+  _productCategoryListWidgetLevel1(): ReactNode {
+    if (this.categoryLevel1List.length === 0) return <RowLoading text="类别数据加载中..." height={h(180)} testId="home-strip1-loading" />;
+    return <CategoryStrip categories={this.categoryLevel1List} corners="bottom" onTap={(c) => this.openCategory(c)} testId="home-strip1" />;
+  }
+
+  /** The five header rows; reads the home address so that its row follows it. */
+  _headerSliverBuilder(address: HomeDefaultAddressProvider, _innerBoxIsScrolled = false): ReactNode {
+    const band = h(60);
+    const search = h(70);
+    return (
+      <>
+        <PinnedRow delegate={new _SliverAppBarDelegate(band, band, <span />)} pinTop={0} zIndex={4} testId="home-band" />
+        <div className="pv-home-green">{this._locationWidget(address)}</div>
+        <PinnedRow delegate={new _SliverAppBarDelegate(search, search, this._searchWidget())} pinTop={band} zIndex={4} testId="home-search-row" />
+        <div className="pv-home-showcase" data-testid="home-showcase">
+          {this._productBannerListWidget()}
+          {this._sloganWidget()}
+          {this._productCategoryListWidgetLevel0()}
+          {this._productCategoryListWidgetLevel1()}
+        </div>
+        <PinnedRow
+          delegate={new StickyTabBarDelegate(h(60), h(80), <HomeTabBar controller={this.tabController} choices={this.choiceList} />)}
+          pinTop={band + search}
+          zIndex={3}
+          testId="home-tabbar-row"
+        />
+      </>
+    );
+  }
+
+  /** Sets each tab's `view` for this build. */
+  _buildChoiceViews(): void {
+    for (const choice of this.choiceList) {
+      choice.view = null;
+      switch (choice.key) {
+        case 'fresh':
+          choice.view = <div style={{ paddingTop: h(10) }}>{this._productChooseWidget(this.freshList, 'grid-fresh')}</div>;
+          break;
+        case 'flowerPlant':
+          choice.view = <div style={{ paddingTop: h(10) }}>{this._productChooseWidget(this.flowerPlantList, 'grid-flowerPlant')}</div>;
+          break;
+        case 'lifePhotography':
+          choice.view = this._introAndGrid(choice.key, this.lifePhotographyList);
+          break;
+        case 'homeBeauty':
+          choice.view = this._introAndGrid(choice.key, this.homeBeautyList);
+          break;
+      }
+    }
+  }
+
+  private _introAndGrid(key: ChoiceKey, list: ProductRecord[]): ReactNode {
+    return (
+      <div style={{ paddingTop: h(10) }}>
+        <div style={{ height: h(20) }} />
+        <div className="pv-choice-intro" style={{ fontSize: f(27.5), padding: `0 ${w(20)}px` }}>
+          {choiceIntro[key]}
+        </div>
+        <div className="pv-choice-divider" />
+        <div style={{ height: h(10) }} />
+        {this._productChooseWidget(list, `grid-${key}`)}
+      </div>
+    );
+  }
+
+  _productChooseWidget(list: ProductRecord[], testId?: string): ReactNode {
+    return <ProductGrid list={list} host={this} testId={testId} />;
+  }
+
+  build(): ReactNode {
+    if (!this.tabController) return <div className="pv-home" data-testid="home-page" />;
+    return <HomeView state={this} />;
+  }
+}
+
+/** The pinned tab bar: four titles sharing the width, the selected one underlined in green. */
+function HomeTabBar({ controller, choices }: { controller: TabController; choices: readonly Choice[] }) {
+  useListenable(controller);
+  return (
+    <div className="pv-home-tabbar" data-testid="home-tabbar" style={{ height: h(60) }}>
+      <Tabs
+        activeKey={choices[controller.index]?.key ?? null}
+        activeLineMode="auto"
+        stretch
+        onChange={(key) => controller.animateTo(choices.findIndex((c) => c.key === key))}
+        style={{ '--title-font-size': `${f(27.5)}px`, '--active-line-height': '4px', '--active-line-color': '#52CA60', '--active-title-color': '#000' }}
+      >
+        {choices.map((c) => (
+          <Tabs.Tab key={c.key} title={c.title} />
+        ))}
+      </Tabs>
+    </div>
+  );
+}
+
+/** The tab view: one tab's content at a time; a sideways swipe moves to the next or previous tab. */
+function HomeTabView({ controller, choices }: { controller: TabController; choices: readonly Choice[] }) {
+  useListenable(controller);
+  const start = useRef<{ x: number; y: number } | null>(null);
+  const choice = choices[controller.index];
+  return (
+    <div
+      className="pv-home-tabview"
+      onTouchStart={(e) => {
+        const t = e.touches[0];
+        start.current = t ? { x: t.clientX, y: t.clientY } : null;
+      }}
+      onTouchEnd={(e) => {
+        const from = start.current;
+        const t = e.changedTouches[0];
+        start.current = null;
+        if (!from || !t) return;
+        const dx = t.clientX - from.x;
+        const dy = t.clientY - from.y;
+        if (Math.abs(dx) < 50 || Math.abs(dx) < 2 * Math.abs(dy)) return;
+        controller.animateTo(controller.index + (dx < 0 ? 1 : -1));
+      }}
+    >
+      {choice ? <ChoiceCard key={choice.key} choice={choice} /> : null}
+    </div>
+  );
+}
+
+/** The header, reading the home address so that a change redraws the address row. */
+function HomeHeader({ state }: { state: _HomePageState }) {
+  const address = useListenable(homeDefaultAddressProvider());
+  return <>{state._headerSliverBuilder(address)}</>;
+}
+
+function HomeView({ state }: { state: _HomePageState }) {
+  ScreenAdapter.init();
+  // Every change of the cart redraws the page, so the cards' badges follow it.
+  state.cartProvider = useListenable(cartProvider());
+  state._buildChoiceViews();
+  return (
+    <div className="pv-home" data-testid="home-page">
+      <HomeScrollView testId="home-scroll">
+        <HomeHeader state={state} />
+        <div className="pv-home-body">
+          <HomeTabView controller={state.tabController} choices={state.choiceList} />
+        </div>
+      </HomeScrollView>
+      <div className="pv-home-cart-target" aria-hidden="true" style={{ width: w(40), height: h(40), right: w(250), bottom: -h(20) }}>
+        <span ref={state.cartKey} className="pv-home-cart-target-text" data-testid="home-cart-target" />
+      </div>
+    </div>
+  );
+}
+
 export function HomePage(props: HomePageProps) {
-  return <PlaceholderPage title="首页" args={props.args} />;
+  return usePageState(() => new _HomePageState(props), props).build();
 }
