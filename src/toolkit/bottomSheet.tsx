@@ -1,6 +1,7 @@
 import { Popup } from 'antd-mobile';
 import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { appNavigator } from '../routers/navigator';
 import { ChangeNotifier, useListenable } from './changeNotifier';
 
 /** Hands the sheet's content a function that redraws the sheet (not the page below it). */
@@ -90,9 +91,17 @@ export function showModalBottomSheet(builder: BottomSheetBuilder, options: Botto
     },
   };
 
+  // The back key closes the sheet before it pops the page below.
+  const releaseBack = appNavigator.addBackInterceptor(() => {
+    if (!handle.isOpen) return false;
+    handle.close();
+    return true;
+  });
+
   const onGone = () => {
     if (gone) return;
     gone = true;
+    releaseBack();
     openSheets.delete(handle);
     // Unmount after React has finished the commit that ran this callback.
     setTimeout(() => {
