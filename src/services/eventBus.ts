@@ -13,7 +13,10 @@ export class OrderRemarkEvent {
 export class UserCenterEvent {
   constructor(readonly note: string) {}
 }
-export class ProductContentEvent {}
+/** Asks a product detail's goods tab to open its attribute sheet; `source` is the detail page that asks. */
+export class ProductContentEvent {
+  constructor(readonly source: object | null = null) {}
+}
 export class CheckOutAddressEvent {}
 
 export type AppEvent =

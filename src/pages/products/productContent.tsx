@@ -1,10 +1,226 @@
-import { PlaceholderPage } from '../placeholderPage';
+import { useState, type ReactNode } from 'react';
+import type { Result as ProductRecord } from '../../model/product';
+import type { CartProvider } from '../../provider/cartProvider';
+import { cartProvider } from '../../provider/providers';
+import { appNavigator } from '../../routers/navigator';
+import { ApiServices } from '../../services/apiServices';
+import { CartServices } from '../../services/cartServices';
+import { eventBus, ProductContentEvent } from '../../services/eventBus';
+import { parseStrictInt } from '../../services/numbers';
+import { ScreenAdapter } from '../../services/screenAdapter';
+import { useListenable } from '../../toolkit/changeNotifier';
+import { PageState, usePageState } from '../../toolkit/pageState';
+import { showToast } from '../../toolkit/toast';
+import { LoadingWidget } from '../../widget/loadingWidget';
+import { VeskButton } from '../../widget/veskButton';
+import { AccountBoxIcon, BackArrowIcon, CartIcon, HomeIcon, MoreHorizIcon } from './detailIcons';
+import { DetailTabBar, DetailTabController, DetailTabView } from './detailTabs';
+import { ProductContentFirst } from './productContentFirst';
+import { ProductContentSecond } from './productContentSecond';
+import { ProductContentThird } from './productContentThird';
+import './productContent.css';
 
 export interface ProductContentPageProps {
-  /** {"id": product id} */
+  /** {"id": the product id} */
   args?: unknown;
 }
 
+/** A product's stock as the detail shows it: absent or unreadable stock counts as none. */
+export function readStockNum(product: ProductRecord): number {
+  return parseStrictInt(product.stockNum) ?? 0;
+}
+
+function productIdArgument(args: unknown): unknown {
+  if (typeof args !== 'object' || args === null || Array.isArray(args)) return undefined;
+  return (args as Record<string, unknown>)['id'];
+}
+
+const tabLabels = ['商品', '详情', '评价'] as const;
+
+export class _ProductContentPageState extends PageState<ProductContentPageProps> {
+  /** The loaded product: one record at most, the same list object for all three tabs. */
+  productContentList: ProductRecord[] = [];
+  stockNum = 0;
+  cartProvider: CartProvider = cartProvider();
+  readonly tabController = new DetailTabController(tabLabels.length);
+
+  override initState(): void {
+    void this._getProductData();
+  }
+
+  override dispose(): void {
+    this.tabController.dispose();
+  }
+
+  async _getProductData(): Promise<void> {
+    const variables = { product_id: productIdArgument(this.props.args) };
+    let first: ProductRecord | undefined;
+    try {
+      const reply = await ApiServices.findProductDetail(variables);
+      first = reply.result?.[0];
+    } catch (e) {
+      // The page keeps its loading row; the shopper can still go back or use the menu.
+      console.log('商品详情加载失败:', String(e));
+      return;
+    }
+    if (!first || this.productContentList.length > 0) return;
+    const product = first;
+    this.setState(() => {
+      this.productContentList.push(product);
+      this.stockNum = readStockNum(product);
+    });
+  }
+
+  /** "加入购物车" of the bottom bar. */
+  async addToCart(): Promise<void> {
+    const product = this.productContentList[0];
+    if (!product) return;
+    if (this.stockNum <= 0) {
+      showToast('加入购物车失败，商品数量不足', 'refuse');
+      return;
+    }
+    if ((product.attr ?? []).length === 0) {
+      try {
+        await CartServices.addCart(product);
+      } catch (e) {
+        console.log('加入购物车失败:', String(e));
+        return;
+      }
+      this.cartProvider.updataCartList();
+      showToast('加入购物车成功', 'confirm');
+      return;
+    }
+    // The goods tab of this page (and of no other detail page) opens its attribute sheet.
+    eventBus.fire(new ProductContentEvent(this));
+  }
+
+  openTabs(currentIndex: number): void {
+    void appNavigator.pushNamed('/tabs', { currentIndex });
+  }
+
+  buildTab(index: number): ReactNode {
+    const list = this.productContentList;
+    if (index === 0) return <ProductContentFirst productContentList={list} detailPage={this} />;
+    if (index === 1) return <ProductContentSecond productContentList={list} />;
+    return <ProductContentThird productContentList={list} />;
+  }
+
+  build(): ReactNode {
+    ScreenAdapter.init();
+    this.cartProvider = cartProvider();
+    const loaded = this.productContentList.length > 0;
+    return (
+      <div className="pc-page">
+        <header className="pc-appbar">
+          <button type="button" className="pc-icon-button" aria-label="返回上一页" onClick={() => appNavigator.pop()}>
+            <BackArrowIcon />
+          </button>
+          <div className="pc-appbar-title">
+            <DetailTabBar controller={this.tabController} labels={tabLabels} fontSize={ScreenAdapter.setFontSize(25.5)} width={ScreenAdapter.setwidth(480)} />
+          </div>
+          <DetailMenuButton onChoose={(i) => this.openTabs(i)} />
+        </header>
+        <div className="pc-body">
+          {loaded ? (
+            <>
+              <DetailTabView controller={this.tabController} buildTab={(i) => this.buildTab(i)} />
+              <DetailBottomBar state={this} />
+              <CartBadge totalNumber={this.cartProvider.totalNumber} />
+            </>
+          ) : (
+            <LoadingWidget />
+          )}
+        </div>
+      </div>
+    );
+  }
+}
+
+function DetailBottomBar({ state }: { state: _ProductContentPageState }) {
+  const buttonFont = ScreenAdapter.setFontSize(27.5);
+  return (
+    <div className="pc-bottombar" style={{ height: ScreenAdapter.setheight(110) }}>
+      <button
+        type="button"
+        className="pc-cart-shortcut"
+        style={{ width: ScreenAdapter.setwidth(180), height: ScreenAdapter.setheight(95), marginTop: ScreenAdapter.setwidth(4) }}
+        onClick={() => state.openTabs(2)}
+      >
+        <CartIcon />
+        <span style={{ fontSize: ScreenAdapter.setFontSize(26) }}>购物车</span>
+      </button>
+      <div className="pc-bottombar-button">
+        <VeskButton color="rgba(82, 202, 96, 0.9)" text="加入购物车" height={68} fontSize={buttonFont} onTap={() => void state.addToCart()} />
+      </div>
+      <div style={{ width: ScreenAdapter.setwidth(20), flex: 'none' }} />
+      <div className="pc-bottombar-button">
+        <VeskButton color="rgba(255, 165, 0, 0.9)" text="返回" height={68} fontSize={buttonFont} onTap={() => appNavigator.pop()} />
+      </div>
+    </div>
+  );
+}
+
+/** The number of ticked units, over the cart shortcut; absent while there are none. */
+function CartBadge({ totalNumber }: { totalNumber: number }) {
+  if (totalNumber < 1) return null;
+  return (
+    <div
+      className="pc-badge"
+      data-testid="cart-badge"
+      style={{
+        left: ScreenAdapter.setwidth(100),
+        bottom: ScreenAdapter.setheight(65),
+        width: ScreenAdapter.setwidth(40),
+        height: ScreenAdapter.setheight(40),
+        fontSize: ScreenAdapter.setFontSize(22.5),
+      }}
+    >
+      {totalNumber}
+    </div>
+  );
+}
+
+const menuEntries = [
+  { text: '首页', icon: <HomeIcon />, tab: 0 },
+  { text: '用户中心', icon: <AccountBoxIcon />, tab: 3 },
+] as const;
+
+/** The three-dot button and its menu leading back to the tab frame. */
+function DetailMenuButton({ onChoose }: { onChoose: (tab: number) => void }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <button type="button" className="pc-icon-button" aria-label="更多" aria-haspopup="menu" aria-expanded={open} onClick={() => setOpen(true)}>
+        <MoreHorizIcon />
+      </button>
+      {open && (
+        <div className="pc-menu-mask" onClick={() => setOpen(false)}>
+          <div className="pc-menu" role="menu" onClick={(e) => e.stopPropagation()}>
+            {menuEntries.map((entry) => (
+              <button
+                key={entry.text}
+                type="button"
+                role="menuitem"
+                className="pc-menu-item"
+                onClick={() => {
+                  setOpen(false);
+                  onChoose(entry.tab);
+                }}
+              >
+                {entry.icon}
+                <span>{entry.text}</span>
+              </button>
+            ))}
+          </div>
+        </div>
+      )}
+    </>
+  );
+}
+
+/** The product detail page, route "/productContent" with {"id"}. */
 export function ProductContentPage(props: ProductContentPageProps) {
-  return <PlaceholderPage title="商品详情" args={props.args} />;
+  // The badge follows the shared cart state.
+  useListenable(cartProvider());
+  return usePageState(() => new _ProductContentPageState(props), props).build();
 }

@@ -1,0 +1,130 @@
+import type { ReactNode } from 'react';
+import type { Result as ProductRecord } from '../../model/product';
+import type { Result as EvaluationRecord } from '../../model/userEvaluation';
+import { ApiServices } from '../../services/apiServices';
+import { parseStrictNumber } from '../../services/numbers';
+import { pictureUrl } from '../../services/pictureUrl';
+import { ScreenAdapter } from '../../services/screenAdapter';
+import { PageState, usePageState } from '../../toolkit/pageState';
+import { VeskStarRating } from '../../widget/veskStarRating';
+import { EmptyStarIcon, FullStarIcon } from './detailIcons';
+
+export interface ProductContentThirdProps {
+  productContentList: ProductRecord[];
+}
+
+/** How many of the evaluations rate a product ("EP"), not a delivery ("ED"). */
+export function productEvaluationCount(evaluations: readonly EvaluationRecord[]): number {
+  return evaluations.filter((e) => e.evaluationType === 'EP').length;
+}
+
+/**
+ * The stars shown for a product: the rating of the last evaluation naming it, of either type;
+ * 0 without one, or when that rating is missing or not a number.
+ */
+export function productRating(evaluations: readonly EvaluationRecord[], productId: string | null): number {
+  let rating = 0;
+  for (const e of evaluations) {
+    if (e.productId !== productId) continue;
+    try {
+      rating = e.rating === null ? 0 : parseStrictNumber(e.rating);
+    } catch {
+      rating = 0;
+    }
+  }
+  return rating;
+}
+
+/** "评价": the number of product evaluations and the product with its stars. */
+export class _ProductContentThirdState extends PageState<ProductContentThirdProps> {
+  productId: string | null = null;
+  productBriefList: ProductRecord[] = [];
+  evaluationList: EvaluationRecord[] = [];
+
+  override initState(): void {
+    void this._getUserInfoData();
+  }
+
+  async _getUserInfoData(): Promise<void> {
+    this.setState(() => {
+      this.productId = this.props.productContentList[0]?.productId ?? null;
+    });
+    const variables = { product_id: this.productId };
+    try {
+      const brief = await ApiServices.findProductBrief(variables);
+      const evaluations = await ApiServices.getUserEvaluation(variables);
+      this.setState(() => {
+        this.productBriefList = brief.result ?? [];
+        this.evaluationList = evaluations.result ?? [];
+      });
+    } catch (e) {
+      // Nothing to show: the header keeps its count of 0.
+      console.log('商品评价加载失败:', String(e));
+    }
+  }
+
+  commodityEvaluationWidget(): ReactNode {
+    return (
+      <div
+        className="pc-eval-header"
+        style={{
+          height: ScreenAdapter.setheight(100),
+          padding: `0 ${ScreenAdapter.setwidth(20)}px`,
+          fontSize: ScreenAdapter.setFontSize(30),
+        }}
+      >
+        {'商品评价(' + productEvaluationCount(this.evaluationList) + ')'}
+      </div>
+    );
+  }
+
+  commodityItemsWidget(): ReactNode {
+    const picture = ScreenAdapter.setheight(100);
+    const starSize = ScreenAdapter.setwidth(50);
+    return (
+      <div className="pc-eval-items" style={{ padding: `0 ${ScreenAdapter.setwidth(20)}px` }}>
+        {this.productBriefList.map((item, i) => (
+          <div key={`${item.productId ?? ''}-${i}`} className="pc-eval-item" data-testid="evaluation-row">
+            <div className="pc-eval-row">
+              <img
+                className="pc-eval-picture"
+                src={pictureUrl(item.productImg)}
+                alt=""
+                style={{ width: picture, height: picture, margin: ScreenAdapter.setwidth(10) }}
+              />
+              <div className="pc-eval-column" style={{ width: ScreenAdapter.setwidth(480), padding: ScreenAdapter.setwidth(20) }}>
+                <div className="pc-eval-name" style={{ fontSize: ScreenAdapter.setFontSize(30), marginLeft: ScreenAdapter.setwidth(15) }}>
+                  {item.productName ?? ''}
+                </div>
+                <div style={{ height: ScreenAdapter.setwidth(10) }} />
+                <div style={{ marginTop: ScreenAdapter.setwidth(10) }}>
+                  <VeskStarRating
+                    rating={productRating(this.evaluationList, item.productId)}
+                    unselectedImage={<EmptyStarIcon size={starSize} />}
+                    selectedImage={<FullStarIcon size={starSize} />}
+                    justShow
+                  />
+                </div>
+              </div>
+            </div>
+            <div className="pc-eval-divider" />
+          </div>
+        ))}
+      </div>
+    );
+  }
+
+  build(): ReactNode {
+    ScreenAdapter.init();
+    return (
+      <div className="pc-eval" style={{ margin: ScreenAdapter.setwidth(10), paddingBottom: ScreenAdapter.setheight(110) }}>
+        {this.commodityEvaluationWidget()}
+        {this.commodityItemsWidget()}
+      </div>
+    );
+  }
+}
+
+export function ProductContentThird(props: ProductContentThirdProps) {
+  return usePageState(() => new _ProductContentThirdState(props), props).build();
+}
