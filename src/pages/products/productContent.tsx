@@ -6,7 +6,6 @@ import { appNavigator } from '../../routers/navigator';
 import { ApiServices } from '../../services/apiServices';
 import { CartServices } from '../../services/cartServices';
 import { eventBus, ProductContentEvent } from '../../services/eventBus';
-import { parseStrictInt } from '../../services/numbers';
 import { ScreenAdapter } from '../../services/screenAdapter';
 import { useListenable } from '../../toolkit/changeNotifier';
 import { PageState, usePageState } from '../../toolkit/pageState';
@@ -18,16 +17,12 @@ import { DetailTabBar, DetailTabController, DetailTabView } from './detailTabs';
 import { ProductContentFirst } from './productContentFirst';
 import { ProductContentSecond } from './productContentSecond';
 import { ProductContentThird } from './productContentThird';
+import { readStockNum } from './productStock';
 import './productContent.css';
 
 export interface ProductContentPageProps {
   /** {"id": the product id} */
   args?: unknown;
-}
-
-/** A product's stock as the detail shows it: absent or unreadable stock counts as none. */
-export function readStockNum(product: ProductRecord): number {
-  return parseStrictInt(product.stockNum) ?? 0;
 }
 
 function productIdArgument(args: unknown): unknown {

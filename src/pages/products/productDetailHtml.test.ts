@@ -32,7 +32,7 @@ describe('sanitizeProductDetail', () => {
     ['an event attribute', '<img src="https://a.example/x.png" onerror="window.x=1"><p onclick="x()">ok</p>', '[onerror],[onclick]'],
     ['a frame', '<iframe src="https://evil.example"></iframe><p>ok</p>', 'iframe'],
     ['a form', '<form action="https://evil.example"><input name="a"><button>go</button></form><p>ok</p>', 'form,input,button'],
-    ['a style sheet', '<style>body{display:none}</style><p style="position:fixed">ok</p>', 'style,[style]'],
+    ['a style sheet', '<style>body{display:none}</style><p>ok</p>', 'style'],
     ['a link', '<a href="javascript:alert(1)">ok</a>', 'a,[href]'],
     ['an svg', '<svg onload="x()"><script>x()</script></svg><p>ok</p>', 'svg,script'],
   ])('drops %s', (_name, html, selector) => {
@@ -52,6 +52,27 @@ describe('sanitizeProductDetail', () => {
     const out = sanitizeProductDetail(`<img src="${src}" onerror="window.x=1">`);
     expect(out).not.toContain('src=');
     expect(out).not.toContain('onerror');
+  });
+});
+
+describe('inline styles', () => {
+  it('keep sizes, spacing and text settings and lose what could cover the app or load things', () => {
+    const out = sanitizeProductDetail(
+      '<p style="position:fixed; top:0; left:0; z-index:9999; width:100%; color:red; text-align:center">ok</p>' +
+        '<img src="https://a.example/x.png" style="width:100%; background-image:url(https://t.example/p.gif)">' +
+        '<p style="position:absolute">ok</p>',
+    );
+    const doc = new DOMParser().parseFromString(out, 'text/html');
+    const [first, second] = Array.from(doc.querySelectorAll('p'));
+    expect(first.style.position).toBe('');
+    expect(first.style.zIndex).toBe('');
+    expect(first.style.top).toBe('');
+    expect(first.style.width).toBe('100%');
+    expect(first.style.color).toBe('red');
+    expect(first.style.textAlign).toBe('center');
+    expect(doc.querySelector('img')?.getAttribute('style')).toBe('width: 100%');
+    expect(second.hasAttribute('style')).toBe(false);
+    expect(out).not.toContain('url(');
   });
 });
 

@@ -1,0 +1,241 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useApp } from './harness';
+
+interface StoredLine {
+  productId: string;
+  selectedAmount: number;
+  selectedAttr: string;
+  checked: boolean;
+}
+
+describe('product detail', () => {
+  const app = useApp();
+
+  /** Starts the app past the agreement gate and pushes the detail of product `id` on top. */
+  async function openDetail(id: string, storage: Record<string, string> = {}): Promise<Page> {
+    const page = await app.open({ storage: { ...app.agreed, ...storage } });
+    await page.getByRole('tab', { name: '首页' }).first().waitFor();
+    await pushRoute(page, '/productContent', { id });
+    await detail(page).getByRole('tab', { name: '商品' }).waitFor();
+    return page;
+  }
+
+  async function pushRoute(page: Page, name: string, arg: unknown): Promise<void> {
+    await page.evaluate(([n, a]) => window.__plumvaneNavigator?.pushNamed(n as string, a), [name, arg] as const);
+  }
+
+  /** The detail page on top of the stack. */
+  function detail(page: Page) {
+    return page.locator('[data-route="/productContent"].pv-route-top');
+  }
+
+  function panel(page: Page, index: number) {
+    return detail(page).locator(`[data-tab-index="${index}"]`);
+  }
+
+  async function storedCart(): Promise<StoredLine[]> {
+    const text = await app.storageValue('carList');
+    return text ? (JSON.parse(text) as StoredLine[]) : [];
+  }
+
+  it('shows the goods tab, then the description and evaluation tabs by tap and by swipe', async () => {
+    const page = await openDetail('p1');
+    const goods = panel(page, 0);
+    await goods.getByText('红富士苹果', { exact: true }).waitFor();
+    await expect(goods.locator('.pc-goods-price').textContent()).resolves.toBe('12.5');
+    await expect(goods.locator('.pc-goods-oldprice').textContent()).resolves.toBe('¥15');
+    await expect(goods.getByText('脆甜多汁').count()).resolves.toBe(1);
+    // Stock 20: no warning.
+    await expect(goods.getByText(/仅剩/).count()).resolves.toBe(0);
+    await goods.getByText('最晚15分钟送达').waitFor();
+    // Three pictures from the site, in the reply's order, with a dot each.
+    const pictures = goods.locator('.pc-swiper-slide:not([aria-hidden]) img');
+    await expect.poll(() => pictures.count()).toBe(3);
+    const sources = await pictures.evaluateAll((els) => els.map((e) => (e as HTMLImageElement).src));
+    expect(sources.map((s) => new URL(s).pathname)).toEqual(['/images/product/p1_1.png', '/images/product/p1_2.png', '/images/product/p1_3.png']);
+    await expect(goods.locator('[data-testid^="vesk_pagination_"], [data-key^="vesk_pagination_"]').count()).resolves.toBe(3);
+    // Tabs 2 and 3 are built only when they come into view.
+    await expect(panel(page, 1).locator('*').count()).resolves.toBe(0);
+    await expect(panel(page, 2).locator('*').count()).resolves.toBe(0);
+
+    await detail(page).getByRole('tab', { name: '详情' }).click();
+    await expect.poll(() => detail(page).getByRole('tab', { name: '详情', selected: true }).count()).toBe(1);
+    const description = panel(page, 1).getByTestId('product-detail-html');
+    await description.getByText('产地直发').waitFor();
+    await expect(description.getByText('产地直发').isVisible()).resolves.toBe(true);
+    const detailPictures = await description.locator('img').evaluateAll((els) => els.map((e) => (e as HTMLImageElement).src));
+    expect(detailPictures.map((s) => new URL(s).pathname)).toEqual(['/images/detail/p1.png', '/images/detail/p1_b.png']);
+
+    // A swipe to the left brings the evaluation tab.
+    await swipe(page, panel(page, 1), -1);
+    await expect.poll(() => detail(page).getByRole('tab', { name: '评价', selected: true }).count()).toBe(1);
+    const evaluation = panel(page, 2);
+    // p1 has two product ratings and a delivery rating; the last of the three (3) sets the stars.
+    await evaluation.getByText('商品评价(2)').waitFor();
+    await expect(evaluation.getByTestId('evaluation-row').count()).resolves.toBe(1);
+    await expect(evaluation.getByTestId('evaluation-row').getByText('红富士苹果').count()).resolves.toBe(1);
+    await expect.poll(() => fullStarWidth(evaluation)).toBeCloseTo(96, 0);
+
+    // Back on the goods tab, it kept its state.
+    await detail(page).getByRole('tab', { name: '商品' }).click();
+    await expect.poll(() => detail(page).getByRole('tab', { name: '商品', selected: true }).count()).toBe(1);
+    await expect(goods.locator('.pc-swiper').count()).resolves.toBe(1);
+  });
+
+  it('refuses a product out of stock from the bar, with or without attributes', async () => {
+    const page = await openDetail('p3');
+    await panel(page, 0).getByText('仅剩0件').waitFor();
+    await detail(page).getByRole('button', { name: '加入购物车' }).click();
+    await page.getByText('加入购物车失败，商品数量不足').waitFor();
+    expect(await storedCart()).toEqual([]);
+    await expect(detail(page).getByTestId('cart-badge').count()).resolves.toBe(0);
+  });
+
+  it('adds a product without attributes one unit per tap and the badge follows', async () => {
+    const page = await openDetail('p1');
+    const add = detail(page).getByRole('button', { name: '加入购物车' });
+    await add.click();
+    await page.getByText('加入购物车成功', { exact: true }).waitFor();
+    await expect.poll(() => detail(page).getByTestId('cart-badge').textContent()).toBe('1');
+    await add.click();
+    await expect.poll(() => detail(page).getByTestId('cart-badge').textContent()).toBe('2');
+    const cart = await storedCart();
+    expect(cart.map((l) => [l.productId, l.selectedAmount, l.selectedAttr, l.checked])).toEqual([['p1', 2, '', true]]);
+  });
+
+  it('opens the goods tab sheet for a product with attributes and checks the stock on 确定', async () => {
+    const page = await openDetail('p6');
+    // Stock 6: no warning.
+    await panel(page, 0).getByText('库尔勒香梨', { exact: true }).waitFor();
+    await expect(panel(page, 0).getByText(/仅剩/).count()).resolves.toBe(0);
+    // From the description tab too.
+    await detail(page).getByRole('tab', { name: '详情' }).click();
+    await detail(page).getByRole('button', { name: '加入购物车' }).click();
+    const sheet = page.locator('.attr-sheet');
+    await sheet.waitFor();
+    expect(await storedCart()).toEqual([]);
+    await expect(sheet.locator('.attr-sheet-chip-checked').allTextContents()).resolves.toEqual(['500g', '小果']);
+    await sheet.getByRole('button', { name: '大果' }).click();
+    for (let i = 0; i < 6; i += 1) await sheet.getByRole('button', { name: '增加数量' }).click();
+    await expect(sheet.locator('.product-num-value').textContent()).resolves.toBe('7');
+    await sheet.getByRole('button', { name: '确定' }).click();
+    await page.getByText('商品数量不足,可用数量为：6件').waitFor();
+    await expect(sheet.isVisible()).resolves.toBe(true);
+    expect(await storedCart()).toEqual([]);
+
+    await sheet.getByRole('button', { name: '减少数量' }).click();
+    await sheet.getByRole('button', { name: '确定' }).click();
+    await page.getByText('加入购物车成功。').waitFor();
+    await expect.poll(() => page.locator('.attr-sheet').count()).toBe(0);
+    const cart = await storedCart();
+    expect(cart.map((l) => [l.productId, l.selectedAmount, l.selectedAttr])).toEqual([['p6', 6, '500g,大果']]);
+    await expect.poll(() => detail(page).getByTestId('cart-badge').textContent()).toBe('6');
+
+    // Opening again keeps the picks and the quantity of last time.
+    await detail(page).getByRole('button', { name: '加入购物车' }).click();
+    await page.locator('.attr-sheet').waitFor();
+    await expect(page.locator('.attr-sheet .attr-sheet-chip-checked').allTextContents()).resolves.toEqual(['500g', '大果']);
+    await expect(page.locator('.attr-sheet .product-num-value').textContent()).resolves.toBe('6');
+  });
+
+  it('opens the sheet of the detail page whose button was pressed, not of one below it', async () => {
+    const page = await openDetail('p4');
+    await pushRoute(page, '/productContent', { id: 'p16' });
+    await detail(page).getByText('苹果礼盒', { exact: true }).first().waitFor();
+    await detail(page).getByRole('button', { name: '加入购物车' }).click();
+    await page.locator('.attr-sheet').waitFor();
+    // Give a second sheet every chance to come up.
+    await page.waitForTimeout(400);
+    await expect(page.locator('.attr-sheet').count()).resolves.toBe(1);
+    await expect(page.locator('.attr-sheet .attr-sheet-chip').allTextContents()).resolves.toEqual(['简装', '礼盒装']);
+  });
+
+  it('shows a description carrying a script and an event attribute without running either', async () => {
+    app.backend.store.table('product').push({
+      product_id: 'pxss',
+      cid: 'c11',
+      product_name: '测试商品',
+      product_img: 'images\\product\\p1.png',
+      price: '1',
+      oldprice: '2',
+      sub_title: '描述测试',
+      des: '',
+      attribute: '',
+      stock_num: '9',
+      product_detail:
+        '<p>安全描述</p><img src=x onerror="window.__pwned = 1"><script>window.__pwned = 2</script>' +
+        '<p onclick="window.__pwned = 3">点我</p><iframe src="javascript:window.__pwned=4"></iframe><img src="/images/detail/p1.png">',
+      attr: [],
+      status: '1',
+    });
+    const page = await openDetail('pxss');
+    await detail(page).getByRole('tab', { name: '详情' }).click();
+    const description = panel(page, 1).getByTestId('product-detail-html');
+    await description.getByText('安全描述').waitFor();
+    await description.getByText('点我').click();
+    await expect.poll(() => description.locator('img[src$="/images/detail/p1.png"]').evaluate((img) => (img as HTMLImageElement).complete)).toBe(true);
+    expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
+    await expect(description.locator('script, iframe, [onerror], [onclick]').count()).resolves.toBe(0);
+  });
+
+  it('opens the tab frame from the cart shortcut and the menu; back returns to the detail', async () => {
+    const page = await openDetail('p1');
+    await detail(page).getByRole('button', { name: '购物车' }).click();
+    await page.locator('[data-route="/tabs"].pv-route-top').waitFor();
+    await expect.poll(() => page.locator('[data-route="/tabs"].pv-route-top').getByRole('tab', { name: '购物车', selected: true }).count()).toBe(1);
+    await page.goBack();
+    await detail(page).waitFor();
+
+    for (const [entry, tab] of [['首页', '首页'], ['用户中心', '我的']] as const) {
+      await detail(page).getByRole('button', { name: '更多' }).click();
+      await page.getByRole('menuitem', { name: entry }).click();
+      const frame = page.locator('[data-route="/tabs"].pv-route-top');
+      await frame.waitFor();
+      await expect.poll(() => frame.getByRole('tab', { name: tab, selected: true }).count()).toBe(1);
+      await page.goBack();
+      await detail(page).waitFor();
+      await expect(page.getByRole('menu').count()).resolves.toBe(0);
+    }
+  });
+
+  it('keeps the loading row for a product the back-end does not have', async () => {
+    const page = await app.open({ storage: app.agreed });
+    await page.getByRole('tab', { name: '首页' }).first().waitFor();
+    await pushRoute(page, '/productContent', { id: 'nope' });
+    await detail(page).getByText('数据正在拼命加载中...').waitFor();
+    await expect.poll(() => app.graphqlRequests().length).toBeGreaterThan(0);
+    await expect(detail(page).getByRole('button', { name: '加入购物车' }).count()).resolves.toBe(0);
+    // The menu still works.
+    await detail(page).getByRole('button', { name: '更多' }).click();
+    await expect(page.getByRole('menuitem').count()).resolves.toBe(2);
+  });
+});
+
+/** A horizontal finger swipe across `target` by `direction` screen widths (negative: to the left). */
+async function swipe(page: Page, target: ReturnType<Page['locator']>, direction: number): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to swipe');
+  const y = box.y + Math.min(box.height / 2, 200);
+  const from = box.x + box.width * (direction < 0 ? 0.85 : 0.15);
+  const to = box.x + box.width * (direction < 0 ? 0.15 : 0.85);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+  const steps = 8;
+  for (let i = 1; i <= steps; i += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + ((to - from) * i) / steps, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** The width of the full-star layer of the first star rating in `scope`. */
+async function fullStarWidth(scope: ReturnType<Page['locator']>): Promise<number> {
+  return scope.locator('[data-testid="vesk-star-rating-full"]').first().evaluate((el) => el.getBoundingClientRect().width);
+}
+
+declare global {
+  interface Window {
+    __plumvaneNavigator?: { pushNamed(name: string, arg?: unknown): Promise<unknown> };
+  }
+}

@@ -1,0 +1,152 @@
+import type { ReactNode } from 'react';
+import type { Result as ProductRecord } from '../../model/product';
+import type { Result as ProductImageRecord } from '../../model/productImage';
+import type { CartProvider } from '../../provider/cartProvider';
+import { cartProvider } from '../../provider/providers';
+import { ApiServices } from '../../services/apiServices';
+import { eventBus, ProductContentEvent, type Subscription } from '../../services/eventBus';
+import { pictureUrl } from '../../services/pictureUrl';
+import { ScreenAdapter } from '../../services/screenAdapter';
+import { useListenable } from '../../toolkit/changeNotifier';
+import { usePageState } from '../../toolkit/pageState';
+import { showToast } from '../../toolkit/toast';
+import { AttrSheetPageState, type AttrSheetLook } from './attrSheet';
+import { ProductImageSwiper } from './productImageSwiper';
+import { readStockNum } from './productStock';
+
+export interface ProductContentFirstProps {
+  productContentList: ProductRecord[];
+  /** The detail page that holds this tab: only its own "加入购物车" opens this tab's sheet. */
+  detailPage?: object | null;
+}
+
+const sheetLook: AttrSheetLook = {
+  topCornerRadius: 20,
+  headingFontSize: 27.5,
+  chipFontSize: 27.5,
+  buttonStripHeight: 90,
+};
+
+/** "商品": pictures, prices, stock warning, name and the delivery lines; owns the page's sheet. */
+export class _ProductContentFirstState extends AttrSheetPageState<ProductContentFirstProps> {
+  stockNum = 0;
+  eventSubscription: Subscription | null = null;
+  cartProvider: CartProvider = cartProvider();
+  productImageList: ProductImageRecord[] = [];
+
+  override initState(): void {
+    const product = this.props.productContentList[0] ?? null;
+    this.currentProduct = product;
+    this.attrList = product?.attr ?? [];
+    this.stockNum = product ? readStockNum(product) : 0;
+    // Once, here: later openings show the values picked last time.
+    this.intiAttr();
+    void this.getProductImage();
+    const page = this.props.detailPage ?? null;
+    this.eventSubscription = eventBus.on(ProductContentEvent, (event) => {
+      if (event.source === page) this.popupBottomSheet();
+    });
+  }
+
+  override dispose(): void {
+    this.eventSubscription?.cancel();
+    this.eventSubscription = null;
+    this.closeAttrSheet();
+    super.dispose();
+  }
+
+  async getProductImage(): Promise<void> {
+    try {
+      const reply = await ApiServices.findProductImage({ product_id: this.currentProduct?.productId ?? null });
+      const images = reply.result;
+      if (!images) return;
+      this.setState(() => {
+        this.productImageList = images;
+      });
+    } catch (e) {
+      // The loading text stays in place of the pictures.
+      console.log('商品图片加载失败:', String(e));
+    }
+  }
+
+  override attrSheetLook(): AttrSheetLook {
+    return sheetLook;
+  }
+
+  /** The stock read when the tab was set up bounds the quantity. */
+  override canConfirmAttrSheet(): boolean {
+    return this.checkAttrSheetStock(this.stockNum);
+  }
+
+  override afterAttrSheetAdd(): void {
+    showToast('加入购物车成功。', 'confirmSoft');
+    this.closeAttrSheet();
+  }
+
+  productImageWidget(): ReactNode {
+    if (this.productImageList.length === 0) {
+      return <div className="pc-goods-loading">数据加载中...</div>;
+    }
+    return <ProductImageSwiper urls={this.productImageList.map((img) => pictureUrl(img.imgUrl))} />;
+  }
+
+  build(): ReactNode {
+    ScreenAdapter.init();
+    this.cartProvider = cartProvider();
+    const product = this.currentProduct;
+    if (!product) return null;
+    const f = (n: number) => ScreenAdapter.setFontSize(n);
+    const boxH = ScreenAdapter.setheight(50);
+    const rowH = ScreenAdapter.setheight(80);
+    return (
+      <div className="pc-goods">
+        {this.productImageWidget()}
+        <div className="pc-goods-price-row">
+          <div className="pc-goods-prices">
+            <span className="pc-goods-yuan" style={{ fontSize: f(27.5), height: boxH }}>
+              ¥
+            </span>
+            <span className="pc-goods-price" style={{ fontSize: f(35), height: boxH }}>
+              {product.price ?? ''}
+            </span>
+            <span style={{ width: ScreenAdapter.setwidth(15), flex: 'none' }} />
+            {product.oldprice !== null && (
+              <span className="pc-goods-oldprice" style={{ fontSize: f(27.5) }}>
+                ¥<s>{product.oldprice}</s>
+              </span>
+            )}
+          </div>
+          {this.stockNum <= 5 && (
+            <span className="pc-goods-stock" style={{ fontSize: f(27.5) }}>
+              {'仅剩' + this.stockNum + '件'}
+            </span>
+          )}
+        </div>
+        <div className="pc-goods-line pc-goods-name" style={{ fontSize: f(35) }}>
+          {product.productName ?? ''}
+        </div>
+        <div className="pc-goods-line pc-goods-subtitle" style={{ fontSize: f(27.5) }}>
+          {product.subTitle ?? ''}
+        </div>
+        <div className="pc-goods-divider" />
+        <div className="pc-goods-line pc-goods-fact" style={{ height: rowH, fontSize: f(27.5) }}>
+          <span style={{ whiteSpace: 'pre' }}>{'运费  '}</span>
+          <span>免运费</span>
+        </div>
+        <div className="pc-goods-divider" />
+        <div className="pc-goods-line pc-goods-fact" style={{ height: rowH, fontSize: f(27.5) }}>
+          <span style={{ whiteSpace: 'pre' }}>{'配送  '}</span>
+          <span style={{ color: '#52CA60' }}>最晚15分钟送达</span>
+        </div>
+        <div className="pc-goods-divider" />
+        <div style={{ height: ScreenAdapter.setheight(100) }} />
+      </div>
+    );
+  }
+}
+
+export function ProductContentFirst(props: ProductContentFirstProps) {
+  // The tab redraws with the shared cart state, as the page does.
+  useListenable(cartProvider());
+  return usePageState(() => new _ProductContentFirstState(props), props).build();
+}
