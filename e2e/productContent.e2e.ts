@@ -231,7 +231,7 @@ async function swipe(page: Page, target: ReturnType<Page['locator']>, direction:
 
 /** The width of the full-star layer of the first star rating in `scope`. */
 async function fullStarWidth(scope: ReturnType<Page['locator']>): Promise<number> {
-  return scope.locator('[data-testid="vesk-star-rating-full"]').first().evaluate((el) => el.getBoundingClientRect().width);
+  return Number(await scope.locator('.vesk-star-row-full').first().getAttribute('data-clip-width'));
 }
 
 declare global {
