@@ -89,7 +89,7 @@ describe('product detail', () => {
     await detail(page).getByRole('button', { name: '加入购物车' }).click();
     await page.getByText('加入购物车失败，商品数量不足').waitFor();
     expect(await storedCart()).toEqual([]);
-    await expect(detail(page).getByTestId('cart-badge').count()).resolves.toBe(0);
+    await expect(detail(page).getByTestId('detail-cart-badge').count()).resolves.toBe(0);
   });
 
   it('adds a product without attributes one unit per tap and the badge follows', async () => {
@@ -97,9 +97,9 @@ describe('product detail', () => {
     const add = detail(page).getByRole('button', { name: '加入购物车' });
     await add.click();
     await page.getByText('加入购物车成功', { exact: true }).waitFor();
-    await expect.poll(() => detail(page).getByTestId('cart-badge').textContent()).toBe('1');
+    await expect.poll(() => detail(page).getByTestId('detail-cart-badge').textContent()).toBe('1');
     await add.click();
-    await expect.poll(() => detail(page).getByTestId('cart-badge').textContent()).toBe('2');
+    await expect.poll(() => detail(page).getByTestId('detail-cart-badge').textContent()).toBe('2');
     const cart = await storedCart();
     expect(cart.map((l) => [l.productId, l.selectedAmount, l.selectedAttr, l.checked])).toEqual([['p1', 2, '', true]]);
   });
@@ -130,7 +130,7 @@ describe('product detail', () => {
     await expect.poll(() => page.locator('.attr-sheet').count()).toBe(0);
     const cart = await storedCart();
     expect(cart.map((l) => [l.productId, l.selectedAmount, l.selectedAttr])).toEqual([['p6', 6, '500g,大果']]);
-    await expect.poll(() => detail(page).getByTestId('cart-badge').textContent()).toBe('6');
+    await expect.poll(() => detail(page).getByTestId('detail-cart-badge').textContent()).toBe('6');
 
     // Opening again keeps the picks and the quantity of last time.
     await detail(page).getByRole('button', { name: '加入购物车' }).click();

@@ -161,7 +161,7 @@ function CartBadge({ totalNumber }: { totalNumber: number }) {
   return (
     <div
       className="pc-badge"
-      data-testid="cart-badge"
+      data-testid="detail-cart-badge"
       style={{
         left: ScreenAdapter.setwidth(100),
         bottom: ScreenAdapter.setheight(65),

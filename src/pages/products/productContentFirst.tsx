@@ -10,8 +10,9 @@ import { ScreenAdapter } from '../../services/screenAdapter';
 import { useListenable } from '../../toolkit/changeNotifier';
 import { usePageState } from '../../toolkit/pageState';
 import { showToast } from '../../toolkit/toast';
+import { VeskSwiper } from '../../widget/veskSwiper';
+import { VeskSwiperPagination } from '../../widget/veskSwiperPagination';
 import { AttrSheetPageState, type AttrSheetLook } from './attrSheet';
-import { ProductImageSwiper } from './productImageSwiper';
 import { readStockNum } from './productStock';
 
 export interface ProductContentFirstProps {
@@ -19,6 +20,8 @@ export interface ProductContentFirstProps {
   /** The detail page that holds this tab: only its own "加入购物车" opens this tab's sheet. */
   detailPage?: object | null;
 }
+
+const swiperPagination = new VeskSwiperPagination();
 
 const sheetLook: AttrSheetLook = {
   topCornerRadius: 20,
@@ -87,7 +90,23 @@ export class _ProductContentFirstState extends AttrSheetPageState<ProductContent
     if (this.productImageList.length === 0) {
       return <div className="pc-goods-loading">数据加载中...</div>;
     }
-    return <ProductImageSwiper urls={this.productImageList.map((img) => pictureUrl(img.imgUrl))} />;
+    const side = ScreenAdapter.getscreenWidth();
+    return (
+      <div className="pc-swiper" data-testid="product-image-swiper" style={{ height: side }}>
+        <VeskSwiper
+          items={this.productImageList.map((img, i) => (
+            <div key={i} className="pc-swiper-slide">
+              <img src={pictureUrl(img.imgUrl)} alt="" draggable={false} />
+            </div>
+          ))}
+          loop
+          autoplay
+          autoplayInterval={3000}
+          pagination={swiperPagination}
+          style={{ '--height': `${side}px` }}
+        />
+      </div>
+    );
   }
 
   build(): ReactNode {
