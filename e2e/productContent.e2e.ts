@@ -22,7 +22,8 @@ describe('product detail', () => {
   }
 
   async function pushRoute(page: Page, name: string, arg: unknown): Promise<void> {
-    await page.evaluate(([n, a]) => window.__plumvaneNavigator?.pushNamed(n as string, a), [name, arg] as const);
+    // The push completes only when the page is popped again: do not wait for it.
+    await page.evaluate(([n, a]) => void window.__plumvaneNavigator?.pushNamed(n as string, a), [name, arg] as const);
   }
 
   /** The detail page on top of the stack. */

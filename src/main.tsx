@@ -44,6 +44,10 @@ export function MyApp() {
 export function main(): void {
   const root = document.getElementById('root');
   if (!root) return;
+  // The demo build (which the browser tests run) lets a test open any screen by its route name.
+  if (import.meta.env.MODE === 'demo') {
+    (window as unknown as { __plumvaneNavigator?: typeof appNavigator }).__plumvaneNavigator = appNavigator;
+  }
   root.lang = `${APP_LOCALE.languageCode}-${APP_LOCALE.countryCode}`;
   createRoot(root).render(<MyApp />);
 }
