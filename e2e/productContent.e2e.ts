@@ -84,7 +84,7 @@ describe('product detail', () => {
     await expect(goods.locator('.pc-swiper').count()).resolves.toBe(1);
   });
 
-  it('refuses a product out of stock from the bar, with or without attributes', async () => {
+  it('refuses a product out of stock from the bar', async () => {
     const page = await openDetail('p3');
     await panel(page, 0).getByText('仅剩0件').waitFor();
     await detail(page).getByRole('button', { name: '加入购物车' }).click();
@@ -182,7 +182,7 @@ describe('product detail', () => {
 
   it('opens the tab frame from the cart shortcut and the menu; back returns to the detail', async () => {
     const page = await openDetail('p1');
-    await detail(page).getByRole('button', { name: '购物车' }).click();
+    await detail(page).getByRole('button', { name: '购物车', exact: true }).click();
     await page.locator('[data-route="/tabs"].pv-route-top').waitFor();
     await expect.poll(() => page.locator('[data-route="/tabs"].pv-route-top').getByRole('tab', { name: '购物车', selected: true }).count()).toBe(1);
     await page.goBack();
@@ -213,21 +213,16 @@ describe('product detail', () => {
   });
 });
 
-/** A horizontal finger swipe across `target` by `direction` screen widths (negative: to the left). */
+/**
+ * A horizontal scroll across `target` by `direction` screen widths (negative: towards the
+ * next tab). Headless Chromium does not scroll for synthetic touches, so a sideways wheel
+ * stands in for the finger: the tab view follows it the same way.
+ */
 async function swipe(page: Page, target: ReturnType<Page['locator']>, direction: number): Promise<void> {
   const box = await target.boundingBox();
   if (!box) throw new Error('nothing to swipe');
-  const y = box.y + Math.min(box.height / 2, 200);
-  const from = box.x + box.width * (direction < 0 ? 0.85 : 0.15);
-  const to = box.x + box.width * (direction < 0 ? 0.15 : 0.85);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
-  const steps = 8;
-  for (let i = 1; i <= steps; i += 1) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + ((to - from) * i) / steps, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height / 2, 200));
+  await page.mouse.wheel(-direction * box.width * 0.7, 0);
 }
 
 /** The width of the full-star layer of the first star rating in `scope`. */
