@@ -40,6 +40,24 @@ describe('product detail', () => {
     return text ? (JSON.parse(text) as StoredLine[]) : [];
   }
 
+  it('opens from a home card, puts the product into the cart and goes back', async () => {
+    const page = await app.open({ storage: app.agreed });
+    const card = page.locator('[data-testid="home-card"][data-product-id="p2"]');
+    await card.getByText('烟台苹果').click();
+    await detail(page).waitFor();
+    const goods = panel(page, 0);
+    await goods.getByText('烟台苹果', { exact: true }).waitFor();
+    await goods.getByText('仅剩3件').waitFor();
+    await detail(page).getByRole('button', { name: '加入购物车' }).click();
+    await page.getByText('加入购物车成功', { exact: true }).waitFor();
+    await expect.poll(() => detail(page).getByTestId('detail-cart-badge').textContent()).toBe('1');
+    await detail(page).getByRole('button', { name: '返回', exact: true }).click();
+    await page.locator('[data-route="/tabs"].pv-route-top').waitFor();
+    await expect(detail(page).count()).resolves.toBe(0);
+    await page.getByTestId('cart-badge').getByText('1', { exact: true }).waitFor();
+    expect((await storedCart()).map((l) => [l.productId, l.selectedAmount])).toEqual([['p2', 1]]);
+  });
+
   it('shows the goods tab, then the description and evaluation tabs by tap and by swipe', async () => {
     const page = await openDetail('p1');
     const goods = panel(page, 0);
@@ -138,6 +156,10 @@ describe('product detail', () => {
     await page.locator('.attr-sheet').waitFor();
     await expect(page.locator('.attr-sheet .attr-sheet-chip-checked').allTextContents()).resolves.toEqual(['500g', '大果']);
     await expect(page.locator('.attr-sheet .product-num-value').textContent()).resolves.toBe('6');
+    // A tap above the sheet closes it and adds nothing.
+    await page.mouse.click(180, 120);
+    await expect.poll(() => page.locator('.attr-sheet').count()).toBe(0);
+    expect((await storedCart()).map((l) => l.selectedAmount)).toEqual([6]);
   });
 
   it('opens the sheet of the detail page whose button was pressed, not of one below it', async () => {

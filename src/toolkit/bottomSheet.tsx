@@ -49,6 +49,7 @@ function SheetView({ state, builder, options, onGone }: {
     <Popup
       visible={state.visible}
       position="bottom"
+      closeOnMaskClick
       closeOnSwipe
       destroyOnClose
       bodyStyle={options.bodyStyle}
