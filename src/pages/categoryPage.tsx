@@ -1,10 +1,312 @@
-import { PlaceholderPage } from './placeholderPage';
+import type { ReactNode } from 'react';
+import type { Result as CategoryRecord } from '../model/productCategory';
+import { cartProvider } from '../provider/providers';
+import { appNavigator } from '../routers/navigator';
+import { ApiServices } from '../services/apiServices';
+import { pictureUrl } from '../services/pictureUrl';
+import { ScreenAdapter } from '../services/screenAdapter';
+import { useListenable } from '../toolkit/changeNotifier';
+import { usePageState } from '../toolkit/pageState';
+import { LoadingWidget } from '../widget/loadingWidget';
+import { SearchIcon } from './products/icons';
+import { BADGE_PINK, GREEN, ProductListPageState, type PageVariables } from './products/productList';
+import './categoryPage.css';
 
 export interface CategoryPageProps {
-  /** {"cid": ...}: the category to open, null for the first. */
+  /** {"cid": a category id} opens that category with a bar of its own; {"cid": null} is the tab. */
   args?: unknown;
 }
 
+/** The "cid" of the page's arguments, or null. */
+function argumentCid(args: unknown): unknown {
+  if (typeof args !== 'object' || args === null) return null;
+  return (args as Record<string, unknown>)['cid'] ?? null;
+}
+
+/** A tab of the frame, as the imitation bar draws it. */
+interface BarCell {
+  icon: string;
+  label: string;
+  index: number;
+}
+
+const barCells: BarCell[] = [
+  { icon: 'assets/tabs/home-empty.png', label: '首页', index: 0 },
+  { icon: 'assets/tabs/category-fill.png', label: '分类', index: 1 },
+  { icon: 'assets/tabs/cart-empty.png', label: '购物车', index: 2 },
+  { icon: 'assets/tabs/people-empty.png', label: '我的', index: 3 },
+];
+
+/**
+ * The catalogue by category: the top categories across the top, the chosen one's subcategories
+ * on the left and the chosen subcategory's products, sortable and paged, on the right.
+ */
+export class _CategoryPageState extends ProductListPageState<CategoryPageProps> {
+  /** Opened by route with a category of its own (and then draws its own bar). */
+  isRoute = false;
+  topCategoryId: string | null = null;
+  subCategoryId: string | null = null;
+  topCategoryList: CategoryRecord[] = [];
+  subCategoryList: CategoryRecord[] = [];
+
+  override initState(): void {
+    this.isRoute = argumentCid(this.props.args) !== null;
+    void this._initProducts();
+    this._listenToScroll();
+  }
+
+  override dispose(): void {
+    this.scrollController.dispose();
+  }
+
+  async _initProducts(): Promise<void> {
+    try {
+      await this._initProductCategoryArgu();
+      await this._initProductCategory();
+    } catch (e) {
+      // A failed step ends the chain; what was loaded stays.
+      console.log('分类加载失败:', String(e));
+    }
+  }
+
+  /** Route mode: learns whether the given id is a top category or a subcategory. */
+  async _initProductCategoryArgu(): Promise<void> {
+    if (!this.isRoute) return;
+    const cid = String(argumentCid(this.props.args));
+    const reply = await ApiServices.findProductCategory({ cid });
+    const record = reply.result?.[0];
+    if (!record) throw new Error(`no category ${cid}`);
+    this.setState(() => {
+      if (record.categoryLevel === '0') {
+        this.topCategoryId = cid;
+      } else {
+        this.topCategoryId = record.pid;
+        this.subCategoryId = cid;
+      }
+    });
+  }
+
+  async _initProductCategory(): Promise<void> {
+    const reply = await ApiServices.findProductCategory({ category_level: '0', status: '1' });
+    const records = reply.result ?? [];
+    if (records.length === 0) throw new Error('no top categories');
+    this.setState(() => {
+      this.topCategoryId ??= records[0].cid;
+      this.topCategoryList = records;
+    });
+    if (this.topCategoryId !== null) await this._getproductCategoryDataLevel1(this.topCategoryId);
+  }
+
+  async _getproductCategoryDataLevel1(pid: string): Promise<void> {
+    const reply = await ApiServices.findProductCategory({ pid: String(pid), status: '1' });
+    const records = reply.result ?? [];
+    if (records.length === 0) return;
+    this.setState(() => {
+      this.subCategoryId ??= records[0].cid;
+      this.subCategoryList = records;
+    });
+    void this._refreshProductList(1);
+  }
+
+  override _filterVariables(): PageVariables {
+    return this.subCategoryId !== null ? { cid: this.subCategoryId } : {};
+  }
+
+  /** The page's focus node is held by no field, so there is no keyboard to close. */
+  override dismissKeyboard(): void {}
+
+  override _productListHeight(): number {
+    return ScreenAdapter.setheight(this.found ? 820 : 780);
+  }
+
+  _chooseTopCategory(cid: string | null): void {
+    this.setState(() => {
+      this.topCategoryId = cid;
+      this.subCategoryId = null;
+    });
+    if (cid === null) return;
+    this._getproductCategoryDataLevel1(cid).catch((e: unknown) => console.log('分类加载失败:', String(e)));
+  }
+
+  _chooseSubCategory(cid: string | null): void {
+    this.setState(() => {
+      this.subCategoryId = cid;
+    });
+    void this._refreshProductList(1);
+  }
+
+  // ---- the screen ----
+
+  build(): ReactNode {
+    return <CategoryView state={this} />;
+  }
+
+  mainWidget(): ReactNode {
+    return (
+      <div className="cp-page">
+        <div className="cp-body">
+          <div style={{ height: ScreenAdapter.setheight(70), background: GREEN }} />
+          <div className="cp-search-band" style={{ height: ScreenAdapter.setheight(50) }}>
+            <div
+              className="cp-search-box"
+              role="button"
+              onClick={() => void appNavigator.pushNamed('/search')}
+              style={{ height: ScreenAdapter.setheight(50) - 8, fontSize: ScreenAdapter.setFontSize(25.5) }}
+            >
+              <SearchIcon />
+              <span>请输入搜索内容</span>
+            </div>
+          </div>
+          {this._topCategoryWidget()}
+          <div className="cp-white-area" style={{ height: ScreenAdapter.setheight(900) }}>
+            {this._leftCategoryWidget()}
+            <div className="cp-products" style={{ width: ScreenAdapter.setwidth(530) }}>
+              {this._productHeaderWidge()}
+              {this.found ? null : (
+                <div className="pl-not-found" style={{ height: ScreenAdapter.setheight(40), fontSize: ScreenAdapter.setFontSize(22.5) }}>
+                  抱歉，没找到商品，为您推荐下列商品
+                </div>
+              )}
+              {this._productListWidget()}
+            </div>
+          </div>
+        </div>
+        {this.isRoute ? (
+          this._bottomBarWidget()
+        ) : (
+          <div className="cp-cart-target-area">
+            <span
+              ref={this.cartKey}
+              className="cp-cart-target"
+              aria-hidden="true"
+              style={{
+                width: ScreenAdapter.setwidth(40),
+                height: ScreenAdapter.setwidth(40),
+                right: ScreenAdapter.setwidth(250),
+                bottom: -ScreenAdapter.setheight(20),
+              }}
+            />
+          </div>
+        )}
+      </div>
+    );
+  }
+
+  _topCategoryWidget(): ReactNode {
+    if (this.topCategoryList.length === 0) return <LoadingWidget />;
+    return (
+      <div className="cp-top" style={{ height: ScreenAdapter.setheight(210), background: GREEN }}>
+        <div className="cp-top-list" style={{ height: ScreenAdapter.setheight(190) }}>
+          {this.topCategoryList.map((c, i) => {
+            const chosen = c.cid === this.topCategoryId;
+            const side = ScreenAdapter.setwidth(chosen ? 85 : 80);
+            return (
+              <div
+                key={`${c.cid ?? ''}-${i}`}
+                className={chosen ? 'cp-top-item cp-top-chosen' : 'cp-top-item'}
+                role="tab"
+                aria-selected={chosen}
+                onClick={() => this._chooseTopCategory(c.cid)}
+                style={{ padding: `0 ${ScreenAdapter.setwidth(14)}px` }}
+              >
+                <div
+                  className="cp-top-picture"
+                  style={{ width: side, height: side, border: `${chosen ? 3 : 2}px solid #fff` }}
+                >
+                  <img src={pictureUrl(c.productcategoryImg)} alt="" width={side} height={side} />
+                </div>
+                <span className="cp-top-name" style={{ fontSize: ScreenAdapter.setFontSize(25.5) }}>
+                  {c.categoryName}
+                </span>
+                <span className="cp-top-arrow" style={{ visibility: chosen ? 'visible' : 'hidden' }} />
+              </div>
+            );
+          })}
+        </div>
+        <div
+          className="cp-top-round"
+          style={{ height: ScreenAdapter.setheight(20), borderTopLeftRadius: ScreenAdapter.setwidth(20), borderTopRightRadius: ScreenAdapter.setwidth(20) }}
+        />
+      </div>
+    );
+  }
+
+  _leftCategoryWidget(): ReactNode {
+    return (
+      <div className="cp-left" role="tablist" style={{ width: ScreenAdapter.setwidth(220) }}>
+        {this.subCategoryList.map((c, i) => {
+          const chosen = c.cid === this.subCategoryId;
+          return (
+            <div
+              key={`${c.cid ?? ''}-${i}`}
+              role="tab"
+              aria-selected={chosen}
+              className={chosen ? 'cp-left-row cp-left-chosen' : 'cp-left-row'}
+              style={{ height: ScreenAdapter.setheight(100), fontSize: ScreenAdapter.setFontSize(25.5) }}
+              onClick={() => this._chooseSubCategory(c.cid)}
+            >
+              <span
+                className="cp-left-bar"
+                style={{ width: ScreenAdapter.setwidth(10), height: ScreenAdapter.setheight(chosen ? 60 : 40) }}
+              />
+              <span className="cp-left-name">{c.categoryName}</span>
+            </div>
+          );
+        })}
+      </div>
+    );
+  }
+
+  /** Route mode: the tab frame's bar, drawn by this page; each cell opens the frame on its tab. */
+  _bottomBarWidget(): ReactNode {
+    const count = this.cart.totalNumber;
+    return (
+      <nav className="cp-bar" style={{ height: ScreenAdapter.setheight(100) }}>
+        {barCells.map((cell) => {
+          const active = cell.index === 1;
+          const iconSide = ScreenAdapter.setheight(active ? 40 : 35);
+          return (
+            <div
+              key={cell.index}
+              role="button"
+              className={active ? 'cp-bar-cell cp-bar-active' : 'cp-bar-cell'}
+              onClick={() => void appNavigator.pushNamed('/tabs', { currentIndex: cell.index })}
+            >
+              <span
+                ref={cell.index === 2 ? this.cartKey : undefined}
+                className="cp-bar-icon"
+                style={{ width: iconSide, height: iconSide, maskImage: `url(${cell.icon})`, WebkitMaskImage: `url(${cell.icon})` }}
+              />
+              <span style={{ fontSize: ScreenAdapter.setFontSize(22.5) }}>{cell.label}</span>
+              {cell.index === 2 && count >= 1 ? (
+                <span
+                  className="cp-bar-badge"
+                  style={{
+                    width: ScreenAdapter.setwidth(30),
+                    height: ScreenAdapter.setwidth(30),
+                    borderRadius: ScreenAdapter.setwidth(10),
+                    fontSize: ScreenAdapter.setFontSize(20),
+                    background: BADGE_PINK,
+                  }}
+                >
+                  {count}
+                </span>
+              ) : null}
+            </div>
+          );
+        })}
+      </nav>
+    );
+  }
+}
+
+/** Reads the cart state, so that badges and the imitation bar follow the cart. */
+function CategoryView({ state }: { state: _CategoryPageState }) {
+  state.cartProvider = useListenable(cartProvider());
+  ScreenAdapter.init();
+  return state.mainWidget();
+}
+
 export function CategoryPage(props: CategoryPageProps) {
-  return <PlaceholderPage title="分类" args={props.args} />;
+  return usePageState(() => new _CategoryPageState(props), props).build();
 }

@@ -1,10 +1,227 @@
-import { PlaceholderPage } from '../placeholderPage';
+import { createRef, type ReactNode } from 'react';
+import type { CheckOutProvider } from '../../provider/checkOutProvider';
+import { cartProvider, checkOutProvider } from '../../provider/providers';
+import { appNavigator } from '../../routers/navigator';
+import { CartServices } from '../../services/cartServices';
+import { ScreenAdapter } from '../../services/screenAdapter';
+import { SearchServices } from '../../services/searchServices';
+import { UserServices, type UserRecord } from '../../services/userServices';
+import { useListenable } from '../../toolkit/changeNotifier';
+import { usePageState } from '../../toolkit/pageState';
+import { showToast } from '../../toolkit/toast';
+import { VeskButton } from '../../widget/veskButton';
+import { BackArrowIcon, CartIcon, ClearIcon, SearchIcon } from './icons';
+import { BADGE_PINK, GREEN, ProductListPageState, type PageVariables } from './productList';
+import { reportTrendSearch } from './trendReport';
+import './search.css';
 
 export interface ProductSearchResultPageProps {
   /** {"keywords": the search text} */
   args?: unknown;
 }
 
+function argumentKeywords(args: unknown): string | null {
+  if (typeof args !== 'object' || args === null) return null;
+  const value = (args as Record<string, unknown>)['keywords'];
+  if (value === undefined || value === null) return null;
+  return typeof value === 'string' ? value : String(value);
+}
+
+const ORANGE = '#FF9800';
+
+/** The products matching a keyword, with its own search bar and a bar leading to the cart and checkout. */
+export class _ProductSearchResultPageState extends ProductListPageState<ProductSearchResultPageProps> {
+  /** What is searched for; null once the field has been cleared. */
+  keywords: string | null = null;
+  /** The text of the search field. */
+  searchText = '';
+  readonly searchInput = createRef<HTMLInputElement>();
+  /** False while the banner of an empty search shows. */
+  bannerHidden = true;
+  userInfo: UserRecord[] | null = null;
+  /** The checkout state read in the last build. */
+  checkOutState: CheckOutProvider | null = null;
+
+  override initState(): void {
+    this.keywords = argumentKeywords(this.props.args);
+    this.searchText = this.keywords ?? '';
+    void this._refreshProductList(1);
+    void this._getUserInfoData();
+    this._listenToScroll();
+  }
+
+  override dispose(): void {
+    this.scrollController.dispose();
+  }
+
+  async _getUserInfoData(): Promise<void> {
+    const users = await UserServices.getUserInfo();
+    this.setState(() => (this.userInfo = users));
+  }
+
+  override _filterVariables(): PageVariables {
+    return this.keywords !== null ? { keywords: this.keywords } : {};
+  }
+
+  override _onPageReply(found: boolean): void {
+    this.bannerHidden = found;
+  }
+
+  override dismissKeyboard(): void {
+    this.searchInput.current?.blur();
+  }
+
+  override _productListHeight(): number {
+    return Math.max(ScreenAdapter.setheight(400), ScreenAdapter.getscreenHeight() - ScreenAdapter.setheight(100 + 80 + 110));
+  }
+
+  /** No products: a blank white area, also while page 1 is on its way. */
+  override _emptyListWidget(): ReactNode {
+    return <div className="sr-blank" />;
+  }
+
+  _onSearchChanged(text: string): void {
+    this.setState(() => {
+      this.searchText = text;
+      this.keywords = text;
+    });
+  }
+
+  /** "搜索": keeps the keyword in the history, lists page 1 again and reports the search. */
+  _search(): void {
+    const keyword = this.keywords;
+    void SearchServices.setSearchData(keyword).catch((e: unknown) => console.log('搜索历史 Storage异常:', String(e)));
+    void this._refreshProductList(1);
+    this.dismissKeyboard();
+    reportTrendSearch(keyword, '1');
+  }
+
+  /** The field's clear icon: no keyword and no products, nothing loaded. */
+  _clearSearch(): void {
+    this.setState(() => {
+      this._startNewList();
+      this.searchText = '';
+      this.keywords = null;
+      this.bannerHidden = true;
+      this.productList = [];
+    });
+    this.dismissKeyboard();
+  }
+
+  /** "结算下单": the ticked lines go to checkout as they are stored; a shopper must be logged in. */
+  async doCheckOut(): Promise<void> {
+    const lines = await CartServices.getcheckedOutData();
+    (this.checkOutState ?? checkOutProvider()).changeCheckOutListData(lines);
+    if (lines.length === 0) {
+      showToast('购物车当前没有选中的数据');
+      return;
+    }
+    if (await UserServices.getUserLoginState()) {
+      void appNavigator.pushNamed('/checkOut');
+    } else {
+      showToast('请先登录');
+      void appNavigator.pushNamed('/login');
+    }
+  }
+
+  // ---- the screen ----
+
+  build(): ReactNode {
+    return <SearchResultView state={this} />;
+  }
+
+  mainWidget(): ReactNode {
+    return (
+      <div className="sr-page">
+        <div className="sr-body">
+          {this._searchBarWidget()}
+          {this._productHeaderWidge()}
+          {this.bannerHidden ? null : (
+            <div className="pl-not-found sr-banner" style={{ minHeight: ScreenAdapter.setheight(40), fontSize: ScreenAdapter.setFontSize(22.5) }}>
+              {`抱歉，没找到商品，为您推荐 '${this.keywords ?? ''}' 的相关搜索`}
+            </div>
+          )}
+          {this._productListWidget()}
+        </div>
+        {this._bottomBarWidget()}
+      </div>
+    );
+  }
+
+  _searchBarWidget(): ReactNode {
+    const width = ScreenAdapter.getscreenWidth();
+    return (
+      <div className="sr-search-bar" style={{ height: ScreenAdapter.setheight(100) }}>
+        <button type="button" className="sr-icon-button" aria-label="返回" onClick={() => appNavigator.pop()}>
+          <BackArrowIcon />
+        </button>
+        <div className="sr-field" style={{ width: width * 0.6, height: ScreenAdapter.setheight(64) }}>
+          <SearchIcon />
+          <input
+            ref={this.searchInput}
+            className="sr-input"
+            type="text"
+            enterKeyHint="search"
+            placeholder="请输入商品名称"
+            aria-label="搜索商品"
+            value={this.searchText}
+            onChange={(e) => this._onSearchChanged(e.target.value)}
+            style={{ fontSize: ScreenAdapter.setFontSize(26) }}
+          />
+          <button type="button" className="sr-icon-button" aria-label="清除" onClick={() => this._clearSearch()}>
+            <ClearIcon />
+          </button>
+        </div>
+        <button
+          type="button"
+          className="sr-search-button"
+          style={{ width: width * 0.18, height: ScreenAdapter.setheight(64), background: GREEN, fontSize: ScreenAdapter.setFontSize(26) }}
+          onClick={() => this._search()}
+        >
+          搜索
+        </button>
+      </div>
+    );
+  }
+
+  _bottomBarWidget(): ReactNode {
+    const n = this.cart.totalNumber;
+    return (
+      <div className="sr-bottom-bar" style={{ height: ScreenAdapter.setheight(110) }}>
+        <div className="sr-cart-control" role="button" onClick={() => void appNavigator.pushNamed('/tabs', { currentIndex: 2 })}>
+          <CartIcon />
+          <span style={{ fontSize: ScreenAdapter.setFontSize(22) }}>购物车</span>
+          {n >= 1 ? (
+            <span
+              ref={this.cartKey}
+              className="sr-cart-badge"
+              style={{ minWidth: ScreenAdapter.setwidth(30), height: ScreenAdapter.setwidth(30), fontSize: ScreenAdapter.setFontSize(20), background: BADGE_PINK }}
+            >
+              {n}
+            </span>
+          ) : (
+            <span ref={this.cartKey} className="sr-cart-badge-empty" />
+          )}
+        </div>
+        <div className="sr-bar-button">
+          <VeskButton color={GREEN} text={n >= 1 ? '结算下单' : `结算下单(${n})`} height={80} fontSize={16} onTap={() => void this.doCheckOut()} />
+        </div>
+        <div className="sr-bar-button">
+          <VeskButton color={ORANGE} text="返回首页" height={80} fontSize={16} onTap={() => void appNavigator.pushNamed('/tabs', { currentIndex: 0 })} />
+        </div>
+      </div>
+    );
+  }
+}
+
+/** Reads the cart and checkout states, so the badges and the checkout label follow them. */
+function SearchResultView({ state }: { state: _ProductSearchResultPageState }) {
+  state.cartProvider = useListenable(cartProvider());
+  state.checkOutState = useListenable(checkOutProvider());
+  ScreenAdapter.init();
+  return state.mainWidget();
+}
+
 export function ProductSearchResultPage(props: ProductSearchResultPageProps) {
-  return <PlaceholderPage title="搜索结果" args={props.args} />;
+  return usePageState(() => new _ProductSearchResultPageState(props), props).build();
 }

@@ -1,0 +1,356 @@
+import { Image } from 'antd-mobile';
+import { createRef, useRef, type ReactNode, type RefObject } from 'react';
+import type { Result as ProductRecord } from '../../model/product';
+import type { CartProvider } from '../../provider/cartProvider';
+import { cartProvider as sharedCartProvider } from '../../provider/providers';
+import { appNavigator } from '../../routers/navigator';
+import { ApiServices } from '../../services/apiServices';
+import { CartServices } from '../../services/cartServices';
+import { parseStrictInt } from '../../services/numbers';
+import { ParabolaAnimation } from '../../services/parabola_animation';
+import { pictureUrl } from '../../services/pictureUrl';
+import { ScreenAdapter } from '../../services/screenAdapter';
+import { showToast } from '../../toolkit/toast';
+import { ScrollController } from '../../toolkit/scrollController';
+import { LoadingWidget } from '../../widget/loadingWidget';
+import { VeskCartButton } from '../../widget/veskCartButton';
+import { AttrSheetPageState } from './attrSheet';
+import './productList.css';
+
+/** One cell of the sort header; `sort` is the direction the next use of the option sends. */
+export interface SortOption {
+  id: number;
+  subnavTitle: string;
+  filed: string;
+  sort: number;
+}
+
+/** A fresh copy of the three sort options: every list keeps its own. */
+export function defaultSortOptions(): SortOption[] {
+  return [
+    { id: 1, subnavTitle: '综合', filed: 'all', sort: -1 },
+    { id: 2, subnavTitle: '销量', filed: 'sale_qty_only_search', sort: 1 },
+    { id: 3, subnavTitle: '价格', filed: 'sale_price_only_search', sort: -1 },
+  ];
+}
+
+/** The delivery area whose products the lists show. */
+export const AREA_ID = 'V.N.74409969927273';
+
+export const GREEN = '#52CA60';
+export const BADGE_PINK = '#E91E63';
+
+/** The stock of a card: `stockNum` as a whole number; missing or unreadable counts as none. */
+export function productStock(product: ProductRecord): number {
+  return parseStrictInt(product.stockNum) ?? 0;
+}
+
+/** Variables of one page request, in the order the back-end is sent them. */
+export type PageVariables = Record<string, string | number>;
+
+/**
+ * The sortable product list loaded eight at a time, with its cards and cart buttons, shared by
+ * the category page and the search results. A host says what the list is filtered by
+ * (`_filterVariables`) and may change the not-found row, the empty list and the list's height.
+ *
+ * A list is reset by `_refreshProductList`; every reset starts a new generation, and a reply
+ * that belongs to an older generation is dropped instead of being appended to the new list.
+ */
+export abstract class ProductListPageState<P> extends AttrSheetPageState<P> {
+  page = 1;
+  pageSize = 8;
+  sortFiled = '';
+  sortDirection = '';
+  areaId = AREA_ID;
+  /** False once a page brought fewer than a full page of records. */
+  hasMore = true;
+  /** False while the products shown are the fallback for an empty first page. */
+  found = true;
+  /** True while a page request is on its way. */
+  pageLoading = false;
+  selectedSortId = 1;
+  sortOptions: SortOption[] = defaultSortOptions();
+  productList: ProductRecord[] = [];
+  readonly scrollController = new ScrollController();
+  /** The target of the fly-to-cart dot. */
+  readonly cartKey: RefObject<HTMLElement | null> = createRef<HTMLElement>();
+  /** The cart state read in the last build. */
+  cartProvider: CartProvider | null = null;
+
+  private _listGeneration = 0;
+  /** Cards whose direct add to the cart is still running. */
+  private readonly _adding = new WeakSet<ProductRecord>();
+
+  /** "cid" on the category page, "keywords" on the search results; nothing to send no filter. */
+  abstract _filterVariables(): PageVariables;
+
+  /** Takes the keyboard focus away before a card's cart button acts. */
+  abstract dismissKeyboard(): void;
+
+  /** Height of the list area in pixels. */
+  abstract _productListHeight(): number;
+
+  /** Called, inside the rebuild, with the found flag a page reply (not a fallback's) set. */
+  _onPageReply(_found: boolean): void {}
+
+  /** The shared cart state; the one read in the last build when there is one. */
+  get cart(): CartProvider {
+    return this.cartProvider ?? sharedCartProvider();
+  }
+
+  readonly _scrollListener = (): void => {
+    const c = this.scrollController;
+    if (c.offset > c.maxScrollExtent - 20 && !this.pageLoading && this.hasMore) void this._getProductData();
+  };
+
+  /** Registers the paging listener; the host's set-up step calls it. */
+  _listenToScroll(): void {
+    this.scrollController.addListener(this._scrollListener);
+  }
+
+  /** Drops the records of requests still on their way (a host that empties the list). */
+  _startNewList(): void {
+    this._listGeneration += 1;
+  }
+
+  _pageVariables(withFilter: boolean): PageVariables {
+    const v: PageVariables = {
+      page: this.page,
+      pageSize: this.pageSize,
+      sort_filed: this.sortFiled,
+      sort: this.sortDirection,
+      area_id: this.areaId,
+    };
+    return withFilter ? { ...v, ...this._filterVariables() } : v;
+  }
+
+  /** Restarts the list at page 1 with sort option `id`, whose direction then turns over. */
+  async _refreshProductList(id: number): Promise<void> {
+    const option = this.sortOptions[id - 1];
+    if (!option) return;
+    this.setState(() => {
+      this._startNewList();
+      this.selectedSortId = id;
+      this.sortFiled = String(option.filed);
+      this.sortDirection = String(option.sort);
+      this.page = 1;
+      this.productList = [];
+      this.hasMore = true;
+      option.sort *= -1;
+    });
+    await this._getProductData();
+  }
+
+  /** Asks for the next page and appends it; an empty first page falls back to the unfiltered list. */
+  async _getProductData(): Promise<void> {
+    const generation = this._listGeneration;
+    const current = () => generation === this._listGeneration;
+    this.setState(() => {
+      this.pageLoading = true;
+    });
+    try {
+      let records = (await ApiServices.findProductCondition(this._pageVariables(true))).result ?? [];
+      if (!current()) return;
+      const found = !(records.length === 0 && this.page === 1);
+      this.setState(() => {
+        this.found = found;
+        this._onPageReply(found);
+      });
+      if (!found) {
+        records = (await ApiServices.findProductCondition(this._pageVariables(false))).result ?? [];
+        if (!current()) return;
+      }
+      this.setState(() => {
+        this.productList = [...this.productList, ...records];
+        if (records.length < this.pageSize) this.hasMore = false;
+        this.page += 1;
+        this.pageLoading = false;
+      });
+    } catch (e) {
+      console.log('商品列表加载失败:', String(e));
+      // A failed page must not block paging for good: the next scroll may ask again.
+      if (current()) this.setState(() => (this.pageLoading = false));
+    }
+  }
+
+  _openProduct(product: ProductRecord): void {
+    void appNavigator.pushNamed('/productContent', { id: product.productId });
+  }
+
+  /** The card's cart button: refuses no stock, adds a product without attributes, else opens the sheet. */
+  async _onCartButton(product: ProductRecord, pictureKey: RefObject<Element | null>): Promise<void> {
+    if (this._adding.has(product)) return;
+    this.dismissKeyboard();
+    if (productStock(product) < 1) {
+      showToast('商品数量不足,购物车添加失败', 'refuse');
+      return;
+    }
+    const attrs = product.attr ?? [];
+    if (attrs.length > 0) {
+      this.currentProduct = product;
+      this.attrList = attrs;
+      this.intiAttr();
+      this.popupBottomSheet();
+      return;
+    }
+    this._adding.add(product);
+    try {
+      await CartServices.addCart(product);
+    } catch (e) {
+      console.log('购物车添加失败:', String(e));
+      return;
+    } finally {
+      this._adding.delete(product);
+    }
+    this.cart.updataCartList();
+    ParabolaAnimation.show(this.cartKey, pictureKey);
+  }
+
+  // ---- the screen ----
+
+  _productHeaderWidge(): ReactNode {
+    return (
+      <div className="pl-sort-header" style={{ height: ScreenAdapter.setheight(80) }}>
+        {this.sortOptions.map((o) => (
+          <button
+            type="button"
+            key={o.id}
+            className={o.id === this.selectedSortId ? 'pl-sort-cell pl-sort-selected' : 'pl-sort-cell'}
+            aria-pressed={o.id === this.selectedSortId}
+            style={{ fontSize: ScreenAdapter.setFontSize(25.5) }}
+            onClick={() => void this._refreshProductList(o.id)}
+          >
+            {o.subnavTitle}
+            {o.id === 1 ? null : this._productSortWidget(o.id)}
+          </button>
+        ))}
+      </div>
+    );
+  }
+
+  /** The arrow of a sort cell: down while its next use sends "1", up otherwise. */
+  _productSortWidget(id: number): ReactNode {
+    const option = this.sortOptions[id - 1];
+    const down = option?.sort === 1;
+    return (
+      <svg className="pl-sort-arrow" data-direction={down ? 'down' : 'up'} width="10" height="12" viewBox="0 0 10 12" aria-hidden="true">
+        <path d={down ? 'M5 11 L1 6 H4 V1 H6 V6 H9 Z' : 'M5 1 L9 6 H6 V11 H4 V6 H1 Z'} fill="currentColor" />
+      </svg>
+    );
+  }
+
+  /** What the list area shows while there are no products. */
+  _emptyListWidget(): ReactNode {
+    return <LoadingWidget />;
+  }
+
+  _productListWidget(): ReactNode {
+    const height = this._productListHeight();
+    if (this.productList.length === 0) {
+      return (
+        <div className="pl-list pl-list-empty" style={{ height }}>
+          {this._emptyListWidget()}
+        </div>
+      );
+    }
+    return (
+      <div className="pl-list" ref={this.scrollController.attach} onScroll={this.scrollController.notify} style={{ height }}>
+        {this.productList.map((p, i) => (
+          <div key={i}>
+            <ProductCard state={this} product={p} />
+            <div className="pl-divider" />
+            {this._productShowMoreWidget(i)}
+          </div>
+        ))}
+      </div>
+    );
+  }
+
+  /** Under the last card: the loading row while more may come, else the end text. */
+  _productShowMoreWidget(index: number): ReactNode {
+    if (index !== this.productList.length - 1) return null;
+    if (this.hasMore) return <LoadingWidget />;
+    return (
+      <div className="pl-end" style={{ fontSize: ScreenAdapter.setFontSize(22.5) }}>
+        ---我是有底线的---
+      </div>
+    );
+  }
+}
+
+type AnyListState = ProductListPageState<unknown>;
+
+/** A product's picture: nothing while it loads, an error mark when it cannot be loaded. */
+export function ProductPicture({ path, width, height }: { path: string | null | undefined; width: number; height: number }) {
+  return (
+    <Image
+      src={pictureUrl(path)}
+      width={width}
+      height={height}
+      fit="cover"
+      lazy={false}
+      placeholder={<span />}
+      fallback={<span className="pl-picture-error" role="img" aria-label="图片加载失败">✕</span>}
+    />
+  );
+}
+
+function ProductCard({ state, product }: { state: AnyListState; product: ProductRecord }) {
+  const pictureKey = useRef<HTMLDivElement | null>(null);
+  const stock = productStock(product);
+  const inCart = state.cart.productItemNumber(product.productId);
+  const open = () => state._openProduct(product);
+  return (
+    <div className="pl-card" data-product-id={product.productId ?? ''} style={{ padding: `${ScreenAdapter.setheight(10)}px ${ScreenAdapter.setwidth(10)}px` }}>
+      <div
+        ref={pictureKey}
+        className="pl-card-picture"
+        style={{ width: ScreenAdapter.setwidth(140), height: ScreenAdapter.setwidth(140) }}
+        onClick={open}
+      >
+        <ProductPicture path={product.productImg} width={ScreenAdapter.setwidth(140)} height={ScreenAdapter.setwidth(140)} />
+      </div>
+      <div className="pl-card-body" style={{ marginLeft: ScreenAdapter.setwidth(20), height: ScreenAdapter.setheight(240) }}>
+        <div className="pl-card-texts" onClick={open}>
+          <div className="pl-card-name pl-clamp2" style={{ fontSize: ScreenAdapter.setFontSize(25.5) }}>
+            {product.productName}
+          </div>
+          <div className="pl-card-subtitle pl-clamp2" style={{ fontSize: ScreenAdapter.setFontSize(25.5) }}>
+            {product.subTitle}
+          </div>
+        </div>
+        {stock <= 5 ? (
+          <div className="pl-card-stock" style={{ fontSize: ScreenAdapter.setFontSize(25.5) }}>
+            {`仅剩${stock}件`}
+          </div>
+        ) : null}
+        <div className="pl-card-price-row">
+          <span className="pl-card-price" style={{ fontSize: ScreenAdapter.setFontSize(27.5) }}>
+            {`¥${product.price ?? ''}`}
+          </span>
+          {product.oldprice ? (
+            <span className="pl-card-oldprice" style={{ marginLeft: ScreenAdapter.setwidth(10), fontSize: ScreenAdapter.setFontSize(22.5) }}>
+              ¥<s>{product.oldprice}</s>
+            </span>
+          ) : null}
+          <span className="pl-card-cart">
+            <VeskCartButton color={GREEN} size={ScreenAdapter.setwidth(95)} onTap={() => void state._onCartButton(product, pictureKey)} />
+            {inCart >= 1 ? (
+              <span
+                className="pl-badge"
+                style={{
+                  width: ScreenAdapter.setwidth(30),
+                  height: ScreenAdapter.setwidth(30),
+                  borderRadius: ScreenAdapter.setwidth(10),
+                  fontSize: ScreenAdapter.setFontSize(20),
+                }}
+              >
+                {inCart}
+              </span>
+            ) : null}
+          </span>
+        </div>
+      </div>
+    </div>
+  );
+}
