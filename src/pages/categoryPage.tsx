@@ -55,10 +55,6 @@ export class _CategoryPageState extends ProductListPageState<CategoryPageProps> 
     this._listenToScroll();
   }
 
-  override dispose(): void {
-    this.scrollController.dispose();
-  }
-
   async _initProducts(): Promise<void> {
     try {
       await this._initProductCategoryArgu();

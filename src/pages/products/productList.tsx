@@ -103,6 +103,11 @@ export abstract class ProductListPageState<P> extends AttrSheetPageState<P> {
     if (c.offset > c.maxScrollExtent - 20 && !this.pageLoading && this.hasMore) void this._getProductData();
   };
 
+  override dispose(): void {
+    this.scrollController.dispose();
+    super.dispose();
+  }
+
   /** Registers the paging listener; the host's set-up step calls it. */
   _listenToScroll(): void {
     this.scrollController.addListener(this._scrollListener);

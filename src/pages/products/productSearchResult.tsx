@@ -50,10 +50,6 @@ export class _ProductSearchResultPageState extends ProductListPageState<ProductS
     this._listenToScroll();
   }
 
-  override dispose(): void {
-    this.scrollController.dispose();
-  }
-
   async _getUserInfoData(): Promise<void> {
     const users = await UserServices.getUserInfo();
     this.setState(() => (this.userInfo = users));
