@@ -95,7 +95,7 @@ describe('category tab', () => {
     await page.locator('.cp-top-item', { hasText: '时令蔬菜' }).tap();
     await page.locator('.cp-left-row', { hasText: '菌菇类' }).tap();
     await page.getByText('抱歉，没找到商品，为您推荐下列商品').waitFor();
-    await expect.poll(() => pageRequests().at(-1)).toEqual({ page: 1, pageSize: 8, sort_filed: 'all', sort: '1', area_id: 'V.N.74409969927273' });
+    await expect.poll(() => pageRequests().at(-1)).toEqual({ page: 1, pageSize: 8, sort_filed: 'all', sort: '-1', area_id: 'V.N.74409969927273' });
     expect(pageRequests().at(-2)).toMatchObject({ cid: 'c23' });
     await expect.poll(() => page.locator('.pl-card').count()).toBe(8);
     expect((await cardIds(page))[0]).toBe('p1');
