@@ -12,30 +12,57 @@ async function openCategoryTab(ctx: BenchContext): Promise<Page> {
   return page;
 }
 
+// Scripts run in the page are plain text: the bench runs under tsx, whose compiled functions
+// call helpers that do not exist in the page.
+
+/** Resolves with the time from the next click to the frame holding the new list's cards. */
+function waitForFreshCards(previous: string | null): string {
+  return `new Promise((resolve) => {
+    let tapAt = -1;
+    document.addEventListener('click', (e) => { tapAt = e.timeStamp; }, { capture: true, once: true });
+    const check = (now) => {
+      const cards = document.querySelectorAll('.pl-card');
+      const fresh = cards.length > 0 && cards[0].dataset.productId !== ${JSON.stringify(previous)};
+      const complete = cards.length >= 8 || document.querySelector('.pl-end') !== null;
+      if (tapAt >= 0 && fresh && complete) resolve(now - tapAt);
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  })`;
+}
+
+/** Resolves with the times between display frames over the next 1.1 s. */
+const RECORD_FRAMES = `new Promise((resolve) => {
+  const deltas = [];
+  let start = -1;
+  let last = -1;
+  const tick = (now) => {
+    if (start < 0) { start = last = now; } else { deltas.push(now - last); last = now; }
+    if (now - start < 1100) requestAnimationFrame(tick);
+    else resolve(deltas);
+  };
+  requestAnimationFrame(tick);
+})`;
+
+/**
+ * Taps the element's centre through the touch screen, without the checks a locator's tap runs
+ * in the page first: those would add their own work to the frames being measured.
+ */
+async function tapAt(page: Page, selector: string): Promise<void> {
+  const box = await page.locator(selector).first().boundingBox();
+  if (!box) throw new Error(`${selector} is not on screen`);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 /**
  * Milliseconds from the tap on the subcategory row `index` to the frame that first holds its
  * cards: eight, or all of them when the list ends sooner.
  */
 async function tapSubcategory(page: Page, index: number): Promise<number> {
-  const row = page.locator('.cp-left-row').nth(index);
   const before = await page.locator('.pl-card').first().getAttribute('data-product-id');
-  const shown = page.evaluate(
-    (previous) =>
-      new Promise<number>((resolve) => {
-        let tapAt = -1;
-        document.addEventListener('click', (e) => (tapAt = e.timeStamp), { capture: true, once: true });
-        const check = (now: number) => {
-          const cards = document.querySelectorAll<HTMLElement>('.pl-card');
-          const fresh = cards.length > 0 && cards[0].dataset.productId !== previous;
-          const complete = cards.length >= 8 || document.querySelector('.pl-end') !== null;
-          if (tapAt >= 0 && fresh && complete) resolve(now - tapAt);
-          else requestAnimationFrame(check);
-        };
-        requestAnimationFrame(check);
-      }),
-    before,
-  );
-  await row.tap();
+  const shown = page.evaluate<number>(waitForFreshCards(before));
+  shown.catch(() => undefined); // awaited below; a failure must not go unhandled meanwhile
+  await tapAt(page, `.cp-left-row:nth-child(${index + 1})`);
   return shown;
 }
 
@@ -58,26 +85,9 @@ const subcategoryToCards: BenchCase = {
 
 /** Frame times (ms between display frames) for 1.1 s after tapping the first card's cart button. */
 async function framesWhileFlying(page: Page): Promise<number[]> {
-  const frames = page.evaluate(
-    () =>
-      new Promise<number[]>((resolve) => {
-        const deltas: number[] = [];
-        let start = -1;
-        let last = -1;
-        const tick = (now: number) => {
-          if (start < 0) {
-            start = last = now;
-          } else {
-            deltas.push(now - last);
-            last = now;
-          }
-          if (now - start < 1100) requestAnimationFrame(tick);
-          else resolve(deltas);
-        };
-        requestAnimationFrame(tick);
-      }),
-  );
-  await page.locator('.pl-card').first().getByRole('button', { name: '加入购物车' }).tap();
+  const frames = page.evaluate<number[]>(RECORD_FRAMES);
+  frames.catch(() => undefined);
+  await tapAt(page, '.pl-card .vesk-cart-button');
   return frames;
 }
 

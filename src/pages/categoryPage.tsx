@@ -5,11 +5,10 @@ import { appNavigator } from '../routers/navigator';
 import { ApiServices } from '../services/apiServices';
 import { pictureUrl } from '../services/pictureUrl';
 import { ScreenAdapter } from '../services/screenAdapter';
-import { useListenable } from '../toolkit/changeNotifier';
 import { usePageState } from '../toolkit/pageState';
 import { LoadingWidget } from '../widget/loadingWidget';
 import { SearchIcon } from './products/icons';
-import { BADGE_PINK, GREEN, ProductListPageState, type PageVariables } from './products/productList';
+import { BADGE_PINK, CartListenable, GREEN, ProductListPageState, type PageVariables } from './products/productList';
 import './categoryPage.css';
 
 export interface CategoryPageProps {
@@ -255,7 +254,10 @@ export class _CategoryPageState extends ProductListPageState<CategoryPageProps> 
 
   /** Route mode: the tab frame's bar, drawn by this page; each cell opens the frame on its tab. */
   _bottomBarWidget(): ReactNode {
-    const count = this.cart.totalNumber;
+    return <CartListenable>{() => this._bottomBar(this.cart.totalNumber)}</CartListenable>;
+  }
+
+  _bottomBar(count: number): ReactNode {
     return (
       <nav className="cp-bar" style={{ height: ScreenAdapter.setheight(100) }}>
         {barCells.map((cell) => {
@@ -296,9 +298,9 @@ export class _CategoryPageState extends ProductListPageState<CategoryPageProps> 
   }
 }
 
-/** Reads the cart state, so that badges and the imitation bar follow the cart. */
+/** The badges and the imitation bar follow the cart on their own (`CartListenable`). */
 function CategoryView({ state }: { state: _CategoryPageState }) {
-  state.cartProvider = useListenable(cartProvider());
+  state.cartProvider = cartProvider();
   ScreenAdapter.init();
   return state.mainWidget();
 }

@@ -119,7 +119,7 @@ describe('VeskInputText', () => {
 describe('LoadingWidget', () => {
   it('shows a spinner and the loading text with its two leading spaces', () => {
     const { container } = render(<LoadingWidget />);
-    expect(container.querySelector('.adm-spin-loading')).toBeTruthy();
+    expect(container.querySelector('.vesk-spinner svg circle')?.getAttribute('stroke-width')).toBe('1');
     expect(container.querySelector('.vesk-loading-text')?.textContent).toBe('  数据正在拼命加载中...');
   });
 });

@@ -1,5 +1,5 @@
 import { Image } from 'antd-mobile';
-import { createRef, useRef, type ReactNode, type RefObject } from 'react';
+import { createRef, memo, useRef, type ReactNode, type RefObject } from 'react';
 import type { Result as ProductRecord } from '../../model/product';
 import type { CartProvider } from '../../provider/cartProvider';
 import { cartProvider as sharedCartProvider } from '../../provider/providers';
@@ -10,6 +10,7 @@ import { parseStrictInt } from '../../services/numbers';
 import { ParabolaAnimation } from '../../services/parabola_animation';
 import { pictureUrl } from '../../services/pictureUrl';
 import { ScreenAdapter } from '../../services/screenAdapter';
+import { useListenable } from '../../toolkit/changeNotifier';
 import { showToast } from '../../toolkit/toast';
 import { ScrollController } from '../../toolkit/scrollController';
 import { LoadingWidget } from '../../widget/loadingWidget';
@@ -262,7 +263,7 @@ export abstract class ProductListPageState<P> extends AttrSheetPageState<P> {
       <div className="pl-list" ref={this.scrollController.attach} onScroll={this.scrollController.notify} style={{ height }}>
         {this.productList.map((p, i) => (
           <div key={i}>
-            <ProductCard state={this} product={p} />
+            <ProductCard state={this} product={p} screenWidth={ScreenAdapter.getscreenWidth()} />
             <div className="pl-divider" />
             {this._productShowMoreWidget(i)}
           </div>
@@ -285,6 +286,16 @@ export abstract class ProductListPageState<P> extends AttrSheetPageState<P> {
 
 type AnyListState = ProductListPageState<unknown>;
 
+/**
+ * Draws what depends on the cart (badges, counts) and redraws it whenever the cart changes,
+ * without rebuilding the rest of the page: a cart change while a dot flies costs a few
+ * badges, not every card.
+ */
+export function CartListenable({ children }: { children: () => ReactNode }) {
+  useListenable(sharedCartProvider());
+  return children();
+}
+
 /** A product's picture: nothing while it loads, an error mark when it cannot be loaded. */
 export function ProductPicture({ path, width, height }: { path: string | null | undefined; width: number; height: number }) {
   return (
@@ -300,10 +311,10 @@ export function ProductPicture({ path, width, height }: { path: string | null | 
   );
 }
 
-function ProductCard({ state, product }: { state: AnyListState; product: ProductRecord }) {
+/** One card; a card is drawn again only when its record changes (not when a page is appended). */
+const ProductCard = memo(function ProductCard({ state, product }: { state: AnyListState; product: ProductRecord; screenWidth: number }) {
   const pictureKey = useRef<HTMLDivElement | null>(null);
   const stock = productStock(product);
-  const inCart = state.cart.productItemNumber(product.productId);
   const open = () => state._openProduct(product);
   return (
     <div className="pl-card" data-product-id={product.productId ?? ''} style={{ padding: `${ScreenAdapter.setheight(10)}px ${ScreenAdapter.setwidth(10)}px` }}>
@@ -340,22 +351,28 @@ function ProductCard({ state, product }: { state: AnyListState; product: Product
           ) : null}
           <span className="pl-card-cart">
             <VeskCartButton color={GREEN} size={ScreenAdapter.setwidth(95)} onTap={() => void state._onCartButton(product, pictureKey)} />
-            {inCart >= 1 ? (
-              <span
-                className="pl-badge"
-                style={{
-                  width: ScreenAdapter.setwidth(30),
-                  height: ScreenAdapter.setwidth(30),
-                  borderRadius: ScreenAdapter.setwidth(10),
-                  fontSize: ScreenAdapter.setFontSize(20),
-                }}
-              >
-                {inCart}
-              </span>
-            ) : null}
+            <CartListenable>{() => cardBadge(state.cart.productItemNumber(product.productId))}</CartListenable>
           </span>
         </div>
       </div>
     </div>
+  );
+});
+
+/** The units of a product in the cart, over its cart button; nothing below 1. */
+function cardBadge(inCart: number): ReactNode {
+  if (inCart < 1) return null;
+  return (
+    <span
+      className="pl-badge"
+      style={{
+        width: ScreenAdapter.setwidth(30),
+        height: ScreenAdapter.setwidth(30),
+        borderRadius: ScreenAdapter.setwidth(10),
+        fontSize: ScreenAdapter.setFontSize(20),
+      }}
+    >
+      {inCart}
+    </span>
   );
 }

@@ -11,7 +11,7 @@ import { usePageState } from '../../toolkit/pageState';
 import { showToast } from '../../toolkit/toast';
 import { VeskButton } from '../../widget/veskButton';
 import { BackArrowIcon, CartIcon, ClearIcon, SearchIcon } from './icons';
-import { BADGE_PINK, GREEN, ProductListPageState, type PageVariables } from './productList';
+import { BADGE_PINK, CartListenable, GREEN, ProductListPageState, type PageVariables } from './productList';
 import { reportTrendSearch } from './trendReport';
 import './search.css';
 
@@ -181,7 +181,10 @@ export class _ProductSearchResultPageState extends ProductListPageState<ProductS
   }
 
   _bottomBarWidget(): ReactNode {
-    const n = this.cart.totalNumber;
+    return <CartListenable>{() => this._bottomBar(this.cart.totalNumber)}</CartListenable>;
+  }
+
+  _bottomBar(n: number): ReactNode {
     return (
       <div className="sr-bottom-bar" style={{ height: ScreenAdapter.setheight(110) }}>
         <div className="sr-cart-control" role="button" onClick={() => void appNavigator.pushNamed('/tabs', { currentIndex: 2 })}>
@@ -210,9 +213,9 @@ export class _ProductSearchResultPageState extends ProductListPageState<ProductS
   }
 }
 
-/** Reads the cart and checkout states, so the badges and the checkout label follow them. */
+/** Reads the checkout state; the badges and the bottom bar follow the cart on their own. */
 function SearchResultView({ state }: { state: _ProductSearchResultPageState }) {
-  state.cartProvider = useListenable(cartProvider());
+  state.cartProvider = cartProvider();
   state.checkOutState = useListenable(checkOutProvider());
   ScreenAdapter.init();
   return state.mainWidget();
