@@ -111,6 +111,7 @@ describe('category tab', () => {
     ]);
     await card(page, 'p1').getByRole('button', { name: '加入购物车' }).tap();
     await expect.poll(() => card(page, 'p1').locator('.pl-badge').textContent()).toBe('2');
+    expect(await page.getByTestId('cart-badge').textContent()).toBe('2');
     // the dot lands on the tab frame's cart tab; its layer goes after one second
     await page.locator('.pv-anim-dot').first().waitFor({ state: 'detached', timeout: 3000 });
   });
@@ -134,5 +135,49 @@ describe('category tab', () => {
     await card(page, 'p3').getByRole('button', { name: '加入购物车' }).tap();
     await page.getByText('商品数量不足,购物车添加失败').waitFor();
     expect(await app.storageValue('carList')).toBeNull();
+  });
+});
+
+describe('category page opened by route', () => {
+  const app = useApp();
+
+  async function openRoute(cid: string): Promise<Page> {
+    const page = await app.open({ storage: app.agreed });
+    await page.getByRole('tab', { name: '首页' }).first().waitFor();
+    // The push completes only when the page is popped again: do not wait for it.
+    await page.evaluate(
+      ([n, a]) => void (window as unknown as { __plumvaneNavigator: { pushNamed(n: string, a: unknown): Promise<unknown> } }).__plumvaneNavigator.pushNamed(n, a),
+      ['/productCategory', { cid }] as const,
+    );
+    await route(page).locator('.pl-card').first().waitFor();
+    return page;
+  }
+
+  const route = (page: Page) => page.locator('[data-route="/productCategory"].pv-route-top');
+
+  it('opens a subcategory under its parent, shops from it and leads to the tab frame through its own bar', async () => {
+    const page = await openRoute('c12');
+    const r = route(page);
+    expect(await r.locator('.cp-top-item[aria-selected="true"]').innerText()).toContain('新鲜水果');
+    expect(await r.locator('.cp-left-row[aria-selected="true"]').innerText()).toBe('柑橘橙柚');
+    expect(await r.locator('.cp-bar-badge').count()).toBe(0);
+
+    await r.locator('.pl-card[data-product-id="p22"]').getByRole('button', { name: '加入购物车' }).tap();
+    await page.locator('.pv-anim-dot').waitFor({ state: 'attached' });
+    await expect.poll(() => r.locator('.cp-bar-badge').textContent()).toBe('1');
+
+    await r.locator('.cp-bar-cell', { hasText: '分类' }).tap();
+    const frame = page.locator('[data-route="/tabs"].pv-route-top');
+    await frame.locator('.pl-card').first().waitFor();
+    expect(await frame.locator('.cp-bar').count()).toBe(0);
+    await page.goBack();
+    await route(page).waitFor();
+    expect(await route(page).locator('.cp-left-row[aria-selected="true"]').innerText()).toBe('柑橘橙柚');
+  });
+
+  it('a top category opens on its first subcategory', async () => {
+    const page = await openRoute('c3');
+    expect(await route(page).locator('.cp-top-item[aria-selected="true"]').innerText()).toContain('鲜花绿植');
+    expect(await route(page).locator('.cp-left-row[aria-selected="true"]').innerText()).toBe('鲜切花');
   });
 });

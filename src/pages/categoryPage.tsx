@@ -191,7 +191,7 @@ export class _CategoryPageState extends ProductListPageState<CategoryPageProps> 
     if (this.topCategoryList.length === 0) return <LoadingWidget />;
     return (
       <div className="cp-top" style={{ height: ScreenAdapter.setheight(210), background: GREEN }}>
-        <div className="cp-top-list" style={{ height: ScreenAdapter.setheight(190) }}>
+        <div className="cp-top-list" role="tablist" style={{ height: ScreenAdapter.setheight(190) }}>
           {this.topCategoryList.map((c, i) => {
             const chosen = c.cid === this.topCategoryId;
             const side = ScreenAdapter.setwidth(chosen ? 85 : 80);
