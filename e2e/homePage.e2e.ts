@@ -53,7 +53,7 @@ describe('home page', () => {
     expect(await home.getByText('数据加载中...', { exact: true }).count()).toBe(2);
     expect(await home.getByText('类别数据加载中...', { exact: true }).count()).toBe(2);
     expect(await home.locator('.pv-home-slogan').allTextContents()).toEqual(['', '', '']);
-    expect(await home.locator('.adm-tabs-tab').allTextContents()).toEqual(TAB_TITLES);
+    expect(await home.getByRole('tab').allTextContents()).toEqual(TAB_TITLES);
     await home.getByTestId('home-search').getByText('搜索').waitFor();
     // The address row shows the placeholder address once the home-address state has loaded it.
     await home.getByTestId('home-address').getByText('请选择地址').waitFor();
@@ -87,10 +87,10 @@ describe('home page', () => {
   it('shows the other tabs with their texts, by tap and by a sideways swipe', async () => {
     const page = await openHomeLoaded();
     const home = page.getByTestId('home-page');
-    await home.locator('.adm-tabs-tab', { hasText: '生活摄影' }).click();
+    await home.getByRole('tab', { name: '生活摄影' }).click();
     await home.getByText('家庭摄影，宠物摄影...将影棚搬到您的生活里').waitFor();
     await card(page, 'p46').waitFor();
-    await home.locator('.adm-tabs-tab', { hasText: '鲜花绿植' }).click();
+    await home.getByRole('tab', { name: '鲜花绿植' }).click();
     await card(page, 'p39').waitFor();
     expect(await card(page, 'p1').count()).toBe(0);
 
@@ -103,7 +103,7 @@ describe('home page', () => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 100, y }] });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await home.getByText('家庭摄影，宠物摄影...将影棚搬到您的生活里').waitFor();
-    expect(await home.locator('.adm-tabs-tab-active').textContent()).toBe('生活摄影');
+    expect(await home.getByRole('tab', { selected: true }).textContent()).toBe('生活摄影');
   });
 
   it('opens the deliver-to chooser, the search, a banner product and a category, and comes back as it was', async () => {

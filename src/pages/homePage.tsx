@@ -1,5 +1,4 @@
 import { createRef, useRef, type ReactNode, type RefObject } from 'react';
-import { Tabs } from 'antd-mobile';
 import type { Result as BannerRecord } from '../model/banner';
 import type { Result as ProductRecord } from '../model/product';
 import type { Result as CategoryRecord } from '../model/productCategory';
@@ -346,18 +345,23 @@ export class _HomePageState extends AttrSheetPageState<HomePageProps> implements
 function HomeTabBar({ controller, choices }: { controller: TabController; choices: readonly Choice[] }) {
   useListenable(controller);
   return (
-    <div className="pv-home-tabbar" data-testid="home-tabbar" style={{ height: h(60) }}>
-      <Tabs
-        activeKey={choices[controller.index]?.key ?? null}
-        activeLineMode="auto"
-        stretch
-        onChange={(key) => controller.animateTo(choices.findIndex((c) => c.key === key))}
-        style={{ '--title-font-size': `${f(27.5)}px`, '--active-line-height': '4px', '--active-line-color': '#52CA60', '--active-title-color': '#000' }}
-      >
-        {choices.map((c) => (
-          <Tabs.Tab key={c.key} title={c.title} />
-        ))}
-      </Tabs>
+    <div className="pv-home-tabbar" role="tablist" data-testid="home-tabbar" style={{ height: h(60) }}>
+      {choices.map((c, i) => {
+        const selected = i === controller.index;
+        return (
+          <button
+            key={c.key}
+            type="button"
+            role="tab"
+            aria-selected={selected}
+            className="pv-home-tab"
+            onClick={() => controller.animateTo(i)}
+            style={{ fontSize: f(27.5) }}
+          >
+            <span className={selected ? 'pv-home-tab-label pv-home-tab-label-selected' : 'pv-home-tab-label'}>{c.title}</span>
+          </button>
+        );
+      })}
     </div>
   );
 }

@@ -40,13 +40,25 @@ export class OperationException extends Error {
   }
 }
 
+/** The printed form of each document, made on its first use: the text is the same every time. */
+const printedDocuments = new Map<string, string>();
+
+function printed(document: string): string {
+  let text = printedDocuments.get(document);
+  if (text === undefined) {
+    text = print(parse(document));
+    printedDocuments.set(document, text);
+  }
+  return text;
+}
+
 /**
  * Sends one document and hands back the reply's `data` object. A transport failure, a status
  * of 300 or above, a body that is not a GraphQL reply and a reply carrying errors (even beside
- * data) all fail. Every call stands alone: nothing is cached, retried or kept.
+ * data) all fail. Every call stands alone: no reply is cached, nothing is retried or kept.
  */
 async function send(document: string, variables: InputMap): Promise<JsonMap> {
-  const body = JSON.stringify({ operationName: null, variables, query: print(parse(document)) });
+  const body = JSON.stringify({ operationName: null, variables, query: printed(document) });
   let response: Response;
   try {
     response = await fetch(String(Config.domainGraphQL), {
