@@ -51,6 +51,22 @@ beforeEach(() => {
 });
 
 describe('category loading chain', () => {
+  it('a slow subcategory reply for a top category the shopper has left is dropped', async () => {
+    const cats = categoryApi();
+    productApi(pagedCatalog({ '11': 3, '21': 3 }));
+    const s = await openPage(null);
+    const slow = deferred<ReturnType<typeof categoryReply>>();
+    cats.mockImplementationOnce(() => slow.promise);
+    s._chooseTopCategory('1');
+    s._chooseTopCategory('2');
+    await flush();
+    slow.resolve(categoryReply(subs['1']));
+    await flush();
+    expect([s.topCategoryId, s.subCategoryId]).toEqual(['2', '21']);
+    expect(s.subCategoryList.map((c) => c.cid)).toEqual(['21']);
+    expect(s.productList.map((p) => p.productId)).toEqual(['21-1', '21-2', '21-3']);
+  });
+
   it.each([
     ['tab mode', null, '1', '11'],
     ['a top category by route', '2', '2', '21'],

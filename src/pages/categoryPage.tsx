@@ -94,6 +94,8 @@ export class _CategoryPageState extends ProductListPageState<CategoryPageProps> 
 
   async _getproductCategoryDataLevel1(pid: string): Promise<void> {
     const reply = await ApiServices.findProductCategory({ pid: String(pid), status: '1' });
+    // The shopper has chosen another top category meanwhile: this reply is no longer wanted.
+    if (this.topCategoryId !== pid) return;
     const records = reply.result ?? [];
     if (records.length === 0) return;
     this.setState(() => {
