@@ -25,6 +25,7 @@ function build(mode: string, outDir: string): void {
 }
 
 function fmt(value: number, unit: string): string {
+  if (unit === 'score') return value.toFixed(3);
   return unit === 'ms' ? `${value.toFixed(1)} ms` : String(Math.round(value * 10) / 10);
 }
 

@@ -20,7 +20,8 @@ export interface BenchContext {
 
 /** One figure of a case: its unit and, when there is one, the target it should stay under. */
 export interface Metric {
-  unit: 'ms' | 'count';
+  /** 'score' is a small fraction such as the layout-shift score, shown with three decimals. */
+  unit: 'ms' | 'count' | 'score';
   target?: number;
 }
 

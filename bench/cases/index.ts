@@ -1,5 +1,6 @@
 import type { BenchCase } from '../harness';
 import { categoryCases } from './category';
+import { homeCases } from './home';
 
 /** Every case `npm run bench` measures, in order. Screens add theirs here. */
-export const cases: BenchCase[] = [...categoryCases];
+export const cases: BenchCase[] = [...categoryCases, ...homeCases];
