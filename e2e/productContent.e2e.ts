@@ -88,7 +88,7 @@ describe('product detail', () => {
 
     // A swipe to the left brings the evaluation tab.
     await swipe(page, panel(page, 1), -1);
-    await expect.poll(() => detail(page).getByRole('tab', { name: '评价', selected: true }).count()).toBe(1);
+    await expect.poll(() => detail(page).getByRole('tab', { name: '评价', selected: true }).count(), { timeout: 5000 }).toBe(1);
     const evaluation = panel(page, 2);
     // p1 has two product ratings and a delivery rating; the last of the three (3) sets the stars.
     await evaluation.getByText('商品评价(2)').waitFor();
