@@ -84,7 +84,7 @@ export interface EnvelopeFields<K extends SuccessKind, R> {
   result: R[] | null;
 }
 
-export interface EnvelopeSpec<K extends SuccessKind, R> {
+export interface EnvelopeShape<K extends SuccessKind, R> {
   model: string;
   success: K;
   /** The list member's JSON key ("result", or "userinfo" for the user envelope). */
@@ -93,11 +93,11 @@ export interface EnvelopeSpec<K extends SuccessKind, R> {
   required?: boolean;
 }
 
-export function readEnvelope<K extends SuccessKind, R>(json: unknown, spec: EnvelopeSpec<K, R>): EnvelopeFields<K, R> {
-  const map = requireMap(json, spec.model);
-  const success = (spec.success === 'text' ? readText(map, 'success', spec.model) : readBool(map, 'success', spec.model)) as SuccessOf<K>;
-  const message = readText(map, 'message', spec.model);
-  const result = readList(map, spec.listKey ?? 'result', spec.model, spec.item, spec.required ?? false);
+export function readEnvelope<K extends SuccessKind, R>(json: unknown, shape: EnvelopeShape<K, R>): EnvelopeFields<K, R> {
+  const map = requireMap(json, shape.model);
+  const success = (shape.success === 'text' ? readText(map, 'success', shape.model) : readBool(map, 'success', shape.model)) as SuccessOf<K>;
+  const message = readText(map, 'message', shape.model);
+  const result = readList(map, shape.listKey ?? 'result', shape.model, shape.item, shape.required ?? false);
   return { success, message, result };
 }
 
@@ -148,11 +148,11 @@ export abstract class Envelope<S extends string | boolean, R extends { toJson():
   }
 }
 
-/** Reads `json` into a new envelope of class `E` by `spec`. */
+/** Reads `json` into a new envelope of class `E` by `shape`. */
 export function readInto<E extends Envelope<string | boolean, R>, K extends SuccessKind, R extends { toJson(): JsonMap }>(
   make: new () => E,
   json: unknown,
-  spec: EnvelopeSpec<K, R>,
+  shape: EnvelopeShape<K, R>,
 ): E {
-  return Object.assign(new make(), readEnvelope(json, spec));
+  return Object.assign(new make(), readEnvelope(json, shape));
 }
