@@ -2,17 +2,13 @@ import { createRef, useRef, type ReactNode, type RefObject } from 'react';
 import type { Result as BannerRecord } from '../model/banner';
 import type { Result as ProductRecord } from '../model/product';
 import type { Result as CategoryRecord } from '../model/productCategory';
-import type { CartProvider } from '../provider/cartProvider';
 import type { HomeDefaultAddressProvider } from '../provider/homeDefaultAddressProvider';
 import { cartProvider, homeDefaultAddressProvider } from '../provider/providers';
 import { appNavigator } from '../routers/navigator';
 import { ApiServices } from '../services/apiServices';
-import { CartServices } from '../services/cartServices';
-import { ParabolaAnimation } from '../services/parabola_animation';
 import { ScreenAdapter } from '../services/screenAdapter';
 import { useListenable } from '../toolkit/changeNotifier';
 import { usePageState } from '../toolkit/pageState';
-import { showToast } from '../toolkit/toast';
 import { makeSlogans, stockFigure } from './home/homeData';
 import { AddressRow, BannerCarousel, bannerBox, CategoryStrip, RowLoading, SearchBox, Slogans } from './home/homeHeader';
 import { ProductGrid, type ProductGridHost } from './home/homeProducts';
@@ -82,11 +78,8 @@ export class _HomePageState extends AttrSheetPageState<HomePageProps> implements
   flowerPlantList: ProductRecord[] = [];
   lifePhotographyList: ProductRecord[] = [];
   homeBeautyList: ProductRecord[] = [];
-  cartProvider: CartProvider | null = null;
   /** The invisible fly-to-cart target over the tab frame's cart tab. */
   cartKey: RefObject<HTMLSpanElement | null> = createRef<HTMLSpanElement>();
-  /** Products whose card is adding them to the cart right now. */
-  private _adding = new Set<ProductRecord>();
 
   override initState(): void {
     void this._getProductBannerData();
@@ -207,31 +200,7 @@ export class _HomePageState extends AttrSheetPageState<HomePageProps> implements
    * attributes (the dot flies to the cart tab), and opens the sheet for one with attributes.
    */
   async addFromCard(product: ProductRecord, pictureKey: RefObject<Element | null>): Promise<void> {
-    if (stockFigure(product) <= 0) {
-      showToast('商品数量不足,购物车添加失败', 'refuse');
-      return;
-    }
-    const attrs = product.attr ?? [];
-    if (attrs.length > 0) {
-      this.attrList = attrs;
-      this.currentProduct = product;
-      this.intiAttr();
-      this.popupBottomSheet();
-      return;
-    }
-    // Each add rewrites the whole stored cart: a second tap while this one runs is ignored.
-    if (this._adding.has(product)) return;
-    this._adding.add(product);
-    try {
-      await CartServices.addCart(product);
-    } catch (e) {
-      console.log('购物车添加失败:', String(e));
-      return;
-    } finally {
-      this._adding.delete(product);
-    }
-    (this.cartProvider ?? cartProvider()).updataCartList();
-    ParabolaAnimation.show(this.cartKey, pictureKey);
+    await this.addFromProductCard(product, stockFigure(product), pictureKey, this.cartKey);
   }
 
   // Building.

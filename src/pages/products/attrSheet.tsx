@@ -1,7 +1,9 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import type { Attr, Result as ProductRecord } from '../../model/product';
+import type { CartProvider } from '../../provider/cartProvider';
 import { cartProvider } from '../../provider/providers';
 import { CartServices } from '../../services/cartServices';
+import { ParabolaAnimation } from '../../services/parabola_animation';
 import { ScreenAdapter } from '../../services/screenAdapter';
 import { showModalBottomSheet, type BottomSheetHandle } from '../../toolkit/bottomSheet';
 import { PageState } from '../../toolkit/pageState';
@@ -50,6 +52,52 @@ export abstract class AttrSheetPageState<P> extends PageState<P> {
   attrSheet: BottomSheetHandle | null = null;
   /** True while "确定" is writing the cart: each add rewrites the stored cart, so adds never overlap. */
   addingToCart = false;
+  /** The cart state read in the page's last build, when the page reads it there. */
+  cartProvider: CartProvider | null = null;
+  /** Products whose card is adding them right now. */
+  private readonly _cardAdds = new WeakSet<ProductRecord>();
+
+  /** The shared cart state; the one read in the last build when there is one. */
+  get cart(): CartProvider {
+    return this.cartProvider ?? cartProvider();
+  }
+
+  /**
+   * A product card's cart button: refuses a product without stock, opens the sheet for one
+   * with attribute groups, and adds one unit of any other, after which the dot flies from the
+   * card's picture to `cartKey`. A second tap while that add runs is ignored.
+   */
+  async addFromProductCard(
+    product: ProductRecord,
+    stock: number,
+    pictureKey: RefObject<Element | null>,
+    cartKey: RefObject<Element | null>,
+  ): Promise<void> {
+    if (this._cardAdds.has(product)) return;
+    if (stock < 1) {
+      showToast('商品数量不足,购物车添加失败', 'refuse');
+      return;
+    }
+    const attrs = product.attr ?? [];
+    if (attrs.length > 0) {
+      this.currentProduct = product;
+      this.attrList = attrs;
+      this.intiAttr();
+      this.popupBottomSheet();
+      return;
+    }
+    this._cardAdds.add(product);
+    try {
+      await CartServices.addCart(product);
+    } catch (e) {
+      console.log('购物车添加失败:', String(e));
+      return;
+    } finally {
+      this._cardAdds.delete(product);
+    }
+    this.cart.updataCartList();
+    ParabolaAnimation.show(cartKey, pictureKey);
+  }
 
   /** Checks the first value of every group and takes the selection. */
   intiAttr(): void {
@@ -180,7 +228,7 @@ export abstract class AttrSheetPageState<P> extends PageState<P> {
     } finally {
       this.addingToCart = false;
     }
-    cartProvider().updataCartList();
+    this.cart.updataCartList();
     this.afterAttrSheetAdd();
   }
 

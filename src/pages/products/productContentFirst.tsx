@@ -34,7 +34,7 @@ const sheetLook: AttrSheetLook = {
 export class _ProductContentFirstState extends AttrSheetPageState<ProductContentFirstProps> {
   stockNum = 0;
   eventSubscription: Subscription | null = null;
-  cartProvider: CartProvider = cartProvider();
+  override cartProvider: CartProvider = cartProvider();
   productImageList: ProductImageRecord[] = [];
 
   override initState(): void {

@@ -1,17 +1,13 @@
 import { Image } from 'antd-mobile';
 import { createRef, memo, useRef, type ReactNode, type RefObject } from 'react';
 import type { Result as ProductRecord } from '../../model/product';
-import type { CartProvider } from '../../provider/cartProvider';
 import { cartProvider as sharedCartProvider } from '../../provider/providers';
 import { appNavigator } from '../../routers/navigator';
 import { ApiServices } from '../../services/apiServices';
-import { CartServices } from '../../services/cartServices';
-import { parseStrictInt } from '../../services/numbers';
-import { ParabolaAnimation } from '../../services/parabola_animation';
+import { readStockNum } from './productStock';
 import { pictureUrl } from '../../services/pictureUrl';
 import { ScreenAdapter } from '../../services/screenAdapter';
 import { useListenable } from '../../toolkit/changeNotifier';
-import { showToast } from '../../toolkit/toast';
 import { ScrollController } from '../../toolkit/scrollController';
 import { LoadingWidget } from '../../widget/loadingWidget';
 import { VeskCartButton } from '../../widget/veskCartButton';
@@ -42,9 +38,7 @@ export const GREEN = '#52CA60';
 export const BADGE_PINK = '#E91E63';
 
 /** The stock of a card: `stockNum` as a whole number; missing or unreadable counts as none. */
-export function productStock(product: ProductRecord): number {
-  return parseStrictInt(product.stockNum) ?? 0;
-}
+export const productStock = readStockNum;
 
 /** Variables of one page request, in the order the back-end is sent them. */
 export type PageVariables = Record<string, string | number>;
@@ -75,12 +69,8 @@ export abstract class ProductListPageState<P> extends AttrSheetPageState<P> {
   readonly scrollController = new ScrollController();
   /** The target of the fly-to-cart dot. */
   readonly cartKey: RefObject<HTMLElement | null> = createRef<HTMLElement>();
-  /** The cart state read in the last build. */
-  cartProvider: CartProvider | null = null;
 
   private _listGeneration = 0;
-  /** Cards whose direct add to the cart is still running. */
-  private readonly _adding = new WeakSet<ProductRecord>();
 
   /** "cid" on the category page, "keywords" on the search results; nothing to send no filter. */
   abstract _filterVariables(): PageVariables;
@@ -93,11 +83,6 @@ export abstract class ProductListPageState<P> extends AttrSheetPageState<P> {
 
   /** Called, inside the rebuild, with the found flag a page reply (not a fallback's) set. */
   _onPageReply(_found: boolean): void {}
-
-  /** The shared cart state; the one read in the last build when there is one. */
-  get cart(): CartProvider {
-    return this.cartProvider ?? sharedCartProvider();
-  }
 
   readonly _scrollListener = (): void => {
     const c = this.scrollController;
@@ -185,31 +170,8 @@ export abstract class ProductListPageState<P> extends AttrSheetPageState<P> {
 
   /** The card's cart button: refuses no stock, adds a product without attributes, else opens the sheet. */
   async _onCartButton(product: ProductRecord, pictureKey: RefObject<Element | null>): Promise<void> {
-    if (this._adding.has(product)) return;
     this.dismissKeyboard();
-    if (productStock(product) < 1) {
-      showToast('商品数量不足,购物车添加失败', 'refuse');
-      return;
-    }
-    const attrs = product.attr ?? [];
-    if (attrs.length > 0) {
-      this.currentProduct = product;
-      this.attrList = attrs;
-      this.intiAttr();
-      this.popupBottomSheet();
-      return;
-    }
-    this._adding.add(product);
-    try {
-      await CartServices.addCart(product);
-    } catch (e) {
-      console.log('购物车添加失败:', String(e));
-      return;
-    } finally {
-      this._adding.delete(product);
-    }
-    this.cart.updataCartList();
-    ParabolaAnimation.show(this.cartKey, pictureKey);
+    await this.addFromProductCard(product, productStock(product), pictureKey, this.cartKey);
   }
 
   // ---- the screen ----
