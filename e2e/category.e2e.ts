@@ -47,6 +47,15 @@ describe('category tab', () => {
     expect(pageRequests().at(-1)).toMatchObject({ cid: 'c22', page: 1, sort_filed: 'all' });
   });
 
+  it('nothing of the category tab shows through once another tab is chosen', async () => {
+    const page = await openCategoryTab();
+    const arrow = page.locator('.cp-top-chosen .cp-top-arrow');
+    expect(await arrow.isVisible()).toBe(true);
+    await page.getByText('首页', { exact: true }).tap();
+    await page.locator('.pv-home-tabs, .pv-tab-page').first().waitFor();
+    await expect.poll(() => arrow.isVisible()).toBe(false);
+  });
+
   it('each sort option sends its field and turns its direction over on the next tap', async () => {
     const page = await openCategoryTab();
     const cell = (name: string) => page.locator('.pl-sort-cell', { hasText: name });

@@ -215,7 +215,8 @@ export class _CategoryPageState extends ProductListPageState<CategoryPageProps> 
                 <span className="cp-top-name" style={{ fontSize: ScreenAdapter.setFontSize(25.5) }}>
                   {c.categoryName}
                 </span>
-                <span className="cp-top-arrow" style={{ visibility: chosen ? 'visible' : 'hidden' }} />
+                {/* Inherits its visibility when chosen, so a hidden tab or a covered page hides it too. */}
+                <span className="cp-top-arrow" style={{ visibility: chosen ? undefined : 'hidden' }} />
               </div>
             );
           })}
