@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest';
+import { useApp } from './harness';
+
+// The screens still to come open by route as plain pages with their title and argument.
+const pending: [route: string, arg: unknown, title: string][] = [
+  ['/login', undefined, '一键登录'],
+  ['/smslogin', undefined, '短信登录'],
+  ['/registerSecond', { userTel: '13800000001' }, '输入验证码'],
+  ['/registerThird', { userTel: '13800000001', userInputCode: '123456' }, '设置密码'],
+  ['/userProfile', {}, '个人资料'],
+  ['/userEditPetName', { userId: 'u1', userName: '梅子' }, '修改昵称'],
+  ['/userEditGender', { userId: 'u1', userGender: '1' }, '修改性别'],
+  ['/checkOut', undefined, '确认订单'],
+  ['/addressAdd', undefined, '新增收货地址'],
+  ['/addressList', undefined, '收货地址'],
+  ['/addressEdit', { addressId: 'a1' }, '编辑收货地址'],
+  ['/addressChoice', undefined, '选择位置'],
+  ['/addressChoiceReceiving', undefined, '选择收货地址'],
+  ['/order', { index: 2 }, '我的订单'],
+  ['/orderInfo', { orderId: 'o1', sourceIndex: 0 }, '订单详情'],
+  ['/orderState', { orderId: 'o1' }, '订单跟踪'],
+  ['/orderFailed', { orderId: 'o1' }, '支付失败'],
+  ['/orderDelivery', 2, '配送任务'],
+  ['/postsale', { userId: 'u1', userName: '梅子' }, '售后服务'],
+  ['/orderReturnApply', { orderId: 'o1', productId: 'p1' }, '申请退款'],
+  ['/orderReturnState', { orderReturnId: 'r1' }, '退款进度'],
+  ['/userEvaluationPage', { orderId: 'o1' }, '评价订单'],
+  ['/contactService', {}, '联系客服'],
+  ['/advice', {}, '意见反馈'],
+  ['/privacy', { userId: 'u1', userGender: '1' }, '隐私设置'],
+  ['/account', { userId: 'u1', userName: '梅子' }, '账号与安全'],
+  ['/userCancelAccount', undefined, '注销账号'],
+  ['/userInfoCollectionList', undefined, '个人信息收集清单'],
+  ['/chartsDemo', undefined, '销售报表'],
+];
+
+describe('route table in the browser', () => {
+  const app = useApp();
+
+  it('opens every screen still to come by its route name, with its title, and goes back', async () => {
+    const page = await app.open({ storage: app.agreed });
+    await page.locator('.pv-route-top[data-route="/tabs"]').waitFor();
+    for (const [route, arg, title] of pending) {
+      await page.evaluate(
+        ([n, a]) =>
+          void (window as unknown as { __plumvaneNavigator: { pushNamed(n: string, a?: unknown): Promise<unknown> } }).__plumvaneNavigator.pushNamed(
+            n as string,
+            a,
+          ),
+        [route, arg] as const,
+      );
+      const top = page.locator(`.pv-route-top[data-route="${route}"]`);
+      await top.getByRole('heading', { name: title }).waitFor();
+      await top.getByRole('button', { name: '返回' }).tap();
+      await page.locator('.pv-route-top[data-route="/tabs"]').waitFor();
+    }
+    expect(await page.locator('.pv-route').count()).toBe(2);
+  });
+});
