@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { graphql } from 'graphql';
 import { makeRoot, makeSchema } from './schema';
 import { Store, loadFixture, fixtureNames } from './store';
-import { pictureExtensions, picturePaths, placeholderSvg } from './pictures';
+import { pictureExtensions, picturePaths, placeholderPng, placeholderSvg } from './pictures';
 import { restReply } from './rest';
 
 export interface ReceivedRequest {
@@ -95,7 +95,8 @@ function servePicture(store: Store, pathname: string, res: ServerResponse): void
     return send(res, 400, 'bad path', 'text/plain');
   }
   if (!picturePaths(store).has(path)) return send(res, 404, 'not found', 'text/plain');
-  send(res, 200, placeholderSvg(path), 'image/svg+xml');
+  if (/\.svg$/i.test(path)) send(res, 200, placeholderSvg(path), 'image/svg+xml');
+  else send(res, 200, placeholderPng(path), 'image/png');
 }
 
 export async function startFakeBackend(options: FakeBackendOptions = {}): Promise<FakeBackend> {
