@@ -86,7 +86,9 @@ describe('product detail', () => {
     const detailPictures = await description.locator('img').evaluateAll((els) => els.map((e) => (e as HTMLImageElement).src));
     expect(detailPictures.map((s) => new URL(s).pathname)).toEqual(['/images/detail/p1.png', '/images/detail/p1_b.png']);
 
-    // A swipe to the left brings the evaluation tab.
+    // A swipe to the left brings the evaluation tab (once the slide to the description has
+    // settled: a swipe during the slide starts from wherever the slide had got to).
+    await expect.poll(() => detail(page).locator('.pc-tabview').evaluate((el) => el.scrollLeft === el.clientWidth)).toBe(true);
     await swipe(page, panel(page, 1), -1);
     await expect.poll(() => detail(page).getByRole('tab', { name: '评价', selected: true }).count(), { timeout: 5000 }).toBe(1);
     const evaluation = panel(page, 2);

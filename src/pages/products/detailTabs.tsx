@@ -158,6 +158,10 @@ export function DetailTabView({ controller, buildTab }: DetailTabViewProps) {
       onPointerDown={() => {
         sliding.current = null;
       }}
+      // A wheel (or trackpad) swipe during the slide to a tapped tab takes over, as a finger does.
+      onWheel={() => {
+        sliding.current = null;
+      }}
     >
       {tabs}
     </div>
