@@ -371,8 +371,8 @@ function HomeHeader({ state }: { state: _HomePageState }) {
 
 function HomeView({ state }: { state: _HomePageState }) {
   ScreenAdapter.init();
-  // Every change of the cart redraws the page, so the cards' badges follow it.
-  state.cartProvider = useListenable(cartProvider());
+  // The cards' badges follow the cart on their own: a cart change does not redraw the page.
+  state.cartProvider = cartProvider();
   state._buildChoiceViews();
   return (
     <div className="pv-home" data-testid="home-page">

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode, RefObject } from 'react';
+import { PageShownContext, usePageShown } from '../toolkit/pageShown';
 import { cartProvider } from '../provider/providers';
 import { ScreenAdapter } from '../services/screenAdapter';
 import { useListenable } from '../toolkit/changeNotifier';
@@ -114,7 +115,7 @@ export class _tabsState extends PageState<TabsProps> {
                   aria-hidden={i === this.currentIndex ? undefined : true}
                   inert={i !== this.currentIndex}
                 >
-                  {page}
+                  <TabShown current={i === this.currentIndex}>{page}</TabShown>
                 </div>
               ) : null,
             )}
@@ -181,6 +182,12 @@ export class _tabsState extends PageState<TabsProps> {
       </button>
     );
   }
+}
+
+/** A tab page is on screen when it is the current tab of a frame that is itself on screen. */
+function TabShown({ current, children }: { current: boolean; children: ReactNode }) {
+  const frameShown = usePageShown();
+  return <PageShownContext.Provider value={current && frameShown}>{children}</PageShownContext.Provider>;
 }
 
 /** Reads the cart as a dependency, so every change of its ticked units redraws the bar. */

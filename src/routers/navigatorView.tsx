@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect } from 'react';
 import { appService } from '../platform/app';
 import { useListenable } from '../toolkit/changeNotifier';
+import { PageShownContext } from '../toolkit/pageShown';
 import type { AppNavigator, RouteGenerator } from './navigator';
 import './navigator.css';
 
@@ -36,7 +37,7 @@ export function NavigatorView({ navigator, onGenerateRoute, initialRoute }: Navi
             aria-hidden={top ? undefined : true}
             inert={!top}
           >
-            {entry.page}
+            <PageShownContext.Provider value={top}>{entry.page}</PageShownContext.Provider>
           </div>
         );
       })}

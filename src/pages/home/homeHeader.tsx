@@ -4,6 +4,7 @@ import type { Result as BannerRecord } from '../../model/banner';
 import type { Result as CategoryRecord } from '../../model/productCategory';
 import { pictureUrl } from '../../services/pictureUrl';
 import { ScreenAdapter } from '../../services/screenAdapter';
+import { usePageShown } from '../../toolkit/pageShown';
 import { areaBoxWidth } from './homeData';
 import { ArrowDownIcon, BellIcon, PlaceIcon, SearchIcon } from './homeIcons';
 import { NetImage } from './netImage';
@@ -69,9 +70,12 @@ export function bannerBox(): { width: number; height: number } {
 /** The banners: 3 s between turns, endless, swipeable; a tap opens the advertised product. */
 export function BannerCarousel({ banners, onTap }: { banners: readonly BannerRecord[]; onTap: (banner: BannerRecord) => void }) {
   const box = bannerBox();
+  // Turns only while the home page is on screen: nobody sees it behind another tab or page,
+  // and its animation frames would slow whatever is on screen.
+  const shown = usePageShown();
   return (
     <div className="pv-home-banner" style={{ width: box.width, height: box.height }} data-testid="home-banners">
-      <Swiper autoplay autoplayInterval={3000} loop indicator={(total, current) => <BannerDots total={total} current={current} />} style={{ '--height': `${box.height}px`, '--border-radius': '10px' }}>
+      <Swiper autoplay={shown} autoplayInterval={3000} loop indicator={(total, current) => <BannerDots total={total} current={current} />} style={{ '--height': `${box.height}px`, '--border-radius': '10px' }}>
         {banners.map((banner, i) => (
           <Swiper.Item key={`${i}:${banner.bannerId ?? ''}`}>
             <div className="pv-banner-page" role="link" data-testid="banner-page" onClick={() => onTap(banner)} style={{ width: Math.min(w(720), box.width) }}>

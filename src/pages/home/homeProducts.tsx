@@ -1,7 +1,9 @@
 import { useRef, type RefObject } from 'react';
 import type { Result as ProductRecord } from '../../model/product';
+import { cartProvider } from '../../provider/providers';
 import { pictureUrl } from '../../services/pictureUrl';
 import { ScreenAdapter } from '../../services/screenAdapter';
+import { useListenable } from '../../toolkit/changeNotifier';
 import { VeskCartButton } from '../../widget/veskCartButton';
 import { stockFigure } from './homeData';
 import { NetImage } from './netImage';
@@ -30,7 +32,7 @@ export function ProductGrid({ list, host, testId }: { list: readonly ProductReco
     <div className="pv-home-grid" data-testid={testId} style={{ paddingBottom: w(20) * 1.2 }}>
       <div className="pv-home-grid-flow" style={{ width: w(345) * 2 + w(20), gap: w(20) }}>
         {list.map((product, i) => (
-          <HomeProductCard key={`${i}:${product.productId ?? ''}`} product={product} badge={host.badgeOf(product)} host={host} lazy={i >= 2} />
+          <HomeProductCard key={`${i}:${product.productId ?? ''}`} product={product} host={host} lazy={i >= 2} />
         ))}
       </div>
     </div>
@@ -38,7 +40,7 @@ export function ProductGrid({ list, host, testId }: { list: readonly ProductReco
 }
 
 /** One home card: picture, name, subtitle, stock warning, prices and the cart button. */
-export function HomeProductCard({ product, badge, host, lazy }: { product: ProductRecord; badge: number; host: ProductGridHost; lazy: boolean }) {
+export function HomeProductCard({ product, host, lazy }: { product: ProductRecord; host: ProductGridHost; lazy: boolean }) {
   const pictureKey = useRef<HTMLDivElement>(null);
   const stock = stockFigure(product);
   const side = w(345) - 2 * w(20);
@@ -81,17 +83,28 @@ export function HomeProductCard({ product, badge, host, lazy }: { product: Produ
           onClick={(e) => e.stopPropagation()}
         >
           <VeskCartButton color="#52CA60" size={85} onTap={() => void host.addFromCard(product, pictureKey)} />
-          {badge >= 1 && (
-            <span
-              className="pv-home-card-badge"
-              data-testid="home-card-badge"
-              style={{ width: w(30), height: ScreenAdapter.setheight(30), borderRadius: w(10), fontSize: f(20), top: -w(8), right: -w(8) }}
-            >
-              {badge}
-            </span>
-          )}
+          <HomeCardBadge product={product} host={host} />
         </div>
       </div>
     </div>
+  );
+}
+
+/**
+ * The units of the card's product in the cart, over its cart button. It follows the cart on
+ * its own, so a cart change redraws the badges and not the whole page.
+ */
+function HomeCardBadge({ product, host }: { product: ProductRecord; host: ProductGridHost }) {
+  useListenable(cartProvider());
+  const badge = host.badgeOf(product);
+  if (badge < 1) return null;
+  return (
+    <span
+      className="pv-home-card-badge"
+      data-testid="home-card-badge"
+      style={{ width: w(30), height: ScreenAdapter.setheight(30), borderRadius: w(10), fontSize: f(20), top: -w(8), right: -w(8) }}
+    >
+      {badge}
+    </span>
   );
 }

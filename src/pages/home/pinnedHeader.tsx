@@ -134,7 +134,9 @@ export function HomeScrollView({ children, testId }: { children: ReactNode; test
       });
     };
     scroller.addEventListener('scroll', onScroll, { passive: true });
-    layoutPinnedRows(scroller);
+    // The first layout waits for the next frame too, so that mounting the page does not force
+    // the browser to lay it out while it is still being built.
+    onScroll();
     return () => {
       scroller.removeEventListener('scroll', onScroll);
       if (frame) cancelAnimationFrame(frame);
