@@ -1,5 +1,6 @@
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import type { FakeBackend } from '../fake-backend/server';
+import { launchChromium, phoneContextOptions } from '../e2e/chromium';
 
 /** CPU slow-down every measurement runs under (Chromium's own throttling, through CDP). */
 export const CPU_SLOWDOWN = 4;
@@ -42,26 +43,14 @@ export function median(values: number[]): number {
 }
 
 export async function launch(executablePath: string): Promise<Browser> {
-  return chromium.launch({
-    executablePath,
-    headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  return launchChromium(executablePath);
 }
 
 export function benchContext(browser: Browser, backend: FakeBackend): BenchContext {
   return {
     backend,
     async openPage(storage = {}) {
-      const context = await browser.newContext({
-        viewport: { width: 375, height: 667 },
-        deviceScaleFactor: 2,
-        hasTouch: true,
-        isMobile: true,
-        locale: 'zh-CN',
-        timezoneId: 'Asia/Shanghai',
-        baseURL: backend.url,
-      });
+      const context = await browser.newContext(phoneContextOptions(backend.url));
       const page = await context.newPage();
       await page.addInitScript((seed) => {
         if (sessionStorage.getItem('__seeded')) return;

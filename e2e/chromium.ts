@@ -1,3 +1,4 @@
+import { chromium, type Browser, type BrowserContextOptions } from 'playwright-core';
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
@@ -16,4 +17,26 @@ export function findChromium(): string | null {
     }
   }
   return null;
+}
+
+/** Headless Chromium with nothing reaching out to the network on its own. */
+export function launchChromium(executablePath: string): Promise<Browser> {
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+}
+
+/** The phone every browser test and measurement runs on. */
+export function phoneContextOptions(baseURL: string): BrowserContextOptions {
+  return {
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    isMobile: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    baseURL,
+  };
 }

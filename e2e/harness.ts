@@ -1,9 +1,9 @@
 import { resolve } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { startFakeBackend, type FakeBackend, type ReceivedRequest } from '../fake-backend/server';
 import type { PlumvaneSandbox } from '../src/platform/sandbox';
-import { findChromium, INSTALL_HINT } from './chromium';
+import { findChromium, INSTALL_HINT, launchChromium, phoneContextOptions } from './chromium';
 
 export interface OpenOptions {
   /** Preference keys to seed before the app starts (values are the stored texts). */
@@ -40,11 +40,7 @@ export function useApp(options: { delayMs?: number } = {}): AppHarness {
     const executablePath = findChromium();
     if (!executablePath) throw new Error(INSTALL_HINT);
     h.backend = await startFakeBackend({ distDir: resolve('dist-e2e'), delayMs: options.delayMs });
-    browser = await chromium.launch({
-      executablePath,
-      headless: true,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-    });
+    browser = await launchChromium(executablePath);
   });
 
   afterAll(async () => {
@@ -55,15 +51,7 @@ export function useApp(options: { delayMs?: number } = {}): AppHarness {
   beforeEach(async () => {
     h.backend.store.reset();
     h.backend.received.length = 0;
-    h.context = await browser.newContext({
-      viewport: { width: 375, height: 667 },
-      deviceScaleFactor: 2,
-      hasTouch: true,
-      isMobile: true,
-      locale: 'zh-CN',
-      timezoneId: 'Asia/Shanghai',
-      baseURL: h.backend.url,
-    });
+    h.context = await browser.newContext(phoneContextOptions(h.backend.url));
     h.page = await h.context.newPage();
     h.page.on('pageerror', (e) => console.error('[page error]', e.message));
   });
