@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect } from 'react';
+import { Suspense, useEffect, useLayoutEffect } from 'react';
 import { appService } from '../platform/app';
 import { useListenable } from '../toolkit/changeNotifier';
 import { PageShownContext } from '../toolkit/pageShown';
@@ -37,7 +37,10 @@ export function NavigatorView({ navigator, onGenerateRoute, initialRoute }: Navi
             aria-hidden={top ? undefined : true}
             inert={!top}
           >
-            <PageShownContext.Provider value={top}>{entry.page}</PageShownContext.Provider>
+            <PageShownContext.Provider value={top}>
+              {/* A screen that comes as its own chunk shows once its code has arrived. */}
+              <Suspense fallback={null}>{entry.page}</Suspense>
+            </PageShownContext.Provider>
           </div>
         );
       })}

@@ -66,6 +66,13 @@ afterEach(() => {
   resetProvidersForTesting();
 });
 
+/** Screens that come as chunks of their own show once their code has arrived. */
+async function chunksArrived(): Promise<void> {
+  await act(async () => {
+    await vi.dynamicImportSettled();
+  });
+}
+
 function topPage(): HTMLElement {
   return document.querySelector('.pv-route-top') as HTMLElement;
 }
@@ -79,6 +86,7 @@ describe('route table', () => {
     await act(async () => void nav.pushNamed(name));
     expect(nav.depth).toBe(2);
     expect(topPage().getAttribute('data-route')).toBe(name);
+    await chunksArrived();
     expect(topPage().childElementCount).toBeGreaterThan(0);
   });
 
@@ -86,14 +94,20 @@ describe('route table', () => {
   it.each(TABLE.filter(([name, kind]) => kind !== 'N' && name !== '/tabs'))('%s (%s) hands a map on only when the page reads it', async (name, _kind, handsOn) => {
     await act(async () => void nav.pushNamed(name, { probe: 'x1' }));
     expect(topPage().getAttribute('data-route')).toBe(name);
+    await chunksArrived();
+    expect(topPage().childElementCount).toBeGreaterThan(0);
     const argText = topPage().querySelector('[data-testid="route-argument"]')?.textContent;
     if (argText !== undefined && argText !== null) expect(argText.includes('x1')).toBe(handsOn);
   });
 
   it('hands any value to a kind A page unchanged, a bare number included', async () => {
     await act(async () => void nav.pushNamed('/orderDelivery', 2));
+    await chunksArrived();
+    expect(topPage().childElementCount).toBeGreaterThan(0);
     expect(topPage().querySelector('[data-testid="route-argument"]')?.textContent).toBe('参数：2');
     await act(async () => void nav.pushNamed('/order', ['a']));
+    await chunksArrived();
+    expect(topPage().childElementCount).toBeGreaterThan(0);
     expect(topPage().querySelector('[data-testid="route-argument"]')?.textContent).toBe('参数：["a"]');
   });
 

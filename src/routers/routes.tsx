@@ -1,50 +1,59 @@
-import { createElement, type ComponentType, type ReactNode } from 'react';
+import { createElement, lazy, type ComponentType, type ReactNode } from 'react';
 import type { PageRoute, RouteSettings } from './navigator';
 import { IndexPage } from '../pages/indexPage';
 import { tabs } from '../pages/tabs';
-import { CommonWebViewPage } from '../pages/commonWebViewPage';
 import { CartPage } from '../pages/cartPage';
 import { CategoryPage } from '../pages/categoryPage';
 import { UserPage } from '../pages/userPage';
-import { ProductContentPage } from '../pages/products/productContent';
-import { SearchPage } from '../pages/products/searchPage';
-import { ProductSearchResultPage } from '../pages/products/productSearchResult';
-import {
-  AboutPage,
-  AccountPage,
-  AddressAddPage,
-  AddressChoicePage,
-  AddressChoiceReceivingPage,
-  AddressEditPage,
-  AddressListPage,
-  AdvicePage,
-  ChartsDemoPage,
-  CheckOutPage,
-  ContactServicePage,
-  OrderDeliveryPage,
-  OrderFailedPage,
-  OrderInfoPage,
-  OrderPage,
-  OrderRemarkPage,
-  OrderReturnApplyPage,
-  OrderReturnStatePage,
-  OrderStatePage,
-  PayPage,
-  PostSalePage,
-  PrivacyPage,
-  QuickPassLoginPage,
-  SMSLoginPage,
-  SettingPage,
-  UserCancelAccountPage,
-  UserEditGenderPage,
-  UserEditPetNamePage,
-  UserEvaluationPage,
-  UserInfoCollectionListPage,
-  UserProfilePage,
-  registerFirstPage,
-  registerSecondPage,
-  registerThirdPage,
-} from '../pages/pendingPages';
+
+// Screens not needed at start-up come as chunks of their own, loaded on their first push.
+type PendingPages = typeof import('../pages/pendingPages');
+
+function pending(name: keyof PendingPages): PageComponent {
+  return lazy(() => import('../pages/pendingPages').then((m) => ({ default: m[name] as PageComponent })));
+}
+
+const CommonWebViewPage = lazy(() => import('../pages/commonWebViewPage').then((m) => ({ default: m.CommonWebViewPage })));
+const ProductContentPage = lazy(() => import('../pages/products/productContent').then((m) => ({ default: m.ProductContentPage })));
+const SearchPage = lazy(() => import('../pages/products/searchPage').then((m) => ({ default: m.SearchPage })));
+const ProductSearchResultPage = lazy(() =>
+  import('../pages/products/productSearchResult').then((m) => ({ default: m.ProductSearchResultPage })),
+);
+const AboutPage = pending('AboutPage');
+const AccountPage = pending('AccountPage');
+const AddressAddPage = pending('AddressAddPage');
+const AddressChoicePage = pending('AddressChoicePage');
+const AddressChoiceReceivingPage = pending('AddressChoiceReceivingPage');
+const AddressEditPage = pending('AddressEditPage');
+const AddressListPage = pending('AddressListPage');
+const AdvicePage = pending('AdvicePage');
+const ChartsDemoPage = pending('ChartsDemoPage');
+const CheckOutPage = pending('CheckOutPage');
+const ContactServicePage = pending('ContactServicePage');
+const OrderDeliveryPage = pending('OrderDeliveryPage');
+const OrderFailedPage = pending('OrderFailedPage');
+const OrderInfoPage = pending('OrderInfoPage');
+const OrderPage = pending('OrderPage');
+const OrderRemarkPage = pending('OrderRemarkPage');
+const OrderReturnApplyPage = pending('OrderReturnApplyPage');
+const OrderReturnStatePage = pending('OrderReturnStatePage');
+const OrderStatePage = pending('OrderStatePage');
+const PayPage = pending('PayPage');
+const PostSalePage = pending('PostSalePage');
+const PrivacyPage = pending('PrivacyPage');
+const QuickPassLoginPage = pending('QuickPassLoginPage');
+const SMSLoginPage = pending('SMSLoginPage');
+const SettingPage = pending('SettingPage');
+const UserCancelAccountPage = pending('UserCancelAccountPage');
+const UserEditGenderPage = pending('UserEditGenderPage');
+const UserEditPetNamePage = pending('UserEditPetNamePage');
+const UserEvaluationPage = pending('UserEvaluationPage');
+const UserInfoCollectionListPage = pending('UserInfoCollectionListPage');
+const UserProfilePage = pending('UserProfilePage');
+const registerFirstPage = pending('registerFirstPage');
+const registerSecondPage = pending('registerSecondPage');
+const registerThirdPage = pending('registerThirdPage');
+
 
 /**
  * How a page takes its route argument:
