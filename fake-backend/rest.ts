@@ -11,10 +11,28 @@ export interface RestReply {
 
 const json = (value: unknown, status = 200): RestReply => ({ status, body: JSON.stringify(value), type: 'application/json; charset=utf-8' });
 
+const prepayIdOf = (orderId: string) => `wx${createHash('md5').update(orderId).digest('hex').slice(0, 24)}`;
+
+/**
+ * Records that the fake provider took a payment, as a provider's notification to the real
+ * back-end would: a WeChat prepay id or an Alipay merchant order number names the order.
+ * Returns the order id, or null when the reference names no order.
+ */
+export function recordProviderPayment(store: Store, channel: unknown, reference: unknown): string | null {
+  const ref = String(reference ?? '');
+  const order = store
+    .table('order')
+    .find((o) => (channel === 'wechat' ? prepayIdOf(String(o['order_id'])) === ref : channel === 'alipay' && String(o['order_id']) === ref));
+  if (!order) return null;
+  const orderId = String(order['order_id']);
+  store.table('providerPayment').push({ order_id: orderId, channel: String(channel), paid_date: String(Date.now()) });
+  return orderId;
+}
+
 function wechatPay(store: Store, orderId: string | undefined): RestReply {
   const order = store.table('order').find((o) => o['order_id'] === orderId);
   if (!order) return json({ error: '订单不存在' }, 404);
-  const prepayid = `wx${createHash('md5').update(String(orderId)).digest('hex').slice(0, 24)}`;
+  const prepayid = prepayIdOf(String(orderId));
   const fields = {
     appid: 'wx0000000000000000',
     partnerid: '1000000000',

@@ -6,7 +6,7 @@ import { graphql } from 'graphql';
 import { makeRoot, makeSchema } from './schema';
 import { Store, loadFixture, fixtureNames } from './store';
 import { pictureExtensions, picturePaths, placeholderPng, placeholderSvg } from './pictures';
-import { restReply } from './rest';
+import { recordProviderPayment, restReply } from './rest';
 
 export interface ReceivedRequest {
   method: string;
@@ -133,6 +133,11 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
         return sendJson(res, 200, { ok: true });
       }
       if (path === '/__control/requests') return sendJson(res, 200, received);
+      if (path === '/__control/provider/payment' && req.method === 'POST') {
+        const { channel, reference } = JSON.parse(body || '{}') as { channel?: unknown; reference?: unknown };
+        const orderId = recordProviderPayment(store, channel, reference);
+        return sendJson(res, orderId ? 200 : 404, { ok: orderId !== null, orderId });
+      }
       return sendJson(res, 404, { ok: false });
     }
 

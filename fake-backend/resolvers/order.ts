@@ -33,7 +33,10 @@ export function orderResolvers(store: Store): Resolvers {
     doOrderMore: ({ orderinfo }) => {
       const row = orderById((orderinfo as Input)?.['order_id']);
       if (!row) return { success: false, message: '订单不存在' };
+      // Only a payment the provider has told us about makes an order paid.
+      if (!store.table('providerPayment').some((p) => p['order_id'] === row['order_id'])) return { success: false, message: '未查询到支付结果' };
       row['pay_status'] = '20';
+      if (row['master_status_id'] === '400' && row['funnel_status_id'] === '10') row['funnel_status_id'] = '20';
       addStep(store, 'orderStep', { order_id: row['order_id'] }, '支付成功', '等待配送');
       return { success: true, message: '支付成功' };
     },

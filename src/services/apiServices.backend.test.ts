@@ -166,6 +166,13 @@ describe('order, refund and delivery operations against the fake back-end', () =
     );
     const record = placed.result![0];
     expect([placed.success, record.orderPrice, record.userId, record.orderItem]).toEqual([true, '25.00', null, null]);
+    // Until the provider has told the back-end about a payment, the order is not paid.
+    expect((await ApiServices.doOrderMore({ order_id: record.orderId })).success).toBe(false);
+    const notified = await realFetch(`${backend.url}/__control/provider/payment`, {
+      method: 'POST',
+      body: JSON.stringify({ channel: 'alipay', reference: record.orderId }),
+    });
+    expect(notified.status).toBe(200);
     const paid = await ApiServices.doOrderMore({ order_id: record.orderId });
     expect([paid.success, paid.result]).toEqual([true, null]);
     const mine = await ApiServices.getOrderData({ order_id: record.orderId });

@@ -1,0 +1,141 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setAlipayServiceForTesting, type AlipayService } from '../platform/alipay';
+import { setWechatServiceForTesting, type WechatPayRequest, type WechatResponse, type WechatService } from '../platform/wechat';
+import { Order } from '../model/order';
+import { ApiServices } from './apiServices';
+import { PaymentCoordinator } from './paymentCoordinator';
+import { PaymentEndpoints } from './paymentEndpoints';
+
+class FakeWechat implements WechatService {
+  readonly pays: WechatPayRequest[] = [];
+  private listeners: ((r: WechatResponse) => void)[] = [];
+  registerApp = vi.fn(async () => true);
+  async pay(request: WechatPayRequest): Promise<boolean> {
+    this.pays.push(request);
+    return true;
+  }
+  onResponse(listener: (r: WechatResponse) => void): () => void {
+    this.listeners.push(listener);
+    return () => (this.listeners = this.listeners.filter((l) => l !== listener));
+  }
+  respond(errCode: number, kind: WechatResponse['kind'] = 'pay'): void {
+    for (const l of [...this.listeners]) l({ kind, errCode });
+  }
+}
+
+const goodWechat = JSON.stringify({ appid: 'wxa', partnerid: 'p', prepayid: 'pre', package: 'Sign=WXPay', noncestr: 'n', timestamp: '1700000000', sign: 'S' });
+let wechat: FakeWechat;
+let alipay: { pay: ReturnType<typeof vi.fn> } & AlipayService;
+let report: ReturnType<typeof vi.spyOn>;
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+beforeEach(() => {
+  wechat = new FakeWechat();
+  const pay = vi.fn(async () => ({ resultStatus: '9000' }));
+  alipay = { pay } as typeof alipay;
+  setWechatServiceForTesting(wechat);
+  setAlipayServiceForTesting(alipay);
+  PaymentCoordinator.resetForTesting();
+  vi.spyOn(PaymentEndpoints, 'wechatPay').mockResolvedValue(goodWechat);
+  vi.spyOn(PaymentEndpoints, 'aliPay').mockResolvedValue('app_id=1&biz_content=%7B%7D&sign=x');
+  report = vi.spyOn(ApiServices, 'doOrderMore').mockResolvedValue(Order.fromJson({ success: true, message: 'ok' }));
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  setWechatServiceForTesting(null);
+  setAlipayServiceForTesting(null);
+});
+
+describe('paying through Alipay', () => {
+  it.each([
+    ['9000', true, 'paid'],
+    ['9000', false, 'unconfirmed'],
+    ['6001', true, 'failed'],
+    ['', true, 'failed'],
+  ])('status %j with the back-end confirming %j ends %s', async (resultStatus, confirms, outcome) => {
+    alipay.pay.mockResolvedValue({ resultStatus });
+    report.mockResolvedValue(Order.fromJson({ success: confirms, message: '' }));
+    expect(await PaymentCoordinator.pay({}, 'o9', '10')).toBe(outcome);
+    expect(alipay.pay).toHaveBeenCalledWith('app_id=1&biz_content=%7B%7D&sign=x');
+    expect(report.mock.calls).toEqual(resultStatus === '9000' ? [[{ order_id: 'o9' }]] : []);
+  });
+
+  it('starts nothing when the order string cannot be had', async () => {
+    vi.mocked(PaymentEndpoints.aliPay).mockResolvedValue(null);
+    expect(await PaymentCoordinator.pay({}, 'o9', '10')).toBe('unavailable');
+    expect(alipay.pay).not.toHaveBeenCalled();
+  });
+
+  it('counts a failed report as unconfirmed, never as paid', async () => {
+    report.mockRejectedValue(new Error('offline'));
+    expect(await PaymentCoordinator.pay({}, 'o9', '10')).toBe('unconfirmed');
+  });
+});
+
+describe('paying through WeChat', () => {
+  it('hands the reply to WeChat and ends with the payment response', async () => {
+    const host = {};
+    const done = PaymentCoordinator.pay(host, 'o7', '20');
+    await flush();
+    expect(wechat.pays).toEqual([
+      { appId: 'wxa', partnerId: 'p', prepayId: 'pre', packageValue: 'Sign=WXPay', nonceStr: 'n', timeStamp: 1700000000, sign: 'S', signType: 'MD5' },
+    ]);
+    wechat.respond(0, 'other');
+    wechat.respond(0);
+    expect(await done).toBe('paid');
+    expect(report).toHaveBeenCalledWith({ order_id: 'o7' });
+    expect(wechat.registerApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('reports a cancelled payment as failed and does not tell the back-end', async () => {
+    const done = PaymentCoordinator.pay({}, 'o7', '20');
+    await flush();
+    wechat.respond(-2);
+    expect(await done).toBe('failed');
+    expect(report).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no reply', null],
+    ['not JSON', 'oops'],
+    ['a timestamp as a number', goodWechat.replace('"1700000000"', '1700000000')],
+    ['a timestamp that is not whole', goodWechat.replace('"1700000000"', '"17.5"')],
+    ['a member missing', JSON.stringify({ appid: 'wxa' })],
+  ])('starts no payment for %s', async (_name, reply) => {
+    vi.mocked(PaymentEndpoints.wechatPay).mockResolvedValue(reply);
+    expect(await PaymentCoordinator.pay({}, 'o7', '20')).toBe('unavailable');
+    expect(wechat.pays).toEqual([]);
+  });
+
+  it('hands a response only to the latest payment, once', async () => {
+    const first = {};
+    const second = {};
+    const earlier = PaymentCoordinator.pay(first, 'o1', '20');
+    await flush();
+    const later = PaymentCoordinator.pay(second, 'o2', '20');
+    await flush();
+    expect(await earlier).toBeNull();
+    wechat.respond(0);
+    wechat.respond(0);
+    expect(await later).toBe('paid');
+    expect(report.mock.calls).toEqual([[{ order_id: 'o2' }]]);
+  });
+
+  it('ignores responses once the paying page has closed', async () => {
+    const host = {};
+    const done = PaymentCoordinator.pay(host, 'o3', '20');
+    await flush();
+    PaymentCoordinator.release(host);
+    wechat.respond(0);
+    expect(await done).toBeNull();
+    expect(report).not.toHaveBeenCalled();
+  });
+
+  it('ignores a response that no payment waits for', async () => {
+    PaymentCoordinator.prepare();
+    wechat.respond(0);
+    await flush();
+    expect(report).not.toHaveBeenCalled();
+  });
+});
