@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
-import { startFakeBackend, type FakeBackend, type ReceivedRequest } from '../fake-backend/server';
+import { startFakeBackend, type FakeBackend, type Fault, type ReceivedRequest } from '../fake-backend/server';
 import type { PlumvaneSandbox } from '../src/platform/sandbox';
 import { findChromium, INSTALL_HINT, launchChromium, phoneContextOptions } from './chromium';
 
@@ -25,6 +25,10 @@ export interface AppHarness {
   /** The GraphQL requests the back-end received so far, by operation root field. */
   graphqlRequests(): ReceivedRequest[];
   sandboxCalls(): Promise<PlumvaneSandbox['calls']>;
+  /** Makes GraphQL requests fail from now on (see the fake back-end's faults); cleared per test. */
+  fail(...faults: Fault[]): void;
+  /** Lets every request through again. */
+  heal(): void;
   storageValue(key: string): Promise<string | null>;
 }
 
@@ -51,6 +55,7 @@ export function useApp(options: { delayMs?: number } = {}): AppHarness {
   beforeEach(async () => {
     h.backend.store.reset();
     h.backend.received.length = 0;
+    h.backend.faults.length = 0;
     h.context = await browser.newContext(phoneContextOptions(h.backend.url));
     h.page = await h.context.newPage();
     h.page.on('pageerror', (e) => console.error('[page error]', e.message));
@@ -76,6 +81,10 @@ export function useApp(options: { delayMs?: number } = {}): AppHarness {
     return h.page;
   };
 
+  h.fail = (...faults) => h.backend.faults.push(...faults.map((f) => ({ ...f })));
+  h.heal = () => {
+    h.backend.faults.length = 0;
+  };
   h.graphqlRequests = () => h.backend.received.filter((r) => r.path === '/graphql');
   h.sandboxCalls = () => h.page.evaluate(() => (window as unknown as { __plumvaneSandbox: PlumvaneSandbox }).__plumvaneSandbox.calls);
   h.storageValue = (key) => h.page.evaluate((k) => localStorage.getItem(k), key);

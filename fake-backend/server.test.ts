@@ -64,4 +64,31 @@ describe('the fake back-end server', () => {
     const requests = (await (await get('/__control/requests')).json()) as { path: string }[];
     expect(requests.map((r) => r.path)).toEqual(['/graphql', '/v5/place/around', '/v5/place/text']);
   });
+
+  it('fails the requests a fault names, as often as it says, until cleared', async () => {
+    await post('/__control/reset', {});
+    const banners = () => post('/graphql', { query: 'query find_banners($banner: inputBanner) { find_banners(banner: $banner) { success } }', variables: { banner: { type: '2' } } });
+    const page = (n: number) =>
+      post('/graphql', { query: 'query q($product: inputProduct) { find_Product_Condition(product: $product) { success } }', variables: { product: { page: n } } });
+    await post('/__control/faults', [{ field: 'find_banners', mode: 'error', times: 1 }, { field: 'find_Product_Condition', mode: 'status', where: { page: 2 } }]);
+    expect((await (await banners()).json()).errors[0].message).toMatch(/find_banners/);
+    expect((await (await banners()).json()).data.find_banners.success).toBeDefined();
+    expect((await page(1)).status).toBe(200);
+    expect((await page(2)).status).toBe(500);
+    expect((await page(2)).status).toBe(500);
+    await post('/__control/faults/clear', {});
+    expect((await page(2)).status).toBe(200);
+  });
+
+  it('holds a hanging request open until the client gives up', async () => {
+    await post('/__control/faults', { field: 'find_banners', mode: 'hang' });
+    const outcome = await fetch(backend.url + '/graphql', {
+      method: 'POST',
+      headers: { 'Content-type': 'application/json' },
+      body: JSON.stringify({ query: '{ find_banners { success } }' }),
+      signal: AbortSignal.timeout(300),
+    }).then(() => 'answered', (e: unknown) => (e as Error).name);
+    expect(outcome).toBe('TimeoutError');
+    await post('/__control/reset', {});
+  });
 });

@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { AddressInfo } from 'node:net';
-import { graphql } from 'graphql';
+import { graphql, Kind, parse } from 'graphql';
 import { makeRoot, makeSchema } from './schema';
 import { Store, loadFixture, fixtureNames } from './store';
 import { pictureExtensions, picturePaths, placeholderPng, placeholderSvg } from './pictures';
@@ -24,11 +24,45 @@ export interface FakeBackendOptions {
   delayMs?: number;
 }
 
+/**
+ * A made-up failure of the GraphQL requests whose root field is `field` (and, with `where`,
+ * whose variables hold each of its values under its key in one of their maps): "error"
+ * answers a GraphQL error, "status" an HTTP 500, "hang" never answers. `times` limits how
+ * many requests it hits (every one when absent).
+ */
+export interface Fault {
+  field: string;
+  mode: 'error' | 'status' | 'hang';
+  where?: Record<string, unknown>;
+  times?: number;
+}
+
 export interface FakeBackend {
   url: string;
   store: Store;
   received: ReceivedRequest[];
+  /** The failures in force; a reset clears them. */
+  faults: Fault[];
   close(): Promise<void>;
+}
+
+/** The root field of the request's operation, or null when the text does not parse. */
+function rootField(source: string): string | null {
+  try {
+    const op = parse(source).definitions.find((d) => d.kind === Kind.OPERATION_DEFINITION);
+    const first = op?.kind === Kind.OPERATION_DEFINITION ? op.selectionSet.selections[0] : undefined;
+    return first?.kind === Kind.FIELD ? first.name.value : null;
+  } catch {
+    return null;
+  }
+}
+
+function faultMatches(fault: Fault, field: string | null, variables: Record<string, unknown>): boolean {
+  if (fault.field !== field || fault.times === 0) return false;
+  const where = Object.entries(fault.where ?? {});
+  if (where.length === 0) return true;
+  const maps = Object.values(variables).filter((v): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v));
+  return where.every(([k, v]) => maps.some((m) => JSON.stringify(m[k]) === JSON.stringify(v)));
 }
 
 const mime: Record<string, string> = {
@@ -103,6 +137,7 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
   const store = new Store();
   const schema = makeSchema();
   const received: ReceivedRequest[] = [];
+  const faults: Fault[] = [];
   let delayMs = options.delayMs ?? 0;
 
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
@@ -115,6 +150,7 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
       if (path === '/__control/reset') {
         store.reset();
         received.length = 0;
+        faults.length = 0;
         delayMs = options.delayMs ?? 0;
         return sendJson(res, 200, { ok: true });
       }
@@ -130,6 +166,15 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
       }
       if (path === '/__control/delay') {
         delayMs = Number(JSON.parse(body || '{}').ms ?? 0);
+        return sendJson(res, 200, { ok: true });
+      }
+      if (path === '/__control/faults' && req.method === 'POST') {
+        const added = JSON.parse(body || '[]') as Fault | Fault[];
+        faults.push(...(Array.isArray(added) ? added : [added]));
+        return sendJson(res, 200, { ok: true });
+      }
+      if (path === '/__control/faults/clear') {
+        faults.length = 0;
         return sendJson(res, 200, { ok: true });
       }
       if (path === '/__control/requests') return sendJson(res, 200, received);
@@ -160,6 +205,14 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
 
     if (path === '/graphql' && req.method === 'POST') {
       const { query: source, variables } = (body ?? {}) as { query?: string; variables?: Record<string, unknown> };
+      const field = rootField(source ?? '');
+      const fault = faults.find((f) => faultMatches(f, field, variables ?? {}));
+      if (fault) {
+        if (fault.times !== undefined) fault.times -= 1;
+        if (fault.mode === 'hang') return; // the connection stays open until the client gives up
+        if (fault.mode === 'status') return sendJson(res, 500, { error: 'made-up failure' });
+        return sendJson(res, 200, { data: null, errors: [{ message: `made-up failure of ${field}` }] });
+      }
       const result = await graphql({ schema, source: source ?? '', rootValue: makeRoot(store), variableValues: variables ?? {} });
       return sendJson(res, 200, result);
     }
@@ -177,6 +230,12 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
     url: `http://${address}:${port}`,
     store,
     received,
-    close: () => new Promise<void>((ok) => server.close(() => ok())),
+    faults,
+    close: () =>
+      new Promise<void>((ok) => {
+        server.close(() => ok());
+        // Requests held open by a "hang" failure would keep the server from closing.
+        server.closeAllConnections();
+      }),
   };
 }

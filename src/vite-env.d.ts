@@ -9,6 +9,7 @@ interface ImportMetaEnv {
   readonly VITE_WX_APPID?: string;
   readonly VITE_YIDUN_BUSINESS_ID?: string;
   readonly VITE_HOTLINE?: string;
+  readonly VITE_GRAPHQL_TIMEOUT_MS?: string;
 }
 
 interface ImportMeta {

@@ -24,6 +24,7 @@ describe('Config', () => {
     expect([Config.connectTimeout, Config.receiveTimeout, Config.locationOffset, Config.purposeKeyIos]).toEqual([
       600000, 600000, 0.02, 'AMapLocationScene',
     ]);
+    expect(Config.graphqlTimeout).toBe(15000);
   });
 
   it.each([

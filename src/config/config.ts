@@ -21,6 +21,12 @@ export function resolveRoot(raw: string, trailingSlash: boolean, origin: string 
   return trailingSlash ? bare + '/' : bare;
 }
 
+/** A setting that must be a positive number, or the fallback. */
+function positiveNumber(raw: string | undefined, fallback: number): number {
+  const value = Number(raw);
+  return raw && Number.isFinite(value) && value > 0 ? value : fallback;
+}
+
 const domain = resolveRoot(env.VITE_DOMAIN || 'https://backend.plumvane.invalid/', true);
 const amapHost = resolveRoot(env.VITE_AMAP_WEB_HOST || 'https://restapi.amap.invalid', false);
 
@@ -47,6 +53,11 @@ export class Config {
   static readonly connectTimeout: number = 600000;
   /** Milliseconds (ten minutes). */
   static readonly receiveTimeout: number = 600000;
+  /**
+   * Milliseconds a GraphQL request may take, from sending it to the whole reply: after that it
+   * fails like any other request, so a screen shows its failure instead of loading for ever.
+   */
+  static readonly graphqlTimeout: number = positiveNumber(env.VITE_GRAPHQL_TIMEOUT_MS, 15000);
   static readonly yidunBusinessId: string = env.VITE_YIDUN_BUSINESS_ID || '00000000000000000000000000000000';
   static readonly hotline: string = env.VITE_HOTLINE || '10000000000';
 }

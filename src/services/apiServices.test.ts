@@ -80,6 +80,58 @@ describe('the failure rules', () => {
     expect(log).not.toHaveBeenCalled();
   });
 
+  it.each([
+    // [what never arrives, headers arrive after, body arrives after]
+    ['the reply', 1e9, 0],
+    ['the rest of the body', 1000, 1e9],
+  ])('fails %s that is not complete within the time-out setting, not before', async (_case, headersAfter, bodyAfter) => {
+    vi.useFakeTimers();
+    try {
+      vi.stubGlobal('fetch', (_url: string, init: RequestInit) =>
+        new Promise<Response>((resolve, reject) => {
+          const signal = init.signal!;
+          signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+          setTimeout(() => {
+            const body = new ReadableStream<Uint8Array>({
+              start(controller) {
+                signal.addEventListener('abort', () => controller.error(new DOMException('aborted', 'AbortError')));
+                setTimeout(() => {
+                  controller.enqueue(new TextEncoder().encode('{"data":{}}'));
+                  controller.close();
+                }, bodyAfter);
+              },
+            });
+            resolve(new Response(body, { status: 200 }));
+          }, headersAfter);
+        }),
+      );
+      expect(Config.graphqlTimeout).toBe(15000);
+      let outcome: unknown = 'pending';
+      ApiServices.userValidate({}).then((r) => (outcome = r), (e: unknown) => (outcome = e));
+      await vi.advanceTimersByTimeAsync(Config.graphqlTimeout - 1);
+      expect(outcome).toBe('pending');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(outcome).toBeInstanceOf(OperationException);
+      expect(outcome).toMatchObject({ kind: 'timeout' });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('reads a slow reply that is complete within the time-out', async () => {
+    vi.useFakeTimers();
+    try {
+      vi.stubGlobal('fetch', () => new Promise<Response>((resolve) => setTimeout(() => resolve(new Response('{"data":{"userValidate":{"ok":1}}}')), 14000)));
+      const pending = ApiServices.userValidate({});
+      await vi.advanceTimersByTimeAsync(14000);
+      await expect(pending).resolves.toEqual({ ok: 1 });
+      // The time-out of an answered call is cleared, so it fails nothing later.
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it.each<[string, unknown, number, boolean, string]>([
     ['status 300', { data: { find_banners: { success: 'true' } } }, 300, false, 'http'],
     ['status 500', { data: { find_banners: { success: 'true' } } }, 500, false, 'http'],

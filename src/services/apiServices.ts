@@ -23,7 +23,7 @@ import * as doc from './graphqlDocuments';
 /** An input map of back-end field names, sent exactly as the caller built it. */
 export type InputMap = Record<string, unknown>;
 
-export type OperationFailure = 'network' | 'http' | 'format' | 'graphql';
+export type OperationFailure = 'network' | 'timeout' | 'http' | 'format' | 'graphql';
 
 /** A request that did not bring back a usable GraphQL reply. */
 export class OperationException extends Error {
@@ -54,25 +54,44 @@ function printed(document: string): string {
 
 /**
  * Sends one document and hands back the reply's `data` object. A transport failure, a status
- * of 300 or above, a body that is not a GraphQL reply and a reply carrying errors (even beside
- * data) all fail. Every call stands alone: no reply is cached, nothing is retried or kept.
+ * of 300 or above, a body that is not a GraphQL reply, a reply carrying errors (even beside
+ * data) and a reply not complete within `Config.graphqlTimeout` all fail. Every call stands
+ * alone: no reply is cached, nothing is retried or kept.
  */
 async function send(document: string, variables: InputMap): Promise<JsonMap> {
   const body = JSON.stringify({ operationName: null, variables, query: printed(document) });
+  const abort = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    abort.abort();
+  }, Config.graphqlTimeout);
+  const lost = (what: string, e: unknown, status?: number) =>
+    timedOut
+      ? new OperationException(`no complete reply within ${Config.graphqlTimeout} ms`, 'timeout', status, undefined, { cause: e })
+      : new OperationException(`${what}: ${String(e)}`, 'network', status, undefined, { cause: e });
   let response: Response;
+  let text: string;
   try {
-    response = await fetch(String(Config.domainGraphQL), {
-      method: 'POST',
-      headers: { 'Content-type': 'application/json', Accept: '*/*' },
-      body,
-      cache: 'no-store',
-    });
-  } catch (e) {
-    throw new OperationException(`request failed: ${String(e)}`, 'network', undefined, undefined, { cause: e });
+    try {
+      response = await fetch(String(Config.domainGraphQL), {
+        method: 'POST',
+        headers: { 'Content-type': 'application/json', Accept: '*/*' },
+        body,
+        cache: 'no-store',
+        signal: abort.signal,
+      });
+    } catch (e) {
+      throw lost('request failed', e);
+    }
+    try {
+      text = await response.text();
+    } catch (e) {
+      throw lost('reply broke off', e, response.status);
+    }
+  } finally {
+    clearTimeout(timer);
   }
-  const text = await response.text().catch((e: unknown) => {
-    throw new OperationException(`reply broke off: ${String(e)}`, 'network', response.status, undefined, { cause: e });
-  });
   if (response.status >= 300) throw new OperationException(`HTTP status ${response.status}`, 'http', response.status);
   let reply: unknown;
   try {

@@ -1,0 +1,58 @@
+import type { CSSProperties, ReactNode } from 'react';
+import type { LoadStatus } from './loadTracker';
+import './vesk.css';
+
+/** What a failed load shows where its loading text or spinner was. */
+export const loadFailedText = '加载失败，点击重试';
+
+export interface LoadFailedProps {
+  /** Loads again; called on each tap. */
+  onRetry: () => void;
+  /** Size and spacing of the place it stands in (the loading row it replaces). */
+  style?: CSSProperties;
+  testId?: string;
+}
+
+/**
+ * The one failure piece of every screen: a short text standing where the loading text was, and a
+ * tap on it loads again. Nothing is retried by itself.
+ */
+export function LoadFailed({ onRetry, style, testId }: LoadFailedProps) {
+  return (
+    <div
+      className="vesk-load-failed vesk-tap"
+      role="button"
+      tabIndex={0}
+      data-testid={testId}
+      style={style}
+      onClick={(e) => {
+        e.stopPropagation();
+        onRetry();
+      }}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') {
+          e.preventDefault();
+          onRetry();
+        }
+      }}
+    >
+      {loadFailedText}
+    </div>
+  );
+}
+
+export interface LoadStatusViewProps {
+  status: LoadStatus;
+  /** What stands in the place while the load runs (a loading text or `LoadingWidget`). */
+  loading: ReactNode;
+  onRetry: () => void;
+  failedStyle?: CSSProperties;
+  failedTestId?: string;
+  children?: ReactNode;
+}
+
+/** The place of one load: its loading view, the failure piece, or what it loaded. */
+export function LoadStatusView({ status, loading, onRetry, failedStyle, failedTestId, children }: LoadStatusViewProps) {
+  if (status === 'failed') return <LoadFailed onRetry={onRetry} style={failedStyle} testId={failedTestId} />;
+  return <>{status === 'loading' ? loading : children}</>;
+}
