@@ -1,23 +1,9 @@
 import { chromium, type Browser, type BrowserContextOptions } from 'playwright-core';
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { findChromium, installHint } from '../scripts/browserDeps';
 
-export const INSTALL_HINT = 'Chromium not found: install it with `apt-get install chromium fonts-noto-cjk`, or set CHROMIUM_PATH';
+export { findChromium };
 
-/** Debian's chromium, from CHROMIUM_PATH or PATH; never a downloaded browser. */
-export function findChromium(): string | null {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return existsSync(fromEnv) ? fromEnv : null;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const path = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (path) return path;
-    } catch {
-      // not on PATH
-    }
-  }
-  return null;
-}
+export const INSTALL_HINT = installHint(['chromium']);
 
 /** Headless Chromium with nothing reaching out to the network on its own. */
 export function launchChromium(executablePath: string): Promise<Browser> {

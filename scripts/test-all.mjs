@@ -1,5 +1,6 @@
-// `npm test`: type-check, lint, unit tests and browser tests. Every step runs even when an
-// earlier one failed; the last line is the totals of both test runners, which CI reads.
+// `npm test`: browser and fonts (installed when missing), type-check, lint, unit tests and
+// browser tests. Every step runs even when an earlier one failed; the last line is the totals
+// of both test runners, which CI reads.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -33,6 +34,8 @@ function vitest(title, config, report) {
   }
 }
 
+// Chromium and the CJK fonts first: the fake back-end draws its pictures' names with the fonts.
+run('browser and fonts', 'npx', ['tsx', 'scripts/browserDeps.ts']);
 run('type-check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']);
 run('lint', 'npx', ['eslint', '.']);
 vitest('unit tests', 'vitest.config.ts', 'unit.json');
