@@ -1,6 +1,6 @@
-import { inflateSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startFakeBackend, type FakeBackend } from './server';
+import { decodePng } from './testPng';
 
 let backend: FakeBackend;
 beforeAll(async () => {
@@ -20,28 +20,26 @@ describe('the fake back-end server', () => {
     ['/images/detail/p1_b.png', 200, 400, 400],
     ['/platform/images/wechatpay.png', 200, 400, 400],
     ['/images/product/p999.png', 404, 0, 0],
-  ])('serves a placeholder PNG for a picture path the store names: %s', async (path, status, width, height) => {
+  ])('serves a drawn PNG for a picture path the store names: %s', async (path, status, width, height) => {
     const reply = await get(path);
     expect(reply.status).toBe(status);
     if (status === 200) {
       expect(reply.headers.get('content-type')).toBe('image/png');
-      const png = Buffer.from(await reply.arrayBuffer());
-      expect(png.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
-      expect(png.toString('latin1', 12, 16)).toBe('IHDR');
-      expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([width, height]);
-      // A well-formed file: its rows inflate to exactly one filter byte and three bytes a pixel each.
-      const idat = png.indexOf('IDAT', 0, 'latin1');
-      const rows = inflateSync(png.subarray(idat + 4, idat + 4 + png.readUInt32BE(idat - 4)));
-      expect(rows.length).toBe((width * 3 + 1) * height);
-      expect(png.toString('latin1', png.length - 8, png.length - 4)).toBe('IEND');
+      // A well-formed file of the picture's size, small enough for a list of them.
+      const bytes = Buffer.from(await reply.arrayBuffer());
+      const png = decodePng(bytes);
+      expect([png.width, png.height]).toEqual([width, height]);
+      expect(bytes.length).toBeLessThan(40_000);
     }
   });
 
-  it('serves an SVG placeholder for an SVG path the store names', async () => {
-    await post('/__control/tables', { banner: [{ banner_id: 'v', banner_img: 'images\\banner\\vector.svg' }] });
+  it('serves the drawing itself for an SVG path the store names', async () => {
+    await post('/__control/tables', { banner: [{ banner_id: 'v', banner_name: '矢量横幅', banner_img: 'images\\banner\\vector.svg' }] });
     const reply = await get('/images/banner/vector.svg');
     expect(reply.headers.get('content-type')).toBe('image/svg+xml');
-    expect(await reply.text()).toMatch(/^<svg [^>]*width="710" height="210"/);
+    const svg = await reply.text();
+    expect(svg).toMatch(/^<svg [^>]*width="710" height="210"/);
+    expect(svg).toContain('>矢量横幅</text>');
     await post('/__control/reset', {});
   });
 

@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { graphql, Kind, parse } from 'graphql';
 import { makeRoot, makeSchema } from './schema';
 import { Store, loadFixture, fixtureNames } from './store';
-import { pictureExtensions, picturePaths, placeholderPng, placeholderSvg } from './pictures';
+import { PictureRenderer, pictureExtensions, pictureSubjects, pictureSvg } from './pictures';
 import { recordProviderPayment, restReply } from './rest';
 
 export interface ReceivedRequest {
@@ -22,6 +22,8 @@ export interface FakeBackendOptions {
   host?: string;
   /** Milliseconds every back-end answer waits before it is sent. */
   delayMs?: number;
+  /** Where drawn pictures are kept between starts; null keeps them in memory only. */
+  pictureCacheDir?: string | null;
 }
 
 /**
@@ -120,17 +122,19 @@ function isFile(root: string, pathname: string): boolean {
   return file.startsWith(base + sep) && existsSync(file) && statSync(file).isFile();
 }
 
-/** A placeholder for a picture the store names; anything else is missing. */
-function servePicture(store: Store, pathname: string, res: ServerResponse): void {
+/** The drawn picture for a path the store names; anything else is missing. */
+async function servePicture(store: Store, pictures: PictureRenderer, pathname: string, res: ServerResponse): Promise<void> {
   let path: string;
   try {
     path = decodeURIComponent(pathname).replace(/^\/+/, '');
   } catch {
     return send(res, 400, 'bad path', 'text/plain');
   }
-  if (!picturePaths(store).has(path)) return send(res, 404, 'not found', 'text/plain');
-  if (/\.svg$/i.test(path)) send(res, 200, placeholderSvg(path), 'image/svg+xml');
-  else send(res, 200, placeholderPng(path), 'image/png');
+  const subject = pictureSubjects(store).get(path);
+  if (!subject) return send(res, 404, 'not found', 'text/plain');
+  const svg = pictureSvg(path, subject);
+  if (/\.svg$/i.test(path)) send(res, 200, svg, 'image/svg+xml');
+  else send(res, 200, await pictures.png(svg), 'image/png');
 }
 
 export async function startFakeBackend(options: FakeBackendOptions = {}): Promise<FakeBackend> {
@@ -139,6 +143,9 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
   const received: ReceivedRequest[] = [];
   const faults: Fault[] = [];
   let delayMs = options.delayMs ?? 0;
+  // Every picture the seed names is drawn before the server answers its first request.
+  const pictures = new PictureRenderer({ cacheDir: options.pictureCacheDir });
+  await pictures.prepare(store);
 
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const url = new URL(req.url ?? '/', 'http://localhost');
@@ -188,7 +195,7 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
 
     const isApi = path === '/graphql' || path.startsWith('/api/') || path.startsWith('/v5/');
     if (!isApi) {
-      if (pictureExtensions.test(path) && !(options.distDir && isFile(options.distDir, path))) return servePicture(store, path, res);
+      if (pictureExtensions.test(path) && !(options.distDir && isFile(options.distDir, path))) return servePicture(store, pictures, path, res);
       if (options.distDir) return serveStatic(options.distDir, path, res);
       return send(res, 404, 'not found', 'text/plain');
     }
