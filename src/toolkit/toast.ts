@@ -11,7 +11,11 @@ const toneClass: Record<ToastTone, string> = {
   refuse: 'pv-toast pv-toast-refuse',
 };
 
-/** A short toast in the middle of the screen. */
-export function showToast(text: string, tone: ToastTone = 'plain', durationMs = 2000): void {
-  Toast.show({ content: text, position: 'center', duration: durationMs, maskClassName: toneClass[tone] });
+/** How long a short and a long toast stay, in milliseconds. */
+export const SHORT_TOAST_MS = 2000;
+export const LONG_TOAST_MS = 3500;
+
+/** A short toast in the middle of the screen (or at its bottom). */
+export function showToast(text: string, tone: ToastTone = 'plain', durationMs = SHORT_TOAST_MS, position: 'center' | 'bottom' = 'center'): void {
+  Toast.show({ content: text, position, duration: durationMs, maskClassName: toneClass[tone] });
 }

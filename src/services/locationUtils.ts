@@ -1,0 +1,174 @@
+import { Config } from '../config/config';
+import { locationService, type LocationClient, type LocationOptions, type PositionMap, type PositionSubscription } from '../platform/location';
+import { permissionService } from '../platform/permissions';
+import { targetPlatform } from '../platform/platformInfo';
+import { parseStrictNumber } from './numbers';
+
+/** The city a position is taken to be in when it names none. */
+export const DEFAULT_CITY = '北京市';
+
+/** A number as its shortest decimal text, with at least one decimal ("40.0", "116.3974589"). */
+export function doubleText(x: number): string {
+  const text = String(x);
+  return Number.isInteger(x) && !/e/i.test(text) ? x.toFixed(1) : text;
+}
+
+function coordinate(value: unknown, key: string): number {
+  const text = typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : null;
+  try {
+    return VeskLocation.formatNum(parseStrictNumber(text));
+  } catch {
+    throw new TypeError(`position.${key} is not a number: ${JSON.stringify(value) ?? String(value)}`);
+  }
+}
+
+/** The located position of the phone: its coordinates cut to six decimals, and its city. */
+export class VeskLocation {
+  latitude: number | null = null;
+  private _city: string | null = null;
+  longitude: number | null = null;
+
+  get city(): string | null {
+    return this._city;
+  }
+
+  set city(value: string | null) {
+    this._city = value;
+  }
+
+  /**
+   * Cuts (does not round) a number to six decimals: 116.3974589 gives 116.397458; a number
+   * with fewer decimals comes back unchanged.
+   */
+  static formatNum(x: number): number {
+    if (!Number.isFinite(x)) return x;
+    const text = doubleText(x);
+    if (/e/i.test(text)) return Math.abs(x) < 1 ? Math.trunc(x * 1e6) / 1e6 : x;
+    const p = text.lastIndexOf('.');
+    const decimals = text.length - p - 1;
+    return decimals >= 6 ? Number(text.slice(0, p + 7)) : x;
+  }
+
+  /**
+   * Reads a position map: "latitude" and "longitude" (numbers or number texts) and "city"
+   * ("北京市" when the position names none). Throws when a coordinate holds no number.
+   */
+  static fromJson(position: PositionMap): VeskLocation {
+    const location = new VeskLocation();
+    location.latitude = coordinate(position['latitude'], 'latitude');
+    const city = position['city'];
+    location.city = typeof city === 'string' ? city : DEFAULT_CITY;
+    location.longitude = coordinate(position['longitude'], 'longitude');
+    return location;
+  }
+
+  toJson(): { latitude: number | null; city: string | null; longitude: number | null } {
+    return { latitude: this.latitude, city: this.city, longitude: this.longitude };
+  }
+}
+
+/** The one set of options every address screen locates with. */
+export function locationOptions(purposeKey: string = Config.purposeKeyIos): LocationOptions {
+  return {
+    needAddress: true,
+    onceLocation: false,
+    locationMode: 'hightAccuracy',
+    locationInterval: 2000,
+    geoLanguage: null,
+    pausesLocationUpdatesAutomatically: false,
+    desiredAccuracy: 'best',
+    distanceFilter: -1,
+    desiredLocationAccuracyAuthorizationMode: 'reduceAccuracy',
+    fullAccuracyPurposeKey: purposeKey,
+  };
+}
+
+export const LOCATION_PERMISSION_HINT = '应用需要定位权限,请按照提示开通。权限-->位置信息-->仅使用期间允许';
+
+/**
+ * The location permission: granted already, or granted when asked. Otherwise `onRefused`
+ * runs (it tells the shopper and opens the settings as the screen wants) and the answer is
+ * false once it has finished.
+ */
+export async function requestLocationPermission(onRefused: () => Promise<unknown> | void): Promise<boolean> {
+  const permissions = permissionService();
+  if ((await permissions.locationStatus()) === 'granted') return true;
+  if ((await permissions.requestLocation()) === 'granted') return true;
+  await onRefused();
+  return false;
+}
+
+/**
+ * One screen's use of the location SDK: its own client, the subscription to the positions,
+ * and the end of both when the screen closes. After `close` nothing reaches the SDK or the
+ * screen any more, so a late permission answer starts nothing.
+ */
+export class PageLocator {
+  readonly client: LocationClient = locationService().createClient();
+  subscription: PositionSubscription | null = null;
+  private _closed = false;
+
+  constructor(readonly purposeKey: string = Config.purposeKeyIos) {}
+
+  get closed(): boolean {
+    return this._closed;
+  }
+
+  setApiKeys(): void {
+    if (this._closed) return;
+    this.client.setApiKey(Config.amapKeyAndroid, Config.amapKeyIos);
+  }
+
+  setLocationOption(): void {
+    if (this._closed) return;
+    this.client.setLocationOption(locationOptions(this.purposeKey));
+  }
+
+  startLocation(): void {
+    if (this._closed) return;
+    this.setLocationOption();
+    this.client.startLocation();
+  }
+
+  stopLocation(): void {
+    if (this._closed) return;
+    this.client.stopLocation();
+  }
+
+  /**
+   * Hands each usable position to `onPosition`. A missing position, or one whose coordinates
+   * are not numbers, is passed over, so the next one is tried.
+   */
+  listen(onPosition: (location: VeskLocation) => void): void {
+    if (this._closed || this.subscription) return;
+    this.subscription = this.client.onLocationChanged((position) => {
+      if (this._closed || !position || typeof position !== 'object') return;
+      let location: VeskLocation;
+      try {
+        location = VeskLocation.fromJson(position);
+      } catch (e) {
+        console.log('定位结果无法使用:', String(e));
+        return;
+      }
+      onPosition(location);
+    });
+  }
+
+  /** iOS: only writes the kind of accuracy the system allows to the console. */
+  async requestAccuracyAuthorization(): Promise<void> {
+    if (this._closed || targetPlatform() !== 'ios') return;
+    const kind = await this.client.getSystemAccuracyAuthorization();
+    const label = kind === 'full' ? '精确定位类型' : kind === 'reduced' ? '模糊定位类型' : '未知定位类型';
+    console.log(`iOS定位类型： ${label}`);
+  }
+
+  /** The screen closes: the positions end and the client is stopped and destroyed. */
+  close(): void {
+    if (this._closed) return;
+    this.subscription?.cancel();
+    this.subscription = null;
+    this.client.stopLocation();
+    this.client.destroy();
+    this._closed = true;
+  }
+}

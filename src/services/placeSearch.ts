@@ -1,0 +1,109 @@
+import { Config } from '../config/config';
+import { PeripheralInformationEntity, type PeripheralInformationPoi } from '../model/peripheralInformation';
+import { showToast, SHORT_TOAST_MS } from '../toolkit/toast';
+import { Http, type QueryParameters } from './http';
+import { doubleText, type VeskLocation } from './locationUtils';
+
+/** Residential places ("商务住宅;住宅区;住宅小区"), the only kind the address screens offer. */
+export const RESIDENTIAL_TYPES = '120302';
+
+/** The parameters of the search around a located point, in the order they are sent. */
+export function aroundParameters(key: string, location: VeskLocation, city: string | null): QueryParameters {
+  const point = location.longitude === null || location.latitude === null ? null : `${doubleText(location.longitude)},${doubleText(location.latitude)}`;
+  return { key, city, location: point, types: RESIDENTIAL_TYPES, offset: 10, page: 1, citylimit: true, radius: '2000' };
+}
+
+/** The parameters of a keyword search in a city, in the order they are sent. */
+export function textParameters(key: string, keywords: string, city: string | null): QueryParameters {
+  return { key, keywords, city, offset: 10, page: 1, citylimit: true, types: RESIDENTIAL_TYPES };
+}
+
+/**
+ * One GET of a place search. A failed request, or a body that is not a reply of the expected
+ * shape, is written to the console and yields null.
+ */
+export async function placeRequest(address: string, parameters: QueryParameters): Promise<PeripheralInformationEntity | null> {
+  const reply = await Http.getInstance().getOrNothing(address, parameters);
+  if (!reply) return null;
+  try {
+    return PeripheralInformationEntity.fromJson(reply.data);
+  } catch (e) {
+    console.log('地点搜索结果无法读取:', String(e));
+    return null;
+  }
+}
+
+/** What a place list needs of its screen. */
+export interface PlaceListHost {
+  /** The located position (an empty record before the first position). */
+  readonly currentLocation: VeskLocation;
+  /** The search field's text at this moment. */
+  readonly searchText: string;
+  /** False once the screen has closed: replies are dropped then. */
+  readonly mounted: boolean;
+  setState(fn?: () => void): void;
+}
+
+export interface PlaceListOptions {
+  /** The city sent while the located position has none; null sends the parameter empty. */
+  cityFallback: string | null;
+  /** The map web service's key. */
+  key?: string;
+}
+
+/**
+ * The places a screen lists, from the search around the located position or by keyword.
+ * Replies are applied in the order they arrive; there is no paging.
+ */
+export class PlaceList {
+  /** null until the first reply (the screen shows its loading line). */
+  poiList: PeripheralInformationPoi[] | null = null;
+  readonly key: string;
+
+  constructor(
+    private readonly host: PlaceListHost,
+    private readonly options: PlaceListOptions,
+  ) {
+    this.key = options.key ?? Config.searchAroundAMapKey;
+  }
+
+  private city(): string | null {
+    return this.host.currentLocation.city ?? this.options.cityFallback;
+  }
+
+  aroundForHttp(): Promise<PeripheralInformationEntity | null> {
+    return placeRequest(Config.baseUrlAround, aroundParameters(this.key, this.host.currentLocation, this.city()));
+  }
+
+  searchForHttp(): Promise<PeripheralInformationEntity | null> {
+    return placeRequest(Config.baseUrlSearch, textParameters(this.key, this.host.searchText, this.city()));
+  }
+
+  /** The places around the located position; an empty located city takes the first place's. */
+  async aroundHttp(): Promise<void> {
+    const reply = await this.aroundForHttp();
+    if (!reply || !this.host.mounted) return;
+    if (reply.status !== '1') {
+      showToast('没有更多数据了', 'plain', SHORT_TOAST_MS, 'bottom');
+      return;
+    }
+    this.host.setState(() => {
+      this.poiList = reply.pois;
+      const location = this.host.currentLocation;
+      const first = reply.pois?.[0];
+      if (location.city === '' && first) location.city = first.cityname;
+    });
+  }
+
+  /** The places matching the search field's text; the list is empty while the search runs. */
+  async searchHttp(): Promise<void> {
+    this.host.setState(() => (this.poiList = []));
+    const reply = await this.searchForHttp();
+    if (!reply || !this.host.mounted) return;
+    if (reply.status !== '1') {
+      showToast('请求失败', 'plain', SHORT_TOAST_MS, 'bottom');
+      return;
+    }
+    this.host.setState(() => (this.poiList = reply.pois));
+  }
+}

@@ -1,0 +1,111 @@
+import { Config } from '../config/config';
+import type { Result as WarehouseRecord } from '../model/warehouseDetail';
+import { ApiServices } from './apiServices';
+
+/** The ids of the warehouse area that serves a place; "location" is the area's reference point. */
+export interface AreaMatch {
+  locationId: string | null;
+  locationName: string | null;
+  location: string | null;
+  storeId: string | null;
+  warehouseId: string | null;
+  areaId: string | null;
+}
+
+/** A location text that is not "longitude,latitude" with two numbers. */
+export class LocationFormatError extends TypeError {
+  override name = 'LocationFormatError';
+}
+
+const decimal = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+function part(text: string | undefined, whole: string): number {
+  const t = text?.trim() ?? '';
+  if (t === 'NaN') return NaN;
+  if (/^[+-]?Infinity$/.test(t)) return Number(t);
+  if (!decimal.test(t)) throw new LocationFormatError(`not a location: ${JSON.stringify(whole)}`);
+  return Number(t);
+}
+
+/** The first two comma-separated numbers of a location text; a further part is ignored. */
+export function readPoint(text: string | null | undefined): { lng: number; lat: number } {
+  if (typeof text !== 'string') throw new LocationFormatError(`not a location: ${JSON.stringify(text)}`);
+  const parts = text.split(',');
+  if (parts.length < 2) throw new LocationFormatError(`not a location: ${JSON.stringify(text)}`);
+  return { lng: part(parts[0], text), lat: part(parts[1], text) };
+}
+
+/**
+ * The first warehouse area that accepts the point, or null. An area accepts a point whose
+ * longitude and latitude each lie strictly within `tolerance` of the area's reference point:
+ * a square around it, so neither a far point with the same coordinate sum nor the point with
+ * its coordinates swapped gets in. Each record's location is read before the point; a text
+ * that is not two numbers throws a LocationFormatError (areas before it have not matched).
+ */
+export function locationMatch(point: string | null | undefined, warehouseList: readonly WarehouseRecord[] | null, tolerance: number): AreaMatch | null {
+  if (!warehouseList) return null;
+  for (const record of warehouseList) {
+    const w = readPoint(record.location);
+    const p = readPoint(point);
+    if (Math.abs(p.lng - w.lng) < tolerance && Math.abs(p.lat - w.lat) < tolerance) {
+      return {
+        locationId: record.locationId,
+        locationName: record.locationName,
+        location: record.location,
+        storeId: record.storeId,
+        warehouseId: record.warehouseId,
+        areaId: record.areaId,
+      };
+    }
+  }
+  return null;
+}
+
+/** `locationMatch`, with a location text that cannot be read counting as outside every area. */
+export function matchOrNothing(point: string | null | undefined, warehouseList: readonly WarehouseRecord[] | null, tolerance: number): AreaMatch | null {
+  try {
+    return locationMatch(point, warehouseList, tolerance);
+  } catch (e) {
+    if (e instanceof LocationFormatError) return null;
+    throw e;
+  }
+}
+
+/** The toast for a place outside every delivery area. */
+export const OUT_OF_AREA_TOAST = '当前该地址不在配送范围内。目前仅支持 北京市 大兴区部分区域的配送';
+
+/**
+ * One screen's copy of the delivery areas: loaded once when the screen is first shown, tested
+ * with the screen's own tolerance.
+ */
+export class ServiceArea {
+  /** Empty until the reply; null when a successful reply carried no records. */
+  warehouseList: WarehouseRecord[] | null = [];
+  readonly tolerance: number = Config.locationOffset;
+
+  /**
+   * Asks for the areas with status "1". A reply whose `success` is the text "true" gives its
+   * records, any other reply an empty list; a failed request leaves the list as it was.
+   * Resolves true when the list was replaced (the screen then redraws).
+   */
+  async load(): Promise<boolean> {
+    try {
+      const reply = await ApiServices.findWarehouseDetail({ status: '1' });
+      this.warehouseList = reply.success === 'true' ? reply.result : [];
+      return true;
+    } catch (e) {
+      console.log('配送范围加载失败:', String(e));
+      return false;
+    }
+  }
+
+  /** The area serving the point; throws a LocationFormatError for an unreadable text. */
+  locationMatch(point: string | null | undefined): AreaMatch | null {
+    return locationMatch(point, this.warehouseList, this.tolerance);
+  }
+
+  /** The area serving the point; an unreadable text is outside every area. */
+  matchOrNothing(point: string | null | undefined): AreaMatch | null {
+    return matchOrNothing(point, this.warehouseList, this.tolerance);
+  }
+}
