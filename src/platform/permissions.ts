@@ -1,5 +1,4 @@
 import { registerPlugin } from '@capacitor/core';
-import { Dialog } from 'antd-mobile';
 import { isNativeApp } from './platformInfo';
 import { recordCall, sandbox } from './sandbox';
 
@@ -73,6 +72,8 @@ export class SandboxPermissionService implements PermissionService {
     recordCall('permissions', 'requestLocation', []);
     const set = sandboxStatus();
     if (set) return set;
+    // The dialog comes with the first request, so it stays out of the start-up bundle.
+    const { Dialog } = await import('antd-mobile');
     const allowed = await Dialog.confirm({
       title: '允许“Plumvane”使用你的位置信息？',
       content: '用于查找附近的收货地址',

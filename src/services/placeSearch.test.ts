@@ -145,8 +145,11 @@ describe('place list updates', () => {
     const places = new PlaceList(h, { cityFallback: null });
     await places.aroundHttp();
     expect(places.poiList).toBeNull();
+    // the screen offers a retry where its loading line was
+    expect(places.aroundFailed).toBe(true);
     await places.searchHttp();
     expect(places.poiList).toEqual([]);
+    expect(places.aroundFailed).toBe(false);
     expect(toast).not.toHaveBeenCalled();
     expect(h.currentLocation.city).toBe('');
   });

@@ -58,6 +58,11 @@ export interface PlaceListOptions {
 export class PlaceList {
   /** null until the first reply (the screen shows its loading line). */
   poiList: PeripheralInformationPoi[] | null = null;
+  /**
+   * True when the last nearby request got no usable reply while no list was shown: the screen
+   * shows the failure piece where its loading line was, and a tap asks again.
+   */
+  aroundFailed = false;
   readonly key: string;
 
   constructor(
@@ -81,8 +86,13 @@ export class PlaceList {
 
   /** The places around the located position; an empty located city takes the first place's. */
   async aroundHttp(): Promise<void> {
+    if (this.aroundFailed) this.host.setState(() => (this.aroundFailed = false));
     const reply = await this.aroundForHttp();
-    if (!reply || !this.host.mounted) return;
+    if (!this.host.mounted) return;
+    if (!reply) {
+      if (this.poiList === null) this.host.setState(() => (this.aroundFailed = true));
+      return;
+    }
     if (reply.status !== '1') {
       showToast('没有更多数据了', 'plain', SHORT_TOAST_MS, 'bottom');
       return;
@@ -97,7 +107,10 @@ export class PlaceList {
 
   /** The places matching the search field's text; the list is empty while the search runs. */
   async searchHttp(): Promise<void> {
-    this.host.setState(() => (this.poiList = []));
+    this.host.setState(() => {
+      this.poiList = [];
+      this.aroundFailed = false;
+    });
     const reply = await this.searchForHttp();
     if (!reply || !this.host.mounted) return;
     if (reply.status !== '1') {
