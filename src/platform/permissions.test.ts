@@ -1,11 +1,14 @@
-import { act, fireEvent, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { Dialog } from 'antd-mobile';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SandboxPermissionService } from './permissions';
 import { sandbox } from './sandbox';
 
 beforeEach(() => {
   window.__plumvaneSandbox = { calls: [] };
 });
+
+afterEach(() => Dialog.clear());
 
 describe('location permission stand-in', () => {
   it.each([
@@ -14,12 +17,15 @@ describe('location permission stand-in', () => {
   ] as const)('while no answer is set, asks in a sheet; "%s" answers %s and is kept', async (button, status) => {
     const permissions = new SandboxPermissionService();
     expect(await permissions.locationStatus()).toBe('undetermined');
-    let answer: Promise<string> = Promise.resolve('');
+    let answered: string | null = null;
     act(() => {
-      answer = permissions.requestLocation();
+      void permissions.requestLocation().then((s) => (answered = s));
     });
-    fireEvent.click(await screen.findByText(button));
-    expect(await answer).toBe(status);
+    // The sheet takes taps once it has opened.
+    await waitFor(() => {
+      fireEvent.click(screen.getAllByText(button).at(-1)!);
+      expect(answered).toBe(status);
+    });
     expect(await permissions.locationStatus()).toBe(status);
     expect(await permissions.requestLocation()).toBe(status);
     expect(sandbox().calls.map((c) => c.method)).toEqual(['checkLocation', 'requestLocation', 'checkLocation', 'requestLocation']);
