@@ -1,0 +1,123 @@
+import type { ReactNode } from 'react';
+import { appNavigator } from '../../routers/navigator';
+import { ApiServices } from '../../services/apiServices';
+import { PAYMENT_INFO_FAILED, PaymentCoordinator, type PaymentOutcome } from '../../services/paymentCoordinator';
+import { ScreenAdapter } from '../../services/screenAdapter';
+import type { BottomSheetHandle } from '../../toolkit/bottomSheet';
+import { PageState, usePageState } from '../../toolkit/pageState';
+import { showToast } from '../../toolkit/toast';
+import { payWayRows, showPayWaySheet, type PayWayRow } from '../../widget/payWaySheet';
+import './orderFailed.css';
+
+export interface OrderFailedPageProps {
+  args?: unknown;
+}
+
+/** Shown when the provider took a payment but the back-end has not confirmed it yet. */
+export const PAYMENT_UNCONFIRMED = '支付结果确认中，请稍后查看订单状态';
+
+export function orderIdArgument(args: unknown): string {
+  const id = args && typeof args === 'object' ? (args as Record<string, unknown>)['orderId'] : undefined;
+  return typeof id === 'string' ? id : id === undefined || id === null ? '' : String(id);
+}
+
+/** Tells the shopper that a payment did not go through, and pays the same order again. */
+export class _OrderFailedPageState extends PageState<OrderFailedPageProps> {
+  orderId = '';
+  readonly payWayList: PayWayRow[] = payWayRows();
+  private sheet: BottomSheetHandle | null = null;
+  /** One payment at a time: a second "确定" while one runs is ignored. */
+  paying = false;
+
+  override initState(): void {
+    this.setState(() => (this.orderId = orderIdArgument(this.props.args)));
+    PaymentCoordinator.prepare();
+  }
+
+  override dispose(): void {
+    PaymentCoordinator.release(this);
+    this.sheet?.close();
+  }
+
+  _paymentPopUp(): void {
+    if (!this.orderId) return;
+    this.sheet = showPayWaySheet(this.payWayList, (row) => {
+      if (row.payway === '20') void this.doWechatPay(this.orderId, row.paytype, row.payway);
+      else void this.doAliPay(this.orderId, row.paytype, row.payway);
+    });
+  }
+
+  doAliPay(orderId: string, payType: string, payWay: string): Promise<void> {
+    return this._retry(orderId, payType, payWay);
+  }
+
+  doWechatPay(orderId: string, payType: string, payWay: string): Promise<void> {
+    return this._retry(orderId, payType, payWay);
+  }
+
+  /** Records the chosen pay way on the order, pays, and opens what follows. */
+  private async _retry(orderId: string, payType: string, payWay: string): Promise<void> {
+    if (this.paying) return;
+    this.paying = true;
+    try {
+      let recorded = false;
+      try {
+        recorded = (await ApiServices.editOrderInfo({ order_id: orderId }, { pay_type: payType, pay_way: payWay })).success === true;
+      } catch (e) {
+        console.log('pay way not recorded:', String(e));
+      }
+      if (!recorded || !this.mounted) return;
+      this._follow(orderId, await PaymentCoordinator.pay(this, orderId, payWay));
+    } finally {
+      this.paying = false;
+    }
+  }
+
+  private _follow(orderId: string, outcome: PaymentOutcome): void {
+    if (outcome === null || !this.mounted) return;
+    if (outcome === 'unavailable') return showToast(PAYMENT_INFO_FAILED);
+    if (outcome === 'unconfirmed') return showToast(PAYMENT_UNCONFIRMED, 'plain', 3500);
+    // The sheet is drawn above every page, so it goes before the next screen comes.
+    this.sheet?.close();
+    if (outcome === 'paid') void appNavigator.pushNamed('/order', { index: 2 });
+    else void appNavigator.pushNamed('/orderFailed', { orderId });
+  }
+
+  build(): ReactNode {
+    ScreenAdapter.init();
+    return (
+      <div className="of-page">
+        <div className="of-top">
+          <button type="button" className="of-done" onClick={() => void appNavigator.pushNamed('/order', { index: 1 })}>
+            完成
+          </button>
+        </div>
+        <div className="of-mark" aria-hidden="true">
+          <svg viewBox="0 0 64 64" width={ScreenAdapter.setwidth(160)} height={ScreenAdapter.setwidth(160)}>
+            <circle cx="32" cy="32" r="29" fill="none" stroke="#f5222d" strokeWidth="4" />
+            <path d="M22 22l20 20M42 22L22 42" stroke="#f5222d" strokeWidth="4" strokeLinecap="round" />
+          </svg>
+        </div>
+        <h1 className="of-title">支付失败</h1>
+        <p className="of-note">请在5分钟内完成付款，超时订单会进入取消状态</p>
+        <p className="of-note">如已经支付可稍后查询订单状态，无需重新支付</p>
+        <div className="of-actions">
+          <button
+            type="button"
+            className="of-button"
+            onClick={() => void appNavigator.pushNamed('/orderInfo', { orderId: this.orderId, sourceIndex: 0 })}
+          >
+            查看订单
+          </button>
+          <button type="button" className="of-button of-button-pay" onClick={() => this._paymentPopUp()}>
+            重新支付
+          </button>
+        </div>
+      </div>
+    );
+  }
+}
+
+export function OrderFailedPage(props: OrderFailedPageProps) {
+  return usePageState(() => new _OrderFailedPageState(props), props).build();
+}

@@ -1,0 +1,66 @@
+import type { ReactNode } from 'react';
+import type { OrderStep } from '../../model/orderStep';
+import { appNavigator } from '../../routers/navigator';
+import { ApiServices } from '../../services/apiServices';
+import { ScreenAdapter } from '../../services/screenAdapter';
+import { PageState, usePageState } from '../../toolkit/pageState';
+import { LoadStatusView } from '../../widget/loadFailed';
+import { LoadTracker } from '../../widget/loadTracker';
+import { LoadingWidget } from '../../widget/loadingWidget';
+import { StepTimeline, stepModel, type OrderStateStepperModel } from '../../widget/stepTimeline';
+import { OrderPageBar } from './orderPageBar';
+
+export interface OrderStatePageProps {
+  args?: unknown;
+}
+
+function orderIdOf(args: unknown): string {
+  const id = args && typeof args === 'object' ? (args as Record<string, unknown>)['orderId'] : undefined;
+  return typeof id === 'string' ? id : id === undefined || id === null ? '' : String(id);
+}
+
+/** The steps the back-end recorded for one order, in the reply's order. */
+export class OrderStatePageState extends PageState<OrderStatePageProps> {
+  steps: OrderStateStepperModel[] = [];
+  reply: OrderStep | null = null;
+  readonly load = new LoadTracker();
+
+  override initState(): void {
+    void this.initData();
+  }
+
+  async initData(): Promise<void> {
+    const orderId = orderIdOf(this.props.args);
+    await this.load.run(
+      '订单状态',
+      () => ApiServices.getOrderStep({ order_id: orderId }),
+      (reply) => {
+        this.reply = reply;
+        if (reply.success === true) this.steps = (reply.result ?? []).map(stepModel);
+      },
+      (change) => this.setState(change),
+    );
+  }
+
+  _steps(): ReactNode {
+    return <StepTimeline steps={this.steps} />;
+  }
+
+  build(): ReactNode {
+    ScreenAdapter.init();
+    return (
+      <div className="pv-order-page" style={{ background: '#fff', minHeight: '100%' }}>
+        <OrderPageBar title="订单状态" onBack={() => appNavigator.pop()} />
+        <div style={{ paddingTop: ScreenAdapter.setheight(50) }}>
+          <LoadStatusView status={this.load.status} loading={<LoadingWidget />} onRetry={() => void this.initData()}>
+            {this._steps()}
+          </LoadStatusView>
+        </div>
+      </div>
+    );
+  }
+}
+
+export function OrderStatePage(props: OrderStatePageProps) {
+  return usePageState(() => new OrderStatePageState(props), props).build();
+}

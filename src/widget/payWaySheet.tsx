@@ -1,0 +1,79 @@
+import { ScreenAdapter } from '../services/screenAdapter';
+import { showModalBottomSheet, type BottomSheetHandle } from '../toolkit/bottomSheet';
+import { VeskButton } from './veskButton';
+import './payWaySheet.css';
+
+/** A pay way as the screens list it; "payway" "10" pays through Alipay, "20" through WeChat Pay. */
+export interface PayWayRow {
+  title: string;
+  checked: boolean;
+  image: string;
+  paytype: string;
+  payway: string;
+}
+
+/** The two pay ways, Alipay ticked; both carry the pay type "10". */
+export function payWayRows(): PayWayRow[] {
+  return [
+    { title: '支付宝支付', checked: true, image: 'assets/pay/alipay.png', paytype: '10', payway: '10' },
+    { title: '微信支付', checked: false, image: 'assets/pay/wechatpay.png', paytype: '10', payway: '20' },
+  ];
+}
+
+/** Ticks the row at `index` and unticks the others. */
+export function tickPayWay(rows: PayWayRow[], index: number): void {
+  rows.forEach((row, i) => (row.checked = i === index));
+}
+
+/** The ticked row (the first one when, against the rule, none is ticked). */
+export function checkedPayWay(rows: readonly PayWayRow[]): PayWayRow {
+  return rows.find((r) => r.checked) ?? rows[0];
+}
+
+/** The rows of pay ways, each with its picture, title and a red tick when chosen. */
+export function PayWayList({ rows, onTick }: { rows: readonly PayWayRow[]; onTick: (index: number) => void }) {
+  ScreenAdapter.init();
+  const icon = ScreenAdapter.setwidth(50);
+  return (
+    <ul className="pv-payways" role="radiogroup" aria-label="支付方式">
+      {rows.map((row, i) => (
+        <li key={row.payway}>
+          <button type="button" role="radio" aria-checked={row.checked} className="pv-payway" onClick={() => onTick(i)}>
+            <img src={row.image} alt="" width={icon} height={icon} />
+            <span className="pv-payway-title">{row.title}</span>
+            {row.checked && (
+              <svg className="pv-payway-tick" viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
+                <path d="M4 12.5l5 5L20 6.5" fill="none" stroke="currentColor" strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round" />
+              </svg>
+            )}
+          </button>
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+/**
+ * The payment choice sheet: the host's rows (their ticks live in the host, so a choice survives
+ * closing and reopening) and "确定", which hands over the ticked row. The sheet stays open under
+ * whatever the payment opens, until the shopper closes it.
+ */
+export function showPayWaySheet(rows: PayWayRow[], onConfirm: (row: PayWayRow) => void): BottomSheetHandle {
+  return showModalBottomSheet(
+    (redraw) => (
+      <div className="pv-payway-sheet">
+        <PayWayList
+          rows={rows}
+          onTick={(i) => {
+            tickPayWay(rows, i);
+            redraw();
+          }}
+        />
+        <div className="pv-payway-confirm">
+          <VeskButton color="rgba(82, 202, 96, 0.9)" text="确定" height={88} fontSize={16} onTap={() => onConfirm(checkedPayWay(rows))} />
+        </div>
+      </div>
+    ),
+    { bodyStyle: { borderTopLeftRadius: 12, borderTopRightRadius: 12 } },
+  );
+}
