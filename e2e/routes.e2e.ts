@@ -18,8 +18,6 @@ const pending: [route: string, arg: unknown, title: string][] = [
   ['/addressChoiceReceiving', undefined, '选择收货地址'],
   ['/order', { index: 2 }, '我的订单'],
   ['/orderInfo', { orderId: 'o1', sourceIndex: 0 }, '订单详情'],
-  ['/orderState', { orderId: 'o1' }, '订单跟踪'],
-  ['/orderFailed', { orderId: 'o1' }, '支付失败'],
   ['/orderDelivery', 2, '配送任务'],
   ['/postsale', { userId: 'u1', userName: '梅子' }, '售后服务'],
   ['/orderReturnApply', { orderId: 'o1', productId: 'p1' }, '申请退款'],

@@ -30,7 +30,8 @@ export interface FakeBackendOptions {
  * A made-up failure of the GraphQL requests whose root field is `field` (and, with `where`,
  * whose variables hold each of its values under its key in one of their maps): "error"
  * answers a GraphQL error, "status" an HTTP 500, "hang" never answers. `times` limits how
- * many requests it hits (every one when absent).
+ * many requests it hits (every one when absent). A `field` that is a REST path
+ * ("/api/payment/alipay") fails that endpoint the same way, "error" with a body it never sends.
  */
 export interface Fault {
   field: string;
@@ -222,6 +223,15 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
       }
       const result = await graphql({ schema, source: source ?? '', rootValue: makeRoot(store), variableValues: variables ?? {} });
       return sendJson(res, 200, result);
+    }
+    // A REST fault names the path as its field ("/api/payment/wechatpay"); "error" answers a
+    // body that is no reply of that endpoint.
+    const restFault = faults.find((f) => faultMatches(f, path, query));
+    if (restFault) {
+      if (restFault.times !== undefined) restFault.times -= 1;
+      if (restFault.mode === 'hang') return;
+      if (restFault.mode === 'status') return sendJson(res, 500, { error: 'made-up failure' });
+      return send(res, 200, '<html>made-up failure</html>', 'text/html; charset=utf-8');
     }
     const rest = req.method === 'GET' ? restReply(store, path, query) : null;
     if (rest) return send(res, rest.status, rest.body, rest.type);

@@ -91,8 +91,6 @@ export const AddressChoiceReceivingPage = pendingPage('选择收货地址');
 // Orders, delivery and after-sale
 export const OrderPage = pendingPage('我的订单');
 export const OrderInfoPage = pendingPage('订单详情');
-export const OrderStatePage = pendingPage('订单跟踪');
-export const OrderFailedPage = pendingPage('支付失败');
 export const OrderDeliveryPage = pendingPage('配送任务');
 export const PostSalePage = pendingPage('售后服务');
 export const OrderReturnApplyPage = pendingPage('申请退款');

@@ -1,0 +1,118 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useApp, type AppHarness, type OpenOptions } from './harness';
+
+const session = JSON.stringify([{ user_id: 'u1', user_name: '梅子', user_tel: '13800000001', user_level: 'C' }]);
+const top = (page: Page) => page.locator('.pv-route-top');
+
+async function push(page: Page, route: string, arg?: unknown): Promise<void> {
+  await page.evaluate(
+    ([n, a]) => void (window as unknown as { __plumvaneNavigator: { pushNamed(n: string, a?: unknown): Promise<unknown> } }).__plumvaneNavigator.pushNamed(n as string, a),
+    [route, arg] as const,
+  );
+  await page.locator(`.pv-route-top[data-route="${route}"]`).waitFor();
+}
+
+function variablesOf(app: AppHarness, root: string): Record<string, unknown>[] {
+  return app
+    .graphqlRequests()
+    .map((r) => r.body as { query?: string; variables?: Record<string, unknown> })
+    .filter((b) => b.query?.includes(root))
+    .map((b) => b.variables ?? {});
+}
+
+describe('payment-failed page', () => {
+  const app = useApp();
+
+  async function openFailed(sandbox: OpenOptions['sandbox'] = {}): Promise<Page> {
+    const page = await app.open({ storage: { ...app.agreed, userInfo: session }, sandbox });
+    await page.locator('.pv-route-top[data-route="/tabs"]').waitFor();
+    await push(page, '/orderFailed', { orderId: 'o4' });
+    await top(page).getByText('支付失败').waitFor();
+    return page;
+  }
+
+  async function retry(page: Page, way: '支付宝支付' | '微信支付'): Promise<void> {
+    await top(page).getByRole('button', { name: '重新支付' }).tap();
+    await page.getByRole('radio', { name: way }).tap();
+    await expect.poll(() => page.getByRole('radio', { name: way }).getAttribute('aria-checked')).toBe('true');
+    await page.getByRole('button', { name: '确定' }).tap();
+  }
+
+  it('shows its notes and leads to the unpaid orders and to the order detail', async () => {
+    const page = await openFailed();
+    for (const text of ['请在5分钟内完成付款，超时订单会进入取消状态', '如已经支付可稍后查询订单状态，无需重新支付']) await top(page).getByText(text).waitFor();
+    await top(page).getByRole('button', { name: '查看订单' }).tap();
+    await expect.poll(() => page.locator('.pv-route-top').getAttribute('data-route')).toBe('/orderInfo');
+    await page.goBack();
+    await top(page).getByRole('button', { name: '完成' }).tap();
+    await expect.poll(() => page.locator('.pv-route-top').getAttribute('data-route')).toBe('/order');
+    await top(page).getByText('{"index":1}').waitFor();
+  });
+
+  it.each([
+    ['微信支付', { wechatPay: { errCode: 0 } }, '20'],
+    ['支付宝支付', { alipay: { resultStatus: '9000' } }, '10'],
+  ] as const)('a retry by %s records the pay way, is confirmed by the back-end and opens the orders to receive', async (way, sandbox, payWay) => {
+    const page = await openFailed(sandbox);
+    await retry(page, way);
+    await expect.poll(() => page.locator('.pv-route-top').getAttribute('data-route')).toBe('/order');
+    await top(page).getByText('{"index":2}').waitFor();
+    expect(variablesOf(app, 'edit_Order')).toEqual([{ sourceOrderInfo: { order_id: 'o4' }, orderinfo: { pay_type: '10', pay_way: payWay } }]);
+    expect(variablesOf(app, 'doOrderMore')).toEqual([{ orderinfo: { order_id: 'o4' } }]);
+    expect(app.backend.store.table('order').find((o) => o['order_id'] === 'o4')).toMatchObject({ pay_status: '20', funnel_status_id: '20' });
+  });
+
+  it('a cancelled retry opens a further failed page for the same order; back shows the first', async () => {
+    const page = await openFailed({ alipay: { resultStatus: '6001' } });
+    await retry(page, '支付宝支付');
+    await expect.poll(() => page.locator('.pv-route[data-route="/orderFailed"]').count()).toBe(2);
+    expect(variablesOf(app, 'doOrderMore')).toEqual([]);
+    await page.goBack();
+    await expect.poll(() => page.locator('.pv-route[data-route="/orderFailed"]').count()).toBe(1);
+    expect(await page.locator('.pv-route-top').getAttribute('data-route')).toBe('/orderFailed');
+  });
+
+  it('unreadable WeChat parameters start no payment and say so', async () => {
+    const page = await openFailed({ wechatPay: { errCode: 0 } });
+    app.fail({ field: '/api/payment/wechatpay', mode: 'error' });
+    await retry(page, '微信支付');
+    await page.getByText('获取支付信息失败').waitFor();
+    expect((await app.sandboxCalls()).filter((c) => c.service === 'wechat' && c.method === 'pay')).toEqual([]);
+    expect(await page.locator('.pv-route[data-route="/orderFailed"]').count()).toBe(1);
+  });
+});
+
+describe('order step timeline', () => {
+  const app = useApp();
+
+  it('lists the steps in the reply order with the active first step in green', async () => {
+    // Shanghai time, as the phone context is: 15:06:40, 09:01:02 and 08:00:00 on 5 March 2023.
+    app.backend.store.merge({
+      orderStep: [
+        { step_id: 'x1', order_id: 'o9', step_name: '已送达', sequence: '0', remark: '感谢您的惠顾', step_date: String(Date.UTC(2023, 2, 5, 7, 6, 40)) },
+        { step_id: 'x2', order_id: 'o9', step_name: '配送中', sequence: '2', remark: '配送员正在送货', step_date: String(Date.UTC(2023, 2, 5, 1, 1, 2)) },
+        { step_id: 'x3', order_id: 'o9', step_name: '订单已提交', sequence: '3', remark: '等待付款', step_date: String(Date.UTC(2023, 2, 5, 0, 0, 0)) },
+      ],
+    });
+    const page = await app.open({ storage: app.agreed });
+    await page.locator('.pv-route-top[data-route="/tabs"]').waitFor();
+    await push(page, '/orderState', { orderId: 'o9' });
+    await top(page).getByRole('heading', { name: '订单状态' }).waitFor();
+    const rows = top(page).getByRole('listitem');
+    await expect.poll(() => rows.count()).toBe(3);
+    expect(await rows.allInnerTexts()).toEqual(['已送达\n感谢您的惠顾\n2023-3-5 03:06:40', '配送中\n配送员正在送货\n2023-3-5 09:01:02', '订单已提交\n等待付款\n2023-3-5 08:00:00']);
+    const colour = (i: number) => rows.nth(i).getByText(['已送达', '配送中'][i]).evaluate((e) => getComputedStyle(e).color);
+    expect([await colour(0), await colour(1)]).toEqual(['rgb(82, 202, 96)', 'rgb(33, 33, 33)']);
+    expect(variablesOf(app, 'find_orderStep')).toEqual([{ orderStep: { order_id: 'o9' } }]);
+  });
+
+  it('a failed load says so and loads again on a tap', async () => {
+    const page = await app.open({ storage: app.agreed });
+    await page.locator('.pv-route-top[data-route="/tabs"]').waitFor();
+    app.fail({ field: 'find_orderStep', mode: 'error', times: 1 });
+    await push(page, '/orderState', { orderId: 'o1' });
+    await top(page).getByText('加载失败，点击重试').tap();
+    await expect.poll(() => top(page).getByRole('listitem').count()).toBe(4);
+  });
+});
