@@ -22,6 +22,8 @@ export interface FakeBackendOptions {
   host?: string;
   /** Milliseconds every back-end answer waits before it is sent. */
   delayMs?: number;
+  /** Draw every picture of the seed before answering (the demo); otherwise each on its first request. */
+  preparePictures?: boolean;
   /** Where drawn pictures are kept between starts; null keeps them in memory only. */
   pictureCacheDir?: string | null;
 }
@@ -144,9 +146,11 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
   const received: ReceivedRequest[] = [];
   const faults: Fault[] = [];
   let delayMs = options.delayMs ?? 0;
-  // Every picture the seed names is drawn before the server answers its first request.
+  // Pictures are drawn on their first request (and kept); the demo draws the seed's before it
+  // answers, so its first page shows at once. Tests that start a back-end only for its
+  // operations must not wait for drawings they never ask for.
   const pictures = new PictureRenderer({ cacheDir: options.pictureCacheDir });
-  await pictures.prepare(store);
+  if (options.preparePictures) await pictures.prepare(store);
 
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const url = new URL(req.url ?? '/', 'http://localhost');
