@@ -180,7 +180,7 @@ describe('the cart button of a card', () => {
     stubBackend({});
     const state = await mountHome();
     const order: string[] = [];
-    vi.spyOn(cartProvider(), 'updataCartList').mockImplementation(() => order.push('reload'));
+    vi.spyOn(cartProvider(), 'updataCartList').mockImplementation(async () => void order.push('reload'));
     vi.mocked(ParabolaAnimation.show).mockImplementation(() => order.push('fly'));
     const product = ProductRecord.fromJson(productJson('p1', { stock_num: '1' }));
     await state.addFromCard(product, picture);

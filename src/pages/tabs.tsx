@@ -4,7 +4,7 @@ import { cartProvider } from '../provider/providers';
 import { ScreenAdapter } from '../services/screenAdapter';
 import { useListenable } from '../toolkit/changeNotifier';
 import { PageState, usePageState } from '../toolkit/pageState';
-import { CartPage } from './cartPage';
+import { CartPage } from './carts/cartPage';
 import { CategoryPage } from './categoryPage';
 import { HomePage } from './homePage';
 import { TabFrameContext } from './tabFrameContext';

@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../toolkit/changeNotifier';
 import type { CartLine } from '../services/cartLine';
 import { runCartTask } from '../services/cartQueue';
 import { loadStoredCart, storeCart } from '../services/cartServices';
+import { centsToYuan, sumCents } from '../services/money';
 
 /** Rounds to two decimals, a tie of the exact binary value going away from zero. */
 export function roundPrice(sum: number): number {
@@ -42,8 +43,9 @@ export class CartProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  updataCartList(): void {
-    void this.init();
+  /** Reloads the stored cart; completes once the reloaded lines are in place. */
+  updataCartList(): Promise<void> {
+    return this.init();
   }
 
   async computeTotalPrice(): Promise<void> {
@@ -98,16 +100,10 @@ export class CartProvider extends ChangeNotifier {
   }
 
   private _recompute(): void {
-    let sum = 0.0;
-    let count = 0;
-    for (const l of this._carList) {
-      if (l.checked === true) {
-        sum += l.price * l.selectedAmount;
-        count += l.selectedAmount;
-      }
-    }
-    this._totalPrice = roundPrice(sum);
-    this._totalNumber = count;
+    const ticked = this._carList.filter((l) => l.checked === true);
+    // Summed in cents: three lines of 0.1 make 0.3, not 0.30000000000000004.
+    this._totalPrice = roundPrice(centsToYuan(sumCents(ticked)));
+    this._totalNumber = ticked.reduce((n, l) => n + l.selectedAmount, 0);
   }
 
   private _store(): Promise<void> {

@@ -2,7 +2,7 @@ import { createElement, lazy, type ComponentType, type ReactNode } from 'react';
 import type { PageRoute, RouteSettings } from './navigator';
 import { IndexPage } from '../pages/indexPage';
 import { tabs } from '../pages/tabs';
-import { CartPage } from '../pages/cartPage';
+import { CartPage } from '../pages/carts/cartPage';
 import { CategoryPage } from '../pages/categoryPage';
 import { UserPage } from '../pages/userPage';
 

@@ -19,3 +19,17 @@ export const LONG_TOAST_MS = 3500;
 export function showToast(text: string, tone: ToastTone = 'plain', durationMs = SHORT_TOAST_MS, position: 'center' | 'bottom' = 'center'): void {
   Toast.show({ content: text, position, duration: durationMs, maskClassName: toneClass[tone] });
 }
+
+// Long toasts wait for each other, so two reports in a row are both read in full.
+let longToastsDone: Promise<void> = Promise.resolve();
+
+/** A long toast (3 seconds) in the middle of the screen, shown after any long toast before it. */
+export function showLongToast(text: string, durationMs = 3000): void {
+  longToastsDone = longToastsDone.then(
+    () =>
+      new Promise<void>((done) => {
+        Toast.show({ content: text, position: 'center', duration: durationMs, maskClassName: toneClass.plain });
+        setTimeout(done, durationMs);
+      }),
+  );
+}

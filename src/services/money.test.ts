@@ -1,0 +1,21 @@
+import { describe, expect, it } from 'vitest';
+import { centsToYuan, numberText, sumCents, toCents } from './money';
+
+describe('money in cents', () => {
+  it('adds prices without binary drift', () => {
+    expect(centsToYuan(sumCents([{ price: 0.1, selectedAmount: 3 }]))).toBe(0.3);
+    expect(centsToYuan(sumCents([{ price: 19.9, selectedAmount: 3 }, { price: 0.7, selectedAmount: 1 }]))).toBe(60.4);
+    expect(toCents(1.005)).toBe(101);
+  });
+
+  it.each([
+    [12, '12.0'],
+    [25.8, '25.8'],
+    [0, '0.0'],
+    [0.3, '0.3'],
+    [12.5, '12.5'],
+    [-3, '-3.0'],
+  ])('%d shows %j', (n, text) => {
+    expect(numberText(n)).toBe(text);
+  });
+});

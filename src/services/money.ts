@@ -1,0 +1,30 @@
+// Money is added up in whole cents so that sums of prices such as 0.1 stay exact; it is turned
+// back into a number of yuan only for showing or sending.
+
+/**
+ * A price in yuan as whole cents. The product is first cut to 12 significant digits, so a price
+ * written 1.005 (stored just below it in binary) counts as the 100.5 cents it says, rounded up.
+ */
+export function toCents(yuan: number): number {
+  return Math.round(Number((yuan * 100).toPrecision(12)));
+}
+
+export function centsToYuan(cents: number): number {
+  return cents / 100;
+}
+
+/** Price × amount summed over the lines, in cents. */
+export function sumCents(lines: Iterable<{ price: number; selectedAmount: number }>): number {
+  let cents = 0;
+  for (const l of lines) cents += toCents(l.price) * l.selectedAmount;
+  return cents;
+}
+
+/**
+ * A number as its shortest decimal text that reads back as the same number, with at least one
+ * digit after the point: 12 shows "12.0", 25.8 shows "25.8".
+ */
+export function numberText(value: number): string {
+  const text = String(value);
+  return Number.isInteger(value) && !/[eE]/.test(text) ? `${text}.0` : text;
+}
