@@ -39,11 +39,12 @@ describe('tab frame', () => {
     await badge.click();
     expect(await tab(page, '购物车').getAttribute('aria-selected')).toBe('true');
     const cartPage = page.locator('[data-tab="2"]');
-    await cartPage.getByLabel('牛奶 × 4').check();
+    const tick = (name: string) => cartPage.getByTestId('cart-item').filter({ hasText: name }).getByRole('checkbox');
+    await tick('牛奶').click();
     await expect.poll(() => badge.textContent()).toBe('7');
-    await cartPage.getByLabel('苹果 × 2').uncheck();
-    await cartPage.getByLabel('香蕉 × 1').uncheck();
-    await cartPage.getByLabel('牛奶 × 4').uncheck();
+    await tick('苹果').click();
+    await tick('香蕉').click();
+    await tick('牛奶').click();
     await expect.poll(() => badge.count()).toBe(0);
     // The ticks are stored with the cart.
     expect(JSON.parse((await app.storageValue('carList'))!).map((l: { checked: boolean }) => l.checked)).toEqual([false, false, false]);
