@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../toolkit/changeNotifier';
-import type { CartLine } from '../services/cartLine';
+import { StoredCart, type CartLine } from '../services/cartLine';
 import { runCartTask } from '../services/cartQueue';
 import { loadStoredCart, storeCart } from '../services/cartServices';
 import { centsToYuan, sumCents } from '../services/money';
@@ -12,6 +12,8 @@ export function roundPrice(sum: number): number {
 /** The in-memory cart that the badge, the product cards and the cart page show. */
 export class CartProvider extends ChangeNotifier {
   private _carList: CartLine[] = [];
+  /** The cart as last read, whose unreadable elements every store writes back in their places. */
+  private _read: StoredCart = StoredCart.empty();
   private _isCheckedAll = false;
   private _totalPrice = 0.0;
   private _totalNumber = 0;
@@ -37,7 +39,8 @@ export class CartProvider extends ChangeNotifier {
   /** Reloads the cart from storage and recomputes everything. */
   async init(): Promise<void> {
     const stored = await runCartTask(loadStoredCart);
-    this._carList = stored ?? [];
+    this._read = stored ?? StoredCart.empty();
+    this._carList = this._read.lines;
     this._isCheckedAll = this.isCheckedAllCartItems();
     this._recompute();
     this.notifyListeners();
@@ -108,6 +111,7 @@ export class CartProvider extends ChangeNotifier {
 
   private _store(): Promise<void> {
     const snapshot = this._carList.map((l) => ({ ...l }));
-    return runCartTask(() => storeCart(snapshot)).catch((e: unknown) => console.log('购物车保存 Storage异常:', String(e)));
+    const read = this._read;
+    return runCartTask(() => storeCart(read, snapshot)).catch((e: unknown) => console.log('购物车保存 Storage异常:', String(e)));
   }
 }

@@ -15,7 +15,16 @@ export const HOME_ADDRESS_KEYS = [
   'areaId',
 ] as const;
 
-export type HomeAddress = Record<(typeof HOME_ADDRESS_KEYS)[number], string>;
+export type HomeAddressKey = (typeof HOME_ADDRESS_KEYS)[number];
+
+/** A home address as the deliver-to chooser builds it: all ten texts. */
+export type HomeAddress = Record<HomeAddressKey, string>;
+
+/**
+ * A home address as read from storage: a key that is missing or not a text is absent; other
+ * keys it was stored with are kept.
+ */
+export type StoredHomeAddress = Partial<HomeAddress> & Readonly<Record<string, unknown>>;
 
 export const PLACEHOLDER_HOME_ADDRESS: HomeAddress = {
   area: '请选择地址',
@@ -32,9 +41,12 @@ export const PLACEHOLDER_HOME_ADDRESS: HomeAddress = {
 
 const KEY = 'homeDefaultAddress';
 
-function readHomeAddress(value: unknown): HomeAddress | null {
+/** Any JSON map is a home address; what it lacks reads as absent where it is used. */
+function readHomeAddress(value: unknown): StoredHomeAddress | null {
   if (!isPlainObject(value)) return null;
-  return HOME_ADDRESS_KEYS.every((k) => typeof value[k] === 'string') ? (value as HomeAddress) : null;
+  const address: Record<string, unknown> = { ...value };
+  for (const k of HOME_ADDRESS_KEYS) if (typeof address[k] !== 'string') delete address[k];
+  return address as StoredHomeAddress;
 }
 
 function encode(address: HomeAddress): string {
@@ -45,9 +57,9 @@ function encode(address: HomeAddress): string {
 
 /** The home delivery address shown in the home page's header; null until its first load. */
 export class HomeDefaultAddressProvider extends ChangeNotifier {
-  private _homeDefaultAddressList: HomeAddress | null = null;
+  private _homeDefaultAddressList: StoredHomeAddress | null = null;
 
-  get homeDefaultAddressList(): HomeAddress | null {
+  get homeDefaultAddressList(): StoredHomeAddress | null {
     return this._homeDefaultAddressList;
   }
 

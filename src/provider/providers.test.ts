@@ -19,7 +19,7 @@ async function cartWith(lines: CartLine[]): Promise<CartProvider> {
 
 // Cart reads queue behind the writes already issued, as every reader in the app does.
 async function storedIds(): Promise<string[]> {
-  return ((await runCartTask(loadStoredCart)) ?? []).map((l) => l.productId);
+  return ((await runCartTask(loadStoredCart))?.lines ?? []).map((l) => l.productId);
 }
 
 describe('CartProvider', () => {
@@ -42,7 +42,7 @@ describe('CartProvider', () => {
     expect([cart.isCheckedAll, cart.totalPrice, cart.totalNumber]).toEqual([false, 4, 2]);
     await cart.checkedAllCartItems(false);
     expect([cart.isCheckedAll, cart.totalPrice, cart.totalNumber]).toEqual([false, 0, 0]);
-    expect(((await runCartTask(loadStoredCart)) ?? []).every((l) => !l.checked)).toBe(true);
+    expect(((await runCartTask(loadStoredCart))?.lines ?? []).every((l) => !l.checked)).toBe(true);
     expect(notified).toBe(2);
   });
 

@@ -1,6 +1,11 @@
-import { isPlainObject, listOf } from './storedJson';
+import { parseStrictInt, parseStrictNumber } from './numbers';
+import { isPlainObject } from './storedJson';
 
-/** One line of the cart kept on the phone under "carList". */
+/**
+ * One line of the cart kept on the phone under "carList". A line read from storage keeps any
+ * other keys it was stored with (a newer or older app may have written them) as further own
+ * properties, and they are written back after the line's own keys.
+ */
 export interface CartLine {
   productId: string;
   productName: string;
@@ -11,43 +16,127 @@ export interface CartLine {
   checked: boolean;
 }
 
+const lineKeys = ['productId', 'productName', 'price', 'selectedAmount', 'selectedAttr', 'productImg', 'checked'] as const;
+
 /** Two lines are the same line when product id and attribute text are equal. */
 export function sameLine(a: Pick<CartLine, 'productId' | 'selectedAttr'>, b: Pick<CartLine, 'productId' | 'selectedAttr'>): boolean {
   return a.productId === b.productId && a.selectedAttr === b.selectedAttr;
 }
 
-function isCartLine(value: unknown): value is CartLine {
-  if (!isPlainObject(value)) return false;
-  const v = value;
-  return (
-    typeof v.productId === 'string' &&
-    (typeof v.productName === 'string' || v.productName === null) &&
-    typeof v.price === 'number' &&
-    Number.isFinite(v.price) &&
-    typeof v.selectedAmount === 'number' &&
-    Number.isSafeInteger(v.selectedAmount) &&
-    typeof v.selectedAttr === 'string' &&
-    (typeof v.productImg === 'string' || v.productImg === null) &&
-    typeof v.checked === 'boolean'
-  );
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
 }
 
-/** The stored cart, or null when the value is not a list of well-formed lines. */
-export const readCartList = listOf<CartLine>(isCartLine);
+function price(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  try {
+    return typeof value === 'string' ? parseStrictNumber(value.trim()) : null;
+  } catch {
+    return null;
+  }
+}
+
+function amount(value: unknown): number | null {
+  const n = typeof value === 'number' ? value : typeof value === 'string' ? parseStrictInt(value.trim()) : null;
+  return n !== null && Number.isSafeInteger(n) && n >= 0 ? n : null;
+}
+
+function ticked(value: unknown): boolean {
+  return value === true || value === 'true';
+}
 
 /**
- * The JSON text of a cart, keys in line order, and every price with a fractional part
- * ("12.0"), as the stored cart has always been written.
+ * A stored element as a cart line, or null when it cannot be one: not a map, or without a
+ * price and a whole, non-negative quantity, which the badge and the totals need. A text key
+ * that is missing or of another type reads as empty; a tick that is not true (or "true") reads
+ * as unticked, so such a line is neither counted nor dropped as ordered after a checkout.
  */
-export function encodeCartList(lines: readonly CartLine[]): string {
-  const parts = lines.map((l) => {
-    const price = Number.isInteger(l.price) ? `${l.price}.0` : JSON.stringify(l.price);
-    return (
-      `{"productId":${JSON.stringify(l.productId)},"productName":${JSON.stringify(l.productName)},` +
-      `"price":${price},"selectedAmount":${JSON.stringify(l.selectedAmount)},` +
-      `"selectedAttr":${JSON.stringify(l.selectedAttr)},"productImg":${JSON.stringify(l.productImg)},` +
-      `"checked":${JSON.stringify(l.checked)}}`
-    );
+export function readCartLine(value: unknown): CartLine | null {
+  if (!isPlainObject(value)) return null;
+  const p = price(value.price);
+  const n = amount(value.selectedAmount);
+  if (p === null || n === null) return null;
+  return {
+    ...value,
+    productId: text(value.productId),
+    productName: text(value.productName),
+    price: p,
+    selectedAmount: n,
+    selectedAttr: text(value.selectedAttr),
+    productImg: text(value.productImg),
+    checked: ticked(value.checked),
+  };
+}
+
+/**
+ * The stored cart as read: the lines that can be shown, in stored order, and every stored
+ * element in its place, so that a write keeps what could not be read.
+ */
+export class StoredCart {
+  private constructor(
+    /** Each stored element: a line of `lines`, or an element that could not be read, as stored. */
+    private readonly elements: { line: CartLine | null; raw: unknown }[],
+  ) {}
+
+  static empty(): StoredCart {
+    return new StoredCart([]);
+  }
+
+  /** The cart in a decoded stored value, or null when the value is not a list. */
+  static read(value: unknown): StoredCart | null {
+    if (!Array.isArray(value)) return null;
+    return new StoredCart(value.map((raw: unknown) => ({ line: readCartLine(raw), raw })));
+  }
+
+  /** The readable lines; the caller may change them and the list, then hand them to `encode`. */
+  get lines(): CartLine[] {
+    return this.elements.flatMap((e) => (e.line ? [e.line] : []));
+  }
+
+  /** How many stored elements could not be read. */
+  get unreadable(): number {
+    return this.elements.filter((e) => !e.line).length;
+  }
+
+  /**
+   * The JSON text of the cart after a change: `lines` (the readable lines as they are now,
+   * possibly fewer, copies, or with new lines at the end) written where the stored lines stood,
+   * and every element that could not be read written back unchanged in its place.
+   */
+  encode(lines: readonly CartLine[]): string {
+    const remaining = [...lines];
+    const parts: string[] = [];
+    for (const e of this.elements) {
+      if (!e.line) {
+        parts.push(JSON.stringify(e.raw) ?? 'null');
+        continue;
+      }
+      // A stored line stays in its place while the new list still holds it (it or its copy:
+      // the first remaining line of the same identity); a removed line is left out.
+      const at = remaining.indexOf(e.line);
+      const i = at >= 0 ? at : remaining.findIndex((l) => sameLine(l, e.line!));
+      if (i >= 0) parts.push(encodeLine(remaining.splice(i, 1)[0]));
+    }
+    for (const l of remaining) parts.push(encodeLine(l));
+    return `[${parts.join(',')}]`;
+  }
+}
+
+/** A line's JSON: its own keys in line order, the price with a fractional part ("12.0"), then any other keys. */
+function encodeLine(l: CartLine): string {
+  const own = lineKeys.map((k) => {
+    const v = l[k];
+    const shown = k === 'price' && typeof v === 'number' && Number.isInteger(v) ? `${v}.0` : JSON.stringify(v);
+    return `${JSON.stringify(k)}:${shown}`;
   });
-  return `[${parts.join(',')}]`;
+  const known = new Set<string>(lineKeys);
+  const others = Object.entries(l)
+    .filter(([k, v]) => !known.has(k) && v !== undefined)
+    .map(([k, v]) => `${JSON.stringify(k)}:${JSON.stringify(v)}`);
+  return `{${[...own, ...others].join(',')}}`;
+}
+
+/** The JSON text of a cart of well-formed lines only (a new cart). */
+export function encodeCartList(lines: readonly CartLine[]): string {
+  return StoredCart.empty().encode(lines);
 }

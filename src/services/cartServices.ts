@@ -1,5 +1,5 @@
 import type { Result as ProductRecord } from '../model/product';
-import { encodeCartList, readCartList, sameLine, type CartLine } from './cartLine';
+import { sameLine, StoredCart, type CartLine } from './cartLine';
 import { runCartTask } from './cartQueue';
 import { parseStrictNumber } from './numbers';
 import { Storage } from './storage';
@@ -7,13 +7,14 @@ import { readStoredJson } from './storedJson';
 
 export const CART_KEY = 'carList';
 
-/** The stored cart, or null when nothing usable is stored. */
-export async function loadStoredCart(): Promise<CartLine[] | null> {
-  return readStoredJson(CART_KEY, readCartList);
+/** The stored cart, or null when nothing is stored or the value is not a JSON list. */
+export async function loadStoredCart(): Promise<StoredCart | null> {
+  return readStoredJson(CART_KEY, (v) => StoredCart.read(v));
 }
 
-export async function storeCart(lines: readonly CartLine[]): Promise<void> {
-  await Storage.setString(CART_KEY, encodeCartList(lines));
+/** Writes `lines` over the cart as it was read, keeping the stored elements that could not be read. */
+export async function storeCart(read: StoredCart, lines: readonly CartLine[]): Promise<void> {
+  await Storage.setString(CART_KEY, read.encode(lines));
 }
 
 /** The cart kept on the phone: adding products and changing quantities. */
@@ -40,16 +41,17 @@ export class CartServices {
       const stored = await loadStoredCart();
       if (!stored) {
         console.log('购物车添加 Storage异常:', 'no readable cart stored');
-        await storeCart([line]);
+        await storeCart(StoredCart.empty(), [line]);
         return;
       }
-      const same = stored.filter((l) => sameLine(l, line));
+      const lines = stored.lines;
+      const same = lines.filter((l) => sameLine(l, line));
       if (same.length > 0) {
         for (const l of same) l.selectedAmount += line.selectedAmount;
       } else {
-        stored.push(line);
+        lines.push(line);
       }
-      await storeCart(stored);
+      await storeCart(stored, lines);
     });
   }
 
@@ -61,16 +63,17 @@ export class CartServices {
         console.log('购物车修改 Storage异常:', 'no readable cart stored');
         return;
       }
-      const same = stored.filter((l) => sameLine(l, line));
+      const lines = stored.lines;
+      const same = lines.filter((l) => sameLine(l, line));
       if (same.length === 0) return;
       for (const l of same) l.selectedAmount = line.selectedAmount;
-      await storeCart(stored);
+      await storeCart(stored, lines);
     });
   }
 
   /** The ticked lines, in stored order; an empty list when the cart is empty or unreadable. */
   static async getcheckedOutData(): Promise<CartLine[]> {
     const stored = await runCartTask(loadStoredCart);
-    return (stored ?? []).filter((l) => l.checked === true);
+    return (stored?.lines ?? []).filter((l) => l.checked === true);
   }
 }

@@ -1,4 +1,4 @@
-import type { CartLine } from './cartLine';
+import { StoredCart, type CartLine } from './cartLine';
 import { runCartTask } from './cartQueue';
 import { loadStoredCart, storeCart } from './cartServices';
 
@@ -6,8 +6,8 @@ export class CheckOutServices {
   /** After an order was placed: keeps only the unticked lines. */
   static async removeSelectedCartItem(): Promise<void> {
     await runCartTask(async () => {
-      const kept = ((await loadStoredCart()) ?? []).filter((l) => l.checked === false);
-      await storeCart(kept);
+      const stored = (await loadStoredCart()) ?? StoredCart.empty();
+      await storeCart(stored, stored.lines.filter((l) => l.checked === false));
     });
   }
 

@@ -53,30 +53,33 @@ const knownBad = [
   `[${'"x",'.repeat(20000)}"x"]`,
 ];
 
-describe('stored values that cannot be used read as their defaults', () => {
+describe('stored values that are not JSON of their shape read as their defaults', () => {
   it.each(knownBad)('under every key: %j', async (bad) => {
     for (const k of keys) await Storage.setString(k, bad);
     const r = await readAll();
-    const isHistory = bad.startsWith('["x"');
+    let decoded: unknown = undefined;
+    try {
+      decoded = JSON.parse(bad);
+    } catch {
+      // not JSON: every key falls back to its default
+    }
+    const list = Array.isArray(decoded) ? (decoded as unknown[]) : null;
+    const isMap = typeof decoded === 'object' && decoded !== null && !Array.isArray(decoded);
     expect(r.session).toEqual([]);
     expect(r.loggedIn).toBe(false);
-    expect(r.history).toEqual(isHistory ? Array(20001).fill('x') : []);
+    // A list keeps its texts; a list of anything else shows no history but is still stored.
+    expect(r.history).toEqual((list ?? []).filter((v) => typeof v === 'string'));
     expect(r.checked).toEqual([]);
     expect(r.cart).toEqual([]);
     expect(r.total).toBe(0);
-    expect(r.home).toEqual(PLACEHOLDER_HOME_ADDRESS);
-  });
-
-  it.each([
-    '[{"productId":1}]',
-    '[{"productId":"p","productName":"n","price":"12","selectedAmount":1,"selectedAttr":"","productImg":"","checked":true}]',
-    '[{"productId":"p","productName":"n","price":1,"selectedAmount":1.5,"selectedAttr":"","productImg":"","checked":true}]',
-    '[{"productId":"p","productName":"n","price":1,"selectedAmount":1,"selectedAttr":"","productImg":"","checked":"yes"}]',
-  ])('a cart with an ill-formed line reads as empty: %s', async (bad) => {
-    await Storage.setString('carList', bad);
-    const r = await readAll();
-    expect(r.cart).toEqual([]);
-    expect(r.checked).toEqual([]);
+    // Any JSON map is the home address, what it lacks absent; only another value is replaced.
+    if (isMap) {
+      expect(r.home).toEqual(Object.fromEntries(Object.entries(decoded as object).filter(([, v]) => typeof v === 'string')));
+      expect(await Storage.getString('homeDefaultAddress')).toBe(bad);
+    } else {
+      expect(r.home).toEqual(PLACEHOLDER_HOME_ADDRESS);
+    }
+    if (list) expect(await Storage.getString('carList')).toBe(bad);
   });
 
   it('never throws for arbitrary text under any key, and writes still work after', async () => {
