@@ -36,7 +36,8 @@ describe('route table in the browser', () => {
   const app = useApp();
 
   it('opens every screen still to come by its route name, with its title, and goes back', async () => {
-    const page = await app.open({ storage: app.agreed });
+    // A user of both staff levels, for whom the delivery jobs and the sales report open.
+    const page = await app.open({ storage: { ...app.agreed, userInfo: '[{"user_id":"u2","user_level":"T,A"}]' } });
     await page.locator('.pv-route-top[data-route="/tabs"]').waitFor();
     for (const [route, arg, title] of pending) {
       await page.evaluate(

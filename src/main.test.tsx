@@ -52,7 +52,7 @@ describe('app root', () => {
     };
     setAppServiceForTesting(fake);
     render(<MyApp />);
-    await act(async () => void appNavigator.pushNamed('/chartsDemo'));
+    await act(async () => void appNavigator.pushNamed('/userInfoCollectionList'));
     expect(appNavigator.depth).toBe(2);
     act(() => backKey());
     expect(appNavigator.depth).toBe(1);

@@ -51,7 +51,6 @@ describe('pages still to come', () => {
     ['AddressChoicePage', ['AddressChoiceEvent(null)']],
     ['AddressChoiceReceivingPage', []],
     ['CheckOutPage', []],
-    ['SettingPage', []],
   ] as const)('%s fires %j when it closes', async (name, events) => {
     const Page = pages[name] as (p: { args?: unknown }) => React.ReactNode;
     expect(await openAndClose(Page)).toEqual(events);

@@ -12,7 +12,6 @@ import {
   UserCenterEvent,
   eventBus,
 } from '../services/eventBus';
-import { UserServices } from '../services/userServices';
 import { PageState, usePageState } from '../toolkit/pageState';
 import { PlaceholderPage } from './placeholderPage';
 
@@ -98,22 +97,6 @@ export const OrderReturnStatePage = pendingPage('退款进度');
 
 // User centre and service pages
 export const UserEvaluationPage = pendingPage('评价订单');
-/** Logging out ends the session and shows a new tab frame on the user tab. */
-export function logOut(): void {
-  void UserServices.userLoginOut();
-  eventBus.fire(new UserCenterEvent('退出登录'));
-  void appNavigator.pushNamed('/tabs', { currentIndex: 3 });
-}
-
-export function SettingPage(props: PendingPageProps) {
-  return (
-    <PlaceholderPage title="设置" args={props.args}>
-      <button type="button" onClick={logOut} style={{ marginTop: 16, padding: '8px 16px' }}>
-        退出登录
-      </button>
-    </PlaceholderPage>
-  );
-}
 export const ContactServicePage = pendingPage('联系客服');
 export const AdvicePage = pendingPage('意见反馈');
 

@@ -8,7 +8,7 @@ import { CartPage } from './carts/cartPage';
 import { CategoryPage } from './categoryPage';
 import { HomePage } from './homePage';
 import { TabFrameContext } from './tabFrameContext';
-import { UserPage } from './userPage';
+import { UserPage } from './users/userPage';
 import './tabs.css';
 
 export interface TabsProps {

@@ -101,6 +101,8 @@ describe('route table', () => {
   });
 
   it('hands any value to a kind A page unchanged, a bare number included', async () => {
+    // The delivery jobs open for a delivery-staff user only.
+    localStorage.setItem('userInfo', '[{"user_id":"u2","user_level":"C,T"}]');
     await act(async () => void nav.pushNamed('/orderDelivery', 2));
     await chunksArrived();
     expect(topPage().childElementCount).toBeGreaterThan(0);

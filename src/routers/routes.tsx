@@ -4,7 +4,9 @@ import { IndexPage } from '../pages/indexPage';
 import { tabs } from '../pages/tabs';
 import { CartPage } from '../pages/carts/cartPage';
 import { CategoryPage } from '../pages/categoryPage';
-import { UserPage } from '../pages/userPage';
+import { levelGuarded } from '../pages/users/levelGuard';
+import { UserPage } from '../pages/users/userPage';
+import { DELIVERY_LEVELS, SALES_LEVELS } from '../services/userServices';
 
 // Screens not needed at start-up come as chunks of their own, loaded on their first push.
 type PendingPages = typeof import('../pages/pendingPages');
@@ -19,6 +21,7 @@ const SearchPage = lazy(() => import('../pages/products/searchPage').then((m) =>
 const ProductSearchResultPage = lazy(() =>
   import('../pages/products/productSearchResult').then((m) => ({ default: m.ProductSearchResultPage })),
 );
+const SettingPage = lazy(() => import('../pages/users/settingPage').then((m) => ({ default: m.SettingPage })));
 const AboutPage = pending('AboutPage');
 const AccountPage = pending('AccountPage');
 const AddressAddPage = pending('AddressAddPage');
@@ -43,7 +46,6 @@ const PostSalePage = pending('PostSalePage');
 const PrivacyPage = pending('PrivacyPage');
 const QuickPassLoginPage = pending('QuickPassLoginPage');
 const SMSLoginPage = pending('SMSLoginPage');
-const SettingPage = pending('SettingPage');
 const UserCancelAccountPage = pending('UserCancelAccountPage');
 const UserEditGenderPage = pending('UserEditGenderPage');
 const UserEditPetNamePage = pending('UserEditPetNamePage');
@@ -123,7 +125,8 @@ export const routes: Readonly<Record<string, RouteEntry>> = Object.freeze({
   '/orderRemark': mapArgument(OrderRemarkPage),
   '/orderState': anyArgument(OrderStatePage),
   '/orderFailed': anyArgument(OrderFailedPage),
-  '/orderDelivery': anyArgument(OrderDeliveryPage),
+  // Screens of the delivery-staff and sales levels check the stored level themselves.
+  '/orderDelivery': anyArgument(levelGuarded(OrderDeliveryPage, DELIVERY_LEVELS)),
   '/postsale': mapDropped(PostSalePage),
   '/orderReturnApply': anyArgument(OrderReturnApplyPage),
   '/orderReturnState': anyArgument(OrderReturnStatePage),
@@ -138,7 +141,7 @@ export const routes: Readonly<Record<string, RouteEntry>> = Object.freeze({
   '/userCancelAccount': noArgument(UserCancelAccountPage),
   '/userInfoCollectionList': noArgument(UserInfoCollectionListPage),
   '/commonWebView': mapArgument(CommonWebViewPage),
-  '/chartsDemo': noArgument(ChartsDemoPage),
+  '/chartsDemo': noArgument(levelGuarded(ChartsDemoPage, SALES_LEVELS)),
 });
 
 /**

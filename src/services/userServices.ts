@@ -28,7 +28,40 @@ export class UserServices {
     return userField((await UserServices.getUserInfo())[0], 'user_id');
   }
 
+  /**
+   * Ends the session on the phone. Completes once "userInfo" is gone, so a caller that tells
+   * the screens about the logout afterwards never has them read the old session back; fails
+   * when the store could not remove it.
+   */
   static async userLoginOut(): Promise<void> {
-    void Storage.remove('userInfo').catch((e: unknown) => console.log('退出登录 Storage异常:', String(e)));
+    await Storage.remove('userInfo');
   }
+
+  /** The level codes of the stored user (see `levelCodes`); none when logged out. */
+  static async getUserLevelCodes(): Promise<string[]> {
+    return levelCodes((await UserServices.getUserInfo())[0]);
+  }
+
+  /**
+   * Whether the stored user holds one of `codes`. Screens meant for some levels only check
+   * this themselves: the user centre's entries to them are a convenience, not a guard.
+   */
+  static async hasAnyLevel(codes: readonly string[]): Promise<boolean> {
+    const own = await UserServices.getUserLevelCodes();
+    return own.some((c) => codes.includes(c));
+  }
+}
+
+/** Levels that open the delivery jobs. */
+export const DELIVERY_LEVELS: readonly string[] = ['T', 'A'];
+/** Levels that open the sales report. */
+export const SALES_LEVELS: readonly string[] = ['A'];
+
+/**
+ * A record's "user_level" split at every comma. Codes are compared whole and exactly: blanks
+ * are kept and case counts, so " A" or "t" are codes of their own. No text, no codes.
+ */
+export function levelCodes(record: UserRecord | undefined): string[] {
+  const level = userField(record, 'user_level');
+  return level ? level.split(',') : [];
 }

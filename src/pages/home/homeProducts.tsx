@@ -1,4 +1,4 @@
-import { useRef, type RefObject } from 'react';
+import { useRef, type ComponentType, type RefObject } from 'react';
 import type { Result as ProductRecord } from '../../model/product';
 import { cartProvider } from '../../provider/providers';
 import { pictureUrl } from '../../services/pictureUrl';
@@ -6,7 +6,7 @@ import { ScreenAdapter } from '../../services/screenAdapter';
 import { useListenable } from '../../toolkit/changeNotifier';
 import { VeskCartButton } from '../../widget/veskCartButton';
 import { stockFigure } from './homeData';
-import { NetImage } from './netImage';
+import { NetImage, type NetImageProps } from './netImage';
 
 const w = (v: number) => ScreenAdapter.setwidth(v);
 const f = (v: number) => ScreenAdapter.setFontSize(v);
@@ -39,8 +39,31 @@ export function ProductGrid({ list, host, testId }: { list: readonly ProductReco
   );
 }
 
+/** How a page draws its cards; the home page's look by default. */
+export interface ProductCardLook {
+  /** Draws the picture (a page may keep its pictures in the picture cache). */
+  Picture: ComponentType<NetImageProps>;
+  /** Subtitle size, design units. */
+  subTitleFontSize: number;
+  /** Cart button size, design widths. */
+  cartButtonSize: number;
+}
+
+export const homeCardLook: ProductCardLook = { Picture: NetImage, subTitleFontSize: 25.5, cartButtonSize: 85 };
+
 /** One home card: picture, name, subtitle, stock warning, prices and the cart button. */
-export function HomeProductCard({ product, host, lazy }: { product: ProductRecord; host: ProductGridHost; lazy: boolean }) {
+export function HomeProductCard({
+  product,
+  host,
+  lazy,
+  look = homeCardLook,
+}: {
+  product: ProductRecord;
+  host: ProductGridHost;
+  lazy: boolean;
+  look?: ProductCardLook;
+}) {
+  const { Picture } = look;
   const pictureKey = useRef<HTMLDivElement>(null);
   const stock = stockFigure(product);
   const side = w(345) - 2 * w(20);
@@ -53,12 +76,12 @@ export function HomeProductCard({ product, host, lazy }: { product: ProductRecor
       style={{ width: w(345), padding: w(20) }}
     >
       <div ref={pictureKey} className="pv-home-card-picture">
-        <NetImage src={pictureUrl(product.productImg)} width={side} height={side} lazy={lazy} />
+        <Picture src={pictureUrl(product.productImg)} width={side} height={side} lazy={lazy} />
       </div>
       <div className="pv-home-card-name" style={{ fontSize: f(27.5) }}>
         {product.productName ?? ''}
       </div>
-      <div className="pv-home-card-sub" style={{ fontSize: f(25.5) }}>
+      <div className="pv-home-card-sub" style={{ fontSize: f(look.subTitleFontSize) }}>
         {product.subTitle ?? ''}
       </div>
       {stock <= 5 && (
@@ -82,7 +105,7 @@ export function HomeProductCard({ product, host, lazy }: { product: ProductRecor
           data-testid="home-card-cart"
           onClick={(e) => e.stopPropagation()}
         >
-          <VeskCartButton color="#52CA60" size={85} onTap={() => void host.addFromCard(product, pictureKey)} />
+          <VeskCartButton color="#52CA60" size={look.cartButtonSize} onTap={() => void host.addFromCard(product, pictureKey)} />
           <HomeCardBadge product={product} host={host} />
         </div>
       </div>

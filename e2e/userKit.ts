@@ -1,0 +1,61 @@
+import type { Locator, Page } from 'playwright-core';
+import type { AppHarness } from './harness';
+
+/** A stored session of one user, as a login stores it. */
+export function sessionOf(record: Record<string, string>): string {
+  return JSON.stringify([{ user_id: 'u1', user_name: '梅子', user_tel: '13800000001', user_level: 'C', ...record }]);
+}
+
+export async function waitForTopRoute(page: Page, name: string): Promise<Locator> {
+  const top = page.locator(`.pv-route-top[data-route="${name}"]`);
+  await top.waitFor();
+  return top;
+}
+
+/** Waits until the page on top is `name` and its screen is drawn (its code has arrived). */
+export async function waitForScreen(page: Page, name: string): Promise<Locator> {
+  const top = await waitForTopRoute(page, name);
+  await top.locator(':scope > *').first().waitFor();
+  return top;
+}
+
+/** Opens the app on its tab frame with the given storage and shows the user-centre tab. */
+export async function openUserTab(app: AppHarness, storage: Record<string, string> = {}): Promise<Locator> {
+  const page = await app.open({ storage: { ...app.agreed, ...storage } });
+  const tabs = await waitForTopRoute(page, '/tabs');
+  await tabs.getByRole('tab', { name: '我的' }).click();
+  const user = tabs.getByTestId('user-page');
+  await user.waitFor();
+  return user;
+}
+
+/** From now on every push of the page stack is recorded as [route, argument]. */
+export async function recordPushes(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    type Nav = { pushNamed(n: string, a?: unknown): Promise<unknown> };
+    const w = window as unknown as { __plumvaneNavigator: Nav; __pushes: [string, unknown][] };
+    const nav = w.__plumvaneNavigator;
+    const push = nav.pushNamed.bind(nav);
+    w.__pushes = [];
+    nav.pushNamed = (n, a) => {
+      w.__pushes.push([n, a ?? null]);
+      return push(n, a);
+    };
+  });
+}
+
+export async function pushes(page: Page): Promise<[string, unknown][]> {
+  return page.evaluate(() => (window as unknown as { __pushes: [string, unknown][] }).__pushes);
+}
+
+/** Pushes a route from outside the app's own screens, as a link or another screen would. */
+export async function pushRoute(page: Page, name: string, arg?: unknown): Promise<void> {
+  await page.evaluate(
+    ([n, a]) =>
+      void (window as unknown as { __plumvaneNavigator: { pushNamed(n: string, a?: unknown): Promise<unknown> } }).__plumvaneNavigator.pushNamed(
+        n as string,
+        a,
+      ),
+    [name, arg] as const,
+  );
+}

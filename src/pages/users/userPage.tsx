@@ -1,0 +1,306 @@
+import {
+  EditSOutline,
+  HistogramOutline,
+  LocationOutline,
+  MessageOutline,
+  PayCircleOutline,
+  PhoneFill,
+  ReceivePaymentOutline,
+  RightOutline,
+  SetOutline,
+  StarOutline,
+  TruckOutline,
+  UserOutline,
+} from 'antd-mobile-icons';
+import { createRef, type ReactNode, type RefObject } from 'react';
+import type { Result as ProductRecord } from '../../model/product';
+import { cartProvider } from '../../provider/providers';
+import { appNavigator } from '../../routers/navigator';
+import { ApiServices } from '../../services/apiServices';
+import { eventBus, UserCenterEvent, type Subscription } from '../../services/eventBus';
+import { ScreenAdapter } from '../../services/screenAdapter';
+import { DELIVERY_LEVELS, levelCodes, SALES_LEVELS, UserServices, userField, type UserRecord } from '../../services/userServices';
+import { usePageState } from '../../toolkit/pageState';
+import { CachedNetImage } from '../../widget/cachedNetImage';
+import { VeskIconText } from '../../widget/veskIconText';
+import { stockFigure } from '../home/homeData';
+import { HomeProductCard, type ProductCardLook, type ProductGridHost } from '../home/homeProducts';
+import { AttrSheetPageState } from '../products/attrSheet';
+import '../home/homePage.css';
+import './userPage.css';
+
+export interface UserPageProps {
+  args?: unknown;
+}
+
+const w = (v: number) => ScreenAdapter.setwidth(v);
+const h = (v: number) => ScreenAdapter.setheight(v);
+const f = (v: number) => ScreenAdapter.setFontSize(v);
+
+/**
+ * Masks a phone number: in every run of a "1" and ten more word characters, the middle four
+ * become "****"; the rest of the text stays.
+ */
+export function splitPhoneNumber(tel: string): string {
+  return tel.replace(/(1\w{2})(\w{4})(\w{4})/g, '$1****$3');
+}
+
+/** One cell of a menu card: what it shows and where it leads. */
+export interface MenuEntry {
+  title: string;
+  icon: ReactNode;
+  route: string;
+  arg?: unknown;
+  /** False for the one entry a logged-out shopper may open too ("设置"). */
+  needsLogin: boolean;
+}
+
+export const ORDER_ENTRIES: readonly MenuEntry[] = [
+  { title: '待支付', icon: <PayCircleOutline />, route: '/order', arg: { index: 1 }, needsLogin: true },
+  { title: '待收货', icon: <TruckOutline />, route: '/order', arg: { index: 2 }, needsLogin: true },
+  { title: '待评价', icon: <MessageOutline />, route: '/order', arg: { index: 3 }, needsLogin: true },
+  { title: '售后/退款', icon: <ReceivePaymentOutline />, route: '/postsale', needsLogin: true },
+];
+
+export const SERVICE_ENTRIES: readonly MenuEntry[] = [
+  { title: '收货地址', icon: <LocationOutline />, route: '/addressList', needsLogin: true },
+  { title: '联系客服', icon: <PhoneFill />, route: '/contactService', needsLogin: true },
+  { title: '意见反馈', icon: <EditSOutline />, route: '/advice', needsLogin: true },
+  { title: '设置', icon: <SetOutline />, route: '/setting', needsLogin: false },
+];
+
+const DELIVERY_ENTRY: MenuEntry = { title: '我的配送', icon: <TruckOutline />, route: '/orderDelivery', needsLogin: true };
+const MY_EVALUATION_ENTRY: MenuEntry = { title: '我的评价', icon: <StarOutline />, route: '/contactService', needsLogin: true };
+const SALES_ENTRY: MenuEntry = { title: '销售报表', icon: <HistogramOutline />, route: '/chartsDemo', needsLogin: true };
+
+/** Suggested-product cards: pictures kept in the picture cache, the smaller subtitle and cart button. */
+const suggestedCardLook: ProductCardLook = { Picture: CachedNetImage, subTitleFontSize: 22.5, cartButtonSize: 75 };
+
+/**
+ * The user centre: the login header, order shortcuts, the service menu, the entries of the
+ * delivery-staff and sales levels, and suggested products that go into the cart.
+ */
+export class _UserPageState extends AttrSheetPageState<UserPageProps> implements ProductGridHost {
+  isLogin = false;
+  userInfo: UserRecord[] = [];
+  phoneNumber: string | null = null;
+  userLevel: string[] | null = null;
+  productList: ProductRecord[] = [];
+  /** The invisible fly-to-cart target over the tab frame's cart tab. */
+  readonly cartKey: RefObject<HTMLSpanElement | null> = createRef<HTMLSpanElement>();
+  private _userCenterSub: Subscription | null = null;
+
+  override initState(): void {
+    this._userCenterSub = eventBus.on(UserCenterEvent, () => void this._getUserInfo());
+    void this.loadingData();
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this._userCenterSub?.cancel();
+    this._userCenterSub = null;
+  }
+
+  async loadingData(): Promise<void> {
+    await this._getUserInfo();
+    // Suggested products load once, for a shopper logged in when the page is first shown.
+    if (this.isLogin) void this._getproductMayLikeData();
+  }
+
+  async _getUserInfo(): Promise<void> {
+    const loggedIn = await UserServices.getUserLoginState();
+    const records = await UserServices.getUserInfo();
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.isLogin = loggedIn;
+      this.userInfo = records;
+      const first = records[0];
+      if (first) {
+        this.phoneNumber = splitPhoneNumber(userField(first, 'user_tel') ?? '');
+        this.userLevel = levelCodes(first);
+      }
+    });
+  }
+
+  async _getproductMayLikeData(): Promise<void> {
+    try {
+      const reply = await ApiServices.findProduct({ ishot: 1, status: 1 });
+      this.setState(() => (this.productList = reply.result ?? []));
+    } catch (e) {
+      console.log('猜你喜欢加载失败:', String(e));
+    }
+  }
+
+  /** Whether the level card shows: a logged-in user of the delivery-staff or sales level. */
+  get showsLevelCard(): boolean {
+    return this.isLogin && (this.userLevel ?? []).some((c) => DELIVERY_LEVELS.includes(c));
+  }
+
+  get showsSalesReport(): boolean {
+    return (this.userLevel ?? []).some((c) => SALES_LEVELS.includes(c));
+  }
+
+  /** A menu tap: the login flag is read at the moment of the tap. */
+  openEntry(entry: Pick<MenuEntry, 'route' | 'arg' | 'needsLogin'>): void {
+    if (entry.needsLogin && !this.isLogin) {
+      void appNavigator.pushNamed('/login');
+      return;
+    }
+    void appNavigator.pushNamed(entry.route, entry.arg);
+  }
+
+  // The product cards.
+
+  badgeOf(product: ProductRecord): number {
+    return cartProvider().productItemNumber(product.productId);
+  }
+
+  openProduct(product: ProductRecord): void {
+    void appNavigator.pushNamed('/productContent', { id: product.productId ?? '' });
+  }
+
+  async addFromCard(product: ProductRecord, pictureKey: RefObject<Element | null>): Promise<void> {
+    await this.addFromProductCard(product, stockFigure(product), pictureKey, this.cartKey);
+  }
+
+  // Building.
+
+  _headerWidget(): ReactNode {
+    const first = this.userInfo[0];
+    const avatar = w(100);
+    return (
+      <div className="pv-user-header" style={{ height: h(220), padding: `0 ${w(30)}px` }}>
+        <button
+          type="button"
+          className={this.isLogin ? 'pv-user-avatar pv-user-avatar-in' : 'pv-user-avatar'}
+          aria-label="头像"
+          style={{ width: avatar, height: avatar, fontSize: avatar * 0.6 }}
+          onClick={() => this.openEntry({ route: '/userProfile', needsLogin: true })}
+        >
+          <UserOutline />
+        </button>
+        <div className="pv-user-name-box" style={{ flex: 3, paddingLeft: w(20) }}>
+          {this.isLogin ? (
+            <>
+              <div className="pv-user-name" style={{ fontSize: f(30) }}>
+                {userField(first, 'user_name') ?? ''}
+              </div>
+              <div className="pv-user-tel" style={{ fontSize: f(28) }}>
+                <PhoneFill /> <span data-testid="user-tel">{this.phoneNumber ?? ''}</span>
+              </div>
+            </>
+          ) : (
+            <button
+              type="button"
+              className="pv-user-login"
+              style={{ fontSize: f(30) }}
+              onClick={() => this.openEntry({ route: '/login', needsLogin: true })}
+            >
+              登录/注册
+            </button>
+          )}
+        </div>
+        <div className="pv-user-slogan" style={{ flex: 1, fontSize: f(35) }}>
+          好·快·省
+        </div>
+      </div>
+    );
+  }
+
+  _menuCell(entry: MenuEntry | null, key: number): ReactNode {
+    if (!entry) return <div key={key} className="pv-user-cell" />;
+    return (
+      <button key={key} type="button" className="pv-user-cell" onClick={() => this.openEntry(entry)}>
+        <VeskIconText text={entry.title} icon={entry.icon} size={30} textStyle={{ color: '#757575', fontSize: f(27.5) }} />
+      </button>
+    );
+  }
+
+  _ordersCard(): ReactNode {
+    return (
+      <div className="pv-user-card" data-testid="user-orders" style={{ margin: `0 ${w(20)}px ${w(20)}px`, padding: w(20) }}>
+        <div className="pv-user-card-title" style={{ fontSize: f(28), paddingBottom: w(20) }}>
+          <span>我的订单</span>
+          <button
+            type="button"
+            className="pv-user-all-orders"
+            onClick={() => this.openEntry({ route: '/order', arg: { index: 0 }, needsLogin: true })}
+          >
+            查看全部订单
+            <RightOutline />
+          </button>
+        </div>
+        <div className="pv-user-row">{ORDER_ENTRIES.map((e, i) => this._menuCell(e, i))}</div>
+      </div>
+    );
+  }
+
+  _servicesCard(): ReactNode {
+    return (
+      <div className="pv-user-card" data-testid="user-services" style={{ margin: `0 ${w(20)}px ${w(20)}px`, padding: w(20) }}>
+        <div className="pv-user-row">{SERVICE_ENTRIES.map((e, i) => this._menuCell(e, i))}</div>
+      </div>
+    );
+  }
+
+  _levelCard(): ReactNode {
+    if (!this.showsLevelCard) return <div className="pv-user-empty-line" />;
+    return (
+      <div className="pv-user-card" data-testid="user-levels" style={{ margin: `0 ${w(20)}px ${w(20)}px`, padding: w(20) }}>
+        <div className="pv-user-row">
+          {this._menuCell(DELIVERY_ENTRY, 0)}
+          {this._menuCell(MY_EVALUATION_ENTRY, 1)}
+          {this._menuCell(this.showsSalesReport ? SALES_ENTRY : null, 2)}
+        </div>
+      </div>
+    );
+  }
+
+  _productMayLikeListWidget(): ReactNode {
+    return (
+      <div className="pv-home-grid" data-testid="user-suggested" style={{ paddingBottom: w(24) }}>
+        <div className="pv-home-grid-flow" style={{ width: w(345) * 2 + w(20), gap: w(20) }}>
+          {this.productList.map((product, i) => (
+            <HomeProductCard key={`${i}:${product.productId ?? ''}`} product={product} host={this} lazy={false} look={suggestedCardLook} />
+          ))}
+        </div>
+      </div>
+    );
+  }
+
+  _suggestedBlock(): ReactNode {
+    const empty = this.productList.length === 0;
+    return (
+      <div className="pv-user-suggested" style={{ margin: `0 ${w(20)}px ${w(20)}px` }}>
+        <div className="pv-user-suggested-title" style={{ padding: `${w(20)}px 0` }}>
+          <span className="pv-user-divider" />
+          {empty ? <span className="pv-user-empty-line" /> : <span style={{ fontSize: f(28), padding: `0 ${w(20)}px` }}>更多商品</span>}
+          <span className="pv-user-divider" />
+        </div>
+        {empty ? <div className="pv-user-empty-line" /> : this._productMayLikeListWidget()}
+      </div>
+    );
+  }
+
+  build(): ReactNode {
+    ScreenAdapter.init();
+    return (
+      <div className="pv-user" data-testid="user-page">
+        <div className="pv-user-scroll">
+          {this._headerWidget()}
+          {this._ordersCard()}
+          {this._servicesCard()}
+          {this._levelCard()}
+          {this._suggestedBlock()}
+        </div>
+        <div className="pv-user-cart-target" aria-hidden="true" style={{ width: w(40), height: h(40), right: w(250), bottom: -w(20) }}>
+          <span ref={this.cartKey} />
+        </div>
+      </div>
+    );
+  }
+}
+
+export function UserPage(props: UserPageProps) {
+  return usePageState(() => new _UserPageState(props), props).build();
+}
