@@ -7,7 +7,7 @@ import { ScreenAdapter } from '../../services/screenAdapter';
 import { UserServices } from '../../services/userServices';
 import { showModalBottomSheet, type BottomSheetHandle } from '../../toolkit/bottomSheet';
 import { PageState, usePageState } from '../../toolkit/pageState';
-import { showToast } from '../../toolkit/toast';
+import { SHORT_TOAST_MS, showToast } from '../../toolkit/toast';
 import { AppBar } from '../../widget/appBar';
 import { VeskButton } from '../../widget/veskButton';
 import { StoredUserReader } from './storedUser';
@@ -128,10 +128,10 @@ export class _SettingPageState extends PageState<SettingPageProps> {
       await PictureCache.clear();
     } catch (e) {
       console.log('清除缓存失败:', String(e));
-      showToast('清理失败，请稍后重试', 'refuse', 2000, 'bottom');
+      showToast('清理失败，请稍后重试', 'refuse', SHORT_TOAST_MS, 'bottom');
       return;
     }
-    showToast('清理成功', 'confirm', 2000, 'bottom');
+    showToast('清理成功', 'confirm', SHORT_TOAST_MS, 'bottom');
   }
 
   /** "退出登录": once the session is removed, tells the screens and shows the user tab. */
@@ -140,7 +140,7 @@ export class _SettingPageState extends PageState<SettingPageProps> {
     this.setState(() => (this.loggingOut = true));
     const done = await logOutAndShowUserTab();
     this.setState(() => (this.loggingOut = false));
-    if (!done) showToast('退出登录失败，请重试', 'refuse', 2000, 'bottom');
+    if (!done) showToast('退出登录失败，请重试', 'refuse', SHORT_TOAST_MS, 'bottom');
   }
 
   build(): ReactNode {
