@@ -22,3 +22,25 @@ describe('showModalBottomSheet', () => {
     expect(appNavigator.handleBack()).toBe(false);
   });
 });
+
+describe('the mask of a bottom sheet', () => {
+  it('ignores a tap while the sheet slides in, and closes it on a tap once it has come up', async () => {
+    let sheet!: ReturnType<typeof showModalBottomSheet>;
+    act(() => {
+      sheet = showModalBottomSheet(() => <p>sheet body</p>);
+    });
+    await waitFor(() => expect(document.querySelector('.adm-mask')).not.toBeNull());
+    const body = document.querySelector<HTMLElement>('.adm-popup-body')!;
+    // Still sliding: the body is not yet at rest.
+    expect(body.style.transform).not.toBe('translate(0, 0%)');
+    act(() => {
+      document.querySelector<HTMLElement>('.adm-mask')!.click();
+    });
+    expect(sheet.isOpen).toBe(true);
+    await waitFor(() => expect(body.style.transform).toBe('translate(0, 0%)'), { timeout: 5000 });
+    await waitFor(() => {
+      document.querySelector<HTMLElement>('.adm-mask')!.click();
+      expect(sheet.isOpen).toBe(false);
+    });
+  });
+});

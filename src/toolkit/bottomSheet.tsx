@@ -25,6 +25,8 @@ export interface BottomSheetHandle {
 class SheetState extends ChangeNotifier {
   /** Set on the first frame after mounting, so that the sheet slides in. */
   shown = false;
+  /** Set once the opening slide has come to rest; until then a tap on the mask is ignored. */
+  settled = false;
   closing = false;
   get visible(): boolean {
     return this.shown && !this.closing;
@@ -49,7 +51,13 @@ function SheetView({ state, builder, options, onGone }: {
     <Popup
       visible={state.visible}
       position="bottom"
-      closeOnMaskClick
+      // The second touch of a quick double tap on whatever opened the sheet lands on the mask
+      // while the sheet is still sliding in; it must not shut the sheet again.
+      closeOnMaskClick={state.settled}
+      afterShow={() => {
+        state.settled = true;
+        state.notifyListeners();
+      }}
       closeOnSwipe
       destroyOnClose
       bodyStyle={options.bodyStyle}
@@ -65,8 +73,8 @@ function SheetView({ state, builder, options, onGone }: {
 }
 
 /**
- * Opens a modal sheet from the bottom of the screen, over every page. A tap above it or a
- * downward swipe closes it; the content decides what else does.
+ * Opens a modal sheet from the bottom of the screen, over every page. Once it has slid in, a
+ * tap above it or a downward swipe closes it; the content decides what else does.
  */
 export function showModalBottomSheet(builder: BottomSheetBuilder, options: BottomSheetOptions = {}): BottomSheetHandle {
   const state = new SheetState();

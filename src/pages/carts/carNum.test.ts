@@ -11,7 +11,8 @@ function line(selectedAmount: number): CartLine {
 async function stepper(amount: number): Promise<_CarNumState> {
   localStorage.setItem('carList', JSON.stringify([line(amount), { ...line(1), productId: 'p2' }]));
   await cartProvider().updataCartList();
-  return new _CarNumState({ line: cartProvider().carList[0] });
+  // A stored line of a negative amount is not shown (nor counted), so its stepper gets the line itself.
+  return new _CarNumState({ line: cartProvider().carList.find((l) => l.productId === 'p1') ?? line(amount) });
 }
 
 const amounts = () => cartProvider().carList.map((l) => [l.productId, l.selectedAmount]);
@@ -23,12 +24,13 @@ describe('cart stepper', () => {
     [3, [['p1', 2], ['p2', 1]]],
     [1, [['p2', 1]]],
     [0, [['p2', 1]]],
-    [-2, [['p1', -2], ['p2', 1]]],
+    [-2, [['p2', 1]]],
   ])('"-" on amount %d', async (amount, after) => {
     const s = await stepper(amount);
     s.decrease();
     await flush();
     expect(amounts()).toEqual(after);
+    if (amount < 0) expect(JSON.parse(localStorage.getItem('carList')!)[0]).toEqual(line(amount));
   });
 
   it('"+" has no upper bound and moves the total of a ticked line', async () => {
