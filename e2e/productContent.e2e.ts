@@ -158,7 +158,10 @@ describe('product detail', () => {
     await page.locator('.attr-sheet').waitFor();
     await expect(page.locator('.attr-sheet .attr-sheet-chip-checked').allTextContents()).resolves.toEqual(['500g', '大果']);
     await expect(page.locator('.attr-sheet .product-num-value').textContent()).resolves.toBe('6');
-    // A tap above the sheet closes it and adds nothing.
+    // Once it has slid in, a tap above the sheet closes it and adds nothing.
+    await expect
+      .poll(() => page.locator('.adm-popup-body').evaluate((b) => /^translate\(0(px)?, 0(%|px)?\)$/.test((b as HTMLElement).style.transform)))
+      .toBe(true);
     await page.mouse.click(180, 120);
     await expect.poll(() => page.locator('.attr-sheet').count()).toBe(0);
     expect((await storedCart()).map((l) => l.selectedAmount)).toEqual([6]);
