@@ -14,7 +14,6 @@ const pending: [route: string, arg: unknown, title: string][] = [
   ['/addressAdd', undefined, '新增收货地址'],
   ['/addressList', undefined, '收货地址'],
   ['/addressEdit', { addressId: 'a1' }, '编辑收货地址'],
-  ['/addressChoice', undefined, '选择位置'],
   ['/addressChoiceReceiving', undefined, '选择收货地址'],
   ['/order', { index: 2 }, '我的订单'],
   ['/orderInfo', { orderId: 'o1', sourceIndex: 0 }, '订单详情'],

@@ -8,6 +8,7 @@ import { statusBarService, TRANSPARENT_DARK_ICONS } from './platform/statusBar';
 import { appNavigator } from './routers/navigator';
 import { NavigatorView } from './routers/navigatorView';
 import { onGenerateRoute } from './routers/routes';
+import * as events from './services/eventBus';
 import { PageState, usePageState } from './toolkit/pageState';
 import './app.css';
 
@@ -47,6 +48,8 @@ export function main(): void {
   // The demo build (which the browser tests run) lets a test open any screen by its route name.
   if (import.meta.env.MODE === 'demo') {
     (window as unknown as { __plumvaneNavigator?: typeof appNavigator }).__plumvaneNavigator = appNavigator;
+    // ...and listen on the event bus, by event class.
+    (window as unknown as { __plumvaneEvents?: typeof events }).__plumvaneEvents = events;
   }
   root.lang = `${APP_LOCALE.languageCode}-${APP_LOCALE.countryCode}`;
   createRoot(root).render(<MyApp />);

@@ -48,7 +48,6 @@ describe('pages still to come', () => {
     ['AddressAddPage', ['AddressEvent(地址增加成功)', 'CheckOutAddressEvent']],
     ['AddressEditPage', ['AddressEvent(地址更新成功)']],
     ['AddressListPage', ['AddressEvent(默认地址修改成功)']],
-    ['AddressChoicePage', ['AddressChoiceEvent(null)']],
     ['AddressChoiceReceivingPage', []],
     ['CheckOutPage', []],
   ] as const)('%s fires %j when it closes', async (name, events) => {

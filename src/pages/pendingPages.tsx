@@ -5,7 +5,6 @@
 import type { ReactNode } from 'react';
 import { appNavigator } from '../routers/navigator';
 import {
-  AddressChoiceEvent,
   AddressEvent,
   CheckOutAddressEvent,
   OrderRemarkEvent,
@@ -83,8 +82,6 @@ export const AddressAddPage = pendingPage('新增收货地址', () => {
 });
 export const AddressListPage = pendingPage('收货地址', () => eventBus.fire(new AddressEvent('默认地址修改成功')));
 export const AddressEditPage = pendingPage('编辑收货地址', () => eventBus.fire(new AddressEvent('地址更新成功')));
-// Nothing can be chosen here yet, so closing reports no place.
-export const AddressChoicePage = pendingPage('选择位置', () => eventBus.fire(new AddressChoiceEvent(null)));
 export const AddressChoiceReceivingPage = pendingPage('选择收货地址');
 
 // Orders, delivery and after-sale

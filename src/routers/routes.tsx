@@ -17,6 +17,7 @@ function pending(name: keyof PendingPages): PageComponent {
 
 const CommonWebViewPage = lazy(() => import('../pages/commonWebViewPage').then((m) => ({ default: m.CommonWebViewPage })));
 const ProductContentPage = lazy(() => import('../pages/products/productContent').then((m) => ({ default: m.ProductContentPage })));
+const AddressChoicePage = lazy(() => import('../pages/address/addressChoicePage').then((m) => ({ default: m.AddressChoicePage })));
 const SearchPage = lazy(() => import('../pages/products/searchPage').then((m) => ({ default: m.SearchPage })));
 const ProductSearchResultPage = lazy(() =>
   import('../pages/products/productSearchResult').then((m) => ({ default: m.ProductSearchResultPage })),
@@ -25,7 +26,6 @@ const SettingPage = lazy(() => import('../pages/users/settingPage').then((m) => 
 const AboutPage = pending('AboutPage');
 const AccountPage = pending('AccountPage');
 const AddressAddPage = pending('AddressAddPage');
-const AddressChoicePage = pending('AddressChoicePage');
 const AddressChoiceReceivingPage = pending('AddressChoiceReceivingPage');
 const AddressEditPage = pending('AddressEditPage');
 const AddressListPage = pending('AddressListPage');
