@@ -15,7 +15,6 @@ const pending: [route: string, arg: unknown, title: string][] = [
   ['/addressList', undefined, '收货地址'],
   ['/addressEdit', { addressId: 'a1' }, '编辑收货地址'],
   ['/addressChoiceReceiving', undefined, '选择收货地址'],
-  ['/order', { index: 2 }, '我的订单'],
   ['/orderInfo', { orderId: 'o1', sourceIndex: 0 }, '订单详情'],
   ['/orderDelivery', 2, '配送任务'],
   ['/postsale', { userId: 'u1', userName: '梅子' }, '售后服务'],

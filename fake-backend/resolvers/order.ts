@@ -15,6 +15,20 @@ export function orderResolvers(store: Store): Resolvers {
   const returns = () => store.table('orderReturn');
   const orderById = (id: unknown) => orders().find((o) => asText(o['order_id']) === asText(id));
   const returnById = (id: unknown) => returns().find((r) => asText(r['order_return_id']) === asText(id));
+  // Units of an order line not yet taken by a refund that is open or done (withdrawn, closed
+  // and refused refunds give theirs back).
+  const refundableUnits = (orderId: string | null, productId: string | null): number => {
+    const lines = (orderById(orderId)?.['order_item'] ?? []) as Row[];
+    const bought = lines.filter((l) => asText(l['product_id']) === productId).reduce((n, l) => n + Number(l['product_qty'] ?? 0), 0);
+    let held = 0;
+    for (const r of returns()) {
+      const master = Number(r['master_status_id']);
+      const open = (master === 100 && Number(r['funnel_status_id']) !== 30) || master === 400;
+      if (!open || asText(r['org_order_id']) !== orderId) continue;
+      for (const l of (r['order_return_item'] ?? []) as Row[]) if (asText(l['product_id']) === productId) held += Number(l['product_qty'] ?? 0);
+    }
+    return Math.max(0, bought - held);
+  };
 
   return {
     doOrder: ({ orderinfo, orderItem }) => {
@@ -77,6 +91,11 @@ export function orderResolvers(store: Store): Resolvers {
     doOrderReturn: ({ orderReturnInfo, orderReturnItem }) => {
       const info = textValues(orderReturnInfo as Input);
       if (!info['org_order_id']) return { success: false, message: '退款申请失败' };
+      for (const line of ((orderReturnItem ?? []) as Input[]).filter(Boolean)) {
+        const qty = Number(asText(line?.['product_qty']));
+        const left = refundableUnits(asText(info['org_order_id']), asText(line?.['product_id']));
+        if (!Number.isInteger(qty) || qty < 1 || qty > left) return { success: false, message: `可退数量为${left}` };
+      }
       const id = nextId(store, 'orderReturn', 'order_return_id', 'r');
       const stamp = now();
       const items = ((orderReturnItem ?? []) as Input[]).filter(Boolean).map((i, n) => ({
@@ -94,6 +113,10 @@ export function orderResolvers(store: Store): Resolvers {
       if (!row) return { success: false, message: '退款记录不存在' };
       const changes = textValues(orderReturnInfo as Input);
       delete changes['order_return_id'];
+      // The shopper withdraws by setting 200; that is only open before the goods are fetched.
+      if (changes['master_status_id'] === '200' && !(Number(row['master_status_id']) === 100 && [10, 20].includes(Number(row['funnel_status_id'])))) {
+        return { success: false, message: '该退款已无法取消' };
+      }
       Object.assign(row, changes, { update_date: now() });
       return { success: true, message: '修改成功' };
     },

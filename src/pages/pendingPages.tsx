@@ -85,7 +85,6 @@ export const AddressEditPage = pendingPage('编辑收货地址', () => eventBus.
 export const AddressChoiceReceivingPage = pendingPage('选择收货地址');
 
 // Orders, delivery and after-sale
-export const OrderPage = pendingPage('我的订单');
 export const OrderInfoPage = pendingPage('订单详情');
 export const OrderDeliveryPage = pendingPage('配送任务');
 export const PostSalePage = pendingPage('售后服务');

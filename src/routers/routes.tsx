@@ -23,6 +23,7 @@ const ProductSearchResultPage = lazy(() =>
   import('../pages/products/productSearchResult').then((m) => ({ default: m.ProductSearchResultPage })),
 );
 const SettingPage = lazy(() => import('../pages/users/settingPage').then((m) => ({ default: m.SettingPage })));
+const OrderPage = lazy(() => import('../pages/order/orderPage').then((m) => ({ default: m.OrderPage })));
 const AboutPage = pending('AboutPage');
 const AccountPage = pending('AccountPage');
 const AddressAddPage = pending('AddressAddPage');
@@ -36,7 +37,6 @@ const ContactServicePage = pending('ContactServicePage');
 const OrderDeliveryPage = pending('OrderDeliveryPage');
 const OrderFailedPage = lazy(() => import('../pages/order/orderFailed').then((m) => ({ default: m.OrderFailedPage })));
 const OrderInfoPage = pending('OrderInfoPage');
-const OrderPage = pending('OrderPage');
 const OrderRemarkPage = pending('OrderRemarkPage');
 const OrderReturnApplyPage = pending('OrderReturnApplyPage');
 const OrderReturnStatePage = pending('OrderReturnStatePage');

@@ -1,0 +1,281 @@
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useApp } from './harness';
+
+const session = JSON.stringify([{ user_id: 'u1', user_name: '梅子', user_tel: '13800000001', user_level: 'C' }]);
+
+type Vars = Record<string, Record<string, unknown>>;
+
+describe('order screen', () => {
+  const app = useApp();
+
+  const top = (page: Page, route: string) => page.locator(`.pv-route-top[data-route="${route}"]`);
+  const orderScreen = (page: Page) => top(page, '/order');
+  const card = (page: Page, orderId: string): Locator => orderScreen(page).getByRole('article', { name: `订单 ${orderId}`, exact: true });
+
+  function sent(root: string): Vars[] {
+    const pattern = new RegExp(`\\b${root}\\(`);
+    return app
+      .graphqlRequests()
+      .map((r) => r.body as { query?: string; variables?: Vars })
+      .filter((b) => b.query !== undefined && pattern.test(b.query))
+      .map((b) => b.variables ?? {});
+  }
+
+  async function setDelay(ms: number): Promise<void> {
+    await fetch(`${app.backend.url}/__control/delay`, { method: 'POST', body: JSON.stringify({ ms }) });
+  }
+
+  async function pushRoute(page: Page, route: string, arg?: unknown): Promise<void> {
+    await page.evaluate(
+      ([n, a]) =>
+        void (window as unknown as { __plumvaneNavigator: { pushNamed(n: string, a?: unknown): Promise<unknown> } }).__plumvaneNavigator.pushNamed(n as string, a),
+      [route, arg] as const,
+    );
+  }
+
+  async function openOrders(arg: unknown, storage: Record<string, string> = {}): Promise<Page> {
+    const page = await app.open({ storage: { ...app.agreed, userInfo: session, ...storage } });
+    await top(page, '/tabs').waitFor();
+    await pushRoute(page, '/order', arg);
+    await orderScreen(page).getByRole('heading', { name: '我的订单' }).waitFor();
+    return page;
+  }
+
+  const buttons = (c: Locator) => c.getByRole('group', { name: '订单操作' }).getByRole('button').allInnerTexts();
+
+  it('each tab asks for its own filter once, and "index" picks the first tab', async () => {
+    const page = await openOrders({ index: 2 });
+    const selected = () => orderScreen(page).getByRole('tab', { selected: true }).innerText();
+    expect(await selected()).toBe('待收货');
+    await card(page, 'o3').waitFor();
+    expect(await orderScreen(page).getByRole('article').count()).toBe(1);
+
+    await orderScreen(page).getByRole('tab', { name: '待付款' }).tap();
+    await card(page, 'o4').waitFor();
+    await orderScreen(page).getByRole('tab', { name: '待评价' }).tap();
+    await card(page, 'o2').waitFor();
+    await orderScreen(page).getByRole('tab', { name: '全部' }).tap();
+    await card(page, 'o11').waitFor();
+    await orderScreen(page).getByRole('tab', { name: '待收货' }).tap();
+    await card(page, 'o3').waitFor();
+
+    const base = { user_id: 'u1', isdel: '0' };
+    expect(sent('find_orders').map((v) => v.orderinfo)).toEqual([
+      { ...base, funnel_status_id: '50', master_status_id: '400' },
+      { ...base, funnel_status_id: '10', master_status_id: '400' },
+      { ...base, master_status_id: '500' },
+      base,
+    ]);
+    const all = orderScreen(page).getByRole('tabpanel', { name: '全部' });
+    await orderScreen(page).getByRole('tab', { name: '全部' }).tap();
+    expect(await all.getByRole('article').count()).toBe(11);
+
+    await pushRoute(page, '/order', {});
+    await expect.poll(() => page.locator('.pv-route[data-route="/order"]').count()).toBe(2);
+    expect(await orderScreen(page).getByRole('tab', { selected: true }).innerText()).toBe('全部');
+  });
+
+  it('a card shows its time, label, five thumbnails, count and amount, and the buttons its label allows', async () => {
+    const page = await openOrders({ index: 0 });
+    const expected: [string, string, string[]][] = [
+      ['o1', '已完成', ['删除订单', '再次购买', '评价一下']],
+      ['o3', '配送中', ['取消订单', '修改送达时间', '联系配送员']],
+      ['o4', '待付款', ['取消订单', '修改送达时间', '去支付']],
+      ['o5', '已取消', ['删除订单', '重新购买']],
+      ['o6', '已付款', ['删除订单', '重新购买']],
+      ['o7', '待出库', ['删除订单', '重新购买']],
+      ['o8', '待配送', ['取消订单', '修改送达时间']],
+      ['o9', '进行中', ['删除订单', '重新购买']],
+      ['o10', '', ['删除订单', '重新购买']],
+      ['o11', '已完成', ['删除订单', '再次购买', '评价一下']],
+    ];
+    await card(page, 'o11').waitFor();
+    for (const [id, label, row] of expected) {
+      const c = card(page, id);
+      const head = (await c.locator('div').first().innerText()).split('\n').map((t) => t.trim()).filter(Boolean);
+      expect(head.length === 2 ? head[1] : '', `${id}: ${head.join('|')}`).toBe(label);
+      expect(await buttons(c), id).toEqual(row);
+    }
+    const seven = card(page, 'o11');
+    expect(await seven.getByRole('img').count()).toBe(5);
+    await seven.getByText('共 7 件商品').waitFor();
+    expect(await seven.innerText()).toContain('¥73.40');
+    expect(await card(page, 'o1').innerText()).toMatch(/\d+ 周前 23-10-26/);
+    expect(await card(page, 'o1').getByRole('img').first().getAttribute('src')).toMatch(/\/images\/product\/p1\.png$/);
+    // The main action stands out in the app's green.
+    const main = await card(page, 'o1').getByRole('button', { name: '评价一下' }).evaluate((el) => getComputedStyle(el).color);
+    expect(main).toBe('rgb(82, 202, 96)');
+  });
+
+  it('a card opens the order detail with its tab; the back arrow opens the user centre above', async () => {
+    const page = await openOrders({ index: 2 });
+    await card(page, 'o3').getByText('共 1 件商品').tap();
+    await top(page, '/orderInfo').getByText('{"orderId":"o3","sourceIndex":2}').waitFor();
+    await page.goBack();
+    await orderScreen(page).getByRole('button', { name: '返回' }).tap();
+    await expect.poll(() => page.locator('.pv-route-top[data-route="/tabs"] [data-current-tab]').getAttribute('data-current-tab')).toBe('3');
+    expect(await page.locator('.pv-route[data-route="/order"]').count()).toBe(1);
+  });
+
+  it('cancelling asks first: "取消" sends nothing, "确定" sends the master status once and opens a fresh screen on the tab', async () => {
+    const page = await openOrders({ index: 0 });
+    const c = card(page, 'o8');
+    await c.getByRole('button', { name: '取消订单' }).tap();
+    await page.getByText('确定要取消订单吗?').waitFor();
+    await page.getByText('取消后不可恢复').waitFor();
+    await page.getByRole('button', { name: '取消', exact: true }).tap();
+    await page.getByText('确定要取消订单吗?').waitFor({ state: 'detached' });
+    expect(sent('edit_Order')).toEqual([]);
+
+    await setDelay(1500);
+    try {
+      await c.getByRole('button', { name: '取消订单' }).tap();
+      await page.getByRole('button', { name: '确定', exact: true }).tap();
+      await expect.poll(() => c.getByRole('button', { name: '取消订单' }).isDisabled()).toBe(true);
+      await c.getByRole('button', { name: '取消订单' }).tap({ force: true }).catch(() => undefined);
+      await page.getByText('订单取消成功').waitFor();
+    } finally {
+      await setDelay(0);
+    }
+    expect(sent('edit_Order')).toEqual([{ sourceOrderInfo: { order_id: 'o8' }, orderinfo: { master_status_id: '200' } }]);
+    await expect.poll(() => page.locator('.pv-route[data-route="/order"]').count()).toBe(2);
+    await card(page, 'o8').getByRole('button', { name: '删除订单' }).waitFor();
+  });
+
+  it('deleting sends "isdel"; a refused cancel says why and opens nothing', async () => {
+    const page = await openOrders({ index: 3 });
+    await card(page, 'o2').getByRole('button', { name: '删除订单' }).tap();
+    await page.getByText('确定要删除订单吗?').waitFor();
+    await page.getByRole('button', { name: '确定', exact: true }).tap();
+    await page.getByText('订单删除成功').waitFor();
+    expect(sent('edit_Order').at(-1)).toEqual({ sourceOrderInfo: { order_id: 'o2' }, orderinfo: { isdel: '1' } });
+    await expect.poll(() => orderScreen(page).getByRole('tab', { selected: true }).innerText()).toBe('待评价');
+    await expect.poll(() => orderScreen(page).getByRole('article').count()).toBe(1);
+
+    await orderScreen(page).getByRole('tab', { name: '待付款' }).tap();
+    await card(page, 'o4').waitFor();
+    app.backend.store.tables['order'] = [];
+    await card(page, 'o4').getByRole('button', { name: '取消订单' }).tap();
+    await page.getByRole('button', { name: '确定', exact: true }).tap();
+    await page.getByText('订单取消失败 订单不存在').waitFor();
+    expect(await page.locator('.pv-route[data-route="/order"]').count()).toBe(2);
+  });
+
+  describe('rescheduling under a fixed clock', () => {
+    // 2026-12-26 10:00:00 in Shanghai.
+    const now = Date.parse('2026-12-26T10:00:00+08:00');
+    const order = (id: string, requested: string) => ({
+      order_id: id, user_id: 'u1', order_price: '9.90', master_status_id: '400', funnel_status_id: '40', isdel: '0',
+      order_date: String(now - 3_600_000), delivery_request_date: requested,
+      order_item: [{ order_id: id, product_id: 'p2', product_name: '烟台苹果', product_img: 'images\\product\\p2.png', product_price: '9.90', product_qty: '1', selected_attribute: '' }],
+    });
+    const wheel = (page: Page, n: number) => page.locator('.adm-picker-view-column').nth(n).locator('.adm-picker-view-column-item').allInnerTexts();
+
+    async function openPicker(requested: string): Promise<Page> {
+      const page = await app.open({ storage: { ...app.agreed, userInfo: session } });
+      await page.clock.setFixedTime(now);
+      app.backend.store.tables['order'] = [order('o90', requested)];
+      await top(page, '/tabs').waitFor();
+      await pushRoute(page, '/order', { index: 0 });
+      await card(page, 'o90').getByRole('button', { name: '修改送达时间' }).tap();
+      await page.getByRole('button', { name: '确定', exact: true }).waitFor();
+      return page;
+    }
+
+    it('an order without a requested time starts 15 minutes ahead, ends 48 hours after that, and sends the confirmed time', async () => {
+      const page = await openPicker('');
+      await page.getByRole('button', { name: '当前选择的是：26日' }).waitFor();
+      await page.getByRole('button', { name: '当前选择的是：10时' }).waitFor();
+      await page.getByRole('button', { name: '当前选择的是：15分' }).waitFor();
+      expect(await wheel(page, 0)).toEqual(['2026年']);
+      expect(await wheel(page, 2)).toEqual(['26日', '27日', '28日']);
+      // Today's hours start at the earliest time.
+      expect((await wheel(page, 3))[0]).toBe('10时');
+      await page.getByRole('button', { name: '确定', exact: true }).tap();
+      await page.getByText('订单修改送达时间成功').waitFor();
+      expect(sent('edit_Order')).toEqual([{ sourceOrderInfo: { order_id: 'o90' }, orderinfo: { delivery_request_date: String(now + 15 * 60_000) } }]);
+    });
+
+    it('an order three days ahead starts on its time and ends 48 hours after it; cancel sends nothing', async () => {
+      const page = await openPicker(String(now + 3 * 86_400_000));
+      await page.getByRole('button', { name: '当前选择的是：29日' }).waitFor();
+      expect(await wheel(page, 2)).toEqual(['26日', '27日', '28日', '29日', '30日', '31日']);
+      await page.getByRole('button', { name: '取消', exact: true }).tap();
+      await page.getByRole('button', { name: '当前选择的是：29日' }).waitFor({ state: 'detached' });
+      expect(sent('edit_Order')).toEqual([]);
+    });
+  });
+
+  describe('calling the deliveryman', () => {
+    it('dials a good number through the launcher and keeps the sheet up', async () => {
+      const page = await openOrders({ index: 2 });
+      await card(page, 'o3').getByRole('button', { name: '联系配送员' }).tap();
+      const sheet = page.getByRole('dialog', { name: '呼叫' });
+      await sheet.getByText('13900000002').tap();
+      await expect.poll(async () => (await app.sandboxCalls()).filter((c) => c.service === 'urlLauncher')).toEqual([
+        { service: 'urlLauncher', method: 'openUrl', args: ['tel://13900000002'] },
+      ]);
+      expect(sent('find_transport')).toEqual([{ transportInfo: { order_id: 'o3' } }]);
+      await sheet.getByRole('button', { name: '取消' }).tap();
+      await sheet.waitFor({ state: 'detached' });
+    });
+
+    it.each([['javascript:alert(1)'], ['']])('refuses %j without reaching the launcher', async (tel) => {
+      const page = await openOrders({ index: 2 });
+      app.backend.store.tables['transport'] = [{ order_id: 'o3', transport_id: 't1', deliverymen: '李师傅', deliverymen_tel: tel }];
+      await card(page, 'o3').getByRole('button', { name: '联系配送员' }).tap();
+      await page.getByRole('dialog', { name: '呼叫' }).getByText('呼叫').tap();
+      await page.getByText('号码无效，无法拨打').waitFor();
+      expect((await app.sandboxCalls()).filter((c) => c.service === 'urlLauncher')).toEqual([]);
+    });
+  });
+
+  describe('buying again', () => {
+    const cart = async () =>
+      (JSON.parse((await app.storageValue('carList')) ?? '[]') as { productId: string; selectedAmount: number; selectedAttr: string; price: number }[]).map(
+        (l) => [l.productId, l.selectedAmount, l.selectedAttr],
+      );
+
+    it('adds every line at the ordered quantity, raising a line already there, then opens the cart tab once', async () => {
+      const line = { productId: 'p1', productName: '红富士苹果', price: 12.5, selectedAmount: 2, selectedAttr: '', productImg: 'images\\product\\p1.png', checked: true };
+      const page = await openOrders({ index: 3 }, { carList: JSON.stringify([line]) });
+      await setDelay(400);
+      try {
+        const again = card(page, 'o1').getByRole('button', { name: '再次购买' });
+        await again.tap();
+        await again.tap({ force: true, timeout: 2000 }).catch(() => undefined);
+        await expect.poll(() => page.locator('.pv-route-top[data-route="/tabs"] [data-current-tab]').getAttribute('data-current-tab')).toBe('2');
+      } finally {
+        await setDelay(0);
+      }
+      expect(sent('find_Product_Detail').map((v) => v.product)).toEqual([{ product_id: 'p1' }, { product_id: 'p21' }]);
+      expect(await cart()).toEqual([['p1', 3, ''], ['p21', 1, '1kg']]);
+      expect(await page.locator('.pv-route[data-route="/tabs"]').count()).toBe(2);
+    });
+
+    it('adds what it finds and names what it could not', async () => {
+      const page = await openOrders({ index: 0 });
+      app.backend.store.tables['product'] = app.backend.store.tables['product'].filter((p) => p['product_id'] !== 'p21');
+      await card(page, 'o1').getByRole('button', { name: '再次购买' }).tap();
+      await page.getByText('赣南脐橙 未能加入购物车').waitFor();
+      await expect.poll(() => page.locator('.pv-route-top[data-route="/tabs"] [data-current-tab]').getAttribute('data-current-tab')).toBe('2');
+      expect(await cart()).toEqual([['p1', 1, '']]);
+    });
+
+    it('opens no cart when nothing could be added', async () => {
+      const page = await openOrders({ index: 0 });
+      app.backend.store.tables['product'] = [];
+      await card(page, 'o5').getByRole('button', { name: '重新购买' }).tap();
+      await page.getByText('商品已下架或暂时无法购买，未加入购物车').waitFor();
+      expect(await page.locator('.pv-route[data-route="/tabs"]').count()).toBe(1);
+      expect(await cart()).toEqual([]);
+    });
+  });
+
+  it('"评价一下" opens the evaluation page for the order', async () => {
+    const page = await openOrders({ index: 3 });
+    await card(page, 'o1').getByRole('button', { name: '评价一下' }).tap();
+    await top(page, '/userEvaluationPage').getByText('{"orderId":"o1"}').waitFor();
+  });
+});

@@ -1,0 +1,239 @@
+import type { ReactNode } from 'react';
+import type { Result as OrderRecord, OrderItem } from '../../model/order';
+import { appNavigator } from '../../routers/navigator';
+import { ApiServices } from '../../services/apiServices';
+import { CommmonServices } from '../../services/commonServices';
+import { parseStrictInt } from '../../services/numbers';
+import { ORDER_TABS, orderStatusLabel } from '../../services/orderStatus';
+import { pictureUrl } from '../../services/pictureUrl';
+import { ScreenAdapter } from '../../services/screenAdapter';
+import { UserServices, userField, type UserRecord } from '../../services/userServices';
+import { useListenable } from '../../toolkit/changeNotifier';
+import { PageState, usePageState } from '../../toolkit/pageState';
+import { VeskOrderGuide } from '../../widget/veskOrderGuide';
+import { TabController } from '../home/tabController';
+import { PageHeader } from './pageHeader';
+import { RetryText } from './retryText';
+import './orderPage.css';
+
+export interface OrderPageProps {
+  /** {"index": the tab to show first}; tab 0 without it. */
+  args?: unknown;
+}
+
+/** The tab the route asks for: "index" 0 to 3, else the first tab. */
+export function initialOrderTab(args: unknown): number {
+  const index = typeof args === 'object' && args !== null ? (args as Record<string, unknown>).index : undefined;
+  return typeof index === 'number' && Number.isInteger(index) && index >= 0 && index < ORDER_TABS.length ? index : 0;
+}
+
+/** The shopper's orders under four status tabs. */
+export class _OrderPageState extends PageState<OrderPageProps> {
+  readonly tabController = new TabController(ORDER_TABS.length);
+  isLogin = false;
+  userInfo: UserRecord[] = [];
+  loaded = false;
+  readonly tabs = ORDER_TABS.map((t) => t.title);
+  /** The tabs whose bodies have been built; a built body keeps its orders while the screen lives. */
+  readonly builtTabs = new Set<number>();
+
+  private readonly _onTab = () => this.setState(() => this.builtTabs.add(this.tabController.index));
+
+  override initState(): void {
+    void this._getUserStatus();
+    this.tabController.animateTo(initialOrderTab(this.props.args));
+    this.builtTabs.add(this.tabController.index);
+    this.tabController.addListener(this._onTab);
+  }
+
+  override dispose(): void {
+    this.tabController.removeListener(this._onTab);
+  }
+
+  async _getUserStatus(): Promise<void> {
+    const isLogin = await UserServices.getUserLoginState();
+    if (!this.mounted) return;
+    this.setState(() => (this.isLogin = isLogin));
+    await this._getUserInfo();
+  }
+
+  async _getUserInfo(): Promise<void> {
+    if (!this.isLogin) return;
+    const users = await UserServices.getUserInfo();
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.userInfo = users;
+      this.loaded = true;
+    });
+  }
+
+  _back(): void {
+    void appNavigator.pushNamed('/tabs', { currentIndex: 3 });
+  }
+
+  build(): ReactNode {
+    ScreenAdapter.init();
+    return (
+      <div className="op-page">
+        <PageHeader title="我的订单" onBack={() => this._back()} />
+        <OrderTabBar controller={this.tabController} titles={this.tabs} />
+        <div className="op-body">
+          {this.loaded ? (
+            ORDER_TABS.map((tab, i) =>
+              this.builtTabs.has(i) ? (
+                <div
+                  key={tab.title}
+                  className="op-tab-body"
+                  role="tabpanel"
+                  aria-label={tab.title}
+                  hidden={i !== this.tabController.index}
+                >
+                  <OrderListPage filter={tab.filter} isLogin={this.isLogin} userInfo={this.userInfo} index={i} />
+                </div>
+              ) : null,
+            )
+          ) : (
+            <div className="op-loading">加载中...</div>
+          )}
+        </div>
+      </div>
+    );
+  }
+}
+
+function OrderTabBar({ controller, titles }: { controller: TabController; titles: readonly string[] }) {
+  useListenable(controller);
+  return (
+    <div className="op-tab-bar" role="tablist">
+      {titles.map((title, i) => (
+        <button
+          key={title}
+          type="button"
+          role="tab"
+          aria-selected={i === controller.index}
+          className={i === controller.index ? 'op-tab op-tab-selected' : 'op-tab'}
+          onClick={() => controller.animateTo(i)}
+        >
+          <span className="op-tab-label">{title}</span>
+        </button>
+      ))}
+    </div>
+  );
+}
+
+export function OrderPage(props: OrderPageProps) {
+  return usePageState(() => new _OrderPageState(props), props).build();
+}
+
+export interface OrderListPageProps {
+  filter: Readonly<Record<string, string>> | null;
+  isLogin: boolean;
+  userInfo: readonly UserRecord[];
+  /** The tab's position; handed on as "sourceIndex". */
+  index: number;
+}
+
+/** One tab of the order screen: the cards of the orders its filter selects. */
+export class _OrderListPageState extends PageState<OrderListPageProps> {
+  isLogin: boolean;
+  userInfo: readonly UserRecord[];
+  index: number;
+  /** Nothing when a successful reply carried no list. */
+  orderList: OrderRecord[] | null = [];
+  /** Set when the request failed; the tab offers to load again. */
+  failed = false;
+
+  constructor(props: OrderListPageProps) {
+    super(props);
+    this.isLogin = props.isLogin;
+    this.userInfo = props.userInfo;
+    this.index = props.index;
+  }
+
+  override initState(): void {
+    void this.getOrderListData(this.props.filter);
+  }
+
+  async getOrderListData(filter: Readonly<Record<string, string>> | null): Promise<void> {
+    if (!this.isLogin) return;
+    const input: Record<string, unknown> = { user_id: userField(this.userInfo[0], 'user_id'), isdel: '0', ...(filter ?? {}) };
+    if (this.failed) this.setState(() => (this.failed = false));
+    let reply;
+    try {
+      reply = await ApiServices.getOrderData(input);
+    } catch (e) {
+      console.log('订单加载失败:', String(e));
+      if (this.mounted) this.setState(() => (this.failed = true));
+      return;
+    }
+    if (!this.mounted) return;
+    this.setState(() => (this.orderList = reply.success === true ? reply.result : []));
+  }
+
+  /** The first five pictures of an order's items. */
+  buildOrderItemWidget(items: readonly OrderItem[]): ReactNode {
+    const height = ScreenAdapter.setheight(100);
+    const pad = ScreenAdapter.setwidth(10);
+    return (
+      <div className="op-thumbs">
+        {items.slice(0, 5).map((item, i) => (
+          <div key={i} className="op-thumb" style={{ padding: pad }}>
+            <img src={pictureUrl(item.productImg)} alt={item.productName ?? ''} style={{ height, width: height }} />
+          </div>
+        ))}
+      </div>
+    );
+  }
+
+  _openDetail(order: OrderRecord): void {
+    void appNavigator.pushNamed('/orderInfo', { orderId: order.orderId, sourceIndex: this.index });
+  }
+
+  _card(order: OrderRecord): ReactNode {
+    const items = order.orderItem ?? [];
+    const label = orderStatusLabel(order.masterStatusId, order.funnelStatusId);
+    const placed = parseStrictInt(order.orderDate);
+    return (
+      <div
+        key={order.orderId ?? ''}
+        className="op-card"
+        role="article"
+        aria-label={`订单 ${order.orderId ?? ''}`}
+        onClick={() => this._openDetail(order)}
+      >
+        <div className="op-card-head">
+          <span className="op-card-time">{placed === null ? '' : CommmonServices.getDateTimeDiff(placed)}</span>
+          <span className="op-card-status">{label}</span>
+        </div>
+        {this.buildOrderItemWidget(items)}
+        <div className="op-card-sum">
+          <span>{`共 ${items.length} 件商品`}</span>
+          <span className="op-card-paid">实付</span>
+          <span className="op-card-price">
+            ¥<span style={{ fontSize: ScreenAdapter.setFontSize(36) }}>{order.orderPrice ?? ''}</span>
+          </span>
+        </div>
+        <div className="op-card-divider" />
+        <VeskOrderGuide
+          value={{
+            orderId: order.orderId ?? '',
+            orderStatus: label,
+            orderItems: items,
+            sourceIndex: this.index,
+            deliveryRequestDate: order.deliveryRequestDate,
+          }}
+        />
+      </div>
+    );
+  }
+
+  build(): ReactNode {
+    if (this.failed) return <RetryText onRetry={() => void this.getOrderListData(this.props.filter)} />;
+    if (this.orderList === null) return <div className="op-list" />;
+    return <div className="op-list">{this.orderList.map((o) => this._card(o))}</div>;
+  }
+}
+
+export function OrderListPage(props: OrderListPageProps) {
+  return usePageState(() => new _OrderListPageState(props), props).build();
+}

@@ -1,0 +1,242 @@
+import type { ReactNode } from 'react';
+import type { OrderItem } from '../model/order';
+import type { Result as ProductRecord } from '../model/product';
+import { cartProvider } from '../provider/providers';
+import { appNavigator } from '../routers/navigator';
+import { ApiServices } from '../services/apiServices';
+import { CartServices } from '../services/cartServices';
+import { parseStrictInt } from '../services/numbers';
+import { orderActions, type OrderAction, type OrderActionButton } from '../services/orderStatus';
+import { showConfirmDialog } from '../toolkit/dialog';
+import { PageState, usePageState } from '../toolkit/pageState';
+import { showToast } from '../toolkit/toast';
+import { showCallSheet } from './callSheet';
+import { showDeliveryTimePicker } from './deliveryTimePicker';
+import './veskOrderGuide.css';
+
+/** What a card or the order detail hands the action bar about its order. */
+export interface OrderGuideInfo {
+  orderId: string;
+  /** The order's status label; it chooses the buttons. */
+  orderStatus: string;
+  orderItems: readonly OrderItem[];
+  /** The order screen's tab the order was reached from. */
+  sourceIndex: number;
+  /** The requested delivery time, milliseconds since the epoch as text; may be absent or empty. */
+  deliveryRequestDate?: string | null;
+}
+
+export interface VeskOrderGuideProps {
+  value: OrderGuideInfo;
+}
+
+/** The order changes the bar sends, by the action's word in its messages. */
+export type OrderEdit = '取消' | '删除' | '修改送达时间';
+
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+
+/** The picker's start and bounds for an order's requested time, at the moment `now`. */
+export function deliveryTimeBounds(deliveryRequestDate: string | null | undefined, now: number): { value: Date; min: Date; max: Date } {
+  const earliest = now + 15 * MINUTE;
+  const requested = parseStrictInt(deliveryRequestDate);
+  const value = requested !== null ? requested : earliest;
+  return { value: new Date(value), min: new Date(earliest - 1000), max: new Date(value + 48 * HOUR) };
+}
+
+/**
+ * The row of buttons under one order: what its status allows, carried out on the back-end.
+ * A button is disabled while its own request runs, so a second tap does not send it again.
+ */
+export class _VeskOrderGuideState extends PageState<VeskOrderGuideProps> {
+  orderId = '';
+  orderStatus = '';
+  sourceIndex = 0;
+  orderItems: readonly OrderItem[] = [];
+  deliveryRequestDate: string | null = null;
+  /** The action whose request is under way, if any. */
+  running: OrderAction | null = null;
+
+  constructor(props: VeskOrderGuideProps) {
+    super(props);
+    // The bar keeps the order it was first given.
+    const v = props.value;
+    this.orderId = v.orderId;
+    this.orderStatus = v.orderStatus;
+    this.sourceIndex = v.sourceIndex;
+    this.orderItems = v.orderItems;
+    this.deliveryRequestDate = v.deliveryRequestDate ?? null;
+  }
+
+  /** Runs one action at a time per button; a tap while it runs is ignored. */
+  private async _guard(action: OrderAction, run: () => Promise<void>): Promise<void> {
+    if (this.running === action) return;
+    this.setState(() => (this.running = action));
+    try {
+      await run();
+    } finally {
+      if (this.running === action) this.setState(() => (this.running = null));
+    }
+  }
+
+  _onTap(action: OrderAction): void {
+    switch (action) {
+      case 'delete':
+        void this._editOrderAlterDialog(this.orderId, '删除');
+        break;
+      case 'cancel':
+        void this._editOrderAlterDialog(this.orderId, '取消');
+        break;
+      case 'reschedule':
+        void this._choosePopUp(this.deliveryRequestDate);
+        break;
+      case 'callDeliveryman':
+        void this._guard('callDeliveryman', () => this._callPopUp(this.orderId));
+        break;
+      case 'buyAgain':
+        void this._guard('buyAgain', () => this._buyAgain());
+        break;
+      case 'evaluate':
+        void appNavigator.pushNamed('/userEvaluationPage', { orderId: this.orderId });
+        break;
+      case 'pay':
+        this._paymentPopUp(this.orderId);
+        break;
+    }
+  }
+
+  /** Asks before cancelling or deleting; "确定" sends the change. */
+  async _editOrderAlterDialog(orderId: string, action: '取消' | '删除'): Promise<void> {
+    const confirmed = await showConfirmDialog({
+      content: (
+        <div className="pv-order-guide-question">
+          <div>{`确定要${action}订单吗?`}</div>
+          <div className="pv-order-guide-question-note">{`${action}后不可恢复`}</div>
+        </div>
+      ),
+    });
+    if (confirmed) await this._editOrder(orderId, action);
+  }
+
+  /** Sends one change of the order; on success opens a fresh order screen on the card's tab. */
+  async _editOrder(orderId: string, action: OrderEdit): Promise<void> {
+    const button: OrderAction = action === '取消' ? 'cancel' : action === '删除' ? 'delete' : 'reschedule';
+    await this._guard(button, async () => {
+      const change =
+        action === '取消'
+          ? { master_status_id: '200' }
+          : action === '删除'
+            ? { isdel: '1' }
+            : { delivery_request_date: this.deliveryRequestDate };
+      let reply;
+      try {
+        reply = await ApiServices.editOrderInfo({ order_id: orderId }, change);
+      } catch (e) {
+        console.log(`订单${action}失败:`, String(e));
+        return;
+      }
+      if (reply.success === true) {
+        showToast(`订单${action}成功`);
+        void appNavigator.pushNamed('/order', { index: this.sourceIndex });
+      } else if (reply.success === false) {
+        showToast(`订单${action}失败 ${reply.message ?? ''}`, 'plain', 3500);
+      }
+    });
+  }
+
+  /** The delivery-time picker; a confirmed time is kept by the bar and sent at once. */
+  async _choosePopUp(deliveryRequestDate: string | null): Promise<void> {
+    if (this.running === 'reschedule') return;
+    const bounds = deliveryTimeBounds(deliveryRequestDate, Date.now());
+    const chosen = await showDeliveryTimePicker(bounds);
+    if (!chosen || !this.mounted) return;
+    this.setState(() => (this.deliveryRequestDate = String(chosen.getTime())));
+    await this._editOrder(this.orderId, '修改送达时间');
+  }
+
+  /** Looks up the order's deliveryman and offers to call him. */
+  async _callPopUp(orderId: string): Promise<void> {
+    let reply;
+    try {
+      reply = await ApiServices.getTransport({ order_id: orderId });
+    } catch (e) {
+      console.log('配送员查询失败:', String(e));
+      return;
+    }
+    const first = reply.success === true ? reply.result?.[0] : undefined;
+    if (!this.mounted) return;
+    showCallSheet(first?.deliverymenTel ?? '');
+  }
+
+  /**
+   * Puts the order's products into the cart at their present price, one item after another,
+   * then opens the cart tab. An item whose product cannot be found is left out and named; when
+   * nothing could be added the cart is not opened.
+   */
+  async _buyAgain(): Promise<void> {
+    const missing: string[] = [];
+    let added = 0;
+    for (const item of this.orderItems) {
+      const name = item.productName ?? item.productId ?? '';
+      const qty = parseStrictInt(item.productQty);
+      let product: ProductRecord | undefined;
+      try {
+        const reply = await ApiServices.findProductDetail({ product_id: item.productId });
+        const list = reply.result ?? [];
+        if (list.length === 1) product = list[0];
+      } catch (e) {
+        console.log('再次购买 商品查询失败:', String(e));
+      }
+      if (!product || qty === null || qty < 1) {
+        missing.push(name);
+        continue;
+      }
+      try {
+        product.selectedAmount = qty;
+        product.selectedAttr = item.selectedAttribute ?? '';
+        await CartServices.addCart(product);
+        added += 1;
+      } catch (e) {
+        console.log('再次购买 加入购物车失败:', String(e));
+        missing.push(name);
+      }
+    }
+    if (added > 0) cartProvider().updataCartList();
+    if (missing.length > 0) {
+      showToast(added > 0 ? `${missing.join('、')} 未能加入购物车` : '商品已下架或暂时无法购买，未加入购物车', 'plain', 3500);
+    }
+    if (added > 0 || this.orderItems.length === 0) void appNavigator.pushNamed('/tabs', { currentIndex: 2 });
+  }
+
+  /**
+   * "去支付": paying a placed order again. The payment choice sheet and the WeChat Pay and
+   * Alipay round trip come with the repay screens; until then the button opens nothing.
+   */
+  _paymentPopUp(_orderId: string): void {}
+
+  build(): ReactNode {
+    return (
+      <div className="pv-order-guide" role="group" aria-label="订单操作">
+        {orderActions(this.orderStatus).map((b: OrderActionButton) => (
+          <button
+            key={b.action}
+            type="button"
+            className={b.main ? 'pv-order-guide-button pv-order-guide-main' : 'pv-order-guide-button'}
+            disabled={this.running === b.action}
+            onClick={(e) => {
+              // The card around the bar opens the order detail on a tap; a button does not.
+              e.stopPropagation();
+              this._onTap(b.action);
+            }}
+          >
+            {b.text}
+          </button>
+        ))}
+      </div>
+    );
+  }
+}
+
+export function VeskOrderGuide(props: VeskOrderGuideProps) {
+  return usePageState(() => new _VeskOrderGuideState(props), props).build();
+}
