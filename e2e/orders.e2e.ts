@@ -76,6 +76,14 @@ describe('order screen', () => {
     expect(await orderScreen(page).getByRole('tab', { selected: true }).innerText()).toBe('全部');
   });
 
+  it('a failed tab load offers to load again', async () => {
+    app.fail({ field: 'find_orders', mode: 'error', times: 1 });
+    const page = await openOrders({ index: 2 });
+    await orderScreen(page).getByRole('button', { name: '加载失败，点击重试' }).tap();
+    await card(page, 'o3').waitFor();
+    expect(sent('find_orders').length).toBe(2);
+  });
+
   it('a card shows its time, label, five thumbnails, count and amount, and the buttons its label allows', async () => {
     const page = await openOrders({ index: 0 });
     const expected: [string, string, string[]][] = [

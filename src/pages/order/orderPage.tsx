@@ -10,10 +10,10 @@ import { ScreenAdapter } from '../../services/screenAdapter';
 import { UserServices, userField, type UserRecord } from '../../services/userServices';
 import { useListenable } from '../../toolkit/changeNotifier';
 import { PageState, usePageState } from '../../toolkit/pageState';
+import { LoadFailed } from '../../widget/loadFailed';
 import { VeskOrderGuide } from '../../widget/veskOrderGuide';
 import { TabController } from '../home/tabController';
 import { PageHeader } from './pageHeader';
-import { RetryText } from './retryText';
 import './orderPage.css';
 
 export interface OrderPageProps {
@@ -228,7 +228,7 @@ export class _OrderListPageState extends PageState<OrderListPageProps> {
   }
 
   build(): ReactNode {
-    if (this.failed) return <RetryText onRetry={() => void this.getOrderListData(this.props.filter)} />;
+    if (this.failed) return <LoadFailed onRetry={() => void this.getOrderListData(this.props.filter)} style={{ padding: '40px 0' }} />;
     if (this.orderList === null) return <div className="op-list" />;
     return <div className="op-list">{this.orderList.map((o) => this._card(o))}</div>;
   }
