@@ -107,7 +107,7 @@ describe('route table', () => {
     await chunksArrived();
     expect(topPage().childElementCount).toBeGreaterThan(0);
     expect(topPage().querySelector('[data-testid="route-argument"]')?.textContent).toBe('参数：2');
-    await act(async () => void nav.pushNamed('/orderFailed', ['a']));
+    await act(async () => void nav.pushNamed('/orderInfo', ['a']));
     await chunksArrived();
     expect(topPage().childElementCount).toBeGreaterThan(0);
     expect(topPage().querySelector('[data-testid="route-argument"]')?.textContent).toBe('参数：["a"]');
