@@ -106,6 +106,29 @@ describe('home page', () => {
     expect(await home.getByRole('tab', { selected: true }).textContent()).toBe('生活摄影');
   });
 
+  it.each([320, 375, 430])('draws every product tab title whole inside its own tab at %i px', async (width) => {
+    await app.page.setViewportSize({ width, height: 667 });
+    const page = await openHome();
+    const tabs = page.getByTestId('home-tabbar').getByRole('tab');
+    await expect.poll(() => tabs.count()).toBe(4);
+    const boxes = await tabs.evaluateAll((els) =>
+      els.map((tab) => {
+        const label = tab.firstElementChild as HTMLElement;
+        const t = tab.getBoundingClientRect();
+        const l = label.getBoundingClientRect();
+        return { tab: [t.left, t.right], label: [l.left, l.right], cut: label.scrollWidth > label.clientWidth + 0.5, font: parseFloat(getComputedStyle(label).fontSize) };
+      }),
+    );
+    for (const { tab, label, cut } of boxes) {
+      expect(cut).toBe(false);
+      expect(label[0]).toBeGreaterThanOrEqual(Math.max(tab[0], 0) - 0.5);
+      expect(label[1]).toBeLessThanOrEqual(Math.min(tab[1], width) + 0.5);
+    }
+    // Only a title that would not fit is drawn smaller; the others keep the bar's size.
+    expect(boxes[0].font).toBeLessThan(boxes[1].font);
+    expect(new Set(boxes.slice(1).map((b) => b.font)).size).toBe(1);
+  });
+
   it('opens the deliver-to chooser, the search, a banner product and a category, and comes back as it was', async () => {
     const page = await openHomeLoaded();
     const home = page.getByTestId('home-page');

@@ -10,6 +10,7 @@ import { NavigatorView } from './routers/navigatorView';
 import { onGenerateRoute } from './routers/routes';
 import * as events from './services/eventBus';
 import { PageState, usePageState } from './toolkit/pageState';
+import './widget/theme.css';
 import './app.css';
 
 export const APP_TITLE = 'Plumvane';

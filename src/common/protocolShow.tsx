@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { Dialog } from 'antd-mobile';
 import { appNavigator } from '../routers/navigator';
 import { ScreenAdapter } from '../services/screenAdapter';
+import { themeColor } from '../widget/theme';
 import './protocolShow.css';
 
 /** Which of the two agreement dialogs is up. */
@@ -24,7 +25,7 @@ type AbstractConstructor<T> = abstract new (...args: any[]) => T;
 export function ProtocolShow<TBase extends AbstractConstructor<Rebuildable>>(Base: TBase) {
   abstract class ProtocolShowMixin extends Base {
     readonly textStyle: CSSProperties = { color: 'rgb(74, 74, 74)', fontSize: 15 };
-    readonly linkStyle: CSSProperties = { color: 'rgb(82, 202, 96)', fontSize: 16 };
+    readonly linkStyle: CSSProperties = { color: themeColor.green, fontSize: 16 };
     readonly protocolTextStart =
       '亲爱的用户，欢迎您使用PlumvaneAPP，同时也感谢您对Plumvane的信任！我们非常重视您的个人信息和隐私保护，为了更好地保证您的个人权益，我们根据相关的法律制定了';
     readonly protocolTextBody =

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { urlLauncher } from '../platform/urlLauncher';
-import { appNavigator } from '../routers/navigator';
+import { AppBar } from '../widget/appBar';
 import { ScreenAdapter } from '../services/screenAdapter';
 import { showToast } from '../toolkit/toast';
 import { PageState, usePageState } from '../toolkit/pageState';
@@ -175,26 +175,7 @@ export class _CommonWebViewPageState extends PageState<CommonWebViewPageProps> {
     const own = isOwnPage(this.htmlUrl);
     return (
       <div className="pv-webview">
-        <div className="pv-webview-bar">
-          <button
-            type="button"
-            className="pv-webview-back"
-            aria-label="返回"
-            onClick={() => appNavigator.pop()}
-            style={{ width: ScreenAdapter.setwidth(150), height: Math.min(ScreenAdapter.setheight(150), 56) }}
-          >
-            <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden>
-              <path d="M15.5 3.5 7 12l8.5 8.5" fill="none" stroke="rgba(0,0,0,0.54)" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
-            </svg>
-          </button>
-          <h1
-            className="pv-webview-title"
-            style={{ fontSize: ScreenAdapter.setFontSize(35), letterSpacing: 1.5 }}
-          >
-            {this.title}
-          </h1>
-          <div style={{ width: ScreenAdapter.setwidth(150), flex: 'none' }} />
-        </div>
+        <AppBar title={this.title} />
         <div className="pv-webview-body">
           {this.refreshing && (
             <div className="pv-webview-refresh" aria-label="正在刷新">

@@ -13,6 +13,7 @@ import {
 } from '../services/eventBus';
 import { PageState, usePageState } from '../toolkit/pageState';
 import { PlaceholderPage } from './placeholderPage';
+import { themeColor } from '../widget/theme';
 
 export interface PendingPageProps {
   args?: unknown;
@@ -102,7 +103,7 @@ export function AboutPage(props: PendingPageProps) {
       <p>
         <a
           href="#"
-          style={{ color: '#52CA60' }}
+          style={{ color: themeColor.green }}
           onClick={(e) => {
             e.preventDefault();
             void appNavigator.pushNamed('/commonWebView', { title: '资质证照', htmlUrl: 'assets/url/qualificationLicense.html' });

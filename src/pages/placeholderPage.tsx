@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { appNavigator } from '../routers/navigator';
 import { ScreenAdapter } from '../services/screenAdapter';
 import { PageState, usePageState } from '../toolkit/pageState';
+import { AppBar } from '../widget/appBar';
+import { themeColor } from '../widget/theme';
 import { useInTabFrame } from './tabFrameContext';
 
 export interface PlaceholderPageProps {
@@ -34,31 +35,15 @@ export class _PlaceholderPageState extends PageState<PlaceholderPageProps> {
     ScreenAdapter.init();
     const { title, args, showBack = true, children } = this.props;
     return (
-      <div className="pv-placeholder" style={{ minHeight: '100%', background: '#F5F5F5' }}>
-        <div
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            height: 48,
-            background: '#fff',
-            borderBottom: '1px solid #f0f0f0',
-          }}
+      <div className="pv-placeholder" style={{ minHeight: '100%', background: themeColor.pageGrey }}>
+        <AppBar
+          back={showBack ? { text: '返回', iconSize: 16, iconColor: 'var(--pv-text-secondary)', style: { padding: '12px 16px', width: 64, fontSize: 16, color: 'var(--pv-text-secondary)' } } : false}
+          style={{ height: 48, borderBottom: '1px solid var(--pv-field-grey)' }}
         >
-          <div style={{ width: 64 }}>
-            {showBack && (
-              <button
-                type="button"
-                aria-label="返回"
-                onClick={() => appNavigator.pop()}
-                style={{ border: 'none', background: 'none', fontSize: 16, padding: '12px 16px', color: 'rgba(0,0,0,0.54)' }}
-              >
-                ‹ 返回
-              </button>
-            )}
-          </div>
+          {showBack ? null : <div style={{ width: 64 }} />}
           <h1 style={{ flex: 1, margin: 0, textAlign: 'center', fontSize: 17, fontWeight: 600 }}>{title}</h1>
           <div style={{ width: 64 }} />
-        </div>
+        </AppBar>
         <div style={{ padding: 16, fontSize: 14, color: '#4a4a4a' }}>
           <p style={{ margin: '0 0 8px' }}>该页面即将上线</p>
           <p style={{ margin: 0, wordBreak: 'break-all' }} data-testid="route-argument">

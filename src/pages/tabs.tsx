@@ -1,12 +1,14 @@
-import type { CSSProperties, ReactNode, RefObject } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import { PageShownContext, usePageShown } from '../toolkit/pageShown';
 import { cartProvider } from '../provider/providers';
 import { ScreenAdapter } from '../services/screenAdapter';
 import { useListenable } from '../toolkit/changeNotifier';
 import { PageState, usePageState } from '../toolkit/pageState';
 import { CartPage } from './carts/cartPage';
-import { CategoryPage } from './categoryPage';
-import { HomePage } from './homePage';
+import { CategoryPage } from './products/categoryPage';
+import { HomePage } from './home/homePage';
+import { CartBadge } from '../widget/cartBadge';
+import { CART_TAB, TAB_ITEMS, TabBarCell } from '../widget/tabBarCell';
 import { TabFrameContext } from './tabFrameContext';
 import { UserPage } from './users/userPage';
 import './tabs.css';
@@ -16,25 +18,8 @@ export interface TabsProps {
   args?: unknown;
 }
 
-interface TabItem {
-  label: string;
-  iconSelected: string;
-  iconUnselected: string;
-}
-
-export const TAB_ITEMS: readonly TabItem[] = [
-  { label: '首页', iconSelected: 'assets/tabs/home-fill.png', iconUnselected: 'assets/tabs/home-empty.png' },
-  { label: '分类', iconSelected: 'assets/tabs/category-fill.png', iconUnselected: 'assets/tabs/category-empty.png' },
-  { label: '购物车', iconSelected: 'assets/tabs/cart-fill.png', iconUnselected: 'assets/tabs/cart-empty.png' },
-  { label: '我的', iconSelected: 'assets/tabs/people-fill.png', iconUnselected: 'assets/tabs/people-empty.png' },
-];
-
-export const CART_TAB = 2;
 /** Tabs whose page is kept with its state while another tab is shown; the cart is made afresh each visit. */
 const KEPT_ALIVE = new Set([0, 1, 3]);
-
-const SELECTED_COLOR = 'rgba(82, 202, 96, 0.9)';
-const UNSELECTED_COLOR = '#9E9E9E';
 
 // The cart icon of every mounted frame, oldest first. Frames pushed later lie above the
 // earlier ones, so the newest connected icon is the one on screen.
@@ -132,54 +117,24 @@ export class _tabsState extends PageState<TabsProps> {
     return (
       <div className="pv-tabs-bar" style={{ height: barHeight }}>
         <div className="pv-tabs-cells" role="tablist">
-          {TAB_ITEMS.map((item, i) => this.tabCell(item, i))}
+          {TAB_ITEMS.map((item, i) => (
+            <TabBarCell
+              key={i}
+              item={item}
+              role="tab"
+              selected={i === this.currentIndex}
+              onTap={() => this.onTap(i)}
+              iconRef={i === CART_TAB ? trackCartIcon : undefined}
+            />
+          ))}
         </div>
-        {totalNumber >= 1 && (
-          <div
-            className="pv-tabs-badge"
-            data-testid="cart-badge"
-            onClick={() => this.onTap(CART_TAB)}
-            style={{
-              right: ScreenAdapter.setwidth(245),
-              bottom: ScreenAdapter.setwidth(70),
-              width: ScreenAdapter.setwidth(30),
-              height: ScreenAdapter.setheight(30),
-              borderRadius: ScreenAdapter.setwidth(10),
-              fontSize: ScreenAdapter.setFontSize(20),
-            }}
-          >
-            {totalNumber}
-          </div>
-        )}
+        <CartBadge
+          count={totalNumber}
+          testId="cart-badge"
+          onTap={() => this.onTap(CART_TAB)}
+          style={{ right: ScreenAdapter.setwidth(245), bottom: ScreenAdapter.setwidth(70), height: ScreenAdapter.setheight(30) }}
+        />
       </div>
-    );
-  }
-
-  private tabCell(item: TabItem, i: number): ReactNode {
-    const selected = i === this.currentIndex;
-    const color = selected ? SELECTED_COLOR : UNSELECTED_COLOR;
-    const iconHeight = ScreenAdapter.setheight(selected ? 40 : 35);
-    const icon = selected ? item.iconSelected : item.iconUnselected;
-    const iconStyle: CSSProperties = {
-      width: iconHeight,
-      height: iconHeight,
-      backgroundColor: color,
-      maskImage: `url(${icon})`,
-      WebkitMaskImage: `url(${icon})`,
-    };
-    return (
-      <button
-        key={i}
-        type="button"
-        role="tab"
-        aria-selected={selected}
-        className="pv-tabs-cell"
-        onClick={() => this.onTap(i)}
-        style={{ paddingTop: ScreenAdapter.setheight(2), height: ScreenAdapter.setheight(95), color }}
-      >
-        <span className="pv-tabs-icon" style={iconStyle} ref={i === CART_TAB ? trackCartIcon : undefined} aria-hidden />
-        <span style={{ fontSize: ScreenAdapter.setFontSize(22.5) }}>{item.label}</span>
-      </button>
     );
   }
 }

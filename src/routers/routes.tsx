@@ -3,7 +3,7 @@ import type { PageRoute, RouteSettings } from './navigator';
 import { IndexPage } from '../pages/indexPage';
 import { tabs } from '../pages/tabs';
 import { CartPage } from '../pages/carts/cartPage';
-import { CategoryPage } from '../pages/categoryPage';
+import { CategoryPage } from '../pages/products/categoryPage';
 import { levelGuarded } from '../pages/users/levelGuard';
 import { UserPage } from '../pages/users/userPage';
 import { DELIVERY_LEVELS, SALES_LEVELS } from '../services/userServices';

@@ -1,36 +1,96 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import { appNavigator } from '../routers/navigator';
 import { ScreenAdapter } from '../services/screenAdapter';
+import { BackArrowIcon } from './icons';
+import './widgets.css';
 import './appBar.css';
 
-export interface AppBarProps {
-  title: string;
-  /** What the back arrow does; most pages close, some open another page on top. */
-  onBack: () => void;
-  /** The right-hand box (an action text); empty by default. */
-  trailing?: ReactNode;
-  /** Drawn without the shadow under the bar. */
-  flat?: boolean;
-  /** Title size in design units. */
-  titleFontSize?: number;
+export interface BackButtonProps {
+  /** The button's accessible name. */
+  label?: string;
+  /** A visible text after the arrow. */
+  text?: string;
+  /** What a tap does: closes the page by default. */
+  onBack?: () => void;
+  className?: string;
+  style?: CSSProperties;
+  iconSize?: number;
+  iconColor?: string;
 }
 
-/** The white bar a page draws at its top: back arrow, centred title, a box on the right. */
-export function AppBar({ title, onBack, trailing, flat = false, titleFontSize = 35 }: AppBarProps) {
-  ScreenAdapter.init();
-  const box = { width: ScreenAdapter.setwidth(150), height: Math.min(ScreenAdapter.setheight(150), 56) };
+/** The back arrow of an app bar. */
+export function BackButton({ label = '返回', text, onBack, className, style, iconSize = 22, iconColor }: BackButtonProps) {
   return (
-    <div className={flat ? 'pv-app-bar pv-app-bar-flat' : 'pv-app-bar'}>
-      <button type="button" className="pv-app-bar-back" aria-label="返回" onClick={onBack} style={box}>
-        <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden>
-          <path d="M15.5 3.5 7 12l8.5 8.5" fill="none" stroke="rgba(0,0,0,0.54)" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
-        </svg>
-      </button>
-      <h1 className="pv-app-bar-title" style={{ fontSize: ScreenAdapter.setFontSize(titleFontSize), letterSpacing: 1.5 }}>
-        {title}
-      </h1>
-      <div className="pv-app-bar-trailing" style={box}>
-        {trailing}
+    <button
+      type="button"
+      className={className ? `pv-back-button ${className}` : 'pv-back-button'}
+      aria-label={label}
+      onClick={() => (onBack ? onBack() : appNavigator.pop())}
+      style={style}
+    >
+      <BackArrowIcon size={iconSize} color={iconColor} />
+      {text ? <span className="pv-back-button-text">{text}</span> : null}
+    </button>
+  );
+}
+
+export interface AppBarProps {
+  /**
+   * A page title: the standard bar, with the arrow and a box of the same width on either side
+   * of the centred title. Without one the bar lays out `center`, `children` and `trailing`.
+   */
+  title?: string;
+  /** Title size in design units. */
+  titleFontSize?: number;
+  /** What the back arrow does; most pages close, some open another page on top. */
+  onBack?: () => void;
+  /** The back arrow's look and name; false for a page without one. */
+  back?: BackButtonProps | false;
+  /** Centred between the arrow and the trailing end (a tab bar). */
+  center?: ReactNode;
+  /** The right-hand end (an action); empty by default. */
+  trailing?: ReactNode;
+  /** Placed after the arrow when the bar holds more than a title (a search field). */
+  children?: ReactNode;
+  /** Drawn without the shadow under the standard bar. */
+  flat?: boolean;
+  className?: string;
+  style?: CSSProperties;
+}
+
+function classes(...names: (string | false | undefined)[]): string {
+  return names.filter(Boolean).join(' ');
+}
+
+/** The bar at the top of a pushed page: the back arrow, a title, a field or tabs, and actions. */
+export function AppBar({ title, titleFontSize = 35, onBack, back = {}, center, trailing, children, flat = false, className, style }: AppBarProps) {
+  const backProps = back === false ? null : { ...back, onBack: onBack ?? back.onBack };
+  if (title !== undefined) {
+    ScreenAdapter.init();
+    const box = { width: ScreenAdapter.setwidth(150), height: Math.min(ScreenAdapter.setheight(150), 56) };
+    return (
+      <div className={classes('pv-app-bar', 'pv-app-bar-titled', flat && 'pv-app-bar-flat', className)} style={style}>
+        {backProps ? (
+          <BackButton iconSize={24} iconColor="var(--pv-text-secondary)" {...backProps} className={classes('pv-app-bar-back', backProps.className)} style={{ ...box, ...backProps.style }} />
+        ) : (
+          <div style={box} />
+        )}
+        <h1 className="pv-app-bar-title" style={{ fontSize: ScreenAdapter.setFontSize(titleFontSize), letterSpacing: 1.5 }}>
+          {title}
+        </h1>
+        {children}
+        <div className="pv-app-bar-trailing" style={box}>
+          {trailing}
+        </div>
       </div>
+    );
+  }
+  return (
+    <div className={classes('pv-app-bar', className)} style={style}>
+      {backProps ? <BackButton {...backProps} /> : null}
+      {center === undefined ? null : <div className="pv-app-bar-center">{center}</div>}
+      {children}
+      {trailing}
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { NetImage, type NetImageProps } from '../pages/home/netImage';
+import { NetImage, type NetImageProps } from './netImage';
 import { PictureCache } from '../services/pictureCache';
 
 /**

@@ -1,4 +1,5 @@
 import { ScreenAdapter } from '../services/screenAdapter';
+import { themeColor } from './theme';
 import './vesk.css';
 
 /**
@@ -11,8 +12,8 @@ export function LoadingWidget() {
   return (
     <div className="vesk-loading" role="status">
       <span className="vesk-spinner" aria-hidden="true">
-        <svg viewBox="0 0 24 24" width="24" height="24" focusable="false">
-          <circle cx="12" cy="12" r="11" fill="none" stroke="#52CA60" strokeWidth="1" strokeDasharray="52 17" strokeLinecap="round" />
+        <svg viewBox="0 0 24 24" width="24" height="24" focusable="false" style={{ color: themeColor.green }}>
+          <circle cx="12" cy="12" r="11" fill="none" stroke="currentColor" strokeWidth="1" strokeDasharray="52 17" strokeLinecap="round" />
         </svg>
       </span>
       <span className="vesk-loading-text">{'  数据正在拼命加载中...'}</span>

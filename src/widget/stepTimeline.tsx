@@ -4,7 +4,7 @@ import { ScreenAdapter } from '../services/screenAdapter';
 import './stepTimeline.css';
 
 const GREY = '#9E9E9E';
-const GREEN = 'var(--pv-brand, #52CA60)';
+const GREEN = 'var(--pv-green)';
 const GREEN_CANVAS = '#52CA60';
 
 /** One step of an order's or a refund's history, as shown. */

@@ -1,4 +1,5 @@
 import { ScreenAdapter } from '../services/screenAdapter';
+import { CartIcon } from './icons';
 import './vesk.css';
 
 export interface VeskCartButtonProps {
@@ -7,24 +8,6 @@ export interface VeskCartButtonProps {
   onTap: () => void;
   /** Size in design units: the box is setwidth(size) by setheight(size), the icon setwidth(size). */
   size: number;
-}
-
-/** An outlined shopping cart, drawn for this app. */
-export function CartOutlineIcon({ size, color }: { size: number; color: string }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      <path
-        d="M2.5 3.5h2.4l2.6 11.2h10.4l2.3-8H6.3"
-        fill="none"
-        stroke={color}
-        strokeWidth="1.8"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-      <circle cx="9" cy="19" r="1.6" fill="none" stroke={color} strokeWidth="1.8" />
-      <circle cx="16.5" cy="19" r="1.6" fill="none" stroke={color} strokeWidth="1.8" />
-    </svg>
-  );
 }
 
 /** The cart button of the product cards. */
@@ -43,7 +26,7 @@ export function VeskCartButton({ color, onTap, size }: VeskCartButtonProps) {
         onTap();
       }}
     >
-      <CartOutlineIcon size={side} color={color} />
+      <CartIcon size={side} color={color} />
     </button>
   );
 }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { cartProvider, resetProvidersForTesting } from '../../provider/providers';
 import type { CartLine } from '../../services/cartLine';
-import { flush } from '../products/listTestKit';
+import { flush } from '../products/list.testkit';
 import { _CarNumState } from './carNum';
 
 function line(selectedAmount: number): CartLine {

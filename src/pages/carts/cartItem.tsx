@@ -7,7 +7,7 @@ import { ScreenAdapter } from '../../services/screenAdapter';
 import { useListenable } from '../../toolkit/changeNotifier';
 import { PageState, usePageState } from '../../toolkit/pageState';
 import { VeskCircleShapeCheckbox } from '../../widget/veskCircleShapeCheckbox';
-import { NetImage } from '../home/netImage';
+import { NetImage } from '../../widget/netImage';
 import { CarNum } from './carNum';
 import './cart.css';
 

@@ -14,7 +14,7 @@ import { PageState, usePageState } from '../../toolkit/pageState';
 import { showLongToast, showToast } from '../../toolkit/toast';
 import { VeskButton } from '../../widget/veskButton';
 import { VeskCircleShapeCheckbox } from '../../widget/veskCircleShapeCheckbox';
-import { DeleteIcon } from '../products/icons';
+import { DeleteIcon } from '../../widget/icons';
 import { CartItem } from './cartItem';
 import './cart.css';
 

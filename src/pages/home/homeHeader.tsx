@@ -6,8 +6,9 @@ import { pictureUrl } from '../../services/pictureUrl';
 import { ScreenAdapter } from '../../services/screenAdapter';
 import { usePageShown } from '../../toolkit/pageShown';
 import { areaBoxWidth } from './homeData';
-import { ArrowDownIcon, BellIcon, PlaceIcon, SearchIcon } from './homeIcons';
-import { NetImage } from './netImage';
+import { ArrowDownIcon, BellIcon, PlaceIcon, SearchIcon } from '../../widget/icons';
+import { NetImage } from '../../widget/netImage';
+import { themeColor } from '../../widget/theme';
 
 const w = (v: number) => ScreenAdapter.setwidth(v);
 const h = (v: number) => ScreenAdapter.setheight(v);
@@ -37,7 +38,7 @@ export const SearchBox = memo(function SearchBox({ onTap }: { onTap: () => void 
   return (
     <div className="pv-home-search-wrap" style={{ padding: `0 ${w(20)}px` }}>
       <button type="button" className="pv-home-search" onClick={onTap} data-testid="home-search" style={{ height: h(50), padding: `0 ${w(6)}px 0 ${w(20)}px` }}>
-        <SearchIcon size={f(34)} color="#52CA60" />
+        <SearchIcon size={f(34)} color={themeColor.green} />
         <span className="pv-home-search-fill" />
         <span className="pv-home-search-label" style={{ width: w(80), height: h(40), fontSize: f(25.5) }}>
           搜索

@@ -1,5 +1,6 @@
 import { memo, useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { pinnedAlignment } from './homeData';
+import { themeColor } from '../../widget/theme';
 
 type AlignVars = CSSProperties & { '--pv-ax': number; '--pv-ay': number };
 
@@ -40,12 +41,12 @@ abstract class PinnedHeaderDelegate {
 
 /** The green pinned rows: the band at the very top and the search box. */
 export class _SliverAppBarDelegate extends PinnedHeaderDelegate {
-  readonly color = '#52CA60';
+  readonly color = themeColor.green;
 }
 
 /** The pinned tab bar on the page grey. */
 export class StickyTabBarDelegate extends PinnedHeaderDelegate {
-  readonly color = '#F5F5F5';
+  readonly color = themeColor.pageGrey;
 }
 
 export type { PinnedHeaderDelegate };

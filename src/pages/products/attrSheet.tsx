@@ -9,6 +9,7 @@ import { showModalBottomSheet, type BottomSheetHandle } from '../../toolkit/bott
 import { PageState } from '../../toolkit/pageState';
 import { showToast } from '../../toolkit/toast';
 import { VeskButton } from '../../widget/veskButton';
+import { themeColor } from '../../widget/theme';
 import { ProductDetailCarNum } from '../carts/productNumSelector';
 import './attrSheet.css';
 
@@ -263,7 +264,7 @@ export abstract class AttrSheetPageState<P> extends PageState<P> {
         </div>
         <div className="attr-sheet-strip" style={{ height: strip, bottom: stripBottom }}>
           <VeskButton
-            color="rgba(82, 202, 96, 0.9)"
+            color={themeColor.green90}
             text="确定"
             height={68}
             fontSize={16}

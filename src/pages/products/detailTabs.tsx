@@ -1,55 +1,9 @@
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { ChangeNotifier, useListenable } from '../../toolkit/changeNotifier';
-
-/**
- * Keeps the detail page's tab bar and its swipeable tab view in step. A tab is built the first
- * time it comes into view (a tap on its label or a swipe towards it) and stays alive after.
- */
-export class DetailTabController extends ChangeNotifier {
-  index = 0;
-  /** Set by a tap on the tab bar; the tab view slides to it and clears it. */
-  requested: number | null = null;
-  private readonly _built: Set<number>;
-
-  constructor(readonly length: number, initialIndex = 0) {
-    super();
-    this.index = initialIndex;
-    this._built = new Set([initialIndex]);
-  }
-
-  isBuilt(i: number): boolean {
-    return this._built.has(i);
-  }
-
-  /** A tap on a tab label. */
-  animateTo(i: number): void {
-    if (i < 0 || i >= this.length) return;
-    this._built.add(i);
-    this.index = i;
-    this.requested = i;
-    this.notifyListeners();
-  }
-
-  /** The tab view reports where a swipe has got to (in tabs, fractional). */
-  reportOffset(position: number): void {
-    let changed = false;
-    for (const i of [Math.floor(position), Math.ceil(position)]) {
-      if (i >= 0 && i < this.length && !this._built.has(i)) {
-        this._built.add(i);
-        changed = true;
-      }
-    }
-    const settled = Math.min(this.length - 1, Math.max(0, Math.round(position)));
-    if (settled !== this.index) {
-      this.index = settled;
-      changed = true;
-    }
-    if (changed) this.notifyListeners();
-  }
-}
+import { useListenable } from '../../toolkit/changeNotifier';
+import type { TabController } from '../../toolkit/tabController';
 
 export interface DetailTabBarProps {
-  controller: DetailTabController;
+  controller: TabController;
   labels: readonly string[];
   fontSize: number;
   width: number;
@@ -81,7 +35,7 @@ export function DetailTabBar({ controller, labels, fontSize, width }: DetailTabB
 }
 
 export interface DetailTabViewProps {
-  controller: DetailTabController;
+  controller: TabController;
   /** Builds a tab's content; called only for tabs that have come into view. */
   buildTab: (index: number) => ReactNode;
 }

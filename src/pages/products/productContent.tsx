@@ -11,9 +11,13 @@ import { useListenable } from '../../toolkit/changeNotifier';
 import { PageState, usePageState } from '../../toolkit/pageState';
 import { showToast } from '../../toolkit/toast';
 import { LoadingWidget } from '../../widget/loadingWidget';
+import { CartBadge } from '../../widget/cartBadge';
+import { themeColor } from '../../widget/theme';
 import { VeskButton } from '../../widget/veskButton';
-import { AccountBoxIcon, BackArrowIcon, CartIcon, HomeIcon, MoreHorizIcon } from './detailIcons';
-import { DetailTabBar, DetailTabController, DetailTabView } from './detailTabs';
+import { AppBar } from '../../widget/appBar';
+import { AccountBoxIcon, CartIcon, HomeIcon, MoreHorizIcon } from '../../widget/icons';
+import { TabController } from '../../toolkit/tabController';
+import { DetailTabBar, DetailTabView } from './detailTabs';
 import { ProductContentFirst } from './productContentFirst';
 import { ProductContentSecond } from './productContentSecond';
 import { ProductContentThird } from './productContentThird';
@@ -37,7 +41,7 @@ export class _ProductContentPageState extends PageState<ProductContentPageProps>
   productContentList: ProductRecord[] = [];
   stockNum = 0;
   cartProvider: CartProvider = cartProvider();
-  readonly tabController = new DetailTabController(tabLabels.length);
+  readonly tabController = new TabController(tabLabels.length);
 
   override initState(): void {
     void this._getProductData();
@@ -106,21 +110,18 @@ export class _ProductContentPageState extends PageState<ProductContentPageProps>
     const loaded = this.productContentList.length > 0;
     return (
       <div className="pc-page">
-        <header className="pc-appbar">
-          <button type="button" className="pc-icon-button" aria-label="返回上一页" onClick={() => appNavigator.pop()}>
-            <BackArrowIcon />
-          </button>
-          <div className="pc-appbar-title">
-            <DetailTabBar controller={this.tabController} labels={tabLabels} fontSize={ScreenAdapter.setFontSize(25.5)} width={ScreenAdapter.setwidth(480)} />
-          </div>
-          <DetailMenuButton onChoose={(i) => this.openTabs(i)} />
-        </header>
+        <AppBar
+          className="pc-appbar"
+          back={{ label: '返回上一页', className: 'pc-icon-button', iconSize: 24 }}
+          center={<DetailTabBar controller={this.tabController} labels={tabLabels} fontSize={ScreenAdapter.setFontSize(25.5)} width={ScreenAdapter.setwidth(480)} />}
+          trailing={<DetailMenuButton onChoose={(i) => this.openTabs(i)} />}
+        />
         <div className="pc-body">
           {loaded ? (
             <>
               <DetailTabView controller={this.tabController} buildTab={(i) => this.buildTab(i)} />
               <DetailBottomBar state={this} />
-              <CartBadge totalNumber={this.cartProvider.totalNumber} />
+              <DetailCartBadge totalNumber={this.cartProvider.totalNumber} />
             </>
           ) : (
             <LoadingWidget />
@@ -145,33 +146,32 @@ function DetailBottomBar({ state }: { state: _ProductContentPageState }) {
         <span style={{ fontSize: ScreenAdapter.setFontSize(26) }}>购物车</span>
       </button>
       <div className="pc-bottombar-button">
-        <VeskButton color="rgba(82, 202, 96, 0.9)" text="加入购物车" height={68} fontSize={buttonFont} onTap={() => void state.addToCart()} />
+        <VeskButton color={themeColor.green90} text="加入购物车" height={68} fontSize={buttonFont} onTap={() => void state.addToCart()} />
       </div>
       <div style={{ width: ScreenAdapter.setwidth(20), flex: 'none' }} />
       <div className="pc-bottombar-button">
-        <VeskButton color="rgba(255, 165, 0, 0.9)" text="返回" height={68} fontSize={buttonFont} onTap={() => appNavigator.pop()} />
+        <VeskButton color={themeColor.orange90} text="返回" height={68} fontSize={buttonFont} onTap={() => appNavigator.pop()} />
       </div>
     </div>
   );
 }
 
 /** The number of ticked units, over the cart shortcut; absent while there are none. */
-function CartBadge({ totalNumber }: { totalNumber: number }) {
-  if (totalNumber < 1) return null;
+function DetailCartBadge({ totalNumber }: { totalNumber: number }) {
   return (
-    <div
-      className="pc-badge"
-      data-testid="detail-cart-badge"
+    <CartBadge
+      count={totalNumber}
+      testId="detail-cart-badge"
+      ringed
       style={{
         left: ScreenAdapter.setwidth(100),
         bottom: ScreenAdapter.setheight(65),
         width: ScreenAdapter.setwidth(40),
         height: ScreenAdapter.setheight(40),
+        borderRadius: 12,
         fontSize: ScreenAdapter.setFontSize(22.5),
       }}
-    >
-      {totalNumber}
-    </div>
+    />
   );
 }
 

@@ -12,6 +12,7 @@ import { usePageState } from '../../toolkit/pageState';
 import { showToast } from '../../toolkit/toast';
 import { VeskSwiper } from '../../widget/veskSwiper';
 import { VeskSwiperPagination } from '../../widget/veskSwiperPagination';
+import { themeColor } from '../../widget/theme';
 import { AttrSheetPageState, type AttrSheetLook } from './attrSheet';
 import { readStockNum } from './productStock';
 
@@ -155,7 +156,7 @@ export class _ProductContentFirstState extends AttrSheetPageState<ProductContent
         <div className="pc-goods-divider" />
         <div className="pc-goods-line pc-goods-fact" style={{ height: rowH, fontSize: f(27.5) }}>
           <span style={{ whiteSpace: 'pre' }}>{'配送  '}</span>
-          <span style={{ color: '#52CA60' }}>最晚15分钟送达</span>
+          <span style={{ color: themeColor.green }}>最晚15分钟送达</span>
         </div>
         <div className="pc-goods-divider" />
         <div style={{ height: ScreenAdapter.setheight(100) }} />

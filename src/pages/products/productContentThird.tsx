@@ -7,7 +7,7 @@ import { pictureUrl } from '../../services/pictureUrl';
 import { ScreenAdapter } from '../../services/screenAdapter';
 import { PageState, usePageState } from '../../toolkit/pageState';
 import { VeskStarRating } from '../../widget/veskStarRating';
-import { EmptyStarIcon, FullStarIcon } from './detailIcons';
+import { EmptyStarIcon, FullStarIcon } from '../../widget/icons';
 
 export interface ProductContentThirdProps {
   productContentList: ProductRecord[];

@@ -1,16 +1,14 @@
-import { Image } from 'antd-mobile';
-import { createRef, memo, useRef, type ReactNode, type RefObject } from 'react';
+import { createRef, type ReactNode, type RefObject } from 'react';
 import type { Result as ProductRecord } from '../../model/product';
 import { cartProvider as sharedCartProvider } from '../../provider/providers';
 import { appNavigator } from '../../routers/navigator';
 import { ApiServices } from '../../services/apiServices';
 import { readStockNum } from './productStock';
-import { pictureUrl } from '../../services/pictureUrl';
 import { ScreenAdapter } from '../../services/screenAdapter';
 import { useListenable } from '../../toolkit/changeNotifier';
 import { ScrollController } from '../../toolkit/scrollController';
 import { LoadingWidget } from '../../widget/loadingWidget';
-import { VeskCartButton } from '../../widget/veskCartButton';
+import { ProductCard, type ProductCardActions } from '../../widget/productCard';
 import { AttrSheetPageState } from './attrSheet';
 import './productList.css';
 
@@ -33,9 +31,6 @@ export function defaultSortOptions(): SortOption[] {
 
 /** The delivery area whose products the lists show. */
 export const AREA_ID = 'V.N.74409969927273';
-
-export const GREEN = '#52CA60';
-export const BADGE_PINK = '#E91E63';
 
 /** The stock of a card: `stockNum` as a whole number; missing or unreadable counts as none. */
 export const productStock = readStockNum;
@@ -164,6 +159,12 @@ export abstract class ProductListPageState<P> extends AttrSheetPageState<P> {
     }
   }
 
+  /** What the cards do: open the product, or take it to the cart. */
+  readonly cardActions: ProductCardActions = {
+    openProduct: (product) => this._openProduct(product),
+    addFromCard: (product, pictureKey) => this._onCartButton(product, pictureKey),
+  };
+
   _openProduct(product: ProductRecord): void {
     void appNavigator.pushNamed('/productContent', { id: product.productId });
   }
@@ -225,7 +226,7 @@ export abstract class ProductListPageState<P> extends AttrSheetPageState<P> {
       <div className="pl-list" ref={this.scrollController.attach} onScroll={this.scrollController.notify} style={{ height }}>
         {this.productList.map((p, i) => (
           <div key={i}>
-            <ProductCard state={this} product={p} screenWidth={ScreenAdapter.getscreenWidth()} />
+            <ProductCard product={p} stock={productStock(p)} actions={this.cardActions} />
             <div className="pl-divider" />
             {this._productShowMoreWidget(i)}
           </div>
@@ -246,8 +247,6 @@ export abstract class ProductListPageState<P> extends AttrSheetPageState<P> {
   }
 }
 
-type AnyListState = ProductListPageState<unknown>;
-
 /**
  * Draws what depends on the cart (badges, counts) and redraws it whenever the cart changes,
  * without rebuilding the rest of the page: a cart change while a dot flies costs a few
@@ -256,85 +255,4 @@ type AnyListState = ProductListPageState<unknown>;
 export function CartListenable({ children }: { children: () => ReactNode }) {
   useListenable(sharedCartProvider());
   return children();
-}
-
-/** A product's picture: nothing while it loads, an error mark when it cannot be loaded. */
-export function ProductPicture({ path, width, height }: { path: string | null | undefined; width: number; height: number }) {
-  return (
-    <Image
-      src={pictureUrl(path)}
-      width={width}
-      height={height}
-      fit="cover"
-      lazy={false}
-      placeholder={<span />}
-      fallback={<span className="pl-picture-error" role="img" aria-label="图片加载失败">✕</span>}
-    />
-  );
-}
-
-/** One card; a card is drawn again only when its record changes (not when a page is appended). */
-const ProductCard = memo(function ProductCard({ state, product }: { state: AnyListState; product: ProductRecord; screenWidth: number }) {
-  const pictureKey = useRef<HTMLDivElement | null>(null);
-  const stock = productStock(product);
-  const open = () => state._openProduct(product);
-  return (
-    <div className="pl-card" data-product-id={product.productId ?? ''} style={{ padding: `${ScreenAdapter.setheight(10)}px ${ScreenAdapter.setwidth(10)}px` }}>
-      <div
-        ref={pictureKey}
-        className="pl-card-picture"
-        style={{ width: ScreenAdapter.setwidth(140), height: ScreenAdapter.setwidth(140) }}
-        onClick={open}
-      >
-        <ProductPicture path={product.productImg} width={ScreenAdapter.setwidth(140)} height={ScreenAdapter.setwidth(140)} />
-      </div>
-      <div className="pl-card-body" style={{ marginLeft: ScreenAdapter.setwidth(20), height: ScreenAdapter.setheight(240) }}>
-        <div className="pl-card-texts" onClick={open}>
-          <div className="pl-card-name pl-clamp2" style={{ fontSize: ScreenAdapter.setFontSize(25.5) }}>
-            {product.productName}
-          </div>
-          <div className="pl-card-subtitle pl-clamp2" style={{ fontSize: ScreenAdapter.setFontSize(25.5) }}>
-            {product.subTitle}
-          </div>
-        </div>
-        {stock <= 5 ? (
-          <div className="pl-card-stock" style={{ fontSize: ScreenAdapter.setFontSize(25.5) }}>
-            {`仅剩${stock}件`}
-          </div>
-        ) : null}
-        <div className="pl-card-price-row">
-          <span className="pl-card-price" style={{ fontSize: ScreenAdapter.setFontSize(27.5) }}>
-            {`¥${product.price ?? ''}`}
-          </span>
-          {product.oldprice ? (
-            <span className="pl-card-oldprice" style={{ marginLeft: ScreenAdapter.setwidth(10), fontSize: ScreenAdapter.setFontSize(22.5) }}>
-              ¥<s>{product.oldprice}</s>
-            </span>
-          ) : null}
-          <span className="pl-card-cart">
-            <VeskCartButton color={GREEN} size={ScreenAdapter.setwidth(95)} onTap={() => void state._onCartButton(product, pictureKey)} />
-            <CartListenable>{() => cardBadge(state.cart.productItemNumber(product.productId))}</CartListenable>
-          </span>
-        </div>
-      </div>
-    </div>
-  );
-});
-
-/** The units of a product in the cart, over its cart button; nothing below 1. */
-function cardBadge(inCart: number): ReactNode {
-  if (inCart < 1) return null;
-  return (
-    <span
-      className="pl-badge"
-      style={{
-        width: ScreenAdapter.setwidth(30),
-        height: ScreenAdapter.setwidth(30),
-        borderRadius: ScreenAdapter.setwidth(10),
-        fontSize: ScreenAdapter.setFontSize(20),
-      }}
-    >
-      {inCart}
-    </span>
-  );
 }

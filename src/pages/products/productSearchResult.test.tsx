@@ -5,7 +5,7 @@ import { appNavigator } from '../../routers/navigator';
 import { ApiServices } from '../../services/apiServices';
 import { TrendSearch } from '../../model/trendSearch';
 import { showToast } from '../../toolkit/toast';
-import { deferred, flush, pagedCatalog, productReply, products } from './listTestKit';
+import { deferred, flush, pagedCatalog, productReply, products } from './list.testkit';
 import { _ProductSearchResultPageState } from './productSearchResult';
 
 vi.mock('../../toolkit/toast', () => ({ showToast: vi.fn() }));

@@ -10,8 +10,11 @@ import { useListenable } from '../../toolkit/changeNotifier';
 import { usePageState } from '../../toolkit/pageState';
 import { showToast } from '../../toolkit/toast';
 import { VeskButton } from '../../widget/veskButton';
-import { BackArrowIcon, CartIcon, ClearIcon, SearchIcon } from './icons';
-import { BADGE_PINK, CartListenable, GREEN, ProductListPageState, type PageVariables } from './productList';
+import { AppBar } from '../../widget/appBar';
+import { CartIcon, ClearIcon, SearchIcon } from '../../widget/icons';
+import { CartBadge } from '../../widget/cartBadge';
+import { themeColor } from '../../widget/theme';
+import { CartListenable, ProductListPageState, type PageVariables } from './productList';
 import { reportTrendSearch } from './trendReport';
 import './search.css';
 
@@ -26,8 +29,6 @@ function argumentKeywords(args: unknown): string | null {
   if (value === undefined || value === null) return null;
   return typeof value === 'string' ? value : String(value);
 }
-
-const ORANGE = '#FF9800';
 
 /** The products matching a keyword, with its own search bar and a bar leading to the cart and checkout. */
 export class _ProductSearchResultPageState extends ProductListPageState<ProductSearchResultPageProps> {
@@ -147,10 +148,7 @@ export class _ProductSearchResultPageState extends ProductListPageState<ProductS
   _searchBarWidget(): ReactNode {
     const width = ScreenAdapter.getscreenWidth();
     return (
-      <div className="sr-search-bar" style={{ height: ScreenAdapter.setheight(100) }}>
-        <button type="button" className="sr-icon-button" aria-label="返回" onClick={() => appNavigator.pop()}>
-          <BackArrowIcon />
-        </button>
+      <AppBar className="sr-search-bar" style={{ height: ScreenAdapter.setheight(100) }}>
         <div className="sr-field" style={{ width: width * 0.6, height: ScreenAdapter.setheight(64) }}>
           <SearchIcon />
           <input
@@ -171,12 +169,12 @@ export class _ProductSearchResultPageState extends ProductListPageState<ProductS
         <button
           type="button"
           className="sr-search-button"
-          style={{ width: width * 0.18, height: ScreenAdapter.setheight(64), background: GREEN, fontSize: ScreenAdapter.setFontSize(26) }}
+          style={{ width: width * 0.18, height: ScreenAdapter.setheight(64), background: themeColor.green, fontSize: ScreenAdapter.setFontSize(26) }}
           onClick={() => this._search()}
         >
           搜索
         </button>
-      </div>
+      </AppBar>
     );
   }
 
@@ -190,23 +188,20 @@ export class _ProductSearchResultPageState extends ProductListPageState<ProductS
         <div className="sr-cart-control" role="button" onClick={() => void appNavigator.pushNamed('/tabs', { currentIndex: 2 })}>
           <CartIcon />
           <span style={{ fontSize: ScreenAdapter.setFontSize(22) }}>购物车</span>
-          {n >= 1 ? (
-            <span
-              ref={this.cartKey}
-              className="sr-cart-badge"
-              style={{ minWidth: ScreenAdapter.setwidth(30), height: ScreenAdapter.setwidth(30), fontSize: ScreenAdapter.setFontSize(20), background: BADGE_PINK }}
-            >
-              {n}
-            </span>
-          ) : (
-            <span ref={this.cartKey} className="sr-cart-badge-empty" />
-          )}
+          {/* Where fly-to-cart dots land: the badge's corner, shown or not. */}
+          <span ref={this.cartKey} className="sr-cart-badge-empty" />
+          <CartBadge
+            count={n}
+            className="sr-cart-badge"
+            ringed
+            style={{ width: undefined, minWidth: ScreenAdapter.setwidth(30), borderRadius: 'var(--pv-radius-pill)' }}
+          />
         </div>
         <div className="sr-bar-button">
-          <VeskButton color={GREEN} text={n >= 1 ? '结算下单' : `结算下单(${n})`} height={80} fontSize={16} onTap={() => void this.doCheckOut()} />
+          <VeskButton color={themeColor.green} text={n >= 1 ? '结算下单' : `结算下单(${n})`} height={80} fontSize={16} onTap={() => void this.doCheckOut()} />
         </div>
         <div className="sr-bar-button">
-          <VeskButton color={ORANGE} text="返回首页" height={80} fontSize={16} onTap={() => void appNavigator.pushNamed('/tabs', { currentIndex: 0 })} />
+          <VeskButton color={themeColor.orange} text="返回首页" height={80} fontSize={16} onTap={() => void appNavigator.pushNamed('/tabs', { currentIndex: 0 })} />
         </div>
       </div>
     );

@@ -3,7 +3,7 @@ import { Cmsblock } from '../../model/cmsblock';
 import { TrendSearch } from '../../model/trendSearch';
 import { appNavigator } from '../../routers/navigator';
 import { ApiServices } from '../../services/apiServices';
-import { flush } from './listTestKit';
+import { flush } from './list.testkit';
 import { _SearchPageState } from './searchPage';
 
 async function openSearch(): Promise<_SearchPageState> {

@@ -5,7 +5,9 @@ import { ScreenAdapter } from '../../services/screenAdapter';
 import { SearchServices } from '../../services/searchServices';
 import { UserServices, type UserRecord } from '../../services/userServices';
 import { PageState, usePageState } from '../../toolkit/pageState';
-import { BackArrowIcon, DeleteIcon } from './icons';
+import { AppBar } from '../../widget/appBar';
+import { ChipRow } from '../../widget/chipRow';
+import { DeleteIcon } from '../../widget/icons';
 import { reportTrendSearch } from './trendReport';
 import './search.css';
 
@@ -101,10 +103,7 @@ export class _SearchPageState extends PageState<SearchPageProps> {
     ScreenAdapter.init();
     return (
       <div className="sp-page">
-        <div className="sp-app-bar">
-          <button type="button" className="sr-icon-button" aria-label="返回" onClick={() => appNavigator.pop()}>
-            <BackArrowIcon />
-          </button>
+        <AppBar className="sp-app-bar">
           <div className="sp-field">
             <input
               className="sr-input"
@@ -118,17 +117,11 @@ export class _SearchPageState extends PageState<SearchPageProps> {
           <button type="button" className="sp-search-text" onClick={() => this._search()}>
             搜索
           </button>
-        </div>
+        </AppBar>
         <div className="sp-body">
           <div className="sp-caption">热搜</div>
           <div className="sp-divider" />
-          <div className="sp-chips" aria-label="热搜">
-            {this.hotList.map((k, i) => (
-              <button type="button" key={`hot-${i}`} className="sp-chip" onClick={() => this._searchHot(k)}>
-                {k}
-              </button>
-            ))}
-          </div>
+          <ChipRow label="热搜" chips={this.hotList} onTap={(k) => this._searchHot(k)} />
           {this._historySearchListWidget()}
         </div>
       </div>
@@ -146,13 +139,7 @@ export class _SearchPageState extends PageState<SearchPageProps> {
           </button>
         </div>
         <div className="sp-divider" />
-        <div className="sp-chips" aria-label="历史搜索">
-          {this.historyList.map((k, i) => (
-            <button type="button" key={`history-${i}`} className="sp-chip" onClick={() => this._searchHistory(k)}>
-              {k}
-            </button>
-          ))}
-        </div>
+        <ChipRow label="历史搜索" chips={this.historyList} onTap={(k) => this._searchHistory(k)} />
         <button type="button" className="sp-clear-row" onClick={() => void this._clearHistory()}>
           <DeleteIcon />
           <span>清空历史记录</span>

@@ -14,7 +14,6 @@ import {
 } from 'antd-mobile-icons';
 import { createRef, type ReactNode, type RefObject } from 'react';
 import type { Result as ProductRecord } from '../../model/product';
-import { cartProvider } from '../../provider/providers';
 import { appNavigator } from '../../routers/navigator';
 import { ApiServices } from '../../services/apiServices';
 import { eventBus, UserCenterEvent, type Subscription } from '../../services/eventBus';
@@ -24,7 +23,7 @@ import { usePageState } from '../../toolkit/pageState';
 import { CachedNetImage } from '../../widget/cachedNetImage';
 import { VeskIconText } from '../../widget/veskIconText';
 import { stockFigure } from '../home/homeData';
-import { HomeProductCard, type ProductCardLook, type ProductGridHost } from '../home/homeProducts';
+import { ProductGridCard, type ProductCardActions, type ProductCardLook } from '../../widget/productCard';
 import { AttrSheetPageState } from '../products/attrSheet';
 import '../home/homePage.css';
 import './userPage.css';
@@ -80,7 +79,7 @@ const suggestedCardLook: ProductCardLook = { Picture: CachedNetImage, subTitleFo
  * The user centre: the login header, order shortcuts, the service menu, the entries of the
  * delivery-staff and sales levels, and suggested products that go into the cart.
  */
-export class _UserPageState extends AttrSheetPageState<UserPageProps> implements ProductGridHost {
+export class _UserPageState extends AttrSheetPageState<UserPageProps> implements ProductCardActions {
   isLogin = false;
   userInfo: UserRecord[] = [];
   phoneNumber: string | null = null;
@@ -150,10 +149,6 @@ export class _UserPageState extends AttrSheetPageState<UserPageProps> implements
   }
 
   // The product cards.
-
-  badgeOf(product: ProductRecord): number {
-    return cartProvider().productItemNumber(product.productId);
-  }
 
   openProduct(product: ProductRecord): void {
     void appNavigator.pushNamed('/productContent', { id: product.productId ?? '' });
@@ -261,7 +256,7 @@ export class _UserPageState extends AttrSheetPageState<UserPageProps> implements
       <div className="pv-home-grid" data-testid="user-suggested" style={{ paddingBottom: w(24) }}>
         <div className="pv-home-grid-flow" style={{ width: w(345) * 2 + w(20), gap: w(20) }}>
           {this.productList.map((product, i) => (
-            <HomeProductCard key={`${i}:${product.productId ?? ''}`} product={product} host={this} lazy={false} look={suggestedCardLook} />
+            <ProductGridCard key={`${i}:${product.productId ?? ''}`} product={product} stock={stockFigure(product)} actions={this} lazy={false} look={suggestedCardLook} />
           ))}
         </div>
       </div>

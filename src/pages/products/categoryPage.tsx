@@ -1,14 +1,17 @@
 import type { ReactNode } from 'react';
-import type { Result as CategoryRecord } from '../model/productCategory';
-import { cartProvider } from '../provider/providers';
-import { appNavigator } from '../routers/navigator';
-import { ApiServices } from '../services/apiServices';
-import { pictureUrl } from '../services/pictureUrl';
-import { ScreenAdapter } from '../services/screenAdapter';
-import { usePageState } from '../toolkit/pageState';
-import { LoadingWidget } from '../widget/loadingWidget';
-import { SearchIcon } from './products/icons';
-import { BADGE_PINK, CartListenable, GREEN, ProductListPageState, type PageVariables } from './products/productList';
+import type { Result as CategoryRecord } from '../../model/productCategory';
+import { cartProvider } from '../../provider/providers';
+import { appNavigator } from '../../routers/navigator';
+import { ApiServices } from '../../services/apiServices';
+import { pictureUrl } from '../../services/pictureUrl';
+import { ScreenAdapter } from '../../services/screenAdapter';
+import { usePageState } from '../../toolkit/pageState';
+import { CartBadge } from '../../widget/cartBadge';
+import { LoadingWidget } from '../../widget/loadingWidget';
+import { CART_TAB, TAB_ITEMS, TabBarCell } from '../../widget/tabBarCell';
+import { SearchIcon } from '../../widget/icons';
+import { themeColor } from '../../widget/theme';
+import { CartListenable, ProductListPageState, type PageVariables } from './productList';
 import './categoryPage.css';
 
 export interface CategoryPageProps {
@@ -21,20 +24,6 @@ function argumentCid(args: unknown): unknown {
   if (typeof args !== 'object' || args === null) return null;
   return (args as Record<string, unknown>)['cid'] ?? null;
 }
-
-/** A tab of the frame, as the imitation bar draws it. */
-interface BarCell {
-  icon: string;
-  label: string;
-  index: number;
-}
-
-const barCells: BarCell[] = [
-  { icon: 'assets/tabs/home-empty.png', label: '首页', index: 0 },
-  { icon: 'assets/tabs/category-fill.png', label: '分类', index: 1 },
-  { icon: 'assets/tabs/cart-empty.png', label: '购物车', index: 2 },
-  { icon: 'assets/tabs/people-empty.png', label: '我的', index: 3 },
-];
 
 /**
  * The catalogue by category: the top categories across the top, the chosen one's subcategories
@@ -142,7 +131,7 @@ export class _CategoryPageState extends ProductListPageState<CategoryPageProps> 
     return (
       <div className="cp-page">
         <div className="cp-body">
-          <div style={{ height: ScreenAdapter.setheight(70), background: GREEN }} />
+          <div style={{ height: ScreenAdapter.setheight(70), background: themeColor.green }} />
           <div className="cp-search-band" style={{ height: ScreenAdapter.setheight(50) }}>
             <div
               className="cp-search-box"
@@ -192,7 +181,7 @@ export class _CategoryPageState extends ProductListPageState<CategoryPageProps> 
   _topCategoryWidget(): ReactNode {
     if (this.topCategoryList.length === 0) return <LoadingWidget />;
     return (
-      <div className="cp-top" style={{ height: ScreenAdapter.setheight(210), background: GREEN }}>
+      <div className="cp-top" style={{ height: ScreenAdapter.setheight(210), background: themeColor.green }}>
         <div className="cp-top-list" role="tablist" style={{ height: ScreenAdapter.setheight(190) }}>
           {this.topCategoryList.map((c, i) => {
             const chosen = c.cid === this.topCategoryId;
@@ -263,39 +252,19 @@ export class _CategoryPageState extends ProductListPageState<CategoryPageProps> 
   _bottomBar(count: number): ReactNode {
     return (
       <nav className="cp-bar" style={{ height: ScreenAdapter.setheight(100) }}>
-        {barCells.map((cell) => {
-          const active = cell.index === 1;
-          const iconSide = ScreenAdapter.setheight(active ? 40 : 35);
-          return (
-            <div
-              key={cell.index}
-              role="button"
-              className={active ? 'cp-bar-cell cp-bar-active' : 'cp-bar-cell'}
-              onClick={() => void appNavigator.pushNamed('/tabs', { currentIndex: cell.index })}
-            >
-              <span
-                ref={cell.index === 2 ? this.cartKey : undefined}
-                className="cp-bar-icon"
-                style={{ width: iconSide, height: iconSide, maskImage: `url(${cell.icon})`, WebkitMaskImage: `url(${cell.icon})` }}
-              />
-              <span style={{ fontSize: ScreenAdapter.setFontSize(22.5) }}>{cell.label}</span>
-              {cell.index === 2 && count >= 1 ? (
-                <span
-                  className="cp-bar-badge"
-                  style={{
-                    width: ScreenAdapter.setwidth(30),
-                    height: ScreenAdapter.setwidth(30),
-                    borderRadius: ScreenAdapter.setwidth(10),
-                    fontSize: ScreenAdapter.setFontSize(20),
-                    background: BADGE_PINK,
-                  }}
-                >
-                  {count}
-                </span>
-              ) : null}
-            </div>
-          );
-        })}
+        {TAB_ITEMS.map((item, index) => (
+          <TabBarCell
+            key={index}
+            item={item}
+            role="button"
+            selected={index === 1}
+            className={index === 1 ? 'cp-bar-cell cp-bar-active' : 'cp-bar-cell'}
+            onTap={() => void appNavigator.pushNamed('/tabs', { currentIndex: index })}
+            iconRef={index === CART_TAB ? this.cartKey : undefined}
+          >
+            {index === CART_TAB ? <CartBadge count={count} className="cp-bar-badge" /> : null}
+          </TabBarCell>
+        ))}
       </nav>
     );
   }

@@ -1,20 +1,20 @@
 import { act, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Banner } from '../model/banner';
-import { Cmsblock } from '../model/cmsblock';
-import { Product, Result as ProductRecord } from '../model/product';
-import { ProductCategory } from '../model/productCategory';
-import { cartProvider, resetProvidersForTesting } from '../provider/providers';
-import { appNavigator } from '../routers/navigator';
-import { ApiServices } from '../services/apiServices';
-import { CartServices } from '../services/cartServices';
-import { ParabolaAnimation } from '../services/parabola_animation';
-import { closeAllBottomSheets } from '../toolkit/bottomSheet';
-import * as toast from '../toolkit/toast';
+import { Banner } from '../../model/banner';
+import { Cmsblock } from '../../model/cmsblock';
+import { Product, Result as ProductRecord } from '../../model/product';
+import { ProductCategory } from '../../model/productCategory';
+import { cartProvider, resetProvidersForTesting } from '../../provider/providers';
+import { appNavigator } from '../../routers/navigator';
+import { ApiServices } from '../../services/apiServices';
+import { CartServices } from '../../services/cartServices';
+import { ParabolaAnimation } from '../../services/parabola_animation';
+import { closeAllBottomSheets } from '../../toolkit/bottomSheet';
+import * as toast from '../../toolkit/toast';
 import { HomePage, _HomePageState, homeChoices } from './homePage';
 
-vi.mock('../services/parabola_animation', () => ({ ParabolaAnimation: { show: vi.fn() }, parabolaS: vi.fn() }));
+vi.mock('../../services/parabola_animation', () => ({ ParabolaAnimation: { show: vi.fn() }, parabolaS: vi.fn() }));
 
 type Reply = { json: unknown } | { error: Error } | { pending: true };
 

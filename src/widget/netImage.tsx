@@ -1,5 +1,6 @@
 import { useState, type CSSProperties } from 'react';
-import { BrokenPictureIcon } from './homeIcons';
+import { BrokenPictureIcon } from './icons';
+import './widgets.css';
 
 export interface NetImageProps {
   src: string;

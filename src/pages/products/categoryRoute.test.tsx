@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { cartProvider, resetProvidersForTesting } from '../provider/providers';
-import { appNavigator } from '../routers/navigator';
-import { ApiServices } from '../services/apiServices';
+import { cartProvider, resetProvidersForTesting } from '../../provider/providers';
+import { appNavigator } from '../../routers/navigator';
+import { ApiServices } from '../../services/apiServices';
 import { CategoryPage } from './categoryPage';
-import { categoryReply, flush, pagedCatalog } from './products/listTestKit';
+import { categoryReply, flush, pagedCatalog } from './list.testkit';
 
 const categories = [
   { cid: 'c1', pid: '0', category_name: '新鲜水果', category_level: '0' },

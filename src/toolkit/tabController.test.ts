@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { DetailTabController } from './detailTabs';
+import { TabController } from './tabController';
 
-describe('DetailTabController', () => {
+describe('TabController', () => {
   it('builds the first tab only, then each tab a tap or a swipe reaches', () => {
-    const c = new DetailTabController(3);
+    const c = new TabController(3);
     expect([0, 1, 2].map((i) => c.isBuilt(i))).toEqual([true, false, false]);
     c.reportOffset(0.3); // a swipe towards the second tab
     expect(c.isBuilt(1)).toBe(true);
@@ -17,7 +17,7 @@ describe('DetailTabController', () => {
   });
 
   it('follows a settled swipe and ignores taps outside the tabs', () => {
-    const c = new DetailTabController(3);
+    const c = new TabController(3);
     let notified = 0;
     c.addListener(() => (notified += 1));
     c.reportOffset(1);

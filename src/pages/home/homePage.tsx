@@ -1,23 +1,25 @@
 import { createRef, useRef, type ReactNode, type RefObject } from 'react';
-import type { Result as BannerRecord } from '../model/banner';
-import type { Result as ProductRecord } from '../model/product';
-import type { Result as CategoryRecord } from '../model/productCategory';
-import type { HomeDefaultAddressProvider } from '../provider/homeDefaultAddressProvider';
-import { cartProvider, homeDefaultAddressProvider } from '../provider/providers';
-import { appNavigator } from '../routers/navigator';
-import { ApiServices } from '../services/apiServices';
-import { ScreenAdapter } from '../services/screenAdapter';
-import { useListenable } from '../toolkit/changeNotifier';
-import { usePageState } from '../toolkit/pageState';
-import { makeSlogans, stockFigure } from './home/homeData';
-import { AddressRow, BannerCarousel, bannerBox, CategoryStrip, RowLoading, SearchBox, Slogans } from './home/homeHeader';
-import { ProductGrid, type ProductGridHost } from './home/homeProducts';
-import { HomeScrollView, PinnedRow, StickyTabBarDelegate, _SliverAppBarDelegate } from './home/pinnedHeader';
-import { TabController } from './home/tabController';
-import { AttrSheetPageState } from './products/attrSheet';
-import './home/homePage.css';
+import type { Result as BannerRecord } from '../../model/banner';
+import type { Result as ProductRecord } from '../../model/product';
+import type { Result as CategoryRecord } from '../../model/productCategory';
+import type { HomeDefaultAddressProvider } from '../../provider/homeDefaultAddressProvider';
+import { cartProvider, homeDefaultAddressProvider } from '../../provider/providers';
+import { appNavigator } from '../../routers/navigator';
+import { ApiServices } from '../../services/apiServices';
+import { ScreenAdapter } from '../../services/screenAdapter';
+import { useListenable } from '../../toolkit/changeNotifier';
+import { usePageState } from '../../toolkit/pageState';
+import { makeSlogans, stockFigure } from './homeData';
+import { AddressRow, BannerCarousel, bannerBox, CategoryStrip, RowLoading, SearchBox, Slogans } from './homeHeader';
+import { FitText } from '../../widget/fitText';
+import type { ProductCardActions } from '../../widget/productCard';
+import { ProductGrid } from './homeProducts';
+import { HomeScrollView, PinnedRow, StickyTabBarDelegate, _SliverAppBarDelegate } from './pinnedHeader';
+import { TabController } from '../../toolkit/tabController';
+import { AttrSheetPageState } from '../products/attrSheet';
+import './homePage.css';
 
-export { StickyTabBarDelegate, _SliverAppBarDelegate } from './home/pinnedHeader';
+export { StickyTabBarDelegate, _SliverAppBarDelegate } from './pinnedHeader';
 
 export interface HomePageProps {
   args?: unknown;
@@ -65,7 +67,7 @@ export function ChoiceCard({ choice }: { choice: Choice }) {
   );
 }
 
-export class _HomePageState extends AttrSheetPageState<HomePageProps> implements ProductGridHost {
+export class _HomePageState extends AttrSheetPageState<HomePageProps> implements ProductCardActions {
   tabController!: TabController;
   choiceList: Choice[] = [];
   shownArea: string | null = '';
@@ -186,10 +188,6 @@ export class _HomePageState extends AttrSheetPageState<HomePageProps> implements
   }
 
   // The product cards.
-
-  badgeOf(product: ProductRecord): number {
-    return (this.cartProvider ?? cartProvider()).productItemNumber(product.productId);
-  }
 
   openProduct(product: ProductRecord): void {
     void appNavigator.pushNamed('/productContent', { id: product.productId ?? '' });
@@ -323,11 +321,16 @@ function HomeTabBar({ controller, choices }: { controller: TabController; choice
             type="button"
             role="tab"
             aria-selected={selected}
-            className="pv-home-tab"
+            className="pv-home-tab pv-fit-box"
             onClick={() => controller.animateTo(i)}
-            style={{ fontSize: f(27.5) }}
           >
-            <span className={selected ? 'pv-home-tab-label pv-home-tab-label-selected' : 'pv-home-tab-label'}>{c.title}</span>
+            {/* A title wider than its quarter of the bar is drawn smaller, never cut. */}
+            <FitText
+              text={c.title}
+              fontSize={f(27.5)}
+              letterSpacing={0.8}
+              className={selected ? 'pv-home-tab-label pv-home-tab-label-selected' : 'pv-home-tab-label'}
+            />
           </button>
         );
       })}

@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Result as ProductRecord } from '../model/product';
-import { resetProvidersForTesting } from '../provider/providers';
-import { ApiServices } from '../services/apiServices';
-import { CartServices } from '../services/cartServices';
-import { ParabolaAnimation } from '../services/parabola_animation';
-import { showToast } from '../toolkit/toast';
+import { Result as ProductRecord } from '../../model/product';
+import { resetProvidersForTesting } from '../../provider/providers';
+import { ApiServices } from '../../services/apiServices';
+import { CartServices } from '../../services/cartServices';
+import { ParabolaAnimation } from '../../services/parabola_animation';
+import { showToast } from '../../toolkit/toast';
 import { _CategoryPageState } from './categoryPage';
-import { categoryReply, deferred, flush, pagedCatalog, productReply, products } from './products/listTestKit';
-import type { Product } from '../model/product';
+import { categoryReply, deferred, flush, pagedCatalog, productReply, products } from './list.testkit';
+import type { Product } from '../../model/product';
 
-vi.mock('../toolkit/toast', () => ({ showToast: vi.fn() }));
+vi.mock('../../toolkit/toast', () => ({ showToast: vi.fn() }));
 
 const top = [
   { cid: '1', pid: '0', category_name: '蔬菜', category_level: '0' },

@@ -1,0 +1,172 @@
+import { Image } from 'antd-mobile';
+import { memo, useRef, type ComponentType, type CSSProperties, type RefObject } from 'react';
+import type { Result as ProductRecord } from '../model/product';
+import { cartProvider } from '../provider/providers';
+import { pictureUrl } from '../services/pictureUrl';
+import { ScreenAdapter } from '../services/screenAdapter';
+import { useListenable } from '../toolkit/changeNotifier';
+import { CartBadge } from './cartBadge';
+import { NetImage, type NetImageProps } from './netImage';
+import { themeColor } from './theme';
+import { VeskCartButton } from './veskCartButton';
+import './productCard.css';
+
+/** What a card does when tapped: the page that shows it decides. */
+export interface ProductCardActions {
+  openProduct(product: ProductRecord): void;
+  /** The card's cart button; `pictureKey` is the card's picture, where a fly-to-cart dot starts. */
+  addFromCard(product: ProductRecord, pictureKey: RefObject<Element | null>): void | Promise<void>;
+}
+
+const w = (v: number) => ScreenAdapter.setwidth(v);
+const f = (v: number) => ScreenAdapter.setFontSize(v);
+
+/**
+ * The units of a product in the cart, over its cart button. It follows the cart on its own,
+ * so a cart change redraws the badges and not the list around them.
+ */
+export function ProductCartBadge({ product, className, testId, style }: { product: ProductRecord; className: string; testId?: string; style?: CSSProperties }) {
+  const cart = useListenable(cartProvider());
+  return <CartBadge count={cart.productItemNumber(product.productId)} className={className} testId={testId} style={style} ringed />;
+}
+
+/** A product's picture: nothing while it loads, an error mark when it cannot be loaded. */
+export function ProductPicture({ path, width, height }: { path: string | null | undefined; width: number; height: number }) {
+  return (
+    <Image
+      src={pictureUrl(path)}
+      width={width}
+      height={height}
+      fit="cover"
+      lazy={false}
+      placeholder={<span />}
+      fallback={
+        <span className="pl-picture-error" role="img" aria-label="图片加载失败">
+          ✕
+        </span>
+      }
+    />
+  );
+}
+
+export interface ProductCardProps {
+  product: ProductRecord;
+  /** The stock as the page reads it: at 5 or less the card warns. */
+  stock: number;
+  actions: ProductCardActions;
+}
+
+/**
+ * A row of a product list: picture, name, subtitle, stock warning, prices and the cart button.
+ * A card is drawn again only when its record changes (not when a page is appended).
+ */
+export const ProductCard = memo(function ProductCard({ product, stock, actions }: ProductCardProps) {
+  const pictureKey = useRef<HTMLDivElement | null>(null);
+  const open = () => actions.openProduct(product);
+  return (
+    <div className="pl-card" data-product-id={product.productId ?? ''} style={{ padding: `${ScreenAdapter.setheight(10)}px ${w(10)}px` }}>
+      <div ref={pictureKey} className="pl-card-picture" style={{ width: w(140), height: w(140) }} onClick={open}>
+        <ProductPicture path={product.productImg} width={w(140)} height={w(140)} />
+      </div>
+      <div className="pl-card-body" style={{ marginLeft: w(20), height: ScreenAdapter.setheight(240) }}>
+        <div className="pl-card-texts" onClick={open}>
+          <div className="pl-card-name pl-clamp2" style={{ fontSize: f(25.5) }}>
+            {product.productName}
+          </div>
+          <div className="pl-card-subtitle pl-clamp2" style={{ fontSize: f(25.5) }}>
+            {product.subTitle}
+          </div>
+        </div>
+        {stock <= 5 ? (
+          <div className="pl-card-stock" style={{ fontSize: f(25.5) }}>
+            {`仅剩${stock}件`}
+          </div>
+        ) : null}
+        <div className="pl-card-price-row">
+          <span className="pl-card-price" style={{ fontSize: f(27.5) }}>
+            {`¥${product.price ?? ''}`}
+          </span>
+          {product.oldprice ? (
+            <span className="pl-card-oldprice" style={{ marginLeft: w(10), fontSize: f(22.5) }}>
+              ¥<s>{product.oldprice}</s>
+            </span>
+          ) : null}
+          <span className="pl-card-cart">
+            <VeskCartButton color={themeColor.green} size={w(95)} onTap={() => void actions.addFromCard(product, pictureKey)} />
+            <ProductCartBadge product={product} className="pl-badge" />
+          </span>
+        </div>
+      </div>
+    </div>
+  );
+});
+
+/** How a page draws its grid cards; the home page's look by default. */
+export interface ProductCardLook {
+  /** Draws the picture (a page may keep its pictures in the picture cache). */
+  Picture: ComponentType<NetImageProps>;
+  /** Subtitle size, design units. */
+  subTitleFontSize: number;
+  /** Cart button size, design widths. */
+  cartButtonSize: number;
+}
+
+export const homeCardLook: ProductCardLook = { Picture: NetImage, subTitleFontSize: 25.5, cartButtonSize: 85 };
+
+export interface ProductGridCardProps extends ProductCardProps {
+  /** Pictures below the first screen load when they come near it. */
+  lazy: boolean;
+  look?: ProductCardLook;
+}
+
+/** A tile of the home grid: picture, name, subtitle, stock warning, prices and the cart button. */
+export function ProductGridCard({ product, stock, actions, lazy, look = homeCardLook }: ProductGridCardProps) {
+  const { Picture } = look;
+  const pictureKey = useRef<HTMLDivElement>(null);
+  const side = w(345) - 2 * w(20);
+  return (
+    <div
+      className="pv-home-card"
+      data-testid="home-card"
+      data-product-id={product.productId ?? ''}
+      onClick={() => actions.openProduct(product)}
+      style={{ width: w(345), padding: w(20) }}
+    >
+      <div ref={pictureKey} className="pv-home-card-picture">
+        <Picture src={pictureUrl(product.productImg)} width={side} height={side} lazy={lazy} />
+      </div>
+      <div className="pv-home-card-name" style={{ fontSize: f(27.5) }}>
+        {product.productName ?? ''}
+      </div>
+      <div className="pv-home-card-sub" style={{ fontSize: f(look.subTitleFontSize) }}>
+        {product.subTitle ?? ''}
+      </div>
+      {stock <= 5 && (
+        <div className="pv-home-card-stock" style={{ fontSize: f(27.5) }}>
+          仅剩{stock}件
+        </div>
+      )}
+      <div className="pv-home-card-bottom">
+        <div className="pv-home-card-prices">
+          <span className="pv-home-card-price" style={{ fontSize: f(27.5) }}>
+            ¥{product.price ?? ''}
+          </span>
+          {product.oldprice != null && (
+            <span className="pv-home-card-oldprice" style={{ fontSize: f(25.5), marginLeft: w(8) }}>
+              ¥{product.oldprice}
+            </span>
+          )}
+        </div>
+        <div className="pv-home-card-cart" data-testid="home-card-cart" onClick={(e) => e.stopPropagation()}>
+          <VeskCartButton color={themeColor.green} size={look.cartButtonSize} onTap={() => void actions.addFromCard(product, pictureKey)} />
+          <ProductCartBadge
+            product={product}
+            className="pv-home-card-badge"
+            testId="home-card-badge"
+            style={{ height: ScreenAdapter.setheight(30), top: -w(8), right: -w(8) }}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,17 @@
+import './theme.css';
+
+/**
+ * The theme's colours for inline styles and controls that take a colour value; each is the
+ * CSS variable of `theme.css`, so a change of theme there reaches every screen.
+ */
+export const themeColor = {
+  green: 'var(--pv-green)',
+  green90: 'var(--pv-green-90)',
+  badgePink: 'var(--pv-badge-pink)',
+  red: 'var(--pv-red)',
+  orange: 'var(--pv-orange)',
+  orange90: 'var(--pv-orange-90)',
+  text: 'var(--pv-text)',
+  grey: 'var(--pv-grey)',
+  pageGrey: 'var(--pv-page-grey)',
+} as const;
