@@ -94,6 +94,10 @@ describe('settings', () => {
     await question.waitFor({ state: 'detached' });
     await settings.getByText('清除缓存').click();
     await question.waitFor();
+    // Once it has slid in, a tap outside closes it.
+    await expect
+      .poll(() => page.locator('.adm-popup-body').evaluate((b) => /^translate\(0(px)?, 0(%|px)?\)$/.test((b as HTMLElement).style.transform)))
+      .toBe(true);
     await page.mouse.click(187, 100);
     await question.waitFor({ state: 'detached' });
     expect(await pictureCaches(page)).toContain('plumvane-pictures');

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { appNavigator } from '../../routers/navigator';
-import { BackArrowIcon, ClearIcon, SearchIcon } from '../products/icons';
+import { BackArrowIcon, ClearIcon, SearchIcon } from '../../widget/icons';
 import './address.css';
 
 /** The white top bar of the address screens: a back arrow, the title, and what stands at the right. */

@@ -12,7 +12,7 @@ import { useListenable } from '../../toolkit/changeNotifier';
 import { PageState, usePageState } from '../../toolkit/pageState';
 import { LoadFailed } from '../../widget/loadFailed';
 import { VeskOrderGuide } from '../../widget/veskOrderGuide';
-import { TabController } from '../home/tabController';
+import { TabController } from '../../toolkit/tabController';
 import { PageHeader } from './pageHeader';
 import './orderPage.css';
 
