@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   AddressChoiceEvent,
@@ -49,21 +49,9 @@ describe('pages still to come', () => {
     ['AddressEditPage', ['AddressEvent(地址更新成功)']],
     ['AddressListPage', ['AddressEvent(默认地址修改成功)']],
     ['AddressChoiceReceivingPage', []],
-    ['CheckOutPage', []],
   ] as const)('%s fires %j when it closes', async (name, events) => {
     const Page = pages[name] as (p: { args?: unknown }) => React.ReactNode;
     expect(await openAndClose(Page)).toEqual(events);
-  });
-
-  it('the remark editor hands the text typed so far to the page below when it closes', async () => {
-    const seen = record();
-    const view = render(<pages.OrderRemarkPage args={{ orderRemarkInfo: '放门口' }} />);
-    const box = screen.getByLabelText('备注') as HTMLTextAreaElement;
-    expect(box.value).toBe('放门口');
-    fireEvent.change(box, { target: { value: '放门口，谢谢' } });
-    view.unmount();
-    await act(async () => {});
-    expect(seen).toEqual(['OrderRemarkEvent(放门口，谢谢)']);
   });
 
   it('shows its title, its argument and a back control', () => {

@@ -7,11 +7,9 @@ import { appNavigator } from '../routers/navigator';
 import {
   AddressEvent,
   CheckOutAddressEvent,
-  OrderRemarkEvent,
   UserCenterEvent,
   eventBus,
 } from '../services/eventBus';
-import { PageState, usePageState } from '../toolkit/pageState';
 import { PlaceholderPage } from './placeholderPage';
 import { themeColor } from '../widget/theme';
 
@@ -38,43 +36,7 @@ export const UserEditPetNamePage = pendingPage('修改昵称', () => eventBus.fi
 export const UserEditGenderPage = pendingPage('修改性别', () => eventBus.fire(new UserCenterEvent('用户编辑性别销毁')));
 
 // Cart and checkout
-export const CheckOutPage = pendingPage('确认订单');
 export const PayPage = pendingPage('支付');
-
-/** The remark editor: closing it hands the text typed so far to the checkout page. */
-export class _OrderRemarkPageState extends PageState<PendingPageProps> {
-  text = '';
-
-  override initState(): void {
-    const args = this.props.args;
-    if (args && typeof args === 'object' && 'orderRemarkInfo' in args) {
-      const info = (args as Record<string, unknown>).orderRemarkInfo;
-      this.text = typeof info === 'string' ? info : '';
-    }
-    this.setState();
-  }
-
-  override dispose(): void {
-    eventBus.fire(new OrderRemarkEvent(this.text));
-  }
-
-  build(): ReactNode {
-    return (
-      <PlaceholderPage title="订单备注" args={this.props.args}>
-        <textarea
-          aria-label="备注"
-          value={this.text}
-          onChange={(e) => this.setState(() => (this.text = e.target.value))}
-          style={{ width: '100%', height: 96, marginTop: 12, boxSizing: 'border-box' }}
-        />
-      </PlaceholderPage>
-    );
-  }
-}
-
-export function OrderRemarkPage(props: PendingPageProps) {
-  return usePageState(() => new _OrderRemarkPageState(props), props).build();
-}
 
 // Delivery addresses
 export const AddressAddPage = pendingPage('新增收货地址', () => {
