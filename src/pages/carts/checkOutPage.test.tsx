@@ -5,7 +5,7 @@ import { ApiServices } from '../../services/apiServices';
 import { setClockForTesting } from '../../services/clock';
 import { AddressEvent, OrderRemarkEvent, eventBus } from '../../services/eventBus';
 import { PaymentCoordinator } from '../../services/paymentCoordinator';
-import { flush } from '../products/listTestKit';
+import { flush } from '../products/list.testkit';
 import { DEFAULT_REMARK, _CheckOutPageState } from './checkOutPage';
 
 const address = (id: string, area: string) => ({ address_id: id, user_id: 'u1', area, accept_address: '1号楼', accept_name: '梅子', accept_tel: '138', isdefault: '1' });

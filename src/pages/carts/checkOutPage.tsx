@@ -19,8 +19,9 @@ import { LoadFailed } from '../../widget/loadFailed';
 import { LoadTracker } from '../../widget/loadTracker';
 import { PayWayList, payWayRows, tickPayWay, type PayWayRow } from '../../widget/payWaySheet';
 import { VeskButton } from '../../widget/veskButton';
-import { NetImage } from '../home/netImage';
-import { BackArrowIcon } from '../products/icons';
+import { AppBar } from '../../widget/appBar';
+import { NetImage } from '../../widget/netImage';
+import { themeColor } from '../../widget/theme';
 import { ChevronIcon, LocationAddIcon } from './checkOutIcons';
 import './checkOut.css';
 
@@ -175,13 +176,7 @@ function CheckOutView({ state }: { state: _CheckOutPageState }) {
   const total = numberText(cart.totalPrice);
   return (
     <div className="co-page">
-      <div className="co-title-bar">
-        <button type="button" className="co-back" aria-label="返回" onClick={() => appNavigator.pop()}>
-          <BackArrowIcon />
-        </button>
-        <h1 className="co-title">确认订单</h1>
-        <span className="co-back-space" />
-      </div>
+      <AppBar title="确认订单" />
       <div className="co-body" style={{ paddingBottom: ScreenAdapter.setheight(120) }}>
         <section className="co-card">
           <AddressTile state={state} />
@@ -228,7 +223,7 @@ function CheckOutView({ state }: { state: _CheckOutPageState }) {
           </span>
         </span>
         <div className="co-submit">
-          <VeskButton color="var(--adm-color-primary)" text="立即下单" height={80} fontSize={16} onTap={() => void state.placeOrder()} />
+          <VeskButton color={themeColor.green} text="立即下单" height={80} fontSize={16} onTap={() => void state.placeOrder()} />
         </div>
       </div>
     </div>

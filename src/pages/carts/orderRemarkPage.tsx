@@ -4,7 +4,7 @@ import { OrderRemarkEvent, eventBus } from '../../services/eventBus';
 import { PageState, usePageState } from '../../toolkit/pageState';
 import { TextEditingController } from '../../toolkit/textEditingController';
 import { VeskInputText } from '../../widget/veskInputText';
-import { BackArrowIcon } from '../products/icons';
+import { AppBar } from '../../widget/appBar';
 import './orderRemark.css';
 
 export interface OrderRemarkPageProps {
@@ -47,15 +47,14 @@ export class _OrderRemarkPageState extends PageState<OrderRemarkPageProps> {
   build(): ReactNode {
     return (
       <div className="or-page">
-        <div className="or-title-bar">
-          <button type="button" className="or-side" aria-label="返回" onClick={() => appNavigator.pop()}>
-            <BackArrowIcon />
-          </button>
-          <h1 className="or-title">填写备注</h1>
-          <button type="button" className="or-side or-done" onClick={() => appNavigator.pop()}>
-            完成
-          </button>
-        </div>
+        <AppBar
+          title="填写备注"
+          trailing={
+            <button type="button" className="or-done" onClick={() => appNavigator.pop()}>
+              完成
+            </button>
+          }
+        />
         <div className="or-field">
           <VeskInputText hintText="请在这里填写您的备注信息" controller={this.controller} onTap={() => this.onFieldTap()} />
         </div>
