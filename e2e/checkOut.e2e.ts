@@ -138,4 +138,29 @@ describe('checkout page', () => {
     await p.getByText('确定').tap();
     await expect.poll(() => row.textContent()).toBe('03月10日 00:05');
   });
+  it('the remark round trip: chips replace the text, the first tap clears it, the text comes back', async () => {
+    const page = await openCheckout();
+    const remark = checkout(page).getByTestId('checkout-remark');
+    await remark.tap();
+    const editor = top(page, '/orderRemark');
+    const field = editor.getByPlaceholder('请在这里填写您的备注信息');
+    await expect.poll(() => field.inputValue()).toBe('选填.如有特殊要求,请在此处告诉我们.');
+    await editor.getByRole('button', { name: '比较着急，请加急' }).tap();
+    await expect.poll(() => field.inputValue()).toBe('比较着急，请加急');
+    await field.tap();
+    await expect.poll(() => field.inputValue()).toBe('');
+    await field.fill('放在快递柜');
+    await editor.getByRole('button', { name: '如果没人请放在门口' }).tap();
+    await expect.poll(() => field.inputValue()).toBe('如果没人请放在门口');
+    await editor.getByRole('button', { name: '完成' }).tap();
+    await expect.poll(() => remark.textContent()).toBe('如果没人请放在门口');
+
+    // The editor starts from the current remark; a tap into the field and back hands back nothing.
+    await remark.tap();
+    await expect.poll(() => top(page, '/orderRemark').getByPlaceholder('请在这里填写您的备注信息').inputValue()).toBe('如果没人请放在门口');
+    await top(page, '/orderRemark').getByPlaceholder('请在这里填写您的备注信息').tap();
+    await top(page, '/orderRemark').getByRole('button', { name: '返回' }).tap();
+    await top(page, '/checkOut').waitFor();
+    await expect.poll(() => remark.textContent()).toBe('');
+  });
 });
