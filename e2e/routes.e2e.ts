@@ -3,8 +3,6 @@ import { useApp } from './harness';
 
 // The screens still to come open by route as plain pages with their title and argument.
 const pending: [route: string, arg: unknown, title: string][] = [
-  ['/login', undefined, '一键登录'],
-  ['/smslogin', undefined, '短信登录'],
   ['/registerSecond', { userTel: '13800000001' }, '输入验证码'],
   ['/registerThird', { userTel: '13800000001', userInputCode: '123456' }, '设置密码'],
   ['/userProfile', {}, '个人资料'],

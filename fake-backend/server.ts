@@ -195,6 +195,7 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
         const orderId = recordProviderPayment(store, channel, reference);
         return sendJson(res, orderId ? 200 : 404, { ok: orderId !== null, orderId });
       }
+      if (path === '/__control/smsCodes') return sendJson(res, 200, store.table('smsCode'));
       return sendJson(res, 404, { ok: false });
     }
 

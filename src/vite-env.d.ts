@@ -8,6 +8,7 @@ interface ImportMetaEnv {
   readonly VITE_AMAP_KEY_IOS?: string;
   readonly VITE_WX_APPID?: string;
   readonly VITE_YIDUN_BUSINESS_ID?: string;
+  readonly VITE_YIDUN_DEBUG?: string;
   readonly VITE_HOTLINE?: string;
   readonly VITE_GRAPHQL_TIMEOUT_MS?: string;
 }

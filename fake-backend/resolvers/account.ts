@@ -1,8 +1,37 @@
+import { randomInt, scryptSync } from 'node:crypto';
 import type { Store } from '../store';
 import { asText, nextId, now, select, textValues, type Input, type Resolvers, type Row } from './common';
 
-/** The SMS code the fake back-end "sends" to every number. */
-export const SMS_CODE = '123456';
+/** How long an issued SMS code stays good, in milliseconds. */
+export const SMS_CODE_LIFETIME = 5 * 60 * 1000;
+
+/**
+ * Like an SMS gateway in test mode, the fake back-end sends nothing: it keeps each code it
+ * issues in the table "smsCode" (one row per number, the newest code) and prints it on its
+ * console for the person running the demo.
+ */
+function issueCode(store: Store, tel: string): string {
+  const code = String(randomInt(0, 10000)).padStart(4, '0');
+  const table = store.table('smsCode');
+  const row = { user_tel: tel, code, issued: now() };
+  const at = table.findIndex((r) => r['user_tel'] === tel);
+  if (at >= 0) table[at] = row;
+  else table.push(row);
+  console.log(`[fake-backend] SMS code for ${tel}: ${code}`);
+  return code;
+}
+
+/** Whether `code` is the newest one issued to `tel` and still good. */
+function codeMatches(store: Store, tel: string, code: unknown): boolean {
+  const row = store.table('smsCode').find((r) => r['user_tel'] === tel);
+  if (!row || asText(code) !== row['code']) return false;
+  return Date.now() - Number(row['issued']) <= SMS_CODE_LIFETIME;
+}
+
+/** Passwords are kept only as a salted scrypt digest. */
+function passwordDigest(password: string, salt: string): string {
+  return 'scrypt:' + scryptSync(password, `plumvane:${salt}`, 32).toString('hex');
+}
 
 function findUser(store: Store, key: string, value: unknown): Row | undefined {
   const text = asText(value);
@@ -40,19 +69,20 @@ export function accountResolvers(store: Store): Resolvers {
   return {
     userValidate: ({ user_validate }) => {
       const tel = asText((user_validate as Input)?.['user_tel']);
-      if (!isTel(tel)) return { success: false, code: null, message: '手机号码格式不正确' };
-      return { success: true, code: SMS_CODE, message: '验证码发送成功' };
+      if (!isTel(tel)) return { success: false, code: '400', message: '手机号码格式不正确' };
+      issueCode(store, tel);
+      return { success: true, code: '200', message: '验证码发送成功' };
     },
 
     // A new number gets its account here, as the SMS login serves new users too.
     validateCode: ({ user_validate }) => {
       const input = (user_validate ?? {}) as Row;
       const tel = asText(input['user_tel']);
-      if (!isTel(tel)) return { success: false, code: null, message: '手机号码格式不正确', userinfo: null };
-      if (asText(input['code']) !== SMS_CODE) return { success: false, code: null, message: '验证码错误', userinfo: null };
+      if (!isTel(tel)) return { success: false, code: '400', message: '手机号码格式不正确', userinfo: null };
+      if (!codeMatches(store, tel, input['code'])) return { success: false, code: '401', message: '验证码错误', userinfo: null };
       const user = findUser(store, 'user_tel', tel) ?? newUser(store, tel);
       user['login_lastdate'] = now();
-      return { success: true, code: SMS_CODE, message: '登录成功', userinfo: [user] };
+      return { success: true, code: '200', message: '登录成功', userinfo: [user] };
     },
 
     // The carrier's tokens cannot be checked here: any token logs in the first seeded user,
@@ -69,9 +99,15 @@ export function accountResolvers(store: Store): Resolvers {
       const input = (user ?? {}) as Row;
       const tel = asText(input['user_tel']);
       if (!isTel(tel)) return { success: false, message: '手机号码格式不正确', userinfo: null };
-      if (asText(input['code']) !== SMS_CODE) return { success: false, message: '验证码错误', userinfo: null };
-      if (findUser(store, 'user_tel', tel)) return { success: false, message: '该手机号已注册', userinfo: null };
-      return { success: true, message: '注册成功', userinfo: [newUser(store, tel)] };
+      if (!codeMatches(store, tel, input['code'])) return { success: false, message: '验证码错误', userinfo: null };
+      const password = asText(input['user_password']) ?? '';
+      // A number that came in by SMS code has an account without a password: registering sets it.
+      const known = findUser(store, 'user_tel', tel);
+      if (known && known['user_password']) return { success: false, message: '该手机号已注册', userinfo: null };
+      const account = known ?? newUser(store, tel);
+      account['user_password'] = passwordDigest(password, String(account['user_salt']));
+      account['update_date'] = now();
+      return { success: true, message: '注册成功', userinfo: [account] };
     },
 
     getUserInfo: ({ user }) => {

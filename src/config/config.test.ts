@@ -1,6 +1,6 @@
 import { loadEnv } from 'vite';
 import { describe, expect, it } from 'vitest';
-import { Config, resolveRoot } from './config';
+import { Config, resolveRoot, yidunDebug } from './config';
 
 describe('Config', () => {
   it('keeps every back-end address under the site root, which ends in "/"', () => {
@@ -48,5 +48,13 @@ describe('Config', () => {
       expect(committed[name] ?? demo[name]).toMatch(/^0{32}$/);
     }
     expect(committed.VITE_DOMAIN).toMatch(/\.invalid\/$/);
+  });
+
+  it('turns the one-tap SDK debug output on only where a non-production build asks for it', () => {
+    expect(loadEnv('production', process.cwd(), 'VITE_').VITE_YIDUN_DEBUG).toBe('false');
+    expect(yidunDebug('production', 'true')).toBe(false);
+    expect(yidunDebug('demo', 'true')).toBe(true);
+    expect(yidunDebug('demo', undefined)).toBe(false);
+    expect(yidunDebug('development', 'false')).toBe(false);
   });
 });

@@ -30,6 +30,11 @@ function positiveNumber(raw: string | undefined, fallback: number): number {
 const domain = resolveRoot(env.VITE_DOMAIN || 'https://backend.plumvane.invalid/', true);
 const amapHost = resolveRoot(env.VITE_AMAP_WEB_HOST || 'https://restapi.amap.invalid', false);
 
+/** Debug output of the one-tap SDK is asked for by VITE_YIDUN_DEBUG=true, and refused in production mode. */
+export function yidunDebug(mode: string | undefined, setting: string | undefined): boolean {
+  return mode !== 'production' && setting === 'true';
+}
+
 export class Config {
   private constructor() {}
 
@@ -59,5 +64,7 @@ export class Config {
    */
   static readonly graphqlTimeout: number = positiveNumber(env.VITE_GRAPHQL_TIMEOUT_MS, 15000);
   static readonly yidunBusinessId: string = env.VITE_YIDUN_BUSINESS_ID || '00000000000000000000000000000000';
+  /** The one-tap login SDK's debug logging: a build setting, never on in a production build. */
+  static readonly yidunDebug: boolean = yidunDebug(env.MODE, env.VITE_YIDUN_DEBUG);
   static readonly hotline: string = env.VITE_HOTLINE || '10000000000';
 }

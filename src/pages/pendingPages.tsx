@@ -26,8 +26,6 @@ function pendingPage(title: string, onClose?: () => void): PendingPage {
 }
 
 // Login, registration and profile
-export const QuickPassLoginPage = pendingPage('一键登录', () => eventBus.fire(new UserCenterEvent('登录成功')));
-export const SMSLoginPage = pendingPage('短信登录', () => eventBus.fire(new UserCenterEvent('登录成功')));
 export const registerFirstPage = pendingPage('注册');
 export const registerSecondPage = pendingPage('输入验证码');
 export const registerThirdPage = pendingPage('设置密码');

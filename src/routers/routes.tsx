@@ -24,6 +24,8 @@ const ProductSearchResultPage = lazy(() =>
 );
 const SettingPage = lazy(() => import('../pages/users/settingPage').then((m) => ({ default: m.SettingPage })));
 const OrderPage = lazy(() => import('../pages/order/orderPage').then((m) => ({ default: m.OrderPage })));
+const QuickPassLoginPage = lazy(() => import('../pages/users/quickPassLoginPage').then((m) => ({ default: m.QuickPassLoginPage })));
+const SMSLoginPage = lazy(() => import('../pages/users/smsLoginPage').then((m) => ({ default: m.SMSLoginPage })));
 const AboutPage = pending('AboutPage');
 const AccountPage = pending('AccountPage');
 const AddressAddPage = pending('AddressAddPage');
@@ -44,8 +46,6 @@ const OrderStatePage = lazy(() => import('../pages/order/orderState').then((m) =
 const PayPage = pending('PayPage');
 const PostSalePage = pending('PostSalePage');
 const PrivacyPage = pending('PrivacyPage');
-const QuickPassLoginPage = pending('QuickPassLoginPage');
-const SMSLoginPage = pending('SMSLoginPage');
 const UserCancelAccountPage = pending('UserCancelAccountPage');
 const UserEditGenderPage = pending('UserEditGenderPage');
 const UserEditPetNamePage = pending('UserEditPetNamePage');

@@ -91,19 +91,44 @@ describe('catalog operations against the fake back-end', () => {
 });
 
 describe('account operations against the fake back-end', () => {
-  it('sends an SMS code, logs in by it and registers a new number', async () => {
-    expect(await ApiServices.userValidate({ user_tel: '13800000001' })).toEqual({ success: true, code: '123456', message: '验证码发送成功' });
-    const wrong = await ApiServices.validateCode({ user_tel: '13800000001', code: '000000' });
+  const issued = (tel: string) => String(backend.store.table('smsCode').find((r) => r['user_tel'] === tel)?.['code']);
+
+  it('issues an SMS code per number without sending it, logs in by it and registers a new number', async () => {
+    const printed = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    expect(await ApiServices.validateCode({ user_tel: '13800000001', code: '1234' })).toMatchObject({ success: false, userinfo: null });
+    expect(await ApiServices.userValidate({ user_tel: '13800000001' })).toEqual({ success: true, code: '200', message: '验证码发送成功' });
+    const code = issued('13800000001');
+    expect(code).toMatch(/^\d{4}$/);
+    expect(printed).toHaveBeenCalledWith(`[fake-backend] SMS code for 13800000001: ${code}`);
+    const wrong = await ApiServices.validateCode({ user_tel: '13800000001', code: code === '0000' ? '0001' : '0000' });
     expect(wrong).toMatchObject({ success: false, userinfo: null });
-    const login = await ApiServices.validateCode({ user_tel: '13800000001', code: '123456' });
+    const login = await ApiServices.validateCode({ user_tel: '13800000001', code });
     expect(login!['success']).toBe(true);
     expect(Object.keys((login!['userinfo'] as object[])[0])).toEqual([
       'user_id', 'user_name', 'user_tel', 'user_salt', 'user_level', 'status', 'isdel', 'login_lastdate', 'gender', 'birthday', 'wechat_account', 'img_url',
     ]);
-    const registered = await ApiServices.userRegister({ user_tel: '13700000009', code: '123456', user_password: 'pw' });
+    // A code issued to one number does not serve another.
+    expect(await ApiServices.userRegister({ user_tel: '13700000009', code, user_password: 'secret1' })).toMatchObject({ success: false });
+    await ApiServices.userValidate({ user_tel: '13700000009' });
+    const regCode = issued('13700000009');
+    const registered = await ApiServices.userRegister({ user_tel: '13700000009', code: regCode, user_password: 'secret1' });
     expect(registered).toMatchObject({ success: true, userinfo: [{ user_tel: '13700000009' }] });
     expect(Object.keys((registered!['userinfo'] as object[])[0])).toEqual(['user_id', 'user_name', 'user_tel', 'user_salt']);
-    expect(await ApiServices.userRegister({ user_tel: '13700000009', code: '123456', user_password: 'pw' })).toMatchObject({ success: false });
+    const stored = backend.store.table('user').find((u) => u['user_tel'] === '13700000009')!;
+    expect(String(stored['user_password'])).toMatch(/^scrypt:[0-9a-f]{64}$/);
+    expect(JSON.stringify(backend.store.tables)).not.toContain('secret1');
+    expect(await ApiServices.userRegister({ user_tel: '13700000009', code: regCode, user_password: 'secret1' })).toMatchObject({ success: false });
+  });
+
+  it('lets a number that came in by SMS code register, once, and refuses a stale code', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await ApiServices.userValidate({ user_tel: '13600000006' });
+    const code = issued('13600000006');
+    expect(await ApiServices.validateCode({ user_tel: '13600000006', code })).toMatchObject({ success: true });
+    expect(await ApiServices.userRegister({ user_tel: '13600000006', code, user_password: 'secret1' })).toMatchObject({ success: true });
+    expect(await ApiServices.userRegister({ user_tel: '13600000006', code, user_password: 'other22' })).toMatchObject({ success: false, message: '该手机号已注册' });
+    backend.store.table('smsCode')[0]['issued'] = String(Date.now() - 6 * 60 * 1000);
+    expect(await ApiServices.validateCode({ user_tel: '13600000006', code })).toMatchObject({ success: false, message: '验证码错误' });
   });
 
   it('logs in by one tap, reads and edits the profile', async () => {

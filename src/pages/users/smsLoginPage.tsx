@@ -1,0 +1,332 @@
+import { Dialog } from 'antd-mobile';
+import { createRef, type CSSProperties, type ReactNode } from 'react';
+import { PRIVACY_POLICY_PAGE, SERVICE_AGREEMENT_PAGE } from '../../common/protocolShow';
+import { appNavigator } from '../../routers/navigator';
+import { ApiServices } from '../../services/apiServices';
+import { UserCenterEvent, eventBus } from '../../services/eventBus';
+import { ScreenAdapter } from '../../services/screenAdapter';
+import { PageState, usePageState } from '../../toolkit/pageState';
+import { TextEditingController } from '../../toolkit/textEditingController';
+import { showToast } from '../../toolkit/toast';
+import { Countdown } from './countdown';
+import { replyUserRecords, storeSession } from './session';
+import { StackGuard } from './stackGuard';
+import { UserAppBar } from './userAppBar';
+import './smsLogin.css';
+
+export interface SMSLoginPageProps {
+  /** The route hands no argument on. */
+  args?: unknown;
+}
+
+export const PHONE_PATTERN = /^1\d{10}$/;
+const COUNTDOWN_SECONDS = 60;
+
+/** What the phone and code fields accept: digits and the full stop, cut to `max` characters. */
+export function numericEntry(text: string, max: number): string {
+  return text.replace(/[^0-9.]/g, '').slice(0, max);
+}
+
+/** "/smslogin": a mobile number and the SMS code sent to it; a new number gets an account. */
+export class _SMSLoginPageState extends PageState<SMSLoginPageProps> {
+  readonly phoneController = new TextEditingController();
+  readonly codeController = new TextEditingController();
+  readonly phoneFocus = createRef<HTMLInputElement>();
+  readonly codeFocus = createRef<HTMLInputElement>();
+
+  sendEnabled = false;
+  loginEnabled = false;
+  sendButtonText = '获取验证码';
+  seconds = COUNTDOWN_SECONDS;
+  readonly countdown = new Countdown();
+  allowAgreement = false;
+  sentPhone = '';
+  agreementDialogOpen = false;
+  /** True while a code check is on its way: the login button sends no second one. */
+  checking = false;
+
+  readonly noticeStyle: CSSProperties = { color: 'rgb(74, 74, 74)' };
+  readonly linkStyle: CSSProperties = { color: 'rgba(82, 202, 96, 0.8)' };
+
+  private readonly guard = new StackGuard();
+  private releaseBack: (() => void) | null = null;
+  private readonly onPhoneChanged = () => {
+    // A count-down under way keeps the button off: a new code is asked for once it has run out.
+    this.setState(() => (this.sendEnabled = this.phoneController.text.length === 11 && !this.countdown.running));
+    this.updateLoginEnabled();
+  };
+  private readonly onCodeChanged = () => this.updateLoginEnabled();
+
+  override initState(): void {
+    this.guard.attach();
+    this.phoneController.addListener(this.onPhoneChanged);
+    this.codeController.addListener(this.onCodeChanged);
+  }
+
+  override dispose(): void {
+    this.guard.detach();
+    this.phoneController.removeListener(this.onPhoneChanged);
+    this.codeController.removeListener(this.onCodeChanged);
+    this.countdown.stop();
+    this.releaseBack?.();
+    this.releaseBack = null;
+    eventBus.fire(new UserCenterEvent('登录成功'));
+  }
+
+  private updateLoginEnabled(): void {
+    this.setState(() => (this.loginEnabled = this.codeController.text.length === 4 && this.phoneController.text.length === 11));
+  }
+
+  /** The send button: starts the count-down, checks the number and asks the back-end for a code. */
+  async sendCode(): Promise<void> {
+    if (!this.sendEnabled || this.countdown.running) return;
+    this._buttonClickListen();
+    this.sentPhone = this.phoneController.text;
+    if (!PHONE_PATTERN.test(this.sentPhone)) {
+      this.countdown.stop();
+      this.setState();
+      showToast('手机号码错误');
+      return;
+    }
+    try {
+      const reply = await ApiServices.userValidate({ user_tel: this.sentPhone });
+      if (reply) showToast(String(reply['message'] ?? null));
+    } catch (e) {
+      console.log('验证码发送失败:', String(e));
+    }
+  }
+
+  _buttonClickListen(): void {
+    this.setState(() => (this.sendEnabled = false));
+    this._initTimer();
+  }
+
+  _initTimer(): void {
+    this.countdown.start(() => {
+      this.setState(() => {
+        this.seconds -= 1;
+        if (this.seconds > 0) {
+          this.sendButtonText = `重新发送(${this.seconds})`;
+        } else {
+          this.countdown.stop();
+          this.sendEnabled = true;
+          this.seconds = COUNTDOWN_SECONDS;
+          this.sendButtonText = '发送验证码';
+        }
+      });
+    });
+  }
+
+  /** The login button: closes the keyboard, then checks the code once the agreement is accepted. */
+  login(): void {
+    if (!this.loginEnabled) return;
+    this.dismissKeyboard();
+    if (this.allowAgreement) void this.validateCode();
+    else this._allowAgreementAlterDialog();
+  }
+
+  async validateCode(): Promise<void> {
+    if (this.checking) return;
+    this.checking = true;
+    let reply;
+    try {
+      reply = await ApiServices.validateCode({ user_tel: this.phoneController.text, code: this.codeController.text });
+    } catch (e) {
+      console.log('验证码校验失败:', String(e));
+      return;
+    } finally {
+      this.checking = false;
+    }
+    if (!reply) return;
+    const records = reply['success'] === true ? replyUserRecords(reply) : null;
+    if (records) {
+      await storeSession(records);
+      this.countdown.stop();
+      if (this.guard.isTop) appNavigator.pop();
+      return;
+    }
+    this.countdown.stop();
+    this.setState();
+    showToast(String(reply['message'] ?? null));
+  }
+
+  _allowAgreementAlterDialog(): void {
+    this.releaseBack?.();
+    // The back key closes the dialog as "取消" does, before it would close the page.
+    this.releaseBack = appNavigator.addBackInterceptor(() => {
+      if (!this.agreementDialogOpen || !this.guard.isTop) return false;
+      this.closeAgreementDialog();
+      return true;
+    });
+    this.setState(() => (this.agreementDialogOpen = true));
+  }
+
+  closeAgreementDialog(): void {
+    this.releaseBack?.();
+    this.releaseBack = null;
+    this.setState(() => (this.agreementDialogOpen = false));
+  }
+
+  agreeAndLogin(): void {
+    void this.validateCode();
+    this.closeAgreementDialog();
+  }
+
+  _changeAllowAgreement(): void {
+    this.setState(() => (this.allowAgreement = !this.allowAgreement));
+  }
+
+  dismissKeyboard(): void {
+    this.phoneFocus.current?.blur();
+    this.codeFocus.current?.blur();
+  }
+
+  private openPage(page: { title: string; htmlUrl: string }): void {
+    void appNavigator.pushNamed('/commonWebView', { ...page });
+  }
+
+  // ---- the screen ----
+
+  build(): ReactNode {
+    ScreenAdapter.init();
+    const fieldHeight = ScreenAdapter.setheight(96);
+    return (
+      <div className="us-page">
+        <UserAppBar title="登录/注册" />
+        <div className="us-body sl-body" style={{ padding: `0 ${ScreenAdapter.setwidth(50)}px` }}>
+          <div className="sl-field" style={{ height: fieldHeight, marginTop: ScreenAdapter.setheight(40) }}>
+            <input
+              ref={this.phoneFocus}
+              className="sl-input"
+              type="text"
+              inputMode="numeric"
+              aria-label="手机号码"
+              placeholder="输入手机号码（新手机号将自动完成注册）"
+              value={this.phoneController.text}
+              onChange={(e) => (this.phoneController.text = numericEntry(e.target.value, 11))}
+            />
+          </div>
+          <div className="sl-field" style={{ height: fieldHeight }}>
+            <input
+              ref={this.codeFocus}
+              className="sl-input"
+              type="text"
+              inputMode="numeric"
+              aria-label="验证码"
+              placeholder="输入验证码"
+              value={this.codeController.text}
+              onChange={(e) => (this.codeController.text = numericEntry(e.target.value, 4))}
+            />
+            {this.button(this.sendButtonText, this.sendEnabled, () => void this.sendCode(), 'sl-send')}
+          </div>
+          <div style={{ marginTop: ScreenAdapter.setheight(60) }}>
+            {this.button('登录', this.loginEnabled, () => this.login(), 'sl-login')}
+          </div>
+          {this.agreementRow()}
+        </div>
+        <div className="sl-footer">
+          <div className="sl-other">
+            <span className="sl-rule" />
+            <span>其他登录方式</span>
+            <span className="sl-rule" />
+          </div>
+          <span role="link" tabIndex={0} className="us-link sl-quick" onClick={() => void appNavigator.pushNamed('/login')}>
+            一键登录
+          </span>
+          <p className="sl-new-user">未注册过的用户将直接为您创建Morvek账户</p>
+        </div>
+        {this.agreementDialog()}
+      </div>
+    );
+  }
+
+  private button(text: string, enabled: boolean, onPress: () => void, className: string): ReactNode {
+    return (
+      <button
+        type="button"
+        className={`sl-button ${className}`}
+        aria-disabled={enabled ? undefined : true}
+        data-enabled={enabled}
+        onClick={onPress}
+      >
+        {text}
+      </button>
+    );
+  }
+
+  private link(text: string, page: { title: string; htmlUrl: string }): ReactNode {
+    return (
+      <span role="link" tabIndex={0} style={this.linkStyle} className="us-link" onClick={() => this.openPage(page)}>
+        {text}
+      </span>
+    );
+  }
+
+  private agreementRow(): ReactNode {
+    return (
+      <div className="sl-agreement">
+        <button
+          type="button"
+          role="checkbox"
+          aria-checked={this.allowAgreement}
+          aria-label="同意服务协议和隐私政策"
+          className="sl-tick"
+          onClick={() => this._changeAllowAgreement()}
+        >
+          <RadioMark checked={this.allowAgreement} />
+        </button>
+        <span style={this.noticeStyle}>我已认真阅读并同意Plumvane</span>
+        {this.link('“服务协议”', SERVICE_AGREEMENT_PAGE)}
+        <span style={this.noticeStyle}>和</span>
+        {this.link('“隐私政策”', PRIVACY_POLICY_PAGE)}
+      </div>
+    );
+  }
+
+  private agreementDialog(): ReactNode {
+    if (!this.agreementDialogOpen) return null;
+    return (
+      <Dialog
+        visible
+        getContainer={null}
+        closeOnMaskClick={false}
+        disableBodyScroll={false}
+        title="提示"
+        content={
+          <p className="sl-dialog-text">
+            <span style={this.noticeStyle}>亲爱的用户您好！请先阅读并同意Plumvane </span>
+            {this.link('《服务协议》', SERVICE_AGREEMENT_PAGE)}
+            <span style={this.noticeStyle}>和</span>
+            {this.link('《隐私政策》', PRIVACY_POLICY_PAGE)}
+          </p>
+        }
+        actions={[
+          [
+            { key: 'cancel', text: '取消', style: { color: '#999' }, onClick: () => this.closeAgreementDialog() },
+            { key: 'agree', text: '同意', style: { color: 'rgb(82, 202, 96)' }, onClick: () => this.agreeAndLogin() },
+          ],
+        ]}
+      />
+    );
+  }
+}
+
+/** The agreement tick: a filled radio mark in the brand green, or an empty light-grey one. */
+function RadioMark({ checked }: { checked: boolean }) {
+  return (
+    <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      {checked ? (
+        <>
+          <circle cx="12" cy="12" r="10" fill="none" stroke="rgb(82, 202, 96)" strokeWidth="2" />
+          <circle cx="12" cy="12" r="5" fill="rgb(82, 202, 96)" />
+        </>
+      ) : (
+        <circle cx="12" cy="12" r="10" fill="none" stroke="rgb(189, 189, 189)" strokeWidth="2" />
+      )}
+    </svg>
+  );
+}
+
+export function SMSLoginPage(props: SMSLoginPageProps) {
+  return usePageState(() => new _SMSLoginPageState(props), props).build();
+}

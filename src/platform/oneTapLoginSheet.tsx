@@ -1,0 +1,49 @@
+import { Button } from 'antd-mobile';
+import { showModalBottomSheet } from '../toolkit/bottomSheet';
+import type { SandboxSheetChoice, SandboxSheetPresenter } from './oneTapLogin';
+
+/**
+ * The demo's stand-in for the carrier's authorisation screen: a person taps "登录", the SMS
+ * login button or back; closing the sheet otherwise cancels.
+ */
+export const showOneTapSandboxSheet: SandboxSheetPresenter = (onChoice) => {
+  let answered = false;
+  const pick = (choice: SandboxSheetChoice) => {
+    if (answered) return;
+    answered = true;
+    onChoice(choice);
+  };
+  const handle = showModalBottomSheet(
+    () => (
+      <div role="dialog" aria-label="一键登录授权" style={{ padding: '12px 16px 24px', textAlign: 'center' }}>
+        <div style={{ display: 'flex', alignItems: 'center' }}>
+          <button
+            type="button"
+            aria-label="授权页返回"
+            onClick={() => pick('back')}
+            style={{ border: 'none', background: 'none', fontSize: 16, padding: 8 }}
+          >
+            ‹
+          </button>
+          <span style={{ flex: 1, fontSize: 13, color: '#999' }}>演示环境：模拟运营商授权页</span>
+          <span style={{ width: 32 }} />
+        </div>
+        <p style={{ fontSize: 22, margin: '16px 0 4px', letterSpacing: 1 }}>138****0001</p>
+        <p style={{ fontSize: 12, color: '#999', margin: '0 0 16px' }}>本机号码</p>
+        <Button block color="primary" shape="rounded" onClick={() => pick('login')}>
+          登录
+        </Button>
+        <Button block fill="none" style={{ marginTop: 8 }} onClick={() => pick('sms')}>
+          短信验证码登录
+        </Button>
+      </div>
+    ),
+    { onClosed: () => pick('cancel') },
+  );
+  return {
+    close: () => {
+      answered = true;
+      handle.close();
+    },
+  };
+};
