@@ -251,6 +251,13 @@ describe('one-tap login', () => {
     await sheet.waitFor({ state: 'detached' });
     expect(await routeNames(page)).toEqual(['/', '/tabs']);
 
+    // The back key on the carrier screen is its back button too.
+    await push(page, '/login');
+    await sheet.getByText('138****0001').waitFor();
+    await page.goBack();
+    await top(page, '/tabs').waitFor();
+    await sheet.waitFor({ state: 'detached' });
+
     await push(page, '/login');
     await sheet.getByRole('button', { name: '登录', exact: true }).tap();
     await expect.poll(() => routeNames(page)).toEqual(['/', '/tabs', '/login', '/tabs']);

@@ -1,16 +1,20 @@
 import { Button } from 'antd-mobile';
+import { appNavigator } from '../routers/navigator';
 import { showModalBottomSheet } from '../toolkit/bottomSheet';
 import type { SandboxSheetChoice, SandboxSheetPresenter } from './oneTapLogin';
 
 /**
  * The demo's stand-in for the carrier's authorisation screen: a person taps "登录", the SMS
- * login button or back; closing the sheet otherwise cancels.
+ * login button or back (the system back key counts as the screen's back button, as on a
+ * phone); closing the sheet otherwise cancels.
  */
 export const showOneTapSandboxSheet: SandboxSheetPresenter = (onChoice) => {
   let answered = false;
+  let releaseBack = () => {};
   const pick = (choice: SandboxSheetChoice) => {
     if (answered) return;
     answered = true;
+    releaseBack();
     onChoice(choice);
   };
   const handle = showModalBottomSheet(
@@ -40,9 +44,16 @@ export const showOneTapSandboxSheet: SandboxSheetPresenter = (onChoice) => {
     ),
     { onClosed: () => pick('cancel') },
   );
+  // Added after the sheet's own, so it is asked first.
+  releaseBack = appNavigator.addBackInterceptor(() => {
+    if (answered) return false;
+    pick('back');
+    return true;
+  });
   return {
     close: () => {
       answered = true;
+      releaseBack();
       handle.close();
     },
   };

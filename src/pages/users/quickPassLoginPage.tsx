@@ -12,7 +12,8 @@ import { PageState, usePageState } from '../../toolkit/pageState';
 import { showToast } from '../../toolkit/toast';
 import { storeSession } from './session';
 import { StackGuard } from './stackGuard';
-import { UserAppBar } from './userAppBar';
+import { AppBar } from '../../widget/appBar';
+import './users.css';
 
 export interface QuickPassLoginPageProps {
   /** The route hands no argument on. */
@@ -217,7 +218,7 @@ export class _QuickPassLoginPageState extends PageState<QuickPassLoginPageProps>
     ScreenAdapter.init();
     return (
       <div className="us-page">
-        <UserAppBar title="欢迎登录Plumvane" />
+        <AppBar title="欢迎登录Plumvane" flat onBack={() => appNavigator.pop()} />
         <div className="us-body" />
         {this.busy && (
           <div className="us-veil" role="progressbar" aria-label="正在准备一键登录">

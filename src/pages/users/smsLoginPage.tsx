@@ -11,7 +11,8 @@ import { showToast } from '../../toolkit/toast';
 import { Countdown } from './countdown';
 import { replyUserRecords, storeSession } from './session';
 import { StackGuard } from './stackGuard';
-import { UserAppBar } from './userAppBar';
+import { AppBar } from '../../widget/appBar';
+import './users.css';
 import './smsLogin.css';
 
 export interface SMSLoginPageProps {
@@ -192,7 +193,7 @@ export class _SMSLoginPageState extends PageState<SMSLoginPageProps> {
     const fieldHeight = ScreenAdapter.setheight(96);
     return (
       <div className="us-page">
-        <UserAppBar title="登录/注册" />
+        <AppBar title="登录/注册" flat onBack={() => appNavigator.pop()} />
         <div className="us-body sl-body" style={{ padding: `0 ${ScreenAdapter.setwidth(50)}px` }}>
           <div className="sl-field" style={{ height: fieldHeight, marginTop: ScreenAdapter.setheight(40) }}>
             <input
