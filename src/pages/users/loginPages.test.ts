@@ -5,7 +5,7 @@ import { appNavigator } from '../../routers/navigator';
 import { ApiServices } from '../../services/apiServices';
 import { UserCenterEvent, eventBus, type Subscription } from '../../services/eventBus';
 import { showToast } from '../../toolkit/toast';
-import { deferred, flush } from '../products/listTestKit';
+import { deferred, flush } from '../products/list.testkit';
 import { _QuickPassLoginPageState } from './quickPassLoginPage';
 import { _SMSLoginPageState } from './smsLoginPage';
 
