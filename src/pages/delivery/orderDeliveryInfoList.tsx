@@ -1,0 +1,237 @@
+import type { ReactNode } from 'react';
+import type { TransportItem, Result as TransportRecord } from '../../model/transport';
+import { appNavigator } from '../../routers/navigator';
+import { ApiServices } from '../../services/apiServices';
+import { CommmonServices } from '../../services/commonServices';
+import { pictureUrl } from '../../services/pictureUrl';
+import { ScreenAdapter } from '../../services/screenAdapter';
+import { userField, type UserRecord } from '../../services/userServices';
+import { showConfirmDialog } from '../../toolkit/dialog';
+import { PageState, usePageState } from '../../toolkit/pageState';
+import { showToast } from '../../toolkit/toast';
+import { dialNumber } from '../../widget/callSheet';
+import { showDeliveryTimePicker } from '../../widget/deliveryTimePicker';
+import { LoadStatusView } from '../../widget/loadFailed';
+import { LoadTracker } from '../../widget/loadTracker';
+import { LoadingWidget } from '../../widget/loadingWidget';
+import { deliveryTimeBounds } from '../../widget/veskOrderGuide';
+import {
+  actionMessage,
+  followingWrite,
+  jobFields,
+  jobNumber,
+  nextTab,
+  transportStatusLabel,
+  type JobAction,
+  type StaffRecord,
+} from './transportStatus';
+
+/** Shown when a write of a job, an order or a refund did not go through. */
+export const WRITE_FAILED = '操作失败，请稍后重试';
+/** Shown when a job is taken before the deliveryman's own record is known. */
+export const NO_STAFF_RECORD = '未查询到配送员信息，无法接单';
+
+export interface OrderDeliveryInfoListProps {
+  title: string;
+  /** The tab's job filter; none for the tabs that list nothing. */
+  filter: Readonly<Record<string, string>> | null;
+  isLogin: boolean;
+  userInfo: readonly UserRecord[];
+}
+
+/** One tab of the work screen: the jobs it lists and what a deliveryman does with them. */
+export class _OrderDeliveryInfoListPageState extends PageState<OrderDeliveryInfoListProps> {
+  isLogin = false;
+  userInfo: readonly UserRecord[] = [];
+  title = '';
+  transportList: TransportRecord[] | null = [];
+  isWaiting = false;
+  staff: StaffRecord | null = null;
+  readonly load = new LoadTracker();
+  /** The job whose write is under way; its buttons do nothing until it ends. */
+  busyJob: string | null = null;
+
+  override initState(): void {
+    this.isLogin = this.props.isLogin;
+    this.userInfo = this.props.userInfo;
+    this.title = this.props.title;
+    this.isWaiting = this.title === '待配送';
+    if (this.props.filter) void this.getTransportListData(this.props.filter);
+  }
+
+  private get userId(): string | null {
+    return userField(this.userInfo[0], 'user_id');
+  }
+
+  async getTransportListData(filter: Readonly<Record<string, string>>): Promise<void> {
+    if (!this.isLogin) return;
+    const staffFilter = { deliverymen_id: this.userId, status: '1' };
+    const jobFilter: Record<string, string | null> = { master_status_id: '10' };
+    if (!this.isWaiting) jobFilter['deliverymen_id'] = this.userId;
+    Object.assign(jobFilter, filter);
+    const loaded = await this.load.run(
+      `${this.title}配送单`,
+      () => ApiServices.getTransportDetail(staffFilter, jobFilter),
+      (reply) => (this.transportList = reply.success === true ? (reply.result ?? null) : []),
+      (change) => this.setState(change),
+    );
+    if (!loaded || !this.mounted) return;
+    try {
+      const reply = await ApiServices.getDeliveryStaff(staffFilter);
+      const first = reply.success === 'true' ? reply.result[0] : undefined;
+      if (first) {
+        this.setState(() => {
+          this.staff = { deliverymenId: first.deliverymenId, deliverymenCode: first.deliverymenCode, deliverymen: first.deliverymen, deliverymenTel: first.deliverymenTel };
+        });
+      }
+    } catch (e) {
+      console.log('配送员查询失败:', String(e));
+    }
+  }
+
+  /** Asks before an action; the dialog is gone before anything is written. */
+  async _editTransportAlterDialog(transportId: string, number: string, action: JobAction, direction: string | null): Promise<void> {
+    if (action === '配送此单' && !this.staff) return showToast(NO_STAFF_RECORD);
+    const confirmed = await showConfirmDialog({
+      content: (
+        <div className="od-confirm">
+          <div className="od-confirm-question">{`确定 ${action} 吗?`}</div>
+          <div className="od-confirm-note">{`${action}操作将不可恢复`}</div>
+        </div>
+      ),
+    });
+    if (confirmed && this.mounted) await this._editTransport(transportId, number, action, direction);
+  }
+
+  async _choosePopUp(transportId: string, number: string, direction: string | null, deliveryRequestDate: string | null): Promise<void> {
+    const chosen = await showDeliveryTimePicker(deliveryTimeBounds(deliveryRequestDate, Date.now()));
+    if (chosen && this.mounted) await this._editTransport(transportId, number, '修改送达时间', direction, String(chosen.getTime()));
+  }
+
+  async _editTransport(transportId: string, number: string, action: JobAction, direction: string | null, chosen?: string): Promise<void> {
+    if (this.busyJob !== null) return;
+    this.setState(() => (this.busyJob = transportId));
+    try {
+      const fields = jobFields(action, String(Date.now()), this.staff, chosen);
+      let written = false;
+      try {
+        written = (await ApiServices.editTransportInfo({ transport_id: transportId }, fields)).success === true;
+      } catch (e) {
+        console.log('配送单修改失败:', String(e));
+      }
+      if (!written) return showToast(WRITE_FAILED);
+      showToast(actionMessage(' 运输单', action));
+      void appNavigator.pushNamed('/orderDelivery', nextTab(action));
+      const next = followingWrite(action, direction);
+      if (next?.kind === 'order') void this._editOrder(number, action, next.fields);
+      if (next?.kind === 'refund') void this._editOrderReturn(number, action, next.fields);
+    } finally {
+      if (this.mounted) this.setState(() => (this.busyJob = null));
+    }
+  }
+
+  async _editOrder(orderId: string, action: JobAction, fields: Record<string, string>): Promise<void> {
+    await this._follow('订单', action, () => ApiServices.editOrderInfo({ order_id: orderId }, fields));
+  }
+
+  async _editOrderReturn(orderReturnId: string, action: JobAction, fields: Record<string, string>): Promise<void> {
+    await this._follow('服务单', action, () => ApiServices.editOrderReturn({ order_return_id: orderReturnId }, fields));
+  }
+
+  private async _follow(prefix: string, action: JobAction, write: () => Promise<{ success: boolean | null }>): Promise<void> {
+    let ok = false;
+    try {
+      ok = (await write()).success === true;
+    } catch (e) {
+      console.log(`${prefix}修改失败:`, String(e));
+    }
+    showToast(ok ? actionMessage(prefix, action) : `${prefix}${WRITE_FAILED}`);
+  }
+
+  buildTransportItemWidget(items: readonly TransportItem[]): ReactNode {
+    const size = ScreenAdapter.setheight(100);
+    return (
+      <div className="od-thumbs">
+        {items.slice(0, 5).map((item, i) => (
+          <img key={i} src={pictureUrl(item.productImg)} alt={item.productName ?? ''} style={{ height: size, width: size, padding: ScreenAdapter.setwidth(10) }} />
+        ))}
+      </div>
+    );
+  }
+
+  private button(text: JobAction, green: boolean, onTap: () => void, disabled = false): ReactNode {
+    return (
+      <button type="button" className={green ? 'od-action od-action-main' : 'od-action'} disabled={disabled} onClick={onTap}>
+        {text}
+      </button>
+    );
+  }
+
+  private card(job: TransportRecord): ReactNode {
+    const id = job.transportId ?? '';
+    const number = jobNumber(job);
+    const direction = job.transportType;
+    const items = job.transportItem ?? [];
+    const requested = /^\d+$/.test(job.deliveryRequestDate ?? '') ? CommmonServices.getDateTime(Number(job.deliveryRequestDate)) : '';
+    const busy = this.busyJob !== null;
+    const ask = (action: JobAction) => () => void this._editTransportAlterDialog(id, number, action, direction);
+    return (
+      <li key={id} className="od-card" aria-label={`配送单 ${number}`}>
+        <div className="od-row">
+          <span className="od-number">{number}</span>
+          <span className="od-status">{transportStatusLabel(job.masterStatusId, job.funnelStatusId)}</span>
+        </div>
+        <div className="od-row">
+          <span>要求送达时间</span>
+          <span>{requested}</span>
+        </div>
+        {this.buildTransportItemWidget(items)}
+        <div className="od-row od-end">{`共 ${items.length} 件商品`}</div>
+        <div className="od-divider" />
+        {!this.isWaiting && (
+          <div className="od-row">
+            <span>{job.customerContact}</span>
+            <span className="od-call">
+              <span aria-hidden="true">☎</span>
+              <button type="button" className="od-call-link" onClick={() => void dialNumber(job.customerContactMobilephone ?? '')}>
+                {`呼叫  ${job.customerContactMobilephone ?? ''}`}
+              </button>
+            </span>
+          </div>
+        )}
+        <div className="od-row od-end">
+          <span className="od-address">{job.customerAddress}</span>
+          {this.isWaiting && this.button('配送此单', true, ask('配送此单'), busy || this.staff === null)}
+        </div>
+        {!this.isWaiting && (
+          <div className="od-row od-end od-actions">
+            {this.button('修改送达时间', false, () => void this._choosePopUp(id, number, direction, job.deliveryRequestDate), busy)}
+            {this.button('配送取消', false, ask('配送取消'), busy)}
+            {this.button('配送失败', false, ask('配送失败'), busy)}
+            {this.button('配送成功', true, ask('配送成功'), busy)}
+          </div>
+        )}
+      </li>
+    );
+  }
+
+  buildDelivery(): ReactNode {
+    if (this.transportList === null) return <div />;
+    return <ul className="od-cards">{this.transportList.map((job) => this.card(job))}</ul>;
+  }
+
+  build(): ReactNode {
+    ScreenAdapter.init();
+    if (!this.props.filter) return <div className="od-placeholder">{this.title === '评价' ? '我的评价' : '我的成绩'}</div>;
+    if (!this.isLogin) return <div />;
+    return (
+      <LoadStatusView status={this.load.status} loading={<LoadingWidget />} onRetry={() => void this.getTransportListData(this.props.filter ?? {})}>
+        {this.buildDelivery()}
+      </LoadStatusView>
+    );
+  }
+}
+
+export function OrderDeliveryInfoListPage(props: OrderDeliveryInfoListProps) {
+  return usePageState(() => new _OrderDeliveryInfoListPageState(props), props).build();
+}
