@@ -8,6 +8,37 @@ function addStep(store: Store, table: string, base: Row, name: string, remark: s
   steps.push({ step_id: nextId(store, table, 'step_id', 's'), ...base, step_name: name, is_active: '1', state: '1', sequence: String(sequence), remark, step_date: now() });
 }
 
+/** A paid order waits for a deliveryman: one delivery job of it, unless it has one. */
+function addDeliveryJob(store: Store, order: Row): void {
+  const jobs = store.table('transport');
+  if (jobs.some((t) => t['order_id'] === order['order_id'] && t['transport_type'] === 'BToC')) return;
+  const transportId = nextId(store, 'transport', 'transport_id', 't');
+  const items = Array.isArray(order['order_item']) ? (order['order_item'] as Row[]) : [];
+  jobs.push({
+    transport_id: transportId,
+    transport_type: 'BToC',
+    order_id: order['order_id'],
+    master_status_id: '10',
+    funnel_status_id: '20',
+    delivery_request_date: order['delivery_request_date'] ?? null,
+    customer_address: order['receiver_address'] ?? null,
+    customer_contact: order['receiver'] ?? null,
+    customer_contact_mobilephone: order['receiver_contact'] ?? null,
+    customer_contact_telephone: order['receiver_contact'] ?? null,
+    transport_date: now(),
+    transport_item: items.map((item, i) => ({
+      transport_item_id: `${transportId}_${i + 1}`,
+      transport_id: transportId,
+      product_id: item['product_id'] ?? null,
+      product_qty: item['product_qty'] ?? null,
+      product_price: item['product_price'] ?? null,
+      selected_attribute: item['selected_attribute'] ?? null,
+      product_name: item['product_name'] ?? null,
+      product_img: item['product_img'] ?? null,
+    })),
+  });
+}
+
 const newestFirst = (rows: Row[], key: string) => [...rows].sort((a, b) => Number(b[key] ?? 0) - Number(a[key] ?? 0));
 
 export function orderResolvers(store: Store): Resolvers {
@@ -52,6 +83,7 @@ export function orderResolvers(store: Store): Resolvers {
       row['pay_status'] = '20';
       if (row['master_status_id'] === '400' && row['funnel_status_id'] === '10') row['funnel_status_id'] = '20';
       addStep(store, 'orderStep', { order_id: row['order_id'] }, '支付成功', '等待配送');
+      addDeliveryJob(store, row);
       return { success: true, message: '支付成功' };
     },
 

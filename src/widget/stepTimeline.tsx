@@ -1,5 +1,5 @@
-import { format } from 'date-fns';
 import { useLayoutEffect, useRef } from 'react';
+import { CommmonServices } from '../services/commonServices';
 import { ScreenAdapter } from '../services/screenAdapter';
 import './stepTimeline.css';
 
@@ -22,7 +22,7 @@ export class OrderStateStepperModel {
 /** A step time: local time, 12-hour clock without a marker ("2023-3-5 03:06:40"). */
 export function formatStepTime(ms: string | null | undefined): string {
   const n = /^-?\d+$/.test(ms ?? '') ? Number(ms) : NaN;
-  return Number.isFinite(n) ? format(new Date(n), 'yyyy-M-d hh:mm:ss') : '';
+  return Number.isFinite(n) ? CommmonServices.getDateTime(n) : '';
 }
 
 /** A step record of the back-end, read into the shown form; an unreadable sequence counts as a middle step. */
