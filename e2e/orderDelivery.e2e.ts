@@ -28,8 +28,8 @@ const row = (app: AppHarness, table: string, key: string, id: string) => app.bac
 describe('delivery work screen', () => {
   const app = useApp();
 
-  async function openWork(arg?: number, session = staff): Promise<Page> {
-    const page = await app.open({ storage: { ...app.agreed, userInfo: session } });
+  async function openWork(arg?: number): Promise<Page> {
+    const page = await app.open({ storage: { ...app.agreed, userInfo: staff } });
     await page.locator('.pv-route-top[data-route="/tabs"]').waitFor();
     await push(page, '/orderDelivery', arg);
     return page;
@@ -72,14 +72,18 @@ describe('delivery work screen', () => {
     await take.tap();
     await page.getByText('确定 配送此单 吗?').waitFor();
     await page.getByText('配送此单操作将不可恢复').waitFor();
-    await page.getByRole('button', { name: '确定' }).tap();
-    await page.getByText(' 运输单配送此单成功').waitFor();
+    await page.getByRole('button', { name: '确定', exact: true }).tap();
+    // The job's message is followed at once by the order's, which takes its place.
+    await page.getByText('订单配送此单成功').waitFor();
     await expect.poll(() => page.locator('.pv-route[data-route="/orderDelivery"]').count()).toBe(2);
     await expect.poll(() => row(app, 'order', 'order_id', 'o4')).toMatchObject({ master_status_id: '400', funnel_status_id: '50' });
     expect(row(app, 'transport', 'transport_id', 't2')).toMatchObject({ funnel_status_id: '30', deliverymen_id: 'u2', deliverymen_code: 'D001', deliverymen: '李师傅', deliverymen_tel: '13900000002' });
-    expect(await page.locator('.adm-dialog').count()).toBe(0);
-    const customer = await app.backend.store.table('order').filter((o) => o['master_status_id'] === '400' && o['funnel_status_id'] === '50').map((o) => o['order_id']);
-    expect(customer).toContain('o4');
+    // The question went away before the fresh screen came.
+    await expect.poll(() => page.getByText('确定 配送此单 吗?').isVisible()).toBe(false);
+    // The customer finds the order among the ones to receive.
+    await page.evaluate((session) => localStorage.setItem('userInfo', session), shopper);
+    await push(page, '/order', { index: 2 });
+    await top(page).getByRole('article', { name: '订单 o4' }).waitFor();
   });
 
   it('a delivered pick-up moves the refund to "完成取货"', async () => {
@@ -87,8 +91,8 @@ describe('delivery work screen', () => {
     app.backend.store.table('transport').find((t) => t['transport_id'] === 't3')!['deliverymen_id'] = 'u2';
     const page = await openWork(1);
     await card(page, 'r1').getByRole('button', { name: '配送成功' }).tap();
-    await page.getByRole('button', { name: '确定' }).tap();
-    await page.getByText(' 运输单配送成功').waitFor();
+    await page.getByRole('button', { name: '确定', exact: true }).tap();
+    await page.getByText('服务单配送成功').waitFor();
     await expect.poll(() => row(app, 'orderReturn', 'order_return_id', 'r1')).toMatchObject({ master_status_id: '100', funnel_status_id: '45' });
     expect(row(app, 'transport', 'transport_id', 't3')).toMatchObject({ funnel_status_id: '100' });
   });
@@ -97,10 +101,10 @@ describe('delivery work screen', () => {
     const page = await openWork(1);
     const job = card(page, 'o3');
     await job.getByRole('button', { name: '配送失败' }).tap();
-    await page.getByRole('button', { name: '取消' }).tap();
+    await page.getByRole('button', { name: '取消', exact: true }).tap();
     app.fail({ field: 'edit_transport', mode: 'error' });
     await job.getByRole('button', { name: '配送失败' }).tap();
-    await page.getByRole('button', { name: '确定' }).tap();
+    await page.getByRole('button', { name: '确定', exact: true }).tap();
     await page.getByText('操作失败，请稍后重试').waitFor();
     expect(variablesOf(app, 'edit_transport')).toHaveLength(1);
     expect(await page.locator('.pv-route[data-route="/orderDelivery"]').count()).toBe(1);
@@ -120,8 +124,8 @@ describe('delivery work screen', () => {
     app.backend.store.table('transport').find((t) => t['transport_id'] === 't1')!['delivery_request_date'] = String(Date.now() + 2 * 3600_000);
     const page = await openWork(1);
     await card(page, 'o3').getByRole('button', { name: '修改送达时间' }).tap();
-    await page.getByRole('button', { name: '确定' }).tap();
-    await page.getByText(' 运输单修改送达时间成功').waitFor();
+    await page.getByRole('button', { name: '确定', exact: true }).tap();
+    await page.getByText('运输单修改送达时间成功').waitFor();
     const written = variablesOf(app, 'edit_transport')[0] as { transportInfo: Record<string, string> };
     expect(Object.keys(written.transportInfo)).toEqual(['delivery_request_date']);
     expect(Number(written.transportInfo['delivery_request_date'])).toBeGreaterThan(Date.now());

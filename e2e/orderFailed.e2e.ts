@@ -47,7 +47,7 @@ describe('payment-failed page', () => {
     await page.goBack();
     await top(page).getByRole('button', { name: '完成' }).tap();
     await expect.poll(() => page.locator('.pv-route-top').getAttribute('data-route')).toBe('/order');
-    await top(page).getByText('{"index":1}').waitFor();
+    await expect.poll(() => top(page).getByRole('tab', { selected: true }).innerText()).toBe('待付款');
   });
 
   it.each([
@@ -57,7 +57,7 @@ describe('payment-failed page', () => {
     const page = await openFailed(sandbox);
     await retry(page, way);
     await expect.poll(() => page.locator('.pv-route-top').getAttribute('data-route')).toBe('/order');
-    await top(page).getByText('{"index":2}').waitFor();
+    await expect.poll(() => top(page).getByRole('tab', { selected: true }).innerText()).toBe('待收货');
     expect(variablesOf(app, 'edit_Order')).toEqual([{ sourceOrderInfo: { order_id: 'o4' }, orderinfo: { pay_type: '10', pay_way: payWay } }]);
     expect(variablesOf(app, 'doOrderMore')).toEqual([{ orderinfo: { order_id: 'o4' } }]);
     expect(app.backend.store.table('order').find((o) => o['order_id'] === 'o4')).toMatchObject({ pay_status: '20', funnel_status_id: '20' });

@@ -14,7 +14,6 @@ const pending: [route: string, arg: unknown, title: string][] = [
   ['/addressEdit', { addressId: 'a1' }, '编辑收货地址'],
   ['/addressChoiceReceiving', undefined, '选择收货地址'],
   ['/orderInfo', { orderId: 'o1', sourceIndex: 0 }, '订单详情'],
-  ['/orderDelivery', 2, '配送任务'],
   ['/postsale', { userId: 'u1', userName: '梅子' }, '售后服务'],
   ['/orderReturnApply', { orderId: 'o1', productId: 'p1' }, '申请退款'],
   ['/orderReturnState', { orderReturnId: 'r1' }, '退款进度'],

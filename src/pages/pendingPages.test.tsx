@@ -53,8 +53,8 @@ describe('pages still to come', () => {
   });
 
   it('shows its title, its argument and a back control', () => {
-    render(<pages.OrderDeliveryPage args={2} />);
-    expect(screen.getByRole('heading').textContent).toBe('配送任务');
+    render(<pages.OrderReturnApplyPage args={2} />);
+    expect(screen.getByRole('heading').textContent).toBe('申请退款');
     expect(screen.getByTestId('route-argument').textContent).toBe('参数：2');
     expect(screen.getByRole('button', { name: '返回' })).toBeTruthy();
   });

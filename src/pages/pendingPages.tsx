@@ -47,7 +47,6 @@ export const AddressChoiceReceivingPage = pendingPage('选择收货地址');
 
 // Orders, delivery and after-sale
 export const OrderInfoPage = pendingPage('订单详情');
-export const OrderDeliveryPage = pendingPage('配送任务');
 export const PostSalePage = pendingPage('售后服务');
 export const OrderReturnApplyPage = pendingPage('申请退款');
 export const OrderReturnStatePage = pendingPage('退款进度');

@@ -36,7 +36,7 @@ const AdvicePage = pending('AdvicePage');
 const ChartsDemoPage = pending('ChartsDemoPage');
 const CheckOutPage = lazy(() => import('../pages/carts/checkOutPage').then((m) => ({ default: m.CheckOutPage })));
 const ContactServicePage = pending('ContactServicePage');
-const OrderDeliveryPage = pending('OrderDeliveryPage');
+const OrderDeliveryPage = lazy(() => import('../pages/delivery/orderDelivery').then((m) => ({ default: m.OrderDeliveryPage })));
 const OrderFailedPage = lazy(() => import('../pages/order/orderFailed').then((m) => ({ default: m.OrderFailedPage })));
 const OrderInfoPage = pending('OrderInfoPage');
 const OrderRemarkPage = lazy(() => import('../pages/carts/orderRemarkPage').then((m) => ({ default: m.OrderRemarkPage })));
