@@ -105,9 +105,8 @@ describe('route table', () => {
     localStorage.setItem('userInfo', '[{"user_id":"u2","user_level":"C,T"}]');
     await act(async () => void nav.pushNamed('/orderDelivery', 2));
     await chunksArrived();
-    expect(topPage().childElementCount).toBeGreaterThan(0);
-    expect(topPage().querySelector('[data-testid="route-argument"]')?.textContent).toBe('参数：2');
-    await act(async () => void nav.pushNamed('/orderInfo', ['a']));
+    await vi.waitFor(() => expect(topPage().querySelector('[role="tab"][aria-selected="true"]')?.textContent).toBe('评价'));
+    await act(async () => void nav.pushNamed('/orderReturnState', ['a']));
     await chunksArrived();
     expect(topPage().childElementCount).toBeGreaterThan(0);
     expect(topPage().querySelector('[data-testid="route-argument"]')?.textContent).toBe('参数：["a"]');
