@@ -4,7 +4,7 @@ import { appNavigator } from '../../routers/navigator';
 import { ScreenAdapter } from '../../services/screenAdapter';
 import { UserServices, type UserRecord } from '../../services/userServices';
 import { PageState, usePageState } from '../../toolkit/pageState';
-import { PageHeader } from '../order/pageHeader';
+import { AppBar } from '../../widget/appBar';
 import { OrderDeliveryInfoListPage } from './orderDeliveryInfoList';
 import './orderDelivery.css';
 
@@ -79,7 +79,7 @@ export class _OrderDeliveryPageState extends PageState<OrderDeliveryPageProps> {
     ScreenAdapter.init();
     return (
       <div className="od-page">
-        <PageHeader title="我的配送" onBack={() => void appNavigator.pushNamed('/tabs', { currentIndex: 3 })} />
+        <AppBar flat title="我的配送" onBack={() => void appNavigator.pushNamed('/tabs', { currentIndex: 3 })} />
         <Tabs activeKey={String(this.tabIndex)} onChange={(key) => this.selectTab(Number(key))} className="od-tabs">
           {this.tabTitles.map((title, i) => (
             <Tabs.Tab key={String(i)} title={title} />

@@ -8,7 +8,7 @@ import { LoadStatusView } from '../../widget/loadFailed';
 import { LoadTracker } from '../../widget/loadTracker';
 import { LoadingWidget } from '../../widget/loadingWidget';
 import { StepTimeline, stepModel, type OrderStateStepperModel } from '../../widget/stepTimeline';
-import { PageHeader } from './pageHeader';
+import { AppBar } from '../../widget/appBar';
 
 export interface OrderStatePageProps {
   args?: unknown;
@@ -50,7 +50,7 @@ export class OrderStatePageState extends PageState<OrderStatePageProps> {
     ScreenAdapter.init();
     return (
       <div className="pv-order-page" style={{ background: '#fff', minHeight: '100%' }}>
-        <PageHeader title="订单状态" onBack={() => appNavigator.pop()} />
+        <AppBar flat title="订单状态" onBack={() => appNavigator.pop()} />
         <div style={{ paddingTop: ScreenAdapter.setheight(50) }}>
           <LoadStatusView status={this.load.status} loading={<LoadingWidget />} onRetry={() => void this.initData()}>
             {this._steps()}
