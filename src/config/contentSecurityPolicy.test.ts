@@ -11,7 +11,7 @@ describe('the content security policy', () => {
     expect(p['connect-src']).toEqual(["'self'", ...remote]);
     expect(p['img-src']).toEqual(["'self'", 'data:', 'blob:', ...remote]);
     expect([p['default-src'], p['script-src'], p['style-src'], p['frame-src'], p['object-src'], p['base-uri']]).toEqual([
-      ["'self'"], ["'self'"], ["'self'"], ["'self'"], ["'none'"], ["'self'"],
+      ["'self'"], ["'self'"], ["'self'"], ["'self'", 'https:', 'http:'], ["'none'"], ["'self'"],
     ]);
     expect([p['style-src-elem'], p['style-src-attr']]).toEqual([["'self'"], ["'unsafe-inline'"]]);
     expect(JSON.stringify({ ...p, 'style-src-attr': [] })).not.toMatch(/unsafe|\*/);

@@ -1,7 +1,8 @@
 // The content security policy the build writes into index.html, from the same deployment
 // settings as `Config`: the app's scripts and styles come only from the app itself; it
 // connects to and shows pictures from the back-end's site root, the map web-service host and
-// the payment endpoints; it frames only its own pages and embeds no objects. A slip in
+// the payment endpoints; it frames its own pages (and the web links followed inside them)
+// and embeds no objects. A slip in
 // sanitising shown HTML can then run nothing.
 
 export interface PolicySettings {
@@ -52,7 +53,9 @@ export function contentSecurityPolicy(settings: PolicySettings): string {
     ['img-src', unique(["'self'", 'data:', 'blob:', ...remote])],
     ['connect-src', unique(["'self'", ...remote])],
     ['font-src', "'self' data:"],
-    ['frame-src', "'self'"],
+    // The web page viewer frames the app's own pages, and the web links in them load inside
+    // the view (its frame runs no scripts); nothing else is framed.
+    ['frame-src', "'self' https: http:"],
     ['object-src', "'none'"],
     ['base-uri', "'self'"],
     ['form-action', "'self'"],
