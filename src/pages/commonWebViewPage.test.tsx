@@ -49,7 +49,8 @@ describe('web page viewer', () => {
     { title: '数字', htmlUrl: 7 },
     { title: '缺少' },
   ])('shows an error text, and no frame, for %j', (args) => {
-    render(<CommonWebViewPage args={args} />);
+    // Pushed from outside typed code: the page reads what it gets.
+    render(<CommonWebViewPage args={args as never} />);
     expect(screen.getByText('无法打开此页面')).toBeTruthy();
     expect(document.querySelector('iframe')).toBeNull();
     expect(screen.getByRole('button', { name: '返回' })).toBeTruthy();

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { urlLauncher } from '../platform/urlLauncher';
+import { argumentField, type RouteArgs } from '../routers/routeArgs';
 import { AppBar } from '../widget/appBar';
 import { ScreenAdapter } from '../services/screenAdapter';
 import { showToast } from '../toolkit/toast';
@@ -9,7 +10,7 @@ import './commonWebViewPage.css';
 
 export interface CommonWebViewPageProps {
   /** {"title": the bar's title, "htmlUrl": the page under "assets/url/" to show} */
-  args?: unknown;
+  args?: RouteArgs['/commonWebView'];
 }
 
 /** The app's own HTML pages: only these are ever loaded from an argument. */
@@ -54,11 +55,11 @@ export class _CommonWebViewPageState extends PageState<CommonWebViewPageProps> {
   private refreshTimer: ReturnType<typeof setTimeout> | null = null;
 
   override initState(): void {
-    const args = this.props.args;
-    const map = typeof args === 'object' && args !== null ? (args as Record<string, unknown>) : {};
+    const title = argumentField(this.props.args, 'title');
+    const htmlUrl = argumentField(this.props.args, 'htmlUrl');
     this.setState(() => {
-      this.title = typeof map.title === 'string' ? map.title : '';
-      this.htmlUrl = typeof map.htmlUrl === 'string' ? map.htmlUrl : '';
+      this.title = typeof title === 'string' ? title : '';
+      this.htmlUrl = typeof htmlUrl === 'string' ? htmlUrl : '';
     });
   }
 

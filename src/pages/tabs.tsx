@@ -1,6 +1,7 @@
 import type { ReactNode, RefObject } from 'react';
 import { PageShownContext, usePageShown } from '../toolkit/pageShown';
 import { cartProvider } from '../provider/providers';
+import { argumentField, type RouteArgs } from '../routers/routeArgs';
 import { ScreenAdapter } from '../services/screenAdapter';
 import { useListenable } from '../toolkit/changeNotifier';
 import { PageState, usePageState } from '../toolkit/pageState';
@@ -15,7 +16,7 @@ import './tabs.css';
 
 export interface TabsProps {
   /** {"currentIndex": 0 to 3}, the tab to show first; the home tab without it. */
-  args?: unknown;
+  args?: RouteArgs['/tabs'];
 }
 
 /** Tabs whose page is kept with its state while another tab is shown; the cart is made afresh each visit. */
@@ -47,8 +48,7 @@ function trackCartIcon(el: HTMLElement | null): (() => void) | void {
 
 /** The tab an argument map asks for; anything but an integer 0 to 3 gives the home tab. */
 export function initialTabIndex(args: unknown): number {
-  if (typeof args !== 'object' || args === null) return 0;
-  const v = (args as Record<string, unknown>).currentIndex;
+  const v = argumentField(args, 'currentIndex');
   return typeof v === 'number' && Number.isInteger(v) && v >= 0 && v <= 3 ? v : 0;
 }
 

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { AppNavigator, type RouteGenerator } from './navigator';
+import { AppNavigator, untyped, type RouteGenerator } from './navigator';
 import { NavigatorView } from './navigatorView';
 
 let made = 0;
@@ -44,7 +44,7 @@ describe('page stack', () => {
     const nav = setup();
     expect(visibleLabels()).toEqual(['*/#1:0']);
     act(() => screen.getByText('/#1:0').click());
-    await act(async () => void nav.pushNamed('/a', { id: 1 }));
+    await act(async () => void untyped(nav).pushNamed('/a', { id: 1 }));
     expect(visibleLabels()).toEqual(['/#1:1', '*/a({"id":1})#2:0']);
     const covered = document.querySelector('.pv-route-covered') as HTMLElement;
     expect(covered.hasAttribute('inert')).toBe(true);
@@ -57,8 +57,8 @@ describe('page stack', () => {
   it('makes two independent pages when the same name is pushed twice', async () => {
     const nav = setup();
     await act(async () => {
-      void nav.pushNamed('/a');
-      void nav.pushNamed('/a');
+      void untyped(nav).pushNamed('/a');
+      void untyped(nav).pushNamed('/a');
     });
     expect(visibleLabels()).toEqual(['/#1:0', '/a#2:0', '*/a#3:0']);
   });
@@ -67,7 +67,7 @@ describe('page stack', () => {
     const nav = setup();
     let pushed!: Promise<unknown>;
     act(() => {
-      pushed = nav.pushNamed('/a');
+      pushed = untyped(nav).pushNamed('/a');
     });
     act(() => void nav.pop({ picked: 7 }));
     await expect(pushed).resolves.toEqual({ picked: 7 });
@@ -77,9 +77,9 @@ describe('page stack', () => {
     const nav = setup();
     let first!: Promise<unknown>;
     act(() => {
-      first = nav.pushNamed('/search');
+      first = untyped(nav).pushNamed('/search');
     });
-    act(() => void nav.pushReplacementNamed('/results', { keywords: '苹果' }, 'replaced'));
+    act(() => void untyped(nav).pushReplacementNamed('/results', { keywords: '苹果' }, 'replaced'));
     expect(visibleLabels()).toEqual(['/#1:0', '*/results({"keywords":"苹果"})#3:0']);
     await expect(first).resolves.toBe('replaced');
     act(() => void nav.pop());
@@ -90,10 +90,10 @@ describe('page stack', () => {
     const nav = setup();
     let lower!: Promise<unknown>;
     act(() => {
-      lower = nav.pushNamed('/a');
-      void nav.pushNamed('/b');
+      lower = untyped(nav).pushNamed('/a');
+      void untyped(nav).pushNamed('/b');
     });
-    act(() => void nav.pushNamedAndRemoveUntil('/tabs'));
+    act(() => void untyped(nav).pushNamedAndRemoveUntil('/tabs'));
     expect(visibleLabels()).toEqual(['*/tabs#4:0']);
     await expect(lower).resolves.toBeUndefined();
     // The last page is never popped.
@@ -109,16 +109,16 @@ describe('page stack', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     vi.spyOn(console, 'error').mockImplementation(() => {});
     await act(async () => {
-      await expect(nav.pushNamed(name)).resolves.toBeUndefined();
-      await expect(nav.pushReplacementNamed(name)).resolves.toBeUndefined();
-      await expect(nav.pushNamedAndRemoveUntil(name)).resolves.toBeUndefined();
+      await expect(untyped(nav).pushNamed(name)).resolves.toBeUndefined();
+      await expect(untyped(nav).pushReplacementNamed(name)).resolves.toBeUndefined();
+      await expect(untyped(nav).pushNamedAndRemoveUntil(name)).resolves.toBeUndefined();
     });
     expect(visibleLabels()).toEqual(['*/#1:0']);
   });
 
   it('treats a null argument as no argument', async () => {
     const nav = setup();
-    await act(async () => void nav.pushNamed('/a', null));
+    await act(async () => void untyped(nav).pushNamed('/a', null));
     expect(visibleLabels()).toEqual(['/#1:0', '*/a#2:0']);
   });
 });
@@ -126,7 +126,7 @@ describe('page stack', () => {
 describe('back presses', () => {
   it('pop the top page; at the bottom nothing takes them', async () => {
     const nav = setup();
-    await act(async () => void nav.pushNamed('/a'));
+    await act(async () => void untyped(nav).pushNamed('/a'));
     expect(nav.wantsBack).toBe(true);
     act(() => expect(nav.handleBack()).toBe(true));
     expect(visibleLabels()).toEqual(['*/#1:0']);
@@ -136,7 +136,7 @@ describe('back presses', () => {
 
   it('go to an interceptor first while it takes them, and pop again once it is released', async () => {
     const nav = setup();
-    await act(async () => void nav.pushNamed('/a'));
+    await act(async () => void untyped(nav).pushNamed('/a'));
     let taking = true;
     const release = nav.addBackInterceptor(() => taking);
     act(() => expect(nav.handleBack()).toBe(true));
@@ -151,7 +151,7 @@ describe('back presses', () => {
   it('from the browser pop the top page through the history entry the stack keeps', async () => {
     const nav = setup();
     const tick = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-    await act(async () => void nav.pushNamed('/a'));
+    await act(async () => void untyped(nav).pushNamed('/a'));
     await tick();
     expect(window.history.state).toEqual({ plumvaneGuard: true });
     // The user's back button: the browser leaves our entry and tells the page.

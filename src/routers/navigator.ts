@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { ChangeNotifier } from '../toolkit/changeNotifier';
+import type { RouteArgParam, RouteArgs, RouteName } from './routeArgs';
 
 /** A navigation request: a route name and at most one argument value. */
 export interface RouteSettings {
@@ -66,6 +67,7 @@ export class AppNavigator extends ChangeNotifier {
   }
 
   /** Pushes the named page; completes with the value the page is popped with. */
+  pushNamed<K extends RouteName>(name: K, ...arg: RouteArgParam<K>): Promise<unknown>;
   pushNamed(name: string, arg?: unknown): Promise<unknown> {
     const made = this._make(name, arg);
     if (!made) return Promise.resolve(undefined);
@@ -75,6 +77,10 @@ export class AppNavigator extends ChangeNotifier {
   }
 
   /** Replaces the top page by the named one; the replaced page's push completes with `result`. */
+  pushReplacementNamed<K extends RouteName>(
+    name: K,
+    ...rest: undefined extends RouteArgs[K] ? [arg?: RouteArgs[K], result?: unknown] : [arg: RouteArgs[K], result?: unknown]
+  ): Promise<unknown>;
   pushReplacementNamed(name: string, arg?: unknown, result?: unknown): Promise<unknown> {
     const made = this._make(name, arg);
     if (!made) return Promise.resolve(undefined);
@@ -86,6 +92,7 @@ export class AppNavigator extends ChangeNotifier {
   }
 
   /** Removes every page, the start page included, and shows the named one alone. */
+  pushNamedAndRemoveUntil<K extends RouteName>(name: K, ...arg: RouteArgParam<K>): Promise<unknown>;
   pushNamedAndRemoveUntil(name: string, arg?: unknown): Promise<unknown> {
     const made = this._make(name, arg);
     if (!made) return Promise.resolve(undefined);
@@ -162,6 +169,21 @@ export class AppNavigator extends ChangeNotifier {
     const entry: StackEntry = { id: this._nextId++, name, page, complete };
     return { entry, done };
   }
+}
+
+/**
+ * The navigator as code outside the typed route table sees it (a link in a web page, a name
+ * read from storage, a test): any name and any argument, both checked by the route table's
+ * reader when the route is made.
+ */
+export interface UntypedNavigator {
+  pushNamed(name: string, arg?: unknown): Promise<unknown>;
+  pushReplacementNamed(name: string, arg?: unknown, result?: unknown): Promise<unknown>;
+  pushNamedAndRemoveUntil(name: string, arg?: unknown): Promise<unknown>;
+}
+
+export function untyped(navigator: AppNavigator): UntypedNavigator {
+  return navigator as unknown as UntypedNavigator;
 }
 
 export const appNavigator = new AppNavigator();

@@ -2,7 +2,7 @@ import { Suspense, useEffect, useLayoutEffect } from 'react';
 import { appService } from '../platform/app';
 import { useListenable } from '../toolkit/changeNotifier';
 import { PageShownContext } from '../toolkit/pageShown';
-import type { AppNavigator, RouteGenerator } from './navigator';
+import { untyped, type AppNavigator, type RouteGenerator } from './navigator';
 import './navigator.css';
 
 export interface NavigatorViewProps {
@@ -18,7 +18,7 @@ export interface NavigatorViewProps {
 export function NavigatorView({ navigator, onGenerateRoute, initialRoute }: NavigatorViewProps) {
   useLayoutEffect(() => {
     navigator.setRouteGenerator(onGenerateRoute);
-    if (navigator.depth === 0) void navigator.pushNamed(initialRoute);
+    if (navigator.depth === 0) void untyped(navigator).pushNamed(initialRoute);
   }, [navigator, onGenerateRoute, initialRoute]);
   useBrowserBack(navigator);
   useAndroidBack(navigator);

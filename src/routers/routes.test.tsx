@@ -1,54 +1,55 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppNavigator } from './navigator';
+import { AppNavigator, untyped } from './navigator';
 import { NavigatorView } from './navigatorView';
+import type { RouteKind, RouteName } from './routeArgs';
 import { onGenerateRoute, routes } from './routes';
 import { resetProvidersForTesting } from '../provider/providers';
 
-const TABLE: [string, 'N' | 'M' | 'A', boolean][] = [
-  ['/', 'N', false],
-  ['/tabs', 'M', true],
-  ['/login', 'N', false],
-  ['/smslogin', 'N', false],
-  ['/search', 'M', false],
-  ['/productSearchResult', 'M', true],
-  ['/productCategory', 'M', true],
-  ['/productContent', 'M', true],
-  ['/cart', 'N', false],
-  ['/user', 'N', false],
-  ['/userProfile', 'M', false],
-  ['/userEvaluationPage', 'M', true],
-  ['/registerFirst', 'N', false],
-  ['/registerSecond', 'M', true],
-  ['/registerThird', 'M', true],
-  ['/checkOut', 'N', false],
-  ['/addressAdd', 'N', false],
-  ['/addressList', 'N', false],
-  ['/addressEdit', 'M', true],
-  ['/addressChoice', 'N', false],
-  ['/addressChoiceReceiving', 'N', false],
-  ['/pay', 'N', false],
-  ['/order', 'A', true],
-  ['/orderInfo', 'A', true],
-  ['/orderRemark', 'M', true],
-  ['/orderState', 'A', true],
-  ['/orderFailed', 'A', true],
-  ['/orderDelivery', 'A', true],
-  ['/postsale', 'M', false],
-  ['/orderReturnApply', 'A', true],
-  ['/orderReturnState', 'A', true],
-  ['/userEditPetName', 'M', true],
-  ['/userEditGender', 'M', true],
-  ['/setting', 'M', false],
-  ['/contactService', 'M', false],
-  ['/advice', 'M', false],
-  ['/about', 'M', false],
-  ['/privacy', 'M', false],
-  ['/account', 'M', false],
-  ['/userCancelAccount', 'N', false],
-  ['/userInfoCollectionList', 'N', false],
-  ['/commonWebView', 'M', true],
-  ['/chartsDemo', 'N', false],
+const TABLE: [RouteName, RouteKind][] = [
+  ['/', 'none'],
+  ['/tabs', 'map'],
+  ['/login', 'none'],
+  ['/smslogin', 'none'],
+  ['/search', 'mapIgnored'],
+  ['/productSearchResult', 'map'],
+  ['/productCategory', 'map'],
+  ['/productContent', 'map'],
+  ['/cart', 'none'],
+  ['/user', 'none'],
+  ['/userProfile', 'mapIgnored'],
+  ['/userEvaluationPage', 'map'],
+  ['/registerFirst', 'none'],
+  ['/registerSecond', 'map'],
+  ['/registerThird', 'map'],
+  ['/checkOut', 'none'],
+  ['/addressAdd', 'none'],
+  ['/addressList', 'none'],
+  ['/addressEdit', 'map'],
+  ['/addressChoice', 'none'],
+  ['/addressChoiceReceiving', 'none'],
+  ['/pay', 'none'],
+  ['/order', 'any'],
+  ['/orderInfo', 'any'],
+  ['/orderRemark', 'map'],
+  ['/orderState', 'any'],
+  ['/orderFailed', 'any'],
+  ['/orderDelivery', 'any'],
+  ['/postsale', 'mapIgnored'],
+  ['/orderReturnApply', 'any'],
+  ['/orderReturnState', 'any'],
+  ['/userEditPetName', 'map'],
+  ['/userEditGender', 'map'],
+  ['/setting', 'mapIgnored'],
+  ['/contactService', 'mapIgnored'],
+  ['/advice', 'mapIgnored'],
+  ['/about', 'mapIgnored'],
+  ['/privacy', 'mapIgnored'],
+  ['/account', 'mapIgnored'],
+  ['/userCancelAccount', 'none'],
+  ['/userInfoCollectionList', 'none'],
+  ['/commonWebView', 'map'],
+  ['/chartsDemo', 'none'],
 ];
 
 let nav: AppNavigator;
@@ -79,7 +80,7 @@ function topPage(): HTMLElement {
 
 describe('route table', () => {
   it('holds the forty-three routes with their kinds, in order', () => {
-    expect(Object.entries(routes).map(([name, e]) => [name, e.kind, e.handsOn])).toEqual(TABLE);
+    expect(Object.entries(routes).map(([name, e]) => [name, e.kind])).toEqual(TABLE);
   });
 
   it.each(TABLE)('opens %s bare', async (name) => {
@@ -91,7 +92,8 @@ describe('route table', () => {
   });
 
   // The tab frame reads its map itself (see the tab frame's own tests).
-  it.each(TABLE.filter(([name, kind]) => kind !== 'N' && name !== '/tabs'))('%s (%s) hands a map on only when the page reads it', async (name, _kind, handsOn) => {
+  it.each(TABLE.filter(([name, kind]) => kind !== 'none' && name !== '/tabs'))('%s (%s) hands a map on only when the page reads it', async (name, kind) => {
+    const handsOn = kind !== 'mapIgnored';
     await act(async () => void nav.pushNamed(name, { probe: 'x1' }));
     expect(topPage().getAttribute('data-route')).toBe(name);
     await chunksArrived();
@@ -100,7 +102,7 @@ describe('route table', () => {
     if (argText !== undefined && argText !== null) expect(argText.includes('x1')).toBe(handsOn);
   });
 
-  it('hands any value to a kind A page unchanged, a bare number included', async () => {
+  it("hands any value to an 'any' page unchanged, a bare number included", async () => {
     // The delivery jobs open for a delivery-staff user only.
     localStorage.setItem('userInfo', '[{"user_id":"u2","user_level":"C,T"}]');
     await act(async () => void nav.pushNamed('/orderDelivery', 2));
@@ -113,16 +115,16 @@ describe('route table', () => {
   });
 
   it.each<[string, unknown, string]>([
-    ['/chartsDemo', { a: 1 }, 'a kind N route with an argument'],
-    ['/tabs', 3, 'a kind M route with a number'],
-    ['/productContent', ['id'], 'a kind M route with a list'],
+    ['/chartsDemo', { a: 1 }, "a 'none' route with an argument"],
+    ['/tabs', 3, 'a map route with a number'],
+    ['/productContent', ['id'], 'a map route with a list'],
     ['/nowhere', undefined, 'a name the table lacks'],
     ['toString', undefined, 'a name only an object prototype has'],
   ])('refuses %s with %j (%s): nothing is pushed', async (name, arg) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     expect(onGenerateRoute({ name, arguments: arg })).toBeNull();
-    await act(async () => void nav.pushNamed(name, arg));
+    await act(async () => void untyped(nav).pushNamed(name, arg));
     expect(nav.depth).toBe(1);
   });
 });

@@ -1,5 +1,6 @@
 import { createElement, lazy, type ComponentType, type ReactNode } from 'react';
 import type { PageRoute, RouteSettings } from './navigator';
+import { readRouteArgument, type ArgumentMap, type RouteArgs, type RouteKind, type RouteName } from './routeArgs';
 import { IndexPage } from '../pages/indexPage';
 import { tabs } from '../pages/tabs';
 import { CartPage } from '../pages/carts/cartPage';
@@ -11,8 +12,8 @@ import { DELIVERY_LEVELS, SALES_LEVELS } from '../services/userServices';
 // Screens not needed at start-up come as chunks of their own, loaded on their first push.
 type PendingPages = typeof import('../pages/pendingPages');
 
-function pending(name: keyof PendingPages): PageComponent {
-  return lazy(() => import('../pages/pendingPages').then((m) => ({ default: m[name] as PageComponent })));
+function pending(name: keyof PendingPages): PageComponent<unknown> {
+  return lazy(() => import('../pages/pendingPages').then((m) => ({ default: m[name] as PageComponent<unknown> })));
 }
 
 const CommonWebViewPage = lazy(() => import('../pages/commonWebViewPage').then((m) => ({ default: m.CommonWebViewPage })));
@@ -57,47 +58,38 @@ const registerSecondPage = pending('registerSecondPage');
 const registerThirdPage = pending('registerThirdPage');
 
 
+type PageComponent<A> = ComponentType<{ args?: A }>;
+
 /**
- * How a page takes its route argument:
- * - N: none; such a route is pushed bare.
- * - M: a map (or nothing); `handsOn` says whether the page gets it or it is dropped.
- * - A: any value, handed to the page unchanged.
+ * One route: how its page takes the argument and how the page is made. `A` is what the page
+ * accepts; the table checks it against the route's `RouteArgs` entry.
  */
-export type RouteKind = 'N' | 'M' | 'A';
-
-type PageComponent = ComponentType<{ args?: unknown }>;
-
-export interface RouteEntry {
+export interface RouteEntry<A = unknown> {
   readonly kind: RouteKind;
-  /** Only for kind M: false when the page reads no argument and the map is dropped. */
-  readonly handsOn: boolean;
   /** Builds the page; `args` is undefined when the request carries no argument. */
   readonly builder: (args?: unknown) => ReactNode;
+  /** For the compiler only: a page must accept every argument its route may be pushed with. */
+  readonly accepts?: (args: A) => void;
 }
 
-/** A JSON-style map: a plain object, not a list. */
-export function isArgumentMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+function noArgument(page: ComponentType): RouteEntry<undefined> {
+  return { kind: 'none', builder: () => createElement(page) };
 }
 
-function noArgument(page: PageComponent): RouteEntry {
-  return { kind: 'N', handsOn: false, builder: () => createElement(page) };
+function mapArgument<A>(page: PageComponent<A>): RouteEntry<A> {
+  return { kind: 'map', builder: (args) => createElement(page, args === undefined ? {} : { args: args as A }) };
 }
 
-function mapArgument(page: PageComponent): RouteEntry {
-  return { kind: 'M', handsOn: true, builder: (args) => createElement(page, args === undefined ? {} : { args }) };
+function mapDropped(page: ComponentType): RouteEntry<ArgumentMap | undefined> {
+  return { kind: 'mapIgnored', builder: () => createElement(page) };
 }
 
-function mapDropped(page: PageComponent): RouteEntry {
-  return { kind: 'M', handsOn: false, builder: () => createElement(page) };
-}
-
-function anyArgument(page: PageComponent): RouteEntry {
-  return { kind: 'A', handsOn: true, builder: (args) => createElement(page, args === undefined ? {} : { args }) };
+function anyArgument<A>(page: PageComponent<A>): RouteEntry<A> {
+  return { kind: 'any', builder: (args) => createElement(page, args === undefined ? {} : { args: args as A }) };
 }
 
 /** The forty-three routes of the app, by name; made once and never changed. */
-export const routes: Readonly<Record<string, RouteEntry>> = Object.freeze({
+export const routes: { readonly [K in RouteName]: RouteEntry<Exclude<RouteArgs[K], undefined>> } = Object.freeze({
   '/': noArgument(IndexPage),
   '/tabs': mapArgument(tabs),
   '/login': noArgument(QuickPassLoginPage),
@@ -146,21 +138,19 @@ export const routes: Readonly<Record<string, RouteEntry>> = Object.freeze({
 
 /**
  * Turns a navigation request into a page route, or nothing for a name the table lacks. An
- * argument a page cannot take (any argument for a kind N route, a value that is not a map for
- * a kind M route) is a caller's mistake: the request is refused and logged rather than
- * opening a broken page.
+ * argument a page cannot take (any argument for a 'none' route, a value that is not a map for
+ * a map route) is a caller's mistake: the request is refused and logged rather than opening a
+ * broken page.
  */
 export function onGenerateRoute(settings: RouteSettings): PageRoute | null {
-  const entry = Object.prototype.hasOwnProperty.call(routes, settings.name) ? routes[settings.name] : undefined;
+  const entry: RouteEntry<never> | undefined = Object.prototype.hasOwnProperty.call(routes, settings.name)
+    ? routes[settings.name as RouteName]
+    : undefined;
   if (!entry) return null;
-  const hasArgument = settings.arguments !== undefined && settings.arguments !== null;
-  if (hasArgument && entry.kind === 'N') {
-    console.error(`route ${settings.name} takes no argument`);
+  const read = readRouteArgument(entry.kind, settings.arguments);
+  if (!read.ok) {
+    console.error(`route ${settings.name} ${read.reason}`);
     return null;
   }
-  if (hasArgument && entry.kind === 'M' && !isArgumentMap(settings.arguments)) {
-    console.error(`route ${settings.name} takes a map argument`);
-    return null;
-  }
-  return { builder: () => (hasArgument ? entry.builder(settings.arguments) : entry.builder()) };
+  return { builder: () => (read.value === undefined ? entry.builder() : entry.builder(read.value)) };
 }

@@ -123,6 +123,8 @@ describe('attribute sheet on screen', () => {
       Toast.clear();
     });
     await act(async () => new Promise((r) => setTimeout(r, 0)));
+    // A closing sheet slides out first; the next case starts once it has gone.
+    await waitFor(() => expect(screen.queryByText('数量')).toBeNull());
   });
 
   it('adds the chosen values and quantity, reloads the cart state, closes and says so', async () => {

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { Result as CategoryRecord } from '../../model/productCategory';
 import { cartProvider } from '../../provider/providers';
 import { appNavigator } from '../../routers/navigator';
+import { argumentField, type RouteArgs } from '../../routers/routeArgs';
 import { ApiServices } from '../../services/apiServices';
 import { pictureUrl } from '../../services/pictureUrl';
 import { ScreenAdapter } from '../../services/screenAdapter';
@@ -16,13 +17,12 @@ import './categoryPage.css';
 
 export interface CategoryPageProps {
   /** {"cid": a category id} opens that category with a bar of its own; {"cid": null} is the tab. */
-  args?: unknown;
+  args?: RouteArgs['/productCategory'];
 }
 
 /** The "cid" of the page's arguments, or null. */
 function argumentCid(args: unknown): unknown {
-  if (typeof args !== 'object' || args === null) return null;
-  return (args as Record<string, unknown>)['cid'] ?? null;
+  return argumentField(args, 'cid') ?? null;
 }
 
 /**

@@ -18,7 +18,7 @@ const pear = { product_id: 'p6', product_name: '库尔勒香梨', price: '15.8',
 
 async function loadedPage(row: Record<string, unknown>): Promise<_ProductContentPageState> {
   vi.spyOn(ApiServices, 'findProductDetail').mockResolvedValue(reply([row]));
-  const state = new _ProductContentPageState({ args: { id: row['product_id'] } });
+  const state = new _ProductContentPageState({ args: { id: row['product_id'] as string | null } });
   await state._getProductData();
   return state;
 }

@@ -3,6 +3,7 @@ import type { Result as ProductRecord } from '../../model/product';
 import type { CartProvider } from '../../provider/cartProvider';
 import { cartProvider } from '../../provider/providers';
 import { appNavigator } from '../../routers/navigator';
+import { argumentField, type RouteArgs } from '../../routers/routeArgs';
 import { ApiServices } from '../../services/apiServices';
 import { CartServices } from '../../services/cartServices';
 import { eventBus, ProductContentEvent } from '../../services/eventBus';
@@ -26,12 +27,11 @@ import './productContent.css';
 
 export interface ProductContentPageProps {
   /** {"id": the product id} */
-  args?: unknown;
+  args?: RouteArgs['/productContent'];
 }
 
 function productIdArgument(args: unknown): unknown {
-  if (typeof args !== 'object' || args === null || Array.isArray(args)) return undefined;
-  return (args as Record<string, unknown>)['id'];
+  return argumentField(args, 'id');
 }
 
 const tabLabels = ['商品', '详情', '评价'] as const;

@@ -2,6 +2,7 @@ import { createRef, type ReactNode } from 'react';
 import type { CheckOutProvider } from '../../provider/checkOutProvider';
 import { cartProvider, checkOutProvider } from '../../provider/providers';
 import { appNavigator } from '../../routers/navigator';
+import { argumentField, type RouteArgs } from '../../routers/routeArgs';
 import { CartServices } from '../../services/cartServices';
 import { ScreenAdapter } from '../../services/screenAdapter';
 import { SearchServices } from '../../services/searchServices';
@@ -20,12 +21,11 @@ import './search.css';
 
 export interface ProductSearchResultPageProps {
   /** {"keywords": the search text} */
-  args?: unknown;
+  args?: RouteArgs['/productSearchResult'];
 }
 
 function argumentKeywords(args: unknown): string | null {
-  if (typeof args !== 'object' || args === null) return null;
-  const value = (args as Record<string, unknown>)['keywords'];
+  const value = argumentField(args, 'keywords');
   if (value === undefined || value === null) return null;
   return typeof value === 'string' ? value : String(value);
 }

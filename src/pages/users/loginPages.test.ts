@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { User } from '../../model/user';
 import { SandboxOneTapLogin, type OneTapLoginResult } from '../../platform/oneTapLogin';
-import { appNavigator } from '../../routers/navigator';
+import { appNavigator, untyped } from '../../routers/navigator';
 import { ApiServices } from '../../services/apiServices';
 import { UserCenterEvent, eventBus, type Subscription } from '../../services/eventBus';
 import { showToast } from '../../toolkit/toast';
@@ -32,7 +32,7 @@ afterEach(() => {
 
 /** Opens a page's state object as the top of the stack, as the navigator would. */
 function show<S extends { initState(): void; mounted: boolean }>(route: string, state: S): S {
-  void appNavigator.pushNamed(route);
+  void untyped(appNavigator).pushNamed(route);
   state.mounted = true;
   state.initState();
   return state;
@@ -143,7 +143,7 @@ describe('SMS-code login page', () => {
     vi.spyOn(ApiServices, 'validateCode').mockReturnValue(late.promise);
     const t = filled();
     t.login();
-    void appNavigator.pushNamed('/commonWebView');
+    void untyped(appNavigator).pushNamed('/commonWebView');
     late.resolve({ success: true, message: '登录成功', userinfo: records });
     await flush();
     expect(window.localStorage.getItem('userInfo')).toBe(JSON.stringify(records));

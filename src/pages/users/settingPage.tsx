@@ -1,6 +1,7 @@
 import { CheckShieldOutline, DeleteOutline, InformationCircleOutline, LockOutline, RightOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
 import { appNavigator } from '../../routers/navigator';
+import type { RouteName } from '../../routers/routeArgs';
 import { eventBus, UserCenterEvent } from '../../services/eventBus';
 import { PictureCache } from '../../services/pictureCache';
 import { ScreenAdapter } from '../../services/screenAdapter';
@@ -85,7 +86,7 @@ export class _SettingPageState extends PageState<SettingPageProps> {
   }
 
   /** A tap on an entry that needs a login: the flag is read at the moment of the tap. */
-  _openLoggedIn(route: string): void {
+  _openLoggedIn(route: RouteName): void {
     void appNavigator.pushNamed(this.isLogin ? route : '/login');
   }
 

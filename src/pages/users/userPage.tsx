@@ -14,7 +14,8 @@ import {
 } from 'antd-mobile-icons';
 import { createRef, type ReactNode, type RefObject } from 'react';
 import type { Result as ProductRecord } from '../../model/product';
-import { appNavigator } from '../../routers/navigator';
+import { appNavigator, untyped } from '../../routers/navigator';
+import type { RouteName } from '../../routers/routeArgs';
 import { ApiServices } from '../../services/apiServices';
 import { eventBus, UserCenterEvent, type Subscription } from '../../services/eventBus';
 import { ScreenAdapter } from '../../services/screenAdapter';
@@ -48,7 +49,7 @@ export function splitPhoneNumber(tel: string): string {
 export interface MenuEntry {
   title: string;
   icon: ReactNode;
-  route: string;
+  route: RouteName;
   arg?: unknown;
   /** False for the one entry a logged-out shopper may open too ("设置"). */
   needsLogin: boolean;
@@ -145,7 +146,8 @@ export class _UserPageState extends AttrSheetPageState<UserPageProps> implements
       void appNavigator.pushNamed('/login');
       return;
     }
-    void appNavigator.pushNamed(entry.route, entry.arg);
+    // Menu entries are data: the route table checks each entry's argument when it is pushed.
+    void untyped(appNavigator).pushNamed(entry.route, entry.arg);
   }
 
   // The product cards.
