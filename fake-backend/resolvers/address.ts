@@ -1,5 +1,18 @@
+import { createHash } from 'node:crypto';
 import type { Store } from '../store';
 import { asText, nextId, now, select, textValues, type Input, type Resolvers, type Row } from './common';
+
+/**
+ * The request signature as the app computes it: the keys sorted, each followed by its value
+ * ("null" for none), MD5 in hex. The app has no salt of its own, so "salt" is always none.
+ */
+export function addressSign(values: Record<string, unknown>): string {
+  const text = Object.keys(values)
+    .sort()
+    .map((k) => k + (values[k] === undefined || values[k] === null ? 'null' : String(values[k])))
+    .join('');
+  return createHash('md5').update(text, 'utf8').digest('hex');
+}
 
 function clearDefault(store: Store, userId: unknown, except: unknown): void {
   for (const a of store.table('userAddress')) {
@@ -12,7 +25,14 @@ export function addressResolvers(store: Store): Resolvers {
   const byId = (id: unknown) => addresses().find((a) => asText(a['address_id']) === asText(id));
 
   return {
-    find_User_Address: ({ user_address }) => ({ success: true, message: '查询成功', result: select(store, 'userAddress', user_address as Input) }),
+    // A user's book is asked for with a signature over the user id; one address by its id alone.
+    find_User_Address: ({ user_address }) => {
+      const input = (user_address ?? {}) as Row;
+      if (input['address_id'] == null && input['sign'] !== addressSign({ uid: input['user_id'], salt: null })) {
+        return { success: false, message: '签名错误' };
+      }
+      return { success: true, message: '查询成功', result: select(store, 'userAddress', input) };
+    },
 
     find_User_DefaultAddress: ({ user_address }) => {
       const input = { isdefault: '1', ...((user_address ?? {}) as Row) };
@@ -51,10 +71,12 @@ export function addressResolvers(store: Store): Resolvers {
       return { success: true, message: '地址删除成功' };
     },
 
+    // Signed over the address id; the app's record holds neither "_id" nor "salt".
     modify_User_DefaultAddress: ({ user_address }) => {
       const input = (user_address ?? {}) as Row;
+      if (input['sign'] !== addressSign({ id: input['address_id'], salt: null, uid: null })) return { success: false, message: '签名错误', result: [] };
       const row = byId(input['address_id']);
-      if (!row) return { success: false, message: '地址不存在', result: [] };
+      if (!row || (input['user_id'] != null && asText(row['user_id']) !== asText(input['user_id']))) return { success: false, message: '地址不存在', result: [] };
       row['isdefault'] = '1';
       row['update_date'] = now();
       clearDefault(store, row['user_id'], row['address_id']);

@@ -46,7 +46,6 @@ describe('pages still to come', () => {
     ['AddressAddPage', ['AddressEvent(地址增加成功)', 'CheckOutAddressEvent']],
     ['AddressEditPage', ['AddressEvent(地址更新成功)']],
     ['AddressListPage', ['AddressEvent(默认地址修改成功)']],
-    ['AddressChoiceReceivingPage', []],
   ] as const)('%s fires %j when it closes', async (name, events) => {
     const Page = pages[name] as (p: { args?: unknown }) => React.ReactNode;
     expect(await openAndClose(Page)).toEqual(events);

@@ -43,7 +43,6 @@ export const AddressAddPage = pendingPage('新增收货地址', () => {
 });
 export const AddressListPage = pendingPage('收货地址', () => eventBus.fire(new AddressEvent('默认地址修改成功')));
 export const AddressEditPage = pendingPage('编辑收货地址', () => eventBus.fire(new AddressEvent('地址更新成功')));
-export const AddressChoiceReceivingPage = pendingPage('选择收货地址');
 
 // Orders, delivery and after-sale
 export const OrderInfoPage = pendingPage('订单详情');

@@ -49,9 +49,12 @@ function readHomeAddress(value: unknown): StoredHomeAddress | null {
   return address as StoredHomeAddress;
 }
 
-function encode(address: HomeAddress): string {
-  const ordered: Record<string, string> = {};
-  for (const k of HOME_ADDRESS_KEYS) ordered[k] = address[k];
+/** A home address to store: a value the chosen entry lacks is written as null and reads back as absent. */
+export type HomeAddressInput = Readonly<Record<HomeAddressKey, string | null>>;
+
+function encode(address: HomeAddressInput): string {
+  const ordered: Record<string, string | null> = {};
+  for (const k of HOME_ADDRESS_KEYS) ordered[k] = address[k] ?? null;
   return JSON.stringify(ordered);
 }
 
@@ -78,7 +81,7 @@ export class HomeDefaultAddressProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  async setHomeDefaultAddress(address: HomeAddress): Promise<void> {
+  async setHomeDefaultAddress(address: HomeAddressInput): Promise<void> {
     await Storage.setString(KEY, encode(address));
     await this.init();
     this.notifyListeners();

@@ -19,6 +19,9 @@ function pending(name: keyof PendingPages): PageComponent<unknown> {
 const CommonWebViewPage = lazy(() => import('../pages/commonWebViewPage').then((m) => ({ default: m.CommonWebViewPage })));
 const ProductContentPage = lazy(() => import('../pages/products/productContent').then((m) => ({ default: m.ProductContentPage })));
 const AddressChoicePage = lazy(() => import('../pages/address/addressChoicePage').then((m) => ({ default: m.AddressChoicePage })));
+const AddressChoiceReceivingPage = lazy(() =>
+  import('../pages/address/addressChoiceReceivingPage').then((m) => ({ default: m.AddressChoiceReceivingPage })),
+);
 const SearchPage = lazy(() => import('../pages/products/searchPage').then((m) => ({ default: m.SearchPage })));
 const ProductSearchResultPage = lazy(() =>
   import('../pages/products/productSearchResult').then((m) => ({ default: m.ProductSearchResultPage })),
@@ -30,7 +33,6 @@ const SMSLoginPage = lazy(() => import('../pages/users/smsLoginPage').then((m) =
 const AboutPage = pending('AboutPage');
 const AccountPage = pending('AccountPage');
 const AddressAddPage = pending('AddressAddPage');
-const AddressChoiceReceivingPage = pending('AddressChoiceReceivingPage');
 const AddressEditPage = pending('AddressEditPage');
 const AddressListPage = pending('AddressListPage');
 const AdvicePage = pending('AdvicePage');

@@ -4,6 +4,13 @@ import { showToast, SHORT_TOAST_MS } from '../toolkit/toast';
 import { Http, type QueryParameters } from './http';
 import { doubleText, type VeskLocation } from './locationUtils';
 
+/** A field of a place (or record) as text: an absent value is the text "null". */
+export function placeText(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'string') return value;
+  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+}
+
 /** Residential places ("商务住宅;住宅区;住宅小区"), the only kind the address screens offer. */
 export const RESIDENTIAL_TYPES = '120302';
 

@@ -6,7 +6,7 @@ import { permissionService } from '../../platform/permissions';
 import { appNavigator } from '../../routers/navigator';
 import { AddressChoiceEvent, eventBus } from '../../services/eventBus';
 import { LOCATION_PERMISSION_HINT, PageLocator, requestLocationPermission, VeskLocation } from '../../services/locationUtils';
-import { PlaceList } from '../../services/placeSearch';
+import { PlaceList, placeText } from '../../services/placeSearch';
 import { OUT_OF_AREA_TOAST, ServiceArea, type AreaMatch } from '../../services/serviceArea';
 import { PageState, usePageState } from '../../toolkit/pageState';
 import { TextEditingController } from '../../toolkit/textEditingController';
@@ -22,22 +22,15 @@ export interface AddressChoicePageProps {
 /** The place handed back to the add or edit form: seven texts, "null" for a missing field. */
 export type ChosenPlace = Record<'id' | 'name' | 'location' | 'pname' | 'cityname' | 'adname' | 'address', string>;
 
-function asText(value: unknown): string {
-  if (value === null || value === undefined) return 'null';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
-}
-
 export function chosenPlaceOf(poi: PeripheralInformationPoi): ChosenPlace {
   return {
-    id: asText(poi.id),
-    name: asText(poi.name),
-    location: asText(poi.location),
-    pname: asText(poi.pname),
-    cityname: asText(poi.cityname),
-    adname: asText(poi.adname),
-    address: asText(poi.address),
+    id: placeText(poi.id),
+    name: placeText(poi.name),
+    location: placeText(poi.location),
+    pname: placeText(poi.pname),
+    cityname: placeText(poi.cityname),
+    adname: placeText(poi.adname),
+    address: placeText(poi.address),
   };
 }
 
