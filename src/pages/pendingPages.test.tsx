@@ -44,8 +44,6 @@ describe('pages still to come', () => {
     ['UserEditGenderPage', ['UserCenterEvent(用户编辑性别销毁)']],
     ['UserEditPetNamePage', ['UserCenterEvent(用户编辑昵称销毁)']],
     ['AddressAddPage', ['AddressEvent(地址增加成功)', 'CheckOutAddressEvent']],
-    ['AddressEditPage', ['AddressEvent(地址更新成功)']],
-    ['AddressListPage', ['AddressEvent(默认地址修改成功)']],
   ] as const)('%s fires %j when it closes', async (name, events) => {
     const Page = pages[name] as (p: { args?: unknown }) => React.ReactNode;
     expect(await openAndClose(Page)).toEqual(events);

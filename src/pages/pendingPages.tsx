@@ -41,8 +41,6 @@ export const AddressAddPage = pendingPage('新增收货地址', () => {
   eventBus.fire(new AddressEvent('地址增加成功'));
   eventBus.fire(new CheckOutAddressEvent());
 });
-export const AddressListPage = pendingPage('收货地址', () => eventBus.fire(new AddressEvent('默认地址修改成功')));
-export const AddressEditPage = pendingPage('编辑收货地址', () => eventBus.fire(new AddressEvent('地址更新成功')));
 
 // Orders, delivery and after-sale
 export const OrderInfoPage = pendingPage('订单详情');

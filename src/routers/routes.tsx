@@ -22,6 +22,8 @@ const AddressChoicePage = lazy(() => import('../pages/address/addressChoicePage'
 const AddressChoiceReceivingPage = lazy(() =>
   import('../pages/address/addressChoiceReceivingPage').then((m) => ({ default: m.AddressChoiceReceivingPage })),
 );
+const AddressEditPage = lazy(() => import('../pages/address/addressEditPage').then((m) => ({ default: m.AddressEditPage })));
+const AddressListPage = lazy(() => import('../pages/address/addressListPage').then((m) => ({ default: m.AddressListPage })));
 const SearchPage = lazy(() => import('../pages/products/searchPage').then((m) => ({ default: m.SearchPage })));
 const ProductSearchResultPage = lazy(() =>
   import('../pages/products/productSearchResult').then((m) => ({ default: m.ProductSearchResultPage })),
@@ -33,8 +35,6 @@ const SMSLoginPage = lazy(() => import('../pages/users/smsLoginPage').then((m) =
 const AboutPage = pending('AboutPage');
 const AccountPage = pending('AccountPage');
 const AddressAddPage = pending('AddressAddPage');
-const AddressEditPage = pending('AddressEditPage');
-const AddressListPage = pending('AddressListPage');
 const AdvicePage = pending('AdvicePage');
 const ChartsDemoPage = pending('ChartsDemoPage');
 const CheckOutPage = lazy(() => import('../pages/carts/checkOutPage').then((m) => ({ default: m.CheckOutPage })));

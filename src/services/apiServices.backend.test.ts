@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startFakeBackend, type FakeBackend } from '../../fake-backend/server';
 import { Config } from '../config/config';
+import { SignServices } from './signServices';
 import { ApiServices } from './apiServices';
 
 // Every operation against the fake back-end: the app's requests go to the loopback server.
@@ -157,7 +158,9 @@ describe('account operations against the fake back-end', () => {
 
 describe('address operations against the fake back-end', () => {
   it('keeps the address book and one default address', async () => {
-    const book = await ApiServices.findUserAddress({ user_id: 'u1', sign: 'x' });
+    // A user's book and a default change are signed as the app signs them; a wrong sign is refused.
+    expect(await ApiServices.findUserAddress({ user_id: 'u1', sign: 'x' })).toMatchObject({ success: false, result: null });
+    const book = await ApiServices.findUserAddress({ user_id: 'u1', sign: SignServices.getSign({ uid: 'u1', salt: null }) });
     expect(book.result!.map((a) => [a.addressId, a.isdefault, a.status])).toEqual([['a1', '1', null], ['a2', '0', null]]);
     const added = await ApiServices.addUserAddress({
       user_id: 'u1', accept_name: '梅', accept_tel: '13800000004', accept_address: '3号楼', sign: 's', area_id: 'A1', isdefault: '1',
@@ -168,7 +171,10 @@ describe('address operations against the fake back-end', () => {
     expect(byDefault.result!.map((a) => a.area)).toEqual(['福州路公寓']);
     const id = byDefault.result![0].addressId!;
     expect(await ApiServices.editUserAddress({ address_id: id }, { accept_name: '梅二', accept_tel: '1', accept_address: '4号楼', isdefault: '1' })).toMatchObject({ success: true });
-    const modified = await ApiServices.modifyUserDefaultAddress({ user_id: 'u1', address_id: 'a2', isdefault: '1', sign: 's' });
+    expect((await ApiServices.modifyUserDefaultAddress({ user_id: 'u1', address_id: 'a2', isdefault: '1', sign: 's' })).success).toBe(false);
+    const modified = await ApiServices.modifyUserDefaultAddress({
+      user_id: 'u1', address_id: 'a2', isdefault: '1', sign: SignServices.getSign({ id: 'a2', salt: null, uid: null }),
+    });
     expect([modified.success, modified.result![0].addressId]).toEqual([true, 'a2']);
     const deleted = await ApiServices.deleteUserAddress({ user_id: 'u1', address_id: id });
     expect([deleted.success, deleted.result]).toEqual([true, null]);

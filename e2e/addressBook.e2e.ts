@@ -1,0 +1,205 @@
+import { createHash } from 'node:crypto';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useApp } from './harness';
+
+const u1 = JSON.stringify([{ user_id: 'u1', user_name: '梅子', user_tel: '13800000001', user_salt: 's1', user_level: 'C' }]);
+const u2 = JSON.stringify([{ user_id: 'u2', user_name: '李师傅', user_tel: '13900000002', user_level: 'C,T' }]);
+const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
+const poll = <T>(fn: () => T | Promise<T>) => expect.poll(fn, { timeout: 15_000 });
+
+describe('address book: list and edit pages', () => {
+  const app = useApp();
+
+  const route = (page: Page, name: string) => page.locator(`.pv-route-top[data-route="${name}"]`);
+  const list = (page: Page) => route(page, '/addressList');
+  const edit = (page: Page) => route(page, '/addressEdit');
+  const row = (page: Page, area: string) => list(page).getByLabel('收货地址列表').locator('div', { hasText: area }).last();
+  /** The variables of every request for `root`, in order. */
+  const sent = (root: string) =>
+    app
+      .graphqlRequests()
+      .map((r) => r.body as { query?: string; variables?: Record<string, unknown> })
+      .filter((b) => b.query?.includes(`${root}(`))
+      .map((b) => b.variables);
+
+  async function openList(session = u1): Promise<Page> {
+    const page = await app.open({ storage: { ...app.agreed, userInfo: session }, sandbox: { location: { permission: 'granted' } } });
+    await route(page, '/tabs').waitFor();
+    await page.evaluate(() => {
+      type Events = typeof import('../src/services/eventBus');
+      const w = window as unknown as { __plumvaneEvents: Events; __notes: string[]; __plumvaneNavigator: { pushNamed(n: string): Promise<unknown> } };
+      w.__notes = [];
+      w.__plumvaneEvents.eventBus.on(w.__plumvaneEvents.AddressEvent, (e) => w.__notes.push(e.note));
+      void w.__plumvaneNavigator.pushNamed('/addressList');
+    });
+    await list(page).getByRole('heading', { name: '我的收货地址' }).waitFor();
+    return page;
+  }
+  const notes = (page: Page) => page.evaluate(() => (window as unknown as { __notes: string[] }).__notes);
+
+  async function longPress(page: Page, target: Locator): Promise<void> {
+    const box = await target.boundingBox();
+    if (!box) throw new Error('nothing to press');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    // Held well past the long-press time before the finger lifts.
+    await page.waitForTimeout(900);
+    await page.mouse.up();
+    // Some platforms end a long press with a click on the pressed element, as a tap does.
+    await target.dispatchEvent('click');
+  }
+
+  it('shows the default mark and makes another address the default with the signed request, then closes', async () => {
+    const page = await openList();
+    await row(page, '静安寺').waitFor();
+    expect(sent('find_User_Address')).toEqual([{ userAddress: { user_id: 'u1', sign: md5('saltnulluidu1') } }]);
+    await row(page, '人民广场').getByRole('img', { name: '默认地址' }).waitFor();
+    expect(await row(page, '静安寺').getByRole('img', { name: '默认地址' }).count()).toBe(0);
+
+    await row(page, '静安寺').getByText('2号楼202室').tap();
+    await route(page, '/tabs').waitFor();
+    expect(sent('modify_User_DefaultAddress')).toEqual([
+      { userAddress: { user_id: 'u1', address_id: 'a2', isdefault: '1', sign: md5('ida2saltnulluidnull') } },
+    ]);
+    await poll(() => notes(page)).toEqual(['默认地址修改成功']);
+
+    await page.evaluate(() => void (window as unknown as { __plumvaneNavigator: { pushNamed(n: string): Promise<unknown> } }).__plumvaneNavigator.pushNamed('/addressList'));
+    await row(page, '静安寺').getByRole('img', { name: '默认地址' }).waitFor();
+    expect(await row(page, '人民广场').getByRole('img', { name: '默认地址' }).count()).toBe(0);
+  });
+
+  it('a long press asks before deleting and is no tap; deleting the default leaves no default anywhere', async () => {
+    const page = await openList();
+    await row(page, '人民广场').waitFor();
+
+    await longPress(page, row(page, '静安寺').getByText('静安寺'));
+    const dialog = list(page).getByRole('dialog');
+    await dialog.getByText('确定删除地址信息吗?').waitFor();
+    await dialog.getByText('删除后不可恢复').waitFor();
+    await dialog.getByRole('button', { name: '取消' }).tap();
+    await dialog.waitFor({ state: 'detached' });
+    expect(sent('modify_User_DefaultAddress')).toEqual([]);
+    expect(sent('delete_User_Address')).toEqual([]);
+    expect(await list(page).count()).toBe(1);
+
+    await longPress(page, row(page, '人民广场').getByText('人民广场'));
+    await dialog.getByRole('button', { name: '确定' }).tap();
+    await poll(() => sent('delete_User_Address')).toEqual([{ userAddress: { user_id: 'u1', address_id: 'a1' } }]);
+    await poll(() => sent('find_User_Address').length).toBe(2);
+    await list(page).getByText('人民广场').waitFor({ state: 'detached' });
+    expect(await list(page).getByRole('img', { name: '默认地址' }).count()).toBe(0);
+    expect(sent('modify_User_DefaultAddress')).toEqual([]);
+
+    // What checkout asks for afterwards: no default address is left.
+    const reply = await page.evaluate(async () => {
+      const r = await fetch('/graphql', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({
+          query: 'query q($a: inputUser_Address) { find_User_DefaultAddress(user_address: $a) { success result { address_id } } }',
+          variables: { a: { user_id: 'u1', isdefault: '1' } },
+        }),
+      });
+      return r.json();
+    });
+    expect(reply.data.find_User_DefaultAddress.result).toEqual([]);
+  });
+
+  it('a shopper without addresses sees the title and the add bar, which opens the add-address page', async () => {
+    const page = await openList(u2);
+    await poll(() => sent('find_User_Address').length).toBe(1);
+    await list(page).getByRole('button', { name: '添加收货地址' }).waitFor();
+    expect(await list(page).getByLabel('收货地址列表').getByRole('button').count()).toBe(0);
+    await list(page).getByRole('button', { name: '添加收货地址' }).tap();
+    await route(page, '/addressAdd').waitFor();
+  });
+
+  it('the edit page saves the loaded address unchanged, without place entries, and the list reloads', async () => {
+    const page = await openList();
+    await row(page, '人民广场').getByRole('button', { name: '编辑地址' }).tap();
+    await edit(page).getByRole('heading', { name: '编辑地址' }).waitFor();
+    await poll(() => edit(page).getByPlaceholder('请填写姓名').inputValue()).toBe('梅子');
+    expect(sent('find_User_Address').at(-1)).toEqual({ userAddress: { address_id: 'a1' } });
+    expect(await edit(page).getByPlaceholder('请填写电话').inputValue()).toBe('13800000001');
+    expect(await edit(page).getByPlaceholder('例: 5号楼1单元301室').inputValue()).toBe('1号楼101室');
+    await edit(page).getByText('人民广场').waitFor();
+    expect(await edit(page).getByRole('switch', { name: '设置默认地址' }).getAttribute('aria-checked')).toBe('true');
+
+    await edit(page).getByRole('button', { name: '保存' }).tap();
+    await list(page).waitFor();
+    expect(sent('edit_User_Address')).toEqual([
+      { addressID: { address_id: 'a1' }, userAddress: { accept_name: '梅子', accept_tel: '13800000001', accept_address: '1号楼101室', isdefault: '1' } },
+    ]);
+    await poll(() => notes(page)).toEqual(['地址更新成功']);
+    await poll(() => sent('find_User_Address').length).toBe(3);
+  });
+
+  it('the edit page takes a new place from the place-choice page and sends all eleven entries', async () => {
+    const page = await openList();
+    await row(page, '静安寺').getByRole('button', { name: '编辑地址' }).tap();
+    await poll(() => edit(page).getByPlaceholder('请填写姓名').inputValue()).toBe('梅先生');
+    await edit(page).getByRole('button', { name: /收货地址/ }).tap();
+    const choice = route(page, '/addressChoice');
+    await choice.getByRole('button', { name: '福州路公寓' }).tap();
+    await edit(page).getByText('福州路公寓').waitFor();
+
+    await edit(page).getByPlaceholder('请填写姓名').fill('');
+    await edit(page).getByRole('switch', { name: '设置默认地址' }).tap();
+    await edit(page).getByRole('button', { name: '保存' }).tap();
+    await list(page).waitFor();
+    expect(sent('edit_User_Address')).toEqual([
+      {
+        addressID: { address_id: 'a2' },
+        userAddress: {
+          accept_name: '',
+          accept_tel: '13800000003',
+          accept_address: '2号楼202室',
+          isdefault: '1',
+          area_id: 'A1',
+          location: '121.478500,31.233500',
+          area: '福州路公寓',
+          area_desc: 'B0FFC4D5E6',
+          province: '上海市',
+          city: '上海市',
+          county: '黄浦区',
+        },
+      },
+    ]);
+    await row(page, '福州路公寓').waitFor();
+  });
+
+  it('the edit page deletes after its question; "取消" keeps the address', async () => {
+    const page = await openList();
+    await row(page, '静安寺').getByRole('button', { name: '编辑地址' }).tap();
+    await poll(() => edit(page).getByPlaceholder('请填写姓名').inputValue()).toBe('梅先生');
+    const dialog = edit(page).getByRole('dialog');
+    await edit(page).getByRole('button', { name: '删除地址' }).tap();
+    await dialog.getByText('确定要删除地址吗?').waitFor();
+    await dialog.getByRole('button', { name: '取消' }).tap();
+    await dialog.waitFor({ state: 'detached' });
+    expect(sent('delete_User_Address')).toEqual([]);
+
+    await edit(page).getByRole('button', { name: '删除地址' }).tap();
+    await dialog.getByRole('button', { name: '确定' }).tap();
+    await list(page).waitFor();
+    expect(sent('delete_User_Address')).toEqual([{ userAddress: { user_id: 'u1', address_id: 'a2' } }]);
+    await list(page).getByText('静安寺').waitFor({ state: 'detached' });
+    await poll(() => notes(page)).toEqual(['地址更新成功']);
+  });
+
+  it('saving while logged out opens the login and sends nothing', async () => {
+    const page = await app.open({ storage: app.agreed });
+    await route(page, '/tabs').waitFor();
+    await page.evaluate(
+      () =>
+        void (window as unknown as { __plumvaneNavigator: { pushNamed(n: string, a: unknown): Promise<unknown> } }).__plumvaneNavigator.pushNamed('/addressEdit', {
+          addressId: 'a1',
+        }),
+    );
+    await poll(() => edit(page).getByPlaceholder('请填写姓名').inputValue()).toBe('梅子');
+    await edit(page).getByRole('button', { name: '保存' }).tap();
+    await route(page, '/login').waitFor();
+    expect(sent('edit_User_Address')).toEqual([]);
+  });
+});

@@ -1,0 +1,166 @@
+import type { ReactNode } from 'react';
+import type { Result as AddressRecord } from '../../model/userAddress';
+import { appNavigator } from '../../routers/navigator';
+import { ApiServices } from '../../services/apiServices';
+import { AddressEvent, eventBus, type Subscription } from '../../services/eventBus';
+import { SignServices } from '../../services/signServices';
+import { UserServices } from '../../services/userServices';
+import { PageState, usePageState } from '../../toolkit/pageState';
+import { LoadFailed } from '../../widget/loadFailed';
+import { CircleCheckIcon } from '../../widget/veskCircleShapeCheckbox';
+import { AddressAppBar } from './addressBars';
+import { EditIcon, PlusIcon } from './addressIcons';
+import { DeleteAddressDialog } from './deleteAddressDialog';
+import { Pressable } from './longPress';
+
+export interface AddressListPageProps {
+  /** The route takes no argument. */
+  args?: unknown;
+}
+
+/**
+ * The shopper's address book: a tap makes an address the default one (kept on the back-end,
+ * used by checkout) and closes the page; a long press asks to delete it.
+ */
+export class _AddressListPageState extends PageState<AddressListPageProps> {
+  addressList: AddressRecord[] = [];
+  /** The address whose delete question is up, or null. */
+  deleting: string | null = null;
+  /** True when the last load of the list failed: the page offers to load again. */
+  loadFailed = false;
+  private addressEvents: Subscription | null = null;
+  /**
+   * Loads, default changes and deletions may overlap; only the reply of the request started
+   * last may set the list, so a slow earlier reply never brings back an address (or a default
+   * mark) that a later one has changed.
+   */
+  private generation = 0;
+
+  override initState(): void {
+    void this._getAddressList();
+    this.addressEvents = eventBus.on(AddressEvent, () => void this._getAddressList());
+  }
+
+  override dispose(): void {
+    this.addressEvents?.cancel();
+    this.addressEvents = null;
+    eventBus.fire(new AddressEvent('默认地址修改成功'));
+  }
+
+  async _getAddressList(): Promise<void> {
+    const user = (await UserServices.getUserInfo())[0];
+    if (!user || !this.mounted) return;
+    const mine = ++this.generation;
+    const sign = SignServices.getSign({ uid: user['user_id'], salt: user['salt'] });
+    try {
+      const reply = await ApiServices.findUserAddress({ user_id: user['user_id'], sign });
+      if (mine !== this.generation || !this.mounted) return;
+      this.setState(() => {
+        this.addressList = reply.success === true ? (reply.result ?? []) : [];
+        this.loadFailed = false;
+      });
+    } catch (e) {
+      console.log('收货地址加载失败:', String(e));
+      if (mine === this.generation && this.mounted) this.setState(() => (this.loadFailed = true));
+    }
+  }
+
+  /** Makes the address the default (again, for the default one) and closes on success. */
+  async _changeDefaultAddress(addressId: string | null): Promise<void> {
+    const user = (await UserServices.getUserInfo())[0];
+    if (!user || !this.mounted) return;
+    const mine = ++this.generation;
+    // The stored record holds no "_id" and no "salt": both sign as "null".
+    const sign = SignServices.getSign({ uid: user['_id'], salt: user['salt'], id: addressId });
+    try {
+      const reply = await ApiServices.modifyUserDefaultAddress({ user_id: user['user_id'], address_id: addressId, isdefault: '1', sign });
+      if (reply.success !== true || !this.mounted) return;
+      if (mine === this.generation) this.setState(() => (this.addressList = reply.result ?? []));
+      appNavigator.pop();
+    } catch (e) {
+      console.log('默认地址修改失败:', String(e));
+    }
+  }
+
+  _longPressAlterDialog(addressId: string | null): void {
+    this.setState(() => (this.deleting = addressId ?? ''));
+  }
+
+  _closeDialog(): void {
+    this.setState(() => (this.deleting = null));
+  }
+
+  /** Deletes the address; the list is loaded again once the back-end has confirmed it. */
+  async _delAddress(addressId: string | null): Promise<void> {
+    const user = (await UserServices.getUserInfo())[0];
+    if (!user || !this.mounted) return;
+    try {
+      const reply = await ApiServices.deleteUserAddress({ user_id: user['user_id'], address_id: addressId });
+      if (reply.success === true && this.mounted) await this._getAddressList();
+    } catch (e) {
+      console.log('地址删除失败:', String(e));
+    }
+  }
+
+  // ---- the screen ----
+
+  build(): ReactNode {
+    const deleting = this.deleting;
+    return (
+      <div className="ad-page">
+        <AddressAppBar title="我的收货地址" />
+        <div className="ad-list ad-list-above-bar" aria-label="收货地址列表">
+          {this.loadFailed && <LoadFailed onRetry={() => void this._getAddressList()} style={{ padding: '24px 0' }} />}
+          {this.addressList.map((r, i) => this._row(r, i))}
+        </div>
+        <button type="button" className="ad-bottom-bar" onClick={() => void appNavigator.pushNamed('/addressAdd')}>
+          <PlusIcon color="#fff" />
+          添加收货地址
+        </button>
+        <DeleteAddressDialog
+          open={deleting !== null}
+          question="确定删除地址信息吗?"
+          note="删除后不可恢复"
+          onCancel={() => this._closeDialog()}
+          onConfirm={() => {
+            void this._delAddress(deleting);
+            this._closeDialog();
+          }}
+        />
+      </div>
+    );
+  }
+
+  _row(r: AddressRecord, i: number): ReactNode {
+    const isDefault = r.isdefault === '1';
+    return (
+      <div key={`${r.addressId ?? 'address'}-${i}`} className="ad-entry" data-default={isDefault ? 'true' : 'false'}>
+        {isDefault ? (
+          <span role="img" aria-label="默认地址" className="ad-mark">
+            <CircleCheckIcon checked color="#52CA60" size={22} />
+          </span>
+        ) : (
+          <button type="button" className="ad-icon-button ad-mark" style={{ padding: 0 }} aria-label="设为默认地址" onClick={() => void this._changeDefaultAddress(r.addressId)}>
+            <CircleCheckIcon checked={false} color="#ccc" size={22} />
+          </button>
+        )}
+        <Pressable className="ad-entry-texts" onTap={() => void this._changeDefaultAddress(r.addressId)} onLongPress={() => this._longPressAlterDialog(r.addressId)}>
+          <span className="ad-entry-name" style={{ color: isDefault ? '#333' : '#666' }}>
+            {r.area}
+          </span>
+          <span className="ad-entry-line" style={{ color: isDefault ? '#999' : '#aaa' }}>
+            {r.acceptAddress}
+          </span>
+          <span className="ad-entry-line" style={{ color: isDefault ? '#bbb' : '#ccc' }}>{`${r.acceptName ?? ''}  ${r.acceptTel ?? ''}`}</span>
+        </Pressable>
+        <button type="button" className="ad-icon-button" aria-label="编辑地址" onClick={() => void appNavigator.pushNamed('/addressEdit', { addressId: r.addressId })}>
+          <EditIcon />
+        </button>
+      </div>
+    );
+  }
+}
+
+export function AddressListPage(props: AddressListPageProps) {
+  return usePageState(() => new _AddressListPageState(props), props).build();
+}

@@ -1,0 +1,52 @@
+import { Dialog } from 'antd-mobile';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { appNavigator } from '../../routers/navigator';
+
+export interface DeleteAddressDialogProps {
+  open: boolean;
+  question: string;
+  note: string;
+  /** "取消", a tap outside the dialog, and the back key. */
+  onCancel: () => void;
+  onConfirm: () => void;
+}
+
+/**
+ * The question before an address is deleted: the question, a smaller grey note, and "取消" and
+ * "确定" side by side. Drawn by the page while it is up; the back key closes it like "取消".
+ */
+export function DeleteAddressDialog({ open, question, note, onCancel, onConfirm }: DeleteAddressDialogProps) {
+  const cancel = useRef(onCancel);
+  cancel.current = onCancel;
+  useEffect(() => {
+    if (!open) return;
+    return appNavigator.addBackInterceptor(() => {
+      cancel.current();
+      return true;
+    });
+  }, [open]);
+  if (!open) return null;
+  const content: ReactNode = (
+    <div style={{ textAlign: 'center' }}>
+      <div style={{ fontSize: 16, color: '#333' }}>{question}</div>
+      <div style={{ marginTop: 6, fontSize: 13, color: '#999' }}>{note}</div>
+    </div>
+  );
+  return (
+    <Dialog
+      visible
+      getContainer={null}
+      closeOnMaskClick
+      closeOnAction={false}
+      disableBodyScroll={false}
+      onClose={onCancel}
+      content={content}
+      actions={[
+        [
+          { key: 'cancel', text: '取消', style: { color: '#666' }, onClick: onCancel },
+          { key: 'confirm', text: '确定', style: { color: '#52CA60' }, onClick: onConfirm },
+        ],
+      ]}
+    />
+  );
+}
