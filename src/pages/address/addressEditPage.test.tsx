@@ -1,0 +1,97 @@
+import { Toast } from 'antd-mobile';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Result as AddressRecord } from '../../model/userAddress';
+import { WarehouseDetail } from '../../model/warehouseDetail';
+import { HomeDefaultAddressProvider } from '../../provider/homeDefaultAddressProvider';
+import { ApiServices } from '../../services/apiServices';
+import { Storage } from '../../services/storage';
+import { homeAddressOfPlace, homeAddressOfSaved } from './addressChoiceReceivingPage';
+import { _AddressEditPageState } from './addressEditPage';
+import { PeripheralInformationPoi } from '../../model/peripheralInformation';
+
+afterEach(() => vi.restoreAllMocks());
+
+const areas = WarehouseDetail.fromJson({ success: 'true', message: '', result: [{ location_id: 'L1', location_name: '黄浦前置仓', location: '121.4737,31.2304', store_id: 'S1', warehouse_id: 'W1', area_id: 'A1' }] });
+const place = { id: 'P9', name: '福州路公寓', location: '121.4785,31.2335', pname: '上海市', cityname: '上海市', adname: '黄浦区', address: '福州路300号' };
+
+function editPage(): _AddressEditPageState {
+  const state = new _AddressEditPageState({ args: { addressId: 'a1' } });
+  state.mounted = true;
+  state.area.warehouseList = areas.result;
+  state.placeAreaId = 'A1';
+  state.placeName = '人民广场';
+  return state;
+}
+
+describe('edit-address page', () => {
+  it('sends the four form values without a new place, and the eleven with one, in order', () => {
+    const state = editPage();
+    state.contactController.text = '梅子';
+    expect(Object.keys(state._changes())).toEqual(['accept_name', 'accept_tel', 'accept_address', 'isdefault']);
+    state._takePlace(place);
+    expect(state._changes()).toEqual({
+      accept_name: '梅子',
+      accept_tel: '',
+      accept_address: '',
+      isdefault: '0',
+      area_id: 'A1',
+      location: '121.4785,31.2335',
+      area: '福州路公寓',
+      area_desc: 'P9',
+      province: '上海市',
+      city: '上海市',
+      county: '黄浦区',
+    });
+    expect(Object.keys(state._changes()).slice(4)).toEqual(['area_id', 'location', 'area', 'area_desc', 'province', 'city', 'county']);
+  });
+
+  it.each([
+    ['no place chosen', null],
+    ['a location that is not two numbers', { ...place, location: '121.4785' }],
+  ])('keeps the form as it was for %s', (_case, chosen) => {
+    const state = editPage();
+    state._takePlace(chosen);
+    expect([state.placeAreaId, state.placeName, state.placeProvince]).toEqual(['A1', '人民广场', null]);
+  });
+
+  it('a new place outside every area is refused on save, with the toast and nothing sent', async () => {
+    vi.spyOn(Storage, 'getString').mockResolvedValue(JSON.stringify([{ user_id: 'u1' }]));
+    const edit = vi.spyOn(ApiServices, 'editUserAddress');
+    const toast = vi.spyOn(Toast, 'show').mockReturnValue({ close: () => {} });
+    const state = editPage();
+    state._takePlace({ ...place, location: '121.80,31.10' });
+    expect(state.placeAreaId).toBe('');
+    await state._save();
+    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ content: '当前该地址不在配送范围内。目前仅支持 北京市 大兴区部分区域的配送' }));
+    expect(edit).not.toHaveBeenCalled();
+  });
+});
+
+describe('home address from the chooser', () => {
+  const match = { locationId: 'L1', locationName: null, location: '121.4737,31.2304', storeId: 'S1', warehouseId: 'W1', areaId: 'A1' };
+
+  it('keeps a saved address\'s own values, absent ones stored as null, and the area\'s ids as texts', async () => {
+    const record = AddressRecord.fromJson({ address_id: 'a9', accept_address: '3号楼', isdefault: '1' });
+    const home = new HomeDefaultAddressProvider();
+    await home.setHomeDefaultAddress(homeAddressOfSaved(record, match));
+    expect(JSON.parse((await Storage.getString('homeDefaultAddress')) ?? '')).toEqual({
+      area: null,
+      acceptAddress: '3号楼',
+      addressId: 'a9',
+      isdefault: '1',
+      locationId: 'L1',
+      locationName: 'null',
+      location: '121.4737,31.2304',
+      storeId: 'S1',
+      warehouseId: 'W1',
+      areaId: 'A1',
+    });
+    expect(home.homeDefaultAddressList?.area).toBeUndefined();
+    expect(home.homeDefaultAddressList?.addressId).toBe('a9');
+  });
+
+  it('writes a place\'s name, address and id as texts, never the default', () => {
+    const poi = PeripheralInformationPoi.fromJson({ name: '某小区', location: '1,2' });
+    expect(homeAddressOfPlace(poi, match)).toMatchObject({ area: '某小区', acceptAddress: 'null', addressId: 'null', isdefault: '0', location: '121.4737,31.2304' });
+  });
+});
