@@ -1,22 +1,5 @@
-import type { ReactNode } from 'react';
-import { appNavigator } from '../../routers/navigator';
-import { BackArrowIcon, ClearIcon, SearchIcon } from '../../widget/icons';
+import { ClearIcon, SearchIcon } from '../../widget/icons';
 import './address.css';
-
-/** The white top bar of the address screens: a back arrow, the title, and what stands at the right. */
-export function AddressAppBar({ title, trailing }: { title: string; trailing?: ReactNode }) {
-  return (
-    <div className="ad-app-bar">
-      <div className="ad-app-bar-side">
-        <button type="button" className="ad-icon-button" aria-label="返回" onClick={() => appNavigator.pop()}>
-          <BackArrowIcon />
-        </button>
-      </div>
-      <h1>{title}</h1>
-      <div className="ad-app-bar-side">{trailing}</div>
-    </div>
-  );
-}
 
 export interface PlaceSearchBarProps {
   text: string;

@@ -12,7 +12,8 @@ import { PageState, usePageState } from '../../toolkit/pageState';
 import { TextEditingController } from '../../toolkit/textEditingController';
 import { LONG_TOAST_MS, showToast } from '../../toolkit/toast';
 import { LoadFailed } from '../../widget/loadFailed';
-import { AddressAppBar, PlaceSearchBar } from './addressBars';
+import { AppBar } from '../../widget/appBar';
+import { PlaceSearchBar } from './addressBars';
 
 export interface AddressChoicePageProps {
   /** The route takes no argument. */
@@ -171,7 +172,7 @@ export class _AddressChoicePageState extends PageState<AddressChoicePageProps> {
   build(): ReactNode {
     return (
       <div className="ad-page">
-        <AddressAppBar title="选择地址" />
+        <AppBar title="选择地址" />
         <PlaceSearchBar
           text={this.searchText}
           onChanged={(t) => this._onSearchChanged(t)}

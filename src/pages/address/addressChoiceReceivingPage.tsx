@@ -19,7 +19,8 @@ import { PageState, usePageState } from '../../toolkit/pageState';
 import { TextEditingController } from '../../toolkit/textEditingController';
 import { LONG_TOAST_MS, showToast } from '../../toolkit/toast';
 import { LoadFailed } from '../../widget/loadFailed';
-import { AddressAppBar, PlaceSearchBar } from './addressBars';
+import { AppBar } from '../../widget/appBar';
+import { PlaceSearchBar } from './addressBars';
 import { PlusIcon, TickIcon } from './addressIcons';
 
 export interface AddressChoiceReceivingPageProps {
@@ -290,7 +291,7 @@ function ChooserView({ state }: { state: _AddressChoiceReceivingPageState }) {
   const homeAddressId = typeof home?.addressId === 'string' ? home.addressId : null;
   return (
     <div className="ad-page">
-      <AddressAppBar
+      <AppBar
         title="选择收货地址"
         trailing={
           <button type="button" className="ad-icon-button" onClick={() => void appNavigator.pushNamed('/addressAdd')}>

@@ -10,7 +10,8 @@ import { UserServices } from '../../services/userServices';
 import { PageState, usePageState } from '../../toolkit/pageState';
 import { TextEditingController } from '../../toolkit/textEditingController';
 import { showToast } from '../../toolkit/toast';
-import { AddressAppBar } from './addressBars';
+import { AppBar } from '../../widget/appBar';
+import './address.css';
 import { AddressForm } from './addressForm';
 import { BinIcon } from './addressIcons';
 import { DeleteAddressDialog } from './deleteAddressDialog';
@@ -184,7 +185,7 @@ export class _AddressEditPageState extends PageState<AddressEditPageProps> {
   build(): ReactNode {
     return (
       <div className="ad-page">
-        <AddressAppBar
+        <AppBar
           title="编辑地址"
           trailing={
             <button type="button" className="ad-icon-button" aria-label="删除地址" onClick={() => this._deleteAlterDialog(this.currentAddressId)}>

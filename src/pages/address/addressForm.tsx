@@ -1,5 +1,6 @@
 import { Switch } from 'antd-mobile';
 import type { ReactNode } from 'react';
+import { themeColor } from '../../widget/theme';
 import type { TextEditingController } from '../../toolkit/textEditingController';
 import { VeskButton } from '../../widget/veskButton';
 import { VeskInputText } from '../../widget/veskInputText';
@@ -53,10 +54,10 @@ export function AddressForm(props: AddressFormProps) {
           <span>设置默认地址</span>
           <span className="ad-entry-line">将优先定位默认地址，避免下单时误选。</span>
         </div>
-        <Switch aria-label="设置默认地址" checked={props.defaultOn} onChange={props.onDefaultChanged} style={{ '--checked-color': '#52CA60' }} />
+        <Switch aria-label="设置默认地址" checked={props.defaultOn} onChange={props.onDefaultChanged} style={{ '--checked-color': themeColor.green }} />
       </div>
       <div className="ad-form-save">
-        <VeskButton color="#52CA60" text="保存" height={88} fontSize={16} onTap={props.onSave} />
+        <VeskButton color={themeColor.green} text="保存" height={88} fontSize={16} onTap={props.onSave} />
       </div>
     </div>
   );

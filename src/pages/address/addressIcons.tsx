@@ -1,4 +1,5 @@
 // Small icons of the address screens, drawn for this app.
+import { themeColor } from '../../widget/theme';
 
 interface IconProps {
   size?: number;
@@ -14,7 +15,7 @@ export function PlusIcon({ size = 18, color = '#333' }: IconProps) {
 }
 
 /** A filled check circle: the current choice. */
-export function TickIcon({ size = 20, color = '#52CA60', label = '当前地址' }: IconProps & { label?: string }) {
+export function TickIcon({ size = 20, color = themeColor.green, label = '当前地址' }: IconProps & { label?: string }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" role="img" aria-label={label} style={{ flex: 'none' }}>
       <circle cx="12" cy="12" r="10" fill={color} />

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { themeColor } from '../../widget/theme';
 import type { Result as AddressRecord } from '../../model/userAddress';
 import { appNavigator } from '../../routers/navigator';
 import { ApiServices } from '../../services/apiServices';
@@ -8,7 +9,8 @@ import { UserServices } from '../../services/userServices';
 import { PageState, usePageState } from '../../toolkit/pageState';
 import { LoadFailed } from '../../widget/loadFailed';
 import { CircleCheckIcon } from '../../widget/veskCircleShapeCheckbox';
-import { AddressAppBar } from './addressBars';
+import { AppBar } from '../../widget/appBar';
+import './address.css';
 import { EditIcon, PlusIcon } from './addressIcons';
 import { DeleteAddressDialog } from './deleteAddressDialog';
 import { Pressable } from './longPress';
@@ -108,7 +110,7 @@ export class _AddressListPageState extends PageState<AddressListPageProps> {
     const deleting = this.deleting;
     return (
       <div className="ad-page">
-        <AddressAppBar title="我的收货地址" />
+        <AppBar title="我的收货地址" />
         <div className="ad-list ad-list-above-bar" aria-label="收货地址列表">
           {this.loadFailed && <LoadFailed onRetry={() => void this._getAddressList()} style={{ padding: '24px 0' }} />}
           {this.addressList.map((r, i) => this._row(r, i))}
@@ -137,7 +139,7 @@ export class _AddressListPageState extends PageState<AddressListPageProps> {
       <div key={`${r.addressId ?? 'address'}-${i}`} className="ad-entry" data-default={isDefault ? 'true' : 'false'}>
         {isDefault ? (
           <span role="img" aria-label="默认地址" className="ad-mark">
-            <CircleCheckIcon checked color="#52CA60" size={22} />
+            <CircleCheckIcon checked color={themeColor.green} size={22} />
           </span>
         ) : (
           <button type="button" className="ad-icon-button ad-mark" style={{ padding: 0 }} aria-label="设为默认地址" onClick={() => void this._changeDefaultAddress(r.addressId)}>

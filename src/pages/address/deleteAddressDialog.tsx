@@ -1,3 +1,4 @@
+import { themeColor } from '../../widget/theme';
 import { Dialog } from 'antd-mobile';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { appNavigator } from '../../routers/navigator';
@@ -44,7 +45,7 @@ export function DeleteAddressDialog({ open, question, note, onCancel, onConfirm 
       actions={[
         [
           { key: 'cancel', text: '取消', style: { color: '#666' }, onClick: onCancel },
-          { key: 'confirm', text: '确定', style: { color: '#52CA60' }, onClick: onConfirm },
+          { key: 'confirm', text: '确定', style: { color: themeColor.green }, onClick: onConfirm },
         ],
       ]}
     />
