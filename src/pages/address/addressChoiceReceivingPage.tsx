@@ -266,7 +266,7 @@ export class _AddressChoiceReceivingPageState extends PageState<AddressChoiceRec
       body = list.map((poi, i) => {
         const match = this.locationMatch(placeText(poi.location));
         return (
-          <button type="button" key={`${poi.id ?? 'poi'}-${i}`} className="ad-entry ad-entry-texts" onClick={() => this._choose(match && homeAddressOfPlace(poi, match))}>
+          <button type="button" key={`${poi.id ?? 'poi'}-${i}`} className="ad-entry ad-entry-button" onClick={() => this._choose(match && homeAddressOfPlace(poi, match))}>
             <span className="ad-entry-body">
               <span className={`ad-entry-name ${match ? 'ad-inside' : 'ad-outside'}`}>{placeText(poi.name)}</span>
               <span className="ad-entry-line">{`${placeText(poi.adname)} ${placeText(poi.address)}`}</span>
