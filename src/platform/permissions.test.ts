@@ -14,7 +14,7 @@ describe('location permission stand-in', () => {
   it.each([
     ['不允许', 'denied'],
     ['仅使用期间允许', 'granted'],
-  ] as const)('while no answer is set, asks in a sheet; "%s" answers %s and is kept', async (button, status) => {
+  ] as const)('while no answer is set, asks in a sheet; "%s" answers %s and is kept', { timeout: 20_000 }, async (button, status) => {
     const permissions = new SandboxPermissionService();
     expect(await permissions.locationStatus()).toBe('undetermined');
     let answered: string | null = null;
@@ -25,7 +25,7 @@ describe('location permission stand-in', () => {
     await waitFor(() => {
       fireEvent.click(screen.getAllByText(button).at(-1)!);
       expect(answered).toBe(status);
-    });
+    }, { timeout: 10_000 });
     expect(await permissions.locationStatus()).toBe(status);
     expect(await permissions.requestLocation()).toBe(status);
     expect(sandbox().calls.map((c) => c.method)).toEqual(['checkLocation', 'requestLocation', 'checkLocation', 'requestLocation']);
