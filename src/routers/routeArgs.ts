@@ -30,7 +30,8 @@ export interface RouteArgs {
   '/checkOut': undefined;
   '/addressAdd': undefined;
   '/addressList': undefined;
-  '/addressEdit': ArgumentMap | undefined;
+  /** The saved address to edit. */
+  '/addressEdit': { addressId: string | null };
   '/addressChoice': undefined;
   '/addressChoiceReceiving': undefined;
   '/pay': undefined;
