@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { useApp, waitForSheetAtRest } from './harness';
+import { useApp } from './harness';
 
 /** Whether a sheet body's transform is its resting place (fully slid in). */
 const atRest = (transform: string) => /^translate\(0(px)?, 0(%|px)?\)$/.test(transform);
@@ -24,7 +24,7 @@ describe('bottom sheets', () => {
     await page.touchscreen.tap(x, y);
     expect(slidingWhenTapped).toBe(true);
     const sheet = page.locator('.attr-sheet');
-    await waitForSheetAtRest(page);
+    await expect.poll(async () => atRest(await page.locator('.adm-popup-body').evaluate((b) => (b as HTMLElement).style.transform))).toBe(true);
     await expect(sheet.isVisible()).resolves.toBe(true);
     // Once it is up, a tap above it closes it as before.
     await page.touchscreen.tap(180, 120);

@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { startFakeBackend, type FakeBackend, type Fault, type ReceivedRequest } from '../fake-backend/server';
 import type { PlumvaneSandbox } from '../src/platform/sandbox';
 import { findChromium, INSTALL_HINT, launchChromium, phoneContextOptions } from './chromium';
@@ -89,16 +89,4 @@ export function useApp(options: { delayMs?: number } = {}): AppHarness {
   h.sandboxCalls = () => h.page.evaluate(() => (window as unknown as { __plumvaneSandbox: PlumvaneSandbox }).__plumvaneSandbox.calls);
   h.storageValue = (key) => h.page.evaluate((k) => localStorage.getItem(k), key);
   return h;
-}
-
-/**
- * Waits until the open bottom sheet has slid all the way in: until then a tap on its mask is
- * ignored (the second touch of a double tap must not shut it).
- */
-export async function waitForSheetAtRest(page: Page): Promise<void> {
-  const body = page.locator('.adm-popup-body').last();
-  await body.waitFor();
-  await expect
-    .poll(() => body.evaluate((b) => /^translate\(0(px)?, 0(%|px)?\)$/.test((b as HTMLElement).style.transform)))
-    .toBe(true);
 }

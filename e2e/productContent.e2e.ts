@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useApp, waitForSheetAtRest } from './harness';
+import { useApp } from './harness';
 
 interface StoredLine {
   productId: string;
@@ -159,7 +159,9 @@ describe('product detail', () => {
     await expect(page.locator('.attr-sheet .attr-sheet-chip-checked').allTextContents()).resolves.toEqual(['500g', '大果']);
     await expect(page.locator('.attr-sheet .product-num-value').textContent()).resolves.toBe('6');
     // Once it has slid in, a tap above the sheet closes it and adds nothing.
-    await waitForSheetAtRest(page);
+    await expect
+      .poll(() => page.locator('.adm-popup-body').evaluate((b) => /^translate\(0(px)?, 0(%|px)?\)$/.test((b as HTMLElement).style.transform)))
+      .toBe(true);
     await page.mouse.click(180, 120);
     await expect.poll(() => page.locator('.attr-sheet').count()).toBe(0);
     expect((await storedCart()).map((l) => l.selectedAmount)).toEqual([6]);

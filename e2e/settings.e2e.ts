@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { useApp, waitForSheetAtRest } from './harness';
+import { useApp } from './harness';
 import { openUserTab, pushes, recordPushes, sessionOf, waitForScreen, waitForTopRoute } from './userKit';
 
 const KEPT = { carList: '[]', searchList: '["苹果"]', isReceiveRecommend: 'false' };
@@ -95,7 +95,9 @@ describe('settings', () => {
     await settings.getByText('清除缓存').click();
     await question.waitFor();
     // Once it has slid in, a tap outside closes it.
-    await waitForSheetAtRest(page);
+    await expect
+      .poll(() => page.locator('.adm-popup-body').evaluate((b) => /^translate\(0(px)?, 0(%|px)?\)$/.test((b as HTMLElement).style.transform)))
+      .toBe(true);
     await page.mouse.click(187, 100);
     await question.waitFor({ state: 'detached' });
     expect(await pictureCaches(page)).toContain('plumvane-pictures');

@@ -17,12 +17,13 @@ import { showToast } from '../../toolkit/toast';
 import { showDeliveryTimePicker } from '../../widget/deliveryTimePicker';
 import { LoadFailed } from '../../widget/loadFailed';
 import { LoadTracker } from '../../widget/loadTracker';
-import { PayWayList, payWayRows, tickPayWay, type PayWayRow } from '../../widget/payWaySheet';
+import { PayWayList, checkedPayWay, payWayRows, tickPayWay, type PayWayRow } from '../../widget/payWaySheet';
 import { VeskButton } from '../../widget/veskButton';
 import { AppBar } from '../../widget/appBar';
 import { NetImage } from '../../widget/netImage';
 import { themeColor } from '../../widget/theme';
 import { ChevronIcon, LocationAddIcon } from './checkOutIcons';
+import { OrderPlacement } from './orderPlacement';
 import './checkOut.css';
 
 export interface CheckOutPageProps {
@@ -38,8 +39,9 @@ export class _CheckOutPageState extends PageState<CheckOutPageProps> {
   deliveryTimeText = '';
   deliveryRequestDate = 0;
   orderRemark = '';
-  orderId: string | null = null;
   readonly payWayList: PayWayRow[] = payWayRows();
+  /** Places this page's order and pays it; holds the order last accepted from this page. */
+  readonly placement = new OrderPlacement(this, (change) => this.setState(change));
   /** The default-address load; its failure is shown in the address tile while no address is known. */
   readonly addressLoad = new LoadTracker();
   private subscriptions: Subscription[] = [];
@@ -114,12 +116,27 @@ export class _CheckOutPageState extends PageState<CheckOutPageProps> {
     void appNavigator.pushNamed('/orderRemark', { orderRemarkInfo: this.orderRemark });
   }
 
-  /** "立即下单": an order needs a delivery address first. */
+  get orderId(): string | null {
+    return this.placement.orderId;
+  }
+
+  /** "立即下单": an order needs a delivery address first; then it is placed and paid. */
   async placeOrder(): Promise<void> {
     if (this.addressList.length === 0) {
       showToast('请增加收货地址');
       void appNavigator.pushNamed('/addressAdd');
+      return;
     }
+    await this.placement.place(
+      {
+        address: this.addressList[0],
+        lines: checkOutProvider().checkOutList,
+        payWay: checkedPayWay(this.payWayList),
+        remark: this.orderRemark,
+        deliveryRequestDate: this.deliveryRequestDate,
+      },
+      clock.now,
+    );
   }
 
   _checkOutItemWidget(line: CartLine): ReactNode {
@@ -223,7 +240,7 @@ function CheckOutView({ state }: { state: _CheckOutPageState }) {
           </span>
         </span>
         <div className="co-submit">
-          <VeskButton color={themeColor.green} text="立即下单" height={80} fontSize={16} onTap={() => void state.placeOrder()} />
+          <VeskButton color={themeColor.green} text="立即下单" height={80} fontSize={16} onTap={state.placement.busy ? null : () => void state.placeOrder()} />
         </div>
       </div>
     </div>

@@ -1,0 +1,127 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { CartLine } from '../src/services/cartLine';
+import { SignServices } from '../src/services/signServices';
+import { useApp, type AppHarness, type OpenOptions } from './harness';
+
+const session = JSON.stringify([{ user_id: 'u1', user_name: '梅子', user_tel: '13800000001', user_level: 'C' }]);
+const START = new Date('2026-03-07T09:05:00+08:00');
+
+function line(productId: string, productName: string, price: number, selectedAmount: number, checked: boolean, selectedAttr = ''): CartLine {
+  return { productId, productName, price, selectedAmount, selectedAttr, productImg: `images\\product\\${productId}.png`, checked };
+}
+const CART = [line('p1', '红富士苹果', 12.5, 2, true, '规格:1kg'), line('p5', '砀山酥梨', 6.5, 1, false), line('p4', '丑苹果', 0.1, 3, true)];
+
+const topRoute = (page: Page) => page.locator('.pv-route-top').getAttribute('data-route');
+
+function variablesOf(app: AppHarness, root: string): Record<string, unknown>[] {
+  return app
+    .graphqlRequests()
+    .map((r) => r.body as { query?: string; variables?: Record<string, unknown> })
+    .filter((b) => b.query?.includes(root))
+    .map((b) => b.variables ?? {});
+}
+
+describe('placing an order and its first payment', () => {
+  const app = useApp();
+
+  async function openCheckout(sandbox: OpenOptions['sandbox'], way: '支付宝支付' | '微信支付' = '支付宝支付'): Promise<Page> {
+    await app.page.clock.setFixedTime(START);
+    const page = await app.open({ storage: { ...app.agreed, userInfo: session, carList: JSON.stringify(CART) }, sandbox });
+    await page.getByRole('tab', { name: '购物车' }).tap();
+    await page.getByRole('button', { name: '结算' }).tap();
+    const c = page.locator('.pv-route-top[data-route="/checkOut"]');
+    await c.getByText('人民广场1号楼101室', { exact: true }).waitFor();
+    await c.getByRole('radio', { name: way }).tap();
+    await expect.poll(() => c.getByRole('radio', { name: way }).getAttribute('aria-checked')).toBe('true');
+    return page;
+  }
+
+  const placeButton = (page: Page) => page.locator('[data-route="/checkOut"]').getByRole('button', { name: '立即下单' });
+
+  it('sends the signed order with its items, keeps the unticked lines and ends on the orders to receive', async () => {
+    const page = await openCheckout({ alipay: { resultStatus: '9000' } });
+    await placeButton(page).tap();
+    await expect.poll(() => topRoute(page)).toBe('/order');
+    await expect.poll(() => page.locator('.pv-route-top').getByRole('tab', { selected: true }).innerText()).toBe('待收货');
+
+    const [placed] = variablesOf(app, 'doOrder(') as { orderinfo: Record<string, unknown>; orderItem: unknown[] }[];
+    const sign = SignServices.getSign({ user_id: 'u1', salt: null, accept_name: '梅子', accept_tel: '13800000001', accept_address: '1号楼101室', order_price: '25.30' });
+    expect(placed.orderinfo).toEqual({
+      user_id: 'u1', receiver: '梅子', receiver_contact: '13800000001', receiver_address: '人民广场 1号楼101室', order_price: '25.30',
+      pay_type: '10', pay_way: '10', pay_status: '10', master_status_id: '400', funnel_status_id: '10', delivery_type: '10',
+      delivery_request_date: String(START.getTime() + 30 * 60_000), isdel: '0', remark: '无', sign, order_date: String(START.getTime()),
+      pay_numberno: null, invoice_type: null, tax_type: null, receiver_area_id: 'A1',
+    });
+    expect(placed.orderItem).toEqual([
+      { product_id: 'p1', product_name: '红富士苹果', product_price: '12.5', selected_attribute: '规格:1kg', product_qty: '2', product_img: 'images\\product\\p1.png' },
+      { product_id: 'p4', product_name: '丑苹果', product_price: '0.1', selected_attribute: '', product_qty: '3', product_img: 'images\\product\\p4.png' },
+    ]);
+    const stored = JSON.parse((await app.storageValue('carList')) ?? '[]') as CartLine[];
+    expect(stored.map((l) => l.productId)).toEqual(['p5']);
+    const orderId = (app.backend.store.table('order').at(-1) ?? {})['order_id'];
+    expect(variablesOf(app, 'doOrderMore')).toEqual([{ orderinfo: { order_id: orderId } }]);
+    expect(app.backend.store.table('order').at(-1)).toMatchObject({ pay_status: '20' });
+  });
+
+  it.each([
+    ['支付宝支付', { alipay: { resultStatus: '6001' } }],
+    ['微信支付', { wechatPay: { errCode: -2 } }],
+  ] as const)('a payment by %s that does not go through opens the payment-failed page of the order', async (way, sandbox) => {
+    const page = await openCheckout(sandbox, way);
+    await placeButton(page).tap();
+    await expect.poll(() => topRoute(page)).toBe('/orderFailed');
+    expect(variablesOf(app, 'doOrderMore')).toEqual([]);
+    expect(app.backend.store.table('order').at(-1)).toMatchObject({ pay_status: '10', pay_way: way === '微信支付' ? '20' : '10' });
+  });
+
+  it('WeChat Pay with errCode 0 is confirmed by the back-end and opens the orders', async () => {
+    const page = await openCheckout({ wechatPay: { errCode: 0 } }, '微信支付');
+    await placeButton(page).tap();
+    await expect.poll(() => topRoute(page)).toBe('/order');
+    const pays = (await app.sandboxCalls()).filter((c) => c.service === 'wechat' && c.method === 'pay');
+    expect(pays).toHaveLength(1);
+    expect(pays[0].args[0]).toMatchObject({ appId: 'wx0000000000000000', partnerId: '1000000000', packageValue: 'Sign=WXPay', signType: 'MD5' });
+    expect(typeof (pays[0].args[0] as { timeStamp: unknown }).timeStamp).toBe('number');
+  });
+
+  it('unreadable payment parameters are told and lead to the payment-failed page, never to WeChat', async () => {
+    const page = await openCheckout({ wechatPay: { errCode: 0 } }, '微信支付');
+    app.fail({ field: '/api/payment/wechatpay', mode: 'error' });
+    await placeButton(page).tap();
+    await page.getByText('获取支付信息失败').waitFor();
+    await expect.poll(() => topRoute(page)).toBe('/orderFailed');
+    expect((await app.sandboxCalls()).filter((c) => c.service === 'wechat' && c.method === 'pay')).toEqual([]);
+  });
+
+  it('a double tap places one order; a tap after a failed payment pays that same order again', async () => {
+    const page = await openCheckout({ alipay: { resultStatus: '6001' } });
+    await placeButton(page).dblclick();
+    await expect.poll(() => topRoute(page)).toBe('/orderFailed');
+    expect(variablesOf(app, 'doOrder(')).toHaveLength(1);
+    await page.goBack();
+    await expect.poll(() => topRoute(page)).toBe('/checkOut');
+    await page.evaluate(() => ((window as unknown as { __plumvaneSandbox: { alipay: unknown } }).__plumvaneSandbox.alipay = { resultStatus: '9000' }));
+    await placeButton(page).tap();
+    await expect.poll(() => topRoute(page)).toBe('/order');
+    expect(variablesOf(app, 'doOrder(')).toHaveLength(1);
+    const orderId = (app.backend.store.table('order').at(-1) ?? {})['order_id'];
+    const paid = (await app.sandboxCalls()).filter((c) => c.service === 'alipay');
+    expect(paid).toHaveLength(2);
+    expect(variablesOf(app, 'doOrderMore')).toEqual([{ orderinfo: { order_id: orderId } }]);
+  });
+
+  it('a WeChat response to a payment started from the payment-failed page is that page\'s alone', async () => {
+    const page = await openCheckout({ wechatPay: { errCode: -2 } }, '微信支付');
+    await placeButton(page).tap();
+    await expect.poll(() => topRoute(page)).toBe('/orderFailed');
+    await page.evaluate(() => ((window as unknown as { __plumvaneSandbox: { wechatPay: unknown } }).__plumvaneSandbox.wechatPay = { errCode: 0 }));
+    await page.getByRole('button', { name: '重新支付' }).tap();
+    await page.getByRole('radio', { name: '微信支付' }).tap();
+    await page.getByRole('button', { name: '确定', exact: true }).tap();
+    await expect.poll(() => topRoute(page)).toBe('/order');
+    // Reported once, by the page that paid; the checkout below opened nothing of its own.
+    expect(variablesOf(app, 'doOrderMore')).toHaveLength(1);
+    expect(await page.locator('.pv-route[data-route="/order"]').count()).toBe(1);
+  });
+});

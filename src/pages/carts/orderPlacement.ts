@@ -1,0 +1,157 @@
+import type { Result as AddressRecord } from '../../model/userAddress';
+import { cartProvider } from '../../provider/providers';
+import { appNavigator } from '../../routers/navigator';
+import { ApiServices } from '../../services/apiServices';
+import type { CartLine } from '../../services/cartLine';
+import { CheckOutServices } from '../../services/checkOutServices';
+import { centsToYuan, numberText, toCents } from '../../services/money';
+import { PAYMENT_INFO_FAILED, PaymentCoordinator, type PaymentOutcome } from '../../services/paymentCoordinator';
+import { SignServices } from '../../services/signServices';
+import { UserServices, type UserRecord } from '../../services/userServices';
+import { showToast } from '../../toolkit/toast';
+import type { PayWayRow } from '../../widget/payWaySheet';
+
+/** What the checkout page hands over when "立即下单" is tapped. */
+export interface PlacementInput {
+  address: AddressRecord;
+  lines: readonly CartLine[];
+  payWay: PayWayRow;
+  remark: string;
+  deliveryRequestDate: number;
+}
+
+/** The order price: the ticked lines summed in cents, with exactly two decimals. */
+export function orderPriceText(lines: readonly CartLine[]): string {
+  let cents = 0;
+  for (const l of lines) if (l.checked === true) cents += toCents(l.price) * l.selectedAmount;
+  return centsToYuan(cents).toFixed(2);
+}
+
+/** One item map per line, in the list's order; the picture as stored, without the site root. */
+export function orderItems(lines: readonly CartLine[]): Record<string, string>[] {
+  return lines.map((l) => ({
+    product_id: l.productId,
+    product_name: l.productName,
+    product_price: numberText(l.price),
+    selected_attribute: l.selectedAttr,
+    product_qty: String(l.selectedAmount),
+    product_img: l.productImg,
+  }));
+}
+
+const text = (value: unknown): string | null => (value === undefined || value === null ? null : String(value));
+
+/** The map the order's signature is made of; the stored records hold no "salt", so it signs as "null". */
+export function signedMap(user: UserRecord, address: AddressRecord, price: string): Record<string, string | null> {
+  return {
+    user_id: text(user['user_id']),
+    salt: text(user['salt']),
+    accept_name: address.acceptName,
+    accept_tel: address.acceptTel,
+    accept_address: address.acceptAddress,
+    order_price: price,
+  };
+}
+
+/** The order's twenty keys, in their order; an untouched remark (one starting "选填") is sent as "无". */
+export function orderInfo(user: UserRecord, input: PlacementInput, price: string, orderDate: number): Record<string, string | null> {
+  const { address, payWay, remark, deliveryRequestDate } = input;
+  return {
+    user_id: text(user['user_id']),
+    receiver: address.acceptName,
+    receiver_contact: address.acceptTel,
+    receiver_address: `${address.area ?? ''} ${address.acceptAddress ?? ''}`,
+    order_price: price,
+    pay_type: payWay.paytype,
+    pay_way: payWay.payway,
+    pay_status: '10',
+    master_status_id: '400',
+    funnel_status_id: '10',
+    delivery_type: '10',
+    delivery_request_date: String(deliveryRequestDate),
+    isdel: '0',
+    remark: remark.startsWith('选填') ? '无' : remark,
+    sign: SignServices.getSign(signedMap(user, address, price)),
+    order_date: String(orderDate),
+    pay_numberno: null,
+    invoice_type: null,
+    tax_type: null,
+    receiver_area_id: text(address.areaId),
+  };
+}
+
+/**
+ * Places the checkout page's order and pays it. One order per tap: while a placement or its
+ * payment runs, a tap does nothing; once the back-end has accepted an order, a further tap pays
+ * that order again instead of placing a second one with the same lines.
+ */
+export class OrderPlacement {
+  /** The order last accepted from this page. */
+  orderId: string | null = null;
+  busy = false;
+  /** Whether the back-end confirmed `orderId` as paid. */
+  paid = false;
+
+  constructor(
+    private readonly host: object,
+    private readonly redraw: (change: () => void) => void,
+  ) {}
+
+  async place(input: PlacementInput, clock: () => number = Date.now): Promise<void> {
+    if (this.busy) return;
+    this.redraw(() => (this.busy = true));
+    try {
+      if (this.orderId !== null) {
+        if (this.paid || (await this.paidElsewhere(this.orderId))) showToast('该订单已支付');
+        else await this.pay(this.orderId, input.payWay.payway);
+        return;
+      }
+      const users = await UserServices.getUserInfo();
+      if (users.length === 0) return;
+      const price = orderPriceText(input.lines);
+      let reply;
+      try {
+        reply = await ApiServices.doOrder(orderInfo(users[0], input, price, clock()), orderItems(input.lines));
+      } catch (e) {
+        console.log('下单失败:', String(e));
+        return;
+      }
+      if (reply.success !== true) {
+        showToast(reply.message ?? '', 'plain', 3000);
+        return;
+      }
+      const orderId = reply.result?.[0]?.orderId ?? null;
+      if (orderId === null) return;
+      this.redraw(() => (this.orderId = orderId));
+      await CheckOutServices.removeSelectedCartItem();
+      void cartProvider().updataCartList();
+      showToast('下单成功');
+      await this.pay(orderId, input.payWay.payway);
+    } finally {
+      this.redraw(() => (this.busy = false));
+    }
+  }
+
+  /** Whether the order was paid since, from a screen above this one (the payment-failed page). */
+  private async paidElsewhere(orderId: string): Promise<boolean> {
+    try {
+      const paid = (await ApiServices.getOrderData({ order_id: orderId })).result?.[0]?.payStatus === '20';
+      if (paid) this.redraw(() => (this.paid = true));
+      return paid;
+    } catch {
+      return false;
+    }
+  }
+
+  private async pay(orderId: string, payWay: string): Promise<void> {
+    const outcome: PaymentOutcome = await PaymentCoordinator.pay(this.host, orderId, payWay);
+    if (outcome === null) return;
+    if (outcome === 'paid') {
+      this.redraw(() => (this.paid = true));
+      void appNavigator.pushNamed('/order', { index: 2 });
+      return;
+    }
+    if (outcome === 'unavailable') showToast(PAYMENT_INFO_FAILED);
+    void appNavigator.pushNamed('/orderFailed', { orderId });
+  }
+}
