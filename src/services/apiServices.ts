@@ -18,7 +18,7 @@ import { UserAddress } from '../model/userAddress';
 import { UserEvaluation } from '../model/userEvaluation';
 import { UserSuggestion } from '../model/userSuggestion';
 import { WarehouseDetail } from '../model/warehouseDetail';
-import * as doc from './graphqlDocuments';
+import * as doc from './graphql';
 
 /** An input map of back-end field names, sent exactly as the caller built it. */
 export type InputMap = Record<string, unknown>;
