@@ -14,12 +14,6 @@ const pending: [route: string, arg: unknown, title: string][] = [
   ['/postsale', { userId: 'u1', userName: '梅子' }, '售后服务'],
   ['/orderReturnApply', { orderId: 'o1', productId: 'p1' }, '申请退款'],
   ['/orderReturnState', { orderReturnId: 'r1' }, '退款进度'],
-  ['/userEvaluationPage', { orderId: 'o1' }, '评价订单'],
-  ['/contactService', {}, '联系客服'],
-  ['/advice', {}, '意见反馈'],
-  ['/privacy', { userId: 'u1', userGender: '1' }, '隐私设置'],
-  ['/account', { userId: 'u1', userName: '梅子' }, '账号与安全'],
-  ['/userCancelAccount', undefined, '注销账号'],
   ['/userInfoCollectionList', undefined, '个人信息收集清单'],
   ['/chartsDemo', undefined, '销售报表'],
 ];

@@ -133,17 +133,21 @@ export function accountResolvers(store: Store): Resolvers {
       return { success: true, message: '提交成功' };
     },
 
+    // A user rates each product of an order, and its delivery, once: rating it again changes
+    // that rating (and its time of change) instead of adding another.
     add_UserEvaluation: ({ user_evaluation }) => {
       const entries = (Array.isArray(user_evaluation) ? user_evaluation : [user_evaluation]) as Input[];
+      const table = store.table('userEvaluation');
       for (const entry of entries) {
         if (!entry) continue;
         const stamp = now();
-        store.table('userEvaluation').push({
-          ue_id: nextId(store, 'userEvaluation', 'ue_id', 'ue'),
-          ...textValues(entry),
-          update_date: stamp,
-          create_date: stamp,
-        });
+        const values = textValues(entry);
+        const same = (row: Row) =>
+          ['evaluation_type', 'user_id', 'order_id'].every((k) => asText(row[k]) === (values[k] ?? null)) &&
+          (values['evaluation_type'] !== 'EP' || asText(row['product_id']) === (values['product_id'] ?? null));
+        const existing = table.find(same);
+        if (existing) Object.assign(existing, values, { update_date: stamp });
+        else table.push({ ue_id: nextId(store, 'userEvaluation', 'ue_id', 'ue'), ...values, update_date: stamp, create_date: stamp });
       }
       return { success: true, message: '评价成功' };
     },

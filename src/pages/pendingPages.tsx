@@ -49,9 +49,6 @@ export const OrderReturnApplyPage = pendingPage('申请退款');
 export const OrderReturnStatePage = pendingPage('退款进度');
 
 // User centre and service pages
-export const UserEvaluationPage = pendingPage('评价订单');
-export const ContactServicePage = pendingPage('联系客服');
-export const AdvicePage = pendingPage('意见反馈');
 
 export function AboutPage(props: PendingPageProps) {
   return (
@@ -72,9 +69,6 @@ export function AboutPage(props: PendingPageProps) {
   );
 }
 
-export const PrivacyPage = pendingPage('隐私设置');
-export const AccountPage = pendingPage('账号与安全');
-export const UserCancelAccountPage = pendingPage('注销账号');
 export const UserInfoCollectionListPage = pendingPage('个人信息收集清单');
 
 // Charts
