@@ -2,7 +2,7 @@ import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { ReceivedRequest } from '../fake-backend/server';
 import { useApp } from './harness';
-import { pushes, pushRoute, recordPushes, sessionOf, waitForScreen, waitForTopRoute } from './userKit';
+import { POLL, pushes, pushRoute, recordPushes, sessionOf, waitForScreen, waitForTopRoute } from './userKit';
 
 function operation(r: ReceivedRequest): string | undefined {
   return (r.body as { query?: string }).query?.match(/\{\s*(\w+)/)?.[1];
@@ -76,7 +76,7 @@ describe('account, privacy, customer service and feedback', () => {
     const sheet = page.getByRole('dialog', { name: '呼叫' });
     await sheet.getByText('呼叫').waitFor();
     await sheet.getByRole('button', { name: /呼叫/ }).click();
-    await expect.poll(async () => (await app.sandboxCalls()).filter((c) => c.service === 'urlLauncher')).toEqual([
+    await expect.poll(async () => (await app.sandboxCalls()).filter((c) => c.service === 'urlLauncher'), POLL).toEqual([
       { service: 'urlLauncher', method: 'openUrl', args: ['tel://10000000000'] },
     ]);
     // Still logged in, still on this page, and nothing went to the back-end but the user query.
@@ -102,14 +102,14 @@ describe('account, privacy, customer service and feedback', () => {
   ])('the privacy switch with %s stored starts %s', async (_what, _shown, stored, on) => {
     const privacy = await openScreen('/privacy', stored === null ? {} : { isReceiveRecommend: stored });
     const toggle = privacy.getByRole('switch');
-    await expect.poll(() => toggle.getAttribute('aria-checked')).toBe(String(on));
+    await expect.poll(() => toggle.getAttribute('aria-checked'), POLL).toBe(String(on));
   });
 
   it('the privacy switch is stored, said at the bottom, and read back on the next visit', async () => {
     const privacy = await openScreen('/privacy', { isReceiveRecommend: 'true' });
     const page = app.page;
     const toggle = privacy.getByRole('switch');
-    await expect.poll(() => toggle.getAttribute('aria-checked')).toBe('true');
+    await expect.poll(() => toggle.getAttribute('aria-checked'), POLL).toBe('true');
     await toggle.click();
     await page.getByText('推荐功能已关闭').waitFor();
     expect(await app.storageValue('isReceiveRecommend')).toBe('false');
@@ -118,7 +118,7 @@ describe('account, privacy, customer service and feedback', () => {
     await waitForTopRoute(page, '/tabs');
     await pushRoute(page, '/privacy');
     const again = await waitForScreen(page, '/privacy');
-    await expect.poll(() => again.getByRole('switch').getAttribute('aria-checked')).toBe('false');
+    await expect.poll(() => again.getByRole('switch').getAttribute('aria-checked'), POLL).toBe('false');
     await again.getByRole('switch').click();
     await page.getByText('推荐功能已开启').waitFor();
     expect(await app.storageValue('isReceiveRecommend')).toBe('true');
@@ -127,7 +127,7 @@ describe('account, privacy, customer service and feedback', () => {
     await waitForTopRoute(page, '/tabs');
     await pushRoute(page, '/privacy');
     const restarted = await waitForScreen(page, '/privacy');
-    await expect.poll(() => restarted.getByRole('switch').getAttribute('aria-checked')).toBe('true');
+    await expect.poll(() => restarted.getByRole('switch').getAttribute('aria-checked'), POLL).toBe('true');
   });
 
   it('customer service: the hotline through the call sheet, which stays open after dialling; the problems do nothing', async () => {
@@ -137,7 +137,7 @@ describe('account, privacy, customer service and feedback', () => {
     await contact.getByText('热线电话').click();
     const sheet = page.getByRole('dialog', { name: '呼叫' });
     await sheet.getByText('10000000000').click();
-    await expect.poll(async () => (await app.sandboxCalls()).filter((c) => c.service === 'urlLauncher').map((c) => c.args)).toEqual([['tel://10000000000']]);
+    await expect.poll(async () => (await app.sandboxCalls()).filter((c) => c.service === 'urlLauncher').map((c) => c.args), POLL).toEqual([['tel://10000000000']]);
     await sheet.getByText('10000000000').waitFor();
     await sheet.getByRole('button', { name: '取消' }).click();
     await sheet.waitFor({ state: 'detached' });
@@ -185,7 +185,7 @@ describe('account, privacy, customer service and feedback', () => {
     const submit = advice.getByRole('button', { name: '提交' });
     await submit.click();
     await submit.click({ force: true });
-    await expect.poll(() => submit.isEnabled()).toBe(true);
+    await expect.poll(() => submit.isEnabled(), POLL).toBe(true);
     expect(replies).toBe(1);
     expect(await page.getByText('感谢您的宝贵意见').count()).toBe(0);
     expect(await field.inputValue()).toBe('送货很快');

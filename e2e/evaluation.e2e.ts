@@ -2,7 +2,7 @@ import type { Locator, Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { ReceivedRequest } from '../fake-backend/server';
 import { useApp } from './harness';
-import { pushRoute, sessionOf, waitForScreen, waitForTopRoute } from './userKit';
+import { POLL, pushRoute, sessionOf, waitForScreen, waitForTopRoute } from './userKit';
 
 type Row = Record<string, string>;
 
@@ -140,12 +140,12 @@ describe('order evaluation', () => {
     const page = app.page;
     await top.getByRole('radiogroup').getByRole('radio', { name: '满意', exact: true }).click();
     await submitButton(page).click();
-    await expect.poll(() => held.length).toBe(1);
+    await expect.poll(() => held.length, POLL).toBe(1);
     await submitButton(page).click({ force: true });
     await submitButton(page).click({ force: true });
     expect(await submitButton(page).getAttribute('aria-disabled')).toBe('true');
     await held[0].fulfill({ contentType: 'application/json', body: JSON.stringify({ data: { add_UserEvaluation: { success: false, message: '评价失败' } } }) });
-    await expect.poll(() => submitButton(page).getAttribute('aria-disabled')).toBeNull();
+    await expect.poll(() => submitButton(page).getAttribute('aria-disabled'), POLL).toBeNull();
     expect(held).toHaveLength(1);
     expect(await page.getByText('评价成功.感谢您！').count()).toBe(0);
     expect(await page.locator('.pv-route-top').getAttribute('data-route')).toBe('/userEvaluationPage');

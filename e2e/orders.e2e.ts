@@ -284,6 +284,7 @@ describe('order screen', () => {
   it('"评价一下" opens the evaluation page for the order', async () => {
     const page = await openOrders({ index: 3 });
     await card(page, 'o1').getByRole('button', { name: '评价一下' }).tap();
-    await top(page, '/userEvaluationPage').getByText('{"orderId":"o1"}').waitFor();
+    // The evaluation page shows the items of that order.
+    await top(page, '/userEvaluationPage').getByTestId('evaluation-row').filter({ hasText: '赣南脐橙' }).waitFor();
   });
 });

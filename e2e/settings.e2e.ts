@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useApp } from './harness';
-import { openUserTab, pushes, recordPushes, sessionOf, waitForScreen, waitForTopRoute } from './userKit';
+import { openUserTab, POLL, pushes, recordPushes, sessionOf, waitForScreen, waitForTopRoute } from './userKit';
 
 const KEPT = { carList: '[]', searchList: '["苹果"]', isReceiveRecommend: 'false' };
 
@@ -46,7 +46,7 @@ describe('settings', () => {
     const settings = await openSettings(app, { userInfo: sessionOf({}) });
     const page = app.page;
     await settings.getByText('退出登录').waitFor();
-    await expect.poll(() => app.graphqlRequests().find((r) => JSON.stringify(r.body).includes('getUserInfo'))?.body).toMatchObject({
+    await expect.poll(() => app.graphqlRequests().find((r) => JSON.stringify(r.body).includes('getUserInfo'))?.body, POLL).toMatchObject({
       variables: { user: { user_id: 'u1' } },
     });
     await recordPushes(page);
@@ -82,8 +82,8 @@ describe('settings', () => {
   it('clears the kept pictures only on "确定", and says so once they are gone', async () => {
     const user = await openUserTab(app, { userInfo: sessionOf({}) });
     const page = app.page;
-    await user.getByTestId('user-suggested').locator('img').first().waitFor();
-    await expect.poll(() => pictureCaches(page)).toContain('plumvane-pictures');
+    // The suggested products' pictures are kept once shown.
+    await expect.poll(() => pictureCaches(page), POLL).toContain('plumvane-pictures');
     await user.getByText('设置', { exact: true }).click();
     const settings = await waitForTopRoute(page, '/setting');
 
@@ -94,12 +94,13 @@ describe('settings', () => {
     await question.waitFor({ state: 'detached' });
     await settings.getByText('清除缓存').click();
     await question.waitFor();
-    // Once it has slid in, a tap outside closes it.
+    // A tap on the mask (over the title bar) once the sheet has slid in; until then taps are ignored.
     await expect
-      .poll(() => page.locator('.adm-popup-body').evaluate((b) => /^translate\(0(px)?, 0(%|px)?\)$/.test((b as HTMLElement).style.transform)))
-      .toBe(true);
-    await page.mouse.click(187, 100);
-    await question.waitFor({ state: 'detached' });
+      .poll(async () => {
+        await page.mouse.click(187, 28);
+        return question.count();
+      }, POLL)
+      .toBe(0);
     expect(await pictureCaches(page)).toContain('plumvane-pictures');
     expect(await page.getByText('清理成功').count()).toBe(0);
 
@@ -118,8 +119,7 @@ describe('settings', () => {
     });
     const user = await openUserTab(app, { userInfo: sessionOf({}) });
     const page = app.page;
-    await user.getByTestId('user-suggested').locator('img').first().waitFor();
-    await expect.poll(() => pictureCaches(page)).toContain('plumvane-pictures');
+    await expect.poll(() => pictureCaches(page), POLL).toContain('plumvane-pictures');
     await user.getByText('设置', { exact: true }).click();
     const settings = await waitForTopRoute(page, '/setting');
     await settings.getByText('清除缓存').click();

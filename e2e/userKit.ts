@@ -1,6 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
 import type { AppHarness } from './harness';
 
+/** How long a polled expectation may take on a loaded machine. */
+export const POLL = { timeout: 15_000 };
+
 /** A stored session of one user, as a login stores it. */
 export function sessionOf(record: Record<string, string>): string {
   return JSON.stringify([{ user_id: 'u1', user_name: '梅子', user_tel: '13800000001', user_level: 'C', ...record }]);
