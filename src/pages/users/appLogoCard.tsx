@@ -6,7 +6,7 @@ import { VeskIconText } from '../../widget/veskIconText';
 export function PlumvaneLogo({ size }: { size: number }) {
   return (
     <svg viewBox="0 0 40 40" width={size} height={size} aria-hidden="true" focusable="false">
-      <rect width="40" height="40" rx="9" fill="#52CA60" />
+      <rect width="40" height="40" rx="9" fill="var(--pv-green)" />
       <path d="M21 9c4-3 9-2 11 0-3 3-7 4-11 3z" fill="#C8F2CD" />
       <circle cx="19" cy="23" r="10" fill="#7B3F8C" />
       <path d="M19 13c0 3 0 6-1 9" stroke="#5A2C68" strokeWidth="1.5" fill="none" strokeLinecap="round" />

@@ -46,7 +46,7 @@ export class _ContactServicePageState extends PageState<ContactServicePageProps>
 
   build(): ReactNode {
     ScreenAdapter.init();
-    const green60 = 'rgba(82, 202, 96, 0.6)';
+    const green60 = 'var(--pv-green-60)';
     return (
       <div className="pv-contact" data-testid="contact-page">
         <AppBar title="联系客服" onBack={() => appNavigator.pop()} />

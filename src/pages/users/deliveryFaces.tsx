@@ -9,7 +9,7 @@ const MOUTHS: Record<number, string> = {
 
 /** A delivery face: grey outline, or filled in its colour when chosen. */
 export function DeliveryFace({ rating, chosen, size, color }: { rating: number; chosen: boolean; size: number; color: string }) {
-  const stroke = chosen ? '#fff' : '#9E9E9E';
+  const stroke = chosen ? '#fff' : 'var(--pv-grey)';
   return (
     <svg viewBox="0 0 24 24" width={size} height={size} aria-hidden="true" focusable="false">
       <circle cx="12" cy="12" r="10" fill={chosen ? color : '#fff'} stroke={chosen ? color : '#BDBDBD'} strokeWidth="1.4" />

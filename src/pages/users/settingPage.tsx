@@ -10,6 +10,7 @@ import { showModalBottomSheet, type BottomSheetHandle } from '../../toolkit/bott
 import { PageState, usePageState } from '../../toolkit/pageState';
 import { SHORT_TOAST_MS, showToast } from '../../toolkit/toast';
 import { AppBar } from '../../widget/appBar';
+import { themeColor } from '../../widget/theme';
 import { VeskButton } from '../../widget/veskButton';
 import { StoredUserReader } from './storedUser';
 import './settingPage.css';
@@ -157,7 +158,7 @@ export class _SettingPageState extends PageState<SettingPageProps> {
           <SettingsEntry icon={<InformationCircleOutline fontSize={size} />} title="关于" onTap={() => void appNavigator.pushNamed('/about')} />
           {this.isLogin ? (
             <div style={{ margin: 20 }}>
-              <VeskButton color="#F44336" text="退出登录" height={78} fontSize={16} onTap={this.loggingOut ? null : () => void this.logOut()} />
+              <VeskButton color={themeColor.red} text="退出登录" height={78} fontSize={16} onTap={this.loggingOut ? null : () => void this.logOut()} />
             </div>
           ) : null}
         </div>

@@ -11,9 +11,10 @@ import { showToast } from '../../toolkit/toast';
 import { AppBar } from '../../widget/appBar';
 import { LoadFailed } from '../../widget/loadFailed';
 import { LoadTracker } from '../../widget/loadTracker';
+import { themeColor } from '../../widget/theme';
 import { VeskButton } from '../../widget/veskButton';
 import { StarIcon, VeskStarRating } from '../../widget/veskStarRating';
-import { NetImage } from '../home/netImage';
+import { NetImage } from '../../widget/netImage';
 import { DeliveryFace } from './deliveryFaces';
 import {
   canStillEvaluate,
@@ -31,8 +32,8 @@ export interface UserEvaluationPageProps {
   args?: unknown;
 }
 
-const RED = '#F44336';
-const ORANGE = '#FF9800';
+const RED = themeColor.red;
+const ORANGE = themeColor.orange;
 
 /** One delivery face: its label, its colour when chosen, the rating it sends. */
 export class Choice {
@@ -252,7 +253,7 @@ export class _UserEvaluationPageState extends PageState<UserEvaluationPageProps>
               <span className="pv-eval-face-picture" style={{ width: h(120), height: h(100) }}>
                 <DeliveryFace rating={Number(c.rating)} chosen={c.checked} size={h(80)} color={c.color} />
               </span>
-              <span style={{ fontSize: f(25.5), fontWeight: 500, color: c.checked ? c.color : '#9E9E9E' }}>{c.label}</span>
+              <span style={{ fontSize: f(25.5), fontWeight: 500, color: c.checked ? c.color : themeColor.grey }}>{c.label}</span>
             </button>
           ))}
         </div>
@@ -272,7 +273,7 @@ export class _UserEvaluationPageState extends PageState<UserEvaluationPageProps>
         </div>
         <div className="pv-eval-bar" style={{ height: h(120) }}>
           <VeskButton
-            color={this.canEvaluate ? 'rgba(82, 202, 96, 0.9)' : '#E0E0E0'}
+            color={this.canEvaluate ? themeColor.green90 : '#E0E0E0'}
             text="提交评价"
             height={68}
             fontSize={16}
