@@ -202,4 +202,34 @@ describe('address book: list and edit pages', () => {
     await route(page, '/login').waitFor();
     expect(sent('edit_User_Address')).toEqual([]);
   });
+
+  describe('from checkout', () => {
+    const cart = JSON.stringify([{ productId: 'p1', productName: '红富士苹果', price: 12.5, selectedAmount: 1, selectedAttr: '', productImg: 'images\\product\\p1.png', checked: true }]);
+
+    async function openCheckout(): Promise<Page> {
+      const page = await app.open({ storage: { ...app.agreed, userInfo: u1, carList: cart } });
+      await page.getByRole('tab', { name: '购物车' }).tap();
+      await page.getByRole('button', { name: '结算' }).tap();
+      await route(page, '/checkOut').getByText('人民广场1号楼101室', { exact: true }).waitFor();
+      await route(page, '/checkOut').getByTestId('checkout-address').tap();
+      await row(page, '静安寺').waitFor();
+      return page;
+    }
+
+    it('a new default chosen in the list shows on the checkout page', async () => {
+      const page = await openCheckout();
+      await row(page, '静安寺').getByText('静安寺').tap();
+      await route(page, '/checkOut').getByText('静安寺2号楼202室', { exact: true }).waitFor();
+    });
+
+    it('deleting the default address leaves checkout without an address', async () => {
+      const page = await openCheckout();
+      await longPress(page, row(page, '人民广场').getByText('人民广场'));
+      await list(page).getByRole('dialog').getByRole('button', { name: '确定' }).tap();
+      await list(page).getByText('人民广场').waitFor({ state: 'detached' });
+      await page.goBack();
+      await route(page, '/checkOut').getByText('请添加收货地址').waitFor();
+      expect(await route(page, '/checkOut').getByText('人民广场1号楼101室').count()).toBe(0);
+    });
+  });
 });
