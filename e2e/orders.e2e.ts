@@ -119,7 +119,7 @@ describe('order screen', () => {
   it('a card opens the order detail with its tab; the back arrow opens the user centre above', async () => {
     const page = await openOrders({ index: 2 });
     await card(page, 'o3').getByText('共 1 件商品').tap();
-    await top(page, '/orderInfo').getByText('{"orderId":"o3","sourceIndex":2}').waitFor();
+    await top(page, '/orderInfo').getByText('o3', { exact: true }).waitFor();
     await page.goBack();
     await orderScreen(page).getByRole('button', { name: '返回' }).tap();
     await expect.poll(() => page.locator('.pv-route-top[data-route="/tabs"] [data-current-tab]').getAttribute('data-current-tab')).toBe('3');

@@ -10,7 +10,6 @@ const pending: [route: string, arg: unknown, title: string][] = [
   ['/userEditGender', { userId: 'u1', userGender: '1' }, '修改性别'],
   ['/checkOut', undefined, '确认订单'],
   ['/addressAdd', undefined, '新增收货地址'],
-  ['/orderInfo', { orderId: 'o1', sourceIndex: 0 }, '订单详情'],
   ['/postsale', { userId: 'u1', userName: '梅子' }, '售后服务'],
   ['/orderReturnApply', { orderId: 'o1', productId: 'p1' }, '申请退款'],
   ['/orderReturnState', { orderReturnId: 'r1' }, '退款进度'],

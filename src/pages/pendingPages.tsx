@@ -43,7 +43,6 @@ export const AddressAddPage = pendingPage('新增收货地址', () => {
 });
 
 // Orders, delivery and after-sale
-export const OrderInfoPage = pendingPage('订单详情');
 export const PostSalePage = pendingPage('售后服务');
 export const OrderReturnApplyPage = pendingPage('申请退款');
 export const OrderReturnStatePage = pendingPage('退款进度');

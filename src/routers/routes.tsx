@@ -41,7 +41,7 @@ const CheckOutPage = lazy(() => import('../pages/carts/checkOutPage').then((m) =
 const ContactServicePage = lazy(() => import('../pages/users/contactServicePage').then((m) => ({ default: m.ContactServicePage })));
 const OrderDeliveryPage = lazy(() => import('../pages/delivery/orderDelivery').then((m) => ({ default: m.OrderDeliveryPage })));
 const OrderFailedPage = lazy(() => import('../pages/order/orderFailed').then((m) => ({ default: m.OrderFailedPage })));
-const OrderInfoPage = pending('OrderInfoPage');
+const OrderInfoPage = lazy(() => import('../pages/order/orderInfo').then((m) => ({ default: m.OrderInfoPage })));
 const OrderRemarkPage = lazy(() => import('../pages/carts/orderRemarkPage').then((m) => ({ default: m.OrderRemarkPage })));
 const OrderReturnApplyPage = pending('OrderReturnApplyPage');
 const OrderReturnStatePage = pending('OrderReturnStatePage');

@@ -1,4 +1,6 @@
 import { Config } from '../config/config';
+import { appNavigator } from '../routers/navigator';
+import { showToast } from '../toolkit/toast';
 import { alipayService } from '../platform/alipay';
 import { wechatService, type WechatResponse } from '../platform/wechat';
 import { ApiServices } from './apiServices';
@@ -19,6 +21,29 @@ export type PaymentOutcome = 'paid' | 'unconfirmed' | 'failed' | 'unavailable' |
 
 /** Shown when the payment parameters cannot be had. */
 export const PAYMENT_INFO_FAILED = '获取支付信息失败';
+
+/** Shown when the provider took a payment but the back-end has not confirmed it yet. */
+export const PAYMENT_UNCONFIRMED = '支付结果确认中，请稍后查看订单状态';
+
+export interface FollowPaymentOptions {
+  /** A payment the back-end did not confirm: the payment-failed page, or only a toast saying so. */
+  unconfirmed: 'failedPage' | 'toast';
+  /** Parameters that could not be had: their toast, and the payment-failed page unless already on it. */
+  unavailable: 'toastAndFailedPage' | 'toast';
+  /** Runs before a next screen opens (a sheet drawn above every page closes first). */
+  beforeOpen?: () => void;
+}
+
+/** Opens what follows a payment: the orders to receive when paid, else the payment-failed page. */
+export function followPayment(orderId: string, outcome: PaymentOutcome, options: FollowPaymentOptions): void {
+  if (outcome === null) return;
+  if (outcome === 'unavailable') showToast(PAYMENT_INFO_FAILED);
+  if (outcome === 'unconfirmed' && options.unconfirmed === 'toast') return showToast(PAYMENT_UNCONFIRMED, 'plain', 3500);
+  if (outcome === 'unavailable' && options.unavailable === 'toast') return;
+  options.beforeOpen?.();
+  if (outcome === 'paid') void appNavigator.pushNamed('/order', { index: 2 });
+  else void appNavigator.pushNamed('/orderFailed', { orderId });
+}
 
 interface Pending {
   readonly host: object;

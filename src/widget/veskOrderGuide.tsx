@@ -7,11 +7,14 @@ import { ApiServices } from '../services/apiServices';
 import { CartServices } from '../services/cartServices';
 import { parseStrictInt } from '../services/numbers';
 import { orderActions, type OrderAction, type OrderActionButton } from '../services/orderStatus';
+import { PaymentCoordinator, followPayment } from '../services/paymentCoordinator';
+import type { BottomSheetHandle } from '../toolkit/bottomSheet';
 import { showConfirmDialog } from '../toolkit/dialog';
 import { PageState, usePageState } from '../toolkit/pageState';
 import { showToast } from '../toolkit/toast';
 import { showCallSheet } from './callSheet';
 import { showDeliveryTimePicker } from './deliveryTimePicker';
+import { payWayRows, showPayWaySheet, type PayWayRow } from './payWaySheet';
 import './veskOrderGuide.css';
 
 /** What a card or the order detail hands the action bar about its order. */
@@ -56,6 +59,9 @@ export class _VeskOrderGuideState extends PageState<VeskOrderGuideProps> {
   deliveryRequestDate: string | null = null;
   /** The action whose request is under way, if any. */
   running: OrderAction | null = null;
+  /** The pay ways of "去支付"; a choice survives closing and reopening the sheet. */
+  readonly payWayList: PayWayRow[] = payWayRows();
+  private sheet: BottomSheetHandle | null = null;
 
   constructor(props: VeskOrderGuideProps) {
     super(props);
@@ -66,6 +72,16 @@ export class _VeskOrderGuideState extends PageState<VeskOrderGuideProps> {
     this.sourceIndex = v.sourceIndex;
     this.orderItems = v.orderItems;
     this.deliveryRequestDate = v.deliveryRequestDate ?? null;
+  }
+
+  override initState(): void {
+    // Only an order that can be paid listens for payments.
+    if (orderActions(this.orderStatus).some((b) => b.action === 'pay')) PaymentCoordinator.prepare();
+  }
+
+  override dispose(): void {
+    PaymentCoordinator.release(this);
+    this.sheet?.close();
   }
 
   /** Runs one action at a time per button; a tap while it runs is ignored. */
@@ -208,11 +224,28 @@ export class _VeskOrderGuideState extends PageState<VeskOrderGuideProps> {
     if (added > 0 || this.orderItems.length === 0) void appNavigator.pushNamed('/tabs', { currentIndex: 2 });
   }
 
-  /**
-   * "去支付": paying a placed order again. The payment choice sheet and the WeChat Pay and
-   * Alipay round trip come with the repay screens; until then the button opens nothing.
-   */
-  _paymentPopUp(_orderId: string): void {}
+  /** "去支付": the payment choice sheet for the order; "确定" pays by the ticked way. */
+  _paymentPopUp(orderId: string): void {
+    this.sheet = showPayWaySheet(this.payWayList, (row) => {
+      if (row.payway === '20') void this.doWechatPay(orderId);
+      else void this.doAliPay(orderId);
+    });
+  }
+
+  doAliPay(orderId: string): Promise<void> {
+    return this._guard('pay', () => this._repay(orderId, '10'));
+  }
+
+  doWechatPay(orderId: string): Promise<void> {
+    return this._guard('pay', () => this._repay(orderId, '20'));
+  }
+
+  /** Pays the order again; the back-end's confirmation opens the orders to receive. */
+  private async _repay(orderId: string, payWay: string): Promise<void> {
+    const outcome = await PaymentCoordinator.pay(this, orderId, payWay);
+    if (!this.mounted) return;
+    followPayment(orderId, outcome, { unconfirmed: 'toast', unavailable: 'toastAndFailedPage', beforeOpen: () => this.sheet?.close() });
+  }
 
   build(): ReactNode {
     return (

@@ -1,11 +1,10 @@
 import type { Result as AddressRecord } from '../../model/userAddress';
 import { cartProvider } from '../../provider/providers';
-import { appNavigator } from '../../routers/navigator';
 import { ApiServices } from '../../services/apiServices';
 import type { CartLine } from '../../services/cartLine';
 import { CheckOutServices } from '../../services/checkOutServices';
 import { centsToYuan, numberText, toCents } from '../../services/money';
-import { PAYMENT_INFO_FAILED, PaymentCoordinator, type PaymentOutcome } from '../../services/paymentCoordinator';
+import { PaymentCoordinator, followPayment } from '../../services/paymentCoordinator';
 import { SignServices } from '../../services/signServices';
 import { UserServices, type UserRecord } from '../../services/userServices';
 import { showToast } from '../../toolkit/toast';
@@ -144,14 +143,10 @@ export class OrderPlacement {
   }
 
   private async pay(orderId: string, payWay: string): Promise<void> {
-    const outcome: PaymentOutcome = await PaymentCoordinator.pay(this.host, orderId, payWay);
-    if (outcome === null) return;
-    if (outcome === 'paid') {
-      this.redraw(() => (this.paid = true));
-      void appNavigator.pushNamed('/order', { index: 2 });
-      return;
-    }
-    if (outcome === 'unavailable') showToast(PAYMENT_INFO_FAILED);
-    void appNavigator.pushNamed('/orderFailed', { orderId });
+    const outcome = await PaymentCoordinator.pay(this.host, orderId, payWay);
+    if (outcome === 'paid') this.redraw(() => (this.paid = true));
+    // The back-end's word decides: anything but a confirmed payment leads to the payment-failed page.
+    followPayment(orderId, outcome, { unconfirmed: 'failedPage', unavailable: 'toastAndFailedPage' });
   }
+
 }

@@ -1,20 +1,16 @@
 import type { ReactNode } from 'react';
 import { appNavigator } from '../../routers/navigator';
 import { ApiServices } from '../../services/apiServices';
-import { PAYMENT_INFO_FAILED, PaymentCoordinator, type PaymentOutcome } from '../../services/paymentCoordinator';
+import { PaymentCoordinator, followPayment } from '../../services/paymentCoordinator';
 import { ScreenAdapter } from '../../services/screenAdapter';
 import type { BottomSheetHandle } from '../../toolkit/bottomSheet';
 import { PageState, usePageState } from '../../toolkit/pageState';
-import { showToast } from '../../toolkit/toast';
 import { payWayRows, showPayWaySheet, type PayWayRow } from '../../widget/payWaySheet';
 import './orderFailed.css';
 
 export interface OrderFailedPageProps {
   args?: unknown;
 }
-
-/** Shown when the provider took a payment but the back-end has not confirmed it yet. */
-export const PAYMENT_UNCONFIRMED = '支付结果确认中，请稍后查看订单状态';
 
 export function orderIdArgument(args: unknown): string {
   const id = args && typeof args === 'object' ? (args as Record<string, unknown>)['orderId'] : undefined;
@@ -67,21 +63,15 @@ export class _OrderFailedPageState extends PageState<OrderFailedPageProps> {
         console.log('pay way not recorded:', String(e));
       }
       if (!recorded || !this.mounted) return;
-      this._follow(orderId, await PaymentCoordinator.pay(this, orderId, payWay));
+      const outcome = await PaymentCoordinator.pay(this, orderId, payWay);
+      if (!this.mounted) return;
+      // Already on the failed page: a payment that cannot start or is not confirmed yet is told here.
+      followPayment(orderId, outcome, { unconfirmed: 'toast', unavailable: 'toast', beforeOpen: () => this.sheet?.close() });
     } finally {
       this.paying = false;
     }
   }
 
-  private _follow(orderId: string, outcome: PaymentOutcome): void {
-    if (outcome === null || !this.mounted) return;
-    if (outcome === 'unavailable') return showToast(PAYMENT_INFO_FAILED);
-    if (outcome === 'unconfirmed') return showToast(PAYMENT_UNCONFIRMED, 'plain', 3500);
-    // The sheet is drawn above every page, so it goes before the next screen comes.
-    this.sheet?.close();
-    if (outcome === 'paid') void appNavigator.pushNamed('/order', { index: 2 });
-    else void appNavigator.pushNamed('/orderFailed', { orderId });
-  }
 
   build(): ReactNode {
     ScreenAdapter.init();

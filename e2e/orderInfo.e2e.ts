@@ -1,0 +1,122 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useApp, type AppHarness, type OpenOptions } from './harness';
+
+const session = JSON.stringify([{ user_id: 'u1', user_name: '梅子', user_tel: '13800000001', user_level: 'C' }]);
+const top = (page: Page) => page.locator('.pv-route-top');
+const topRoute = (page: Page) => top(page).getAttribute('data-route');
+
+async function push(page: Page, route: string, arg?: unknown): Promise<void> {
+  await page.evaluate(
+    ([n, a]) => void (window as unknown as { __plumvaneNavigator: { pushNamed(n: string, a?: unknown): Promise<unknown> } }).__plumvaneNavigator.pushNamed(n as string, a),
+    [route, arg] as const,
+  );
+  await page.locator(`.pv-route-top[data-route="${route}"]`).waitFor();
+}
+
+function variablesOf(app: AppHarness, root: string): Record<string, unknown>[] {
+  return app
+    .graphqlRequests()
+    .map((r) => r.body as { query?: string; variables?: Record<string, unknown> })
+    .filter((b) => b.query?.includes(root))
+    .map((b) => b.variables ?? {});
+}
+
+const item = (n: number, price: string, qty: string) => ({
+  order_id: 'o90', product_id: `p${n}`, product_name: `商品${n}`, product_img: `images\\product\\p${n}.png`, product_price: price, product_qty: qty, selected_attribute: n === 1 ? '规格:1kg' : '',
+});
+
+describe('order detail', () => {
+  const app = useApp();
+
+  async function openApp(sandbox: OpenOptions['sandbox'] = {}): Promise<Page> {
+    const page = await app.open({ storage: { ...app.agreed, userInfo: session }, sandbox });
+    await page.locator('.pv-route-top[data-route="/tabs"]').waitFor();
+    return page;
+  }
+
+  it('shows every line with its total in cents, the labels of its codes and copies the order number', async () => {
+    const items = [item(1, '12.5', '3'), item(2, '0.1', '3'), ...Array.from({ length: 10 }, (_, i) => item(i + 3, '1', '1'))];
+    app.backend.store.table('order').push({
+      order_id: 'o90', user_id: 'u1', receiver: '梅子', receiver_contact: '13800000001', receiver_address: '人民广场 1号楼101室', order_price: '48.80',
+      pay_type: '20', master_status_id: '400', funnel_status_id: '50', delivery_type: '10', order_date: String(Date.now()), isdel: '0', order_item: items,
+    });
+    const page = await openApp();
+    await push(page, '/orderInfo', { orderId: 'o90', sourceIndex: 2 });
+    const detail = top(page);
+    await detail.getByText('配送中', { exact: true }).first().waitFor();
+    expect(await detail.getByRole('listitem').count()).toBe(12);
+    expect(await detail.getByRole('listitem').nth(0).innerText()).toContain('¥37.50');
+    expect(await detail.getByRole('listitem').nth(1).innerText()).toContain('¥0.30');
+    const text = await detail.innerText();
+    for (const shown of ['感谢您的信任，祝您生活愉快.', '微信支付', 'Vesk速递送货上门', '梅子  13800000001', '48.80', '¥0.0']) expect(text).toContain(shown);
+    expect(variablesOf(app, 'find_orders')).toEqual([{ orderinfo: { order_id: 'o90' } }]);
+    // This order can be cancelled or rescheduled, or its deliveryman called.
+    await detail.getByRole('group', { name: '订单操作' }).getByRole('button', { name: '联系配送员' }).waitFor();
+
+    await detail.getByRole('button', { name: '复制' }).tap();
+    await page.getByText('复制成功').waitFor();
+
+    await detail.getByText('配送中', { exact: true }).first().tap();
+    await expect.poll(() => topRoute(page)).toBe('/orderState');
+    await page.goBack();
+    await top(page).getByRole('button', { name: '联系客服' }).tap();
+    await expect.poll(() => topRoute(page)).toBe('/contactService');
+  });
+
+  it('an unknown order shows only the bar; a failed load offers to load again', async () => {
+    const page = await openApp();
+    await push(page, '/orderInfo', { orderId: 'nope', sourceIndex: 0 });
+    await top(page).getByRole('button', { name: '联系客服' }).waitFor();
+    await expect.poll(() => variablesOf(app, 'find_orders').length).toBe(1);
+    expect(await top(page).getByText('订单编号').count()).toBe(0);
+    app.fail({ field: 'find_orders', mode: 'error', times: 1 });
+    await push(page, '/orderInfo', { orderId: 'o1', sourceIndex: 0 });
+    await top(page).getByText('加载失败，点击重试').tap();
+    await top(page).getByText('o1', { exact: true }).waitFor();
+  });
+});
+
+describe('paying a placed order from its card', () => {
+  const app = useApp();
+
+  async function payFromCard(sandbox: OpenOptions['sandbox'], way: '支付宝支付' | '微信支付'): Promise<Page> {
+    const page = await app.open({ storage: { ...app.agreed, userInfo: session }, sandbox });
+    await page.locator('.pv-route-top[data-route="/tabs"]').waitFor();
+    await push(page, '/order', { index: 1 });
+    const card = top(page).getByRole('article', { name: '订单 o4', exact: true });
+    await card.getByRole('button', { name: '去支付' }).tap();
+    await page.getByRole('radio', { name: way }).tap();
+    await expect.poll(() => page.getByRole('radio', { name: way }).getAttribute('aria-checked')).toBe('true');
+    await page.getByRole('button', { name: '确定', exact: true }).tap();
+    return page;
+  }
+
+  it.each([
+    ['微信支付', { wechatPay: { errCode: 0 } }],
+    ['支付宝支付', { alipay: { resultStatus: '9000' } }],
+  ] as const)('by %s: reported for that order alone and the orders to receive open', async (way, sandbox) => {
+    const page = await payFromCard(sandbox, way);
+    await expect.poll(() => page.locator('.pv-route[data-route="/order"]').count()).toBe(2);
+    await expect.poll(() => top(page).getByRole('tab', { selected: true }).innerText()).toBe('待收货');
+    expect(variablesOf(app, 'doOrderMore')).toEqual([{ orderinfo: { order_id: 'o4' } }]);
+    expect(app.backend.store.table('order').find((o) => o['order_id'] === 'o4')).toMatchObject({ pay_status: '20' });
+  });
+
+  it.each([
+    ['微信支付', { wechatPay: { errCode: -2 } }],
+    ['支付宝支付', { alipay: { resultStatus: '6001' } }],
+  ] as const)('a cancelled payment by %s opens the payment-failed page of the order', async (way, sandbox) => {
+    const page = await payFromCard(sandbox, way);
+    await expect.poll(() => topRoute(page)).toBe('/orderFailed');
+    expect(variablesOf(app, 'doOrderMore')).toEqual([]);
+  });
+
+  it('unreadable parameters start no payment, say so and open the payment-failed page', async () => {
+    app.fail({ field: '/api/payment/alipay', mode: 'status' });
+    const page = await payFromCard({ alipay: { resultStatus: '9000' } }, '支付宝支付');
+    await page.getByText('获取支付信息失败').waitFor();
+    await expect.poll(() => topRoute(page)).toBe('/orderFailed');
+    expect((await app.sandboxCalls()).filter((c) => c.service === 'alipay')).toEqual([]);
+  });
+});
