@@ -8,7 +8,12 @@ beforeEach(() => {
   window.__plumvaneSandbox = { calls: [] };
 });
 
-afterEach(() => Dialog.clear());
+// The sheet is gone, its closing slide included, before the next test (or the end of the file,
+// when the page's window goes away under any update still to come).
+afterEach(async () => {
+  Dialog.clear();
+  await waitFor(() => expect(document.querySelector('.adm-dialog')).toBeNull(), { timeout: 5000 });
+});
 
 describe('location permission stand-in', () => {
   it.each([
