@@ -2,7 +2,7 @@ import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { ReceivedRequest } from '../fake-backend/server';
 import { useApp } from './harness';
-import { POLL, pushes, pushRoute, recordPushes, sessionOf, waitForScreen, waitForTopRoute } from './userKit';
+import { POLL, pushRoute, sessionOf, tapEach, waitForScreen, waitForTopRoute } from './userKit';
 
 function operation(r: ReceivedRequest): string | undefined {
   return (r.body as { query?: string }).query?.match(/\{\s*(\w+)/)?.[1];
@@ -34,18 +34,16 @@ describe('account, privacy, customer service and feedback', () => {
   ])('the account page, %s, opens the address book, the cancellation and the information list', async (_who, storage) => {
     const account = await openScreen('/account', storage, {});
     const page = app.page;
-    await recordPushes(page);
-    for (const [target, route] of [
-      [account.getByRole('button', { name: 'Plumvane' }), '/addressList'],
-      [account.getByText('注销账号', { exact: true }), '/userCancelAccount'],
-      [account.getByText('个人信息收集清单', { exact: true }), '/userInfoCollectionList'],
-    ] as const) {
-      await target.click();
-      await waitForTopRoute(page, route);
-      await page.goBack();
-      await waitForTopRoute(page, '/account');
-    }
-    expect(await pushes(page)).toEqual([
+    const opened = await tapEach(
+      page,
+      [
+        [account.getByRole('button', { name: 'Plumvane' }), '/addressList'],
+        [account.getByText('注销账号', { exact: true }), '/userCancelAccount'],
+        [account.getByText('个人信息收集清单', { exact: true }), '/userInfoCollectionList'],
+      ],
+      '/account',
+    );
+    expect(opened).toEqual([
       ['/addressList', null],
       ['/userCancelAccount', null],
       ['/userInfoCollectionList', null],

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useApp } from './harness';
-import { openUserTab, POLL, pushes, recordPushes, sessionOf, waitForScreen, waitForTopRoute } from './userKit';
+import { openUserTab, POLL, sessionOf, tapEach, waitForScreen, waitForTopRoute } from './userKit';
 
 const KEPT = { carList: '[]', searchList: '["苹果"]', isReceiveRecommend: 'false' };
 
@@ -23,18 +23,17 @@ describe('settings', () => {
     const page = app.page;
     await settings.getByText('关于').waitFor();
     expect(await settings.getByText('退出登录').count()).toBe(0);
-    await recordPushes(page);
-    for (const [entry, route] of [
-      ['账号与安全', '/login'],
-      ['隐私管理', '/login'],
-      ['关于', '/about'],
-    ]) {
-      await settings.getByText(entry, { exact: true }).click();
-      await waitForTopRoute(page, route);
-      await page.goBack();
-      await waitForTopRoute(page, '/setting');
-    }
-    expect(await pushes(page)).toEqual([
+    const entry = (text: string) => settings.getByText(text, { exact: true });
+    const opened = await tapEach(
+      page,
+      [
+        [entry('账号与安全'), '/login'],
+        [entry('隐私管理'), '/login'],
+        [entry('关于'), '/about'],
+      ],
+      '/setting',
+    );
+    expect(opened).toEqual([
       ['/login', null],
       ['/login', null],
       ['/about', null],
@@ -49,17 +48,16 @@ describe('settings', () => {
     await expect.poll(() => app.graphqlRequests().find((r) => JSON.stringify(r.body).includes('getUserInfo'))?.body, POLL).toMatchObject({
       variables: { user: { user_id: 'u1' } },
     });
-    await recordPushes(page);
-    for (const [entry, route] of [
-      ['账号与安全', '/account'],
-      ['隐私管理', '/privacy'],
-    ]) {
-      await settings.getByText(entry, { exact: true }).click();
-      await waitForTopRoute(page, route);
-      await page.goBack();
-      await waitForTopRoute(page, '/setting');
-    }
-    expect(await pushes(page)).toEqual([
+    const entry = (text: string) => settings.getByText(text, { exact: true });
+    const opened = await tapEach(
+      page,
+      [
+        [entry('账号与安全'), '/account'],
+        [entry('隐私管理'), '/privacy'],
+      ],
+      '/setting',
+    );
+    expect(opened).toEqual([
       ['/account', null],
       ['/privacy', null],
     ]);

@@ -51,6 +51,21 @@ export async function pushes(page: Page): Promise<[string, unknown][]> {
   return page.evaluate(() => (window as unknown as { __pushes: [string, unknown][] }).__pushes);
 }
 
+/**
+ * Taps each target in turn, waits for the screen it opens, goes back to `home`, and resolves
+ * with every [route, argument] pushed meanwhile.
+ */
+export async function tapEach(page: Page, targets: [target: Locator, route: string][], home: string): Promise<[string, unknown][]> {
+  await recordPushes(page);
+  for (const [target, route] of targets) {
+    await target.click();
+    await waitForTopRoute(page, route);
+    await page.goBack();
+    await waitForTopRoute(page, home);
+  }
+  return pushes(page);
+}
+
 /** Pushes a route from outside the app's own screens, as a link or another screen would. */
 export async function pushRoute(page: Page, name: string, arg?: unknown): Promise<void> {
   await page.evaluate(
