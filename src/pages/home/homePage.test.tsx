@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createRef } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Banner } from '../../model/banner';
@@ -121,18 +121,36 @@ describe('loading the home page', () => {
   });
 
   it.each([
-    ['a reply without a result list', { json: { success: 'true', message: '' } }],
-    ['a failed request', { error: new Error('offline') }],
-    ['a reply that does not read', { json: { success: 'true', result: 'none' } }],
-  ])('%s leaves the row loading and nothing crashes', async (_name, reply) => {
+    ['a reply without a result list', { json: { success: 'true', message: '' } }, false],
+    ['a failed request', { error: new Error('offline') }, true],
+    ['a reply that does not read', { json: { success: 'true', result: 'none' } }, true],
+  ])('%s: the rows keep loading, or say the load failed; nothing crashes', async (_name, reply, failed) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     stubBackend({ banner: reply, cat0: reply, cat1: reply, slogan: reply, 鲜生: reply });
     const state = await mountHome();
     expect(state.bannerList).toEqual([]);
     expect(state.categoryLevel0List).toEqual([]);
     expect(state.freshList).toEqual([]);
     expect(state.sloganList).toEqual(['', '', '']);
-    expect(screen.getAllByText('类别数据加载中...')).toHaveLength(2);
-    expect(screen.getAllByText('数据加载中...')).toHaveLength(2);
+    // Banners, both strips and the shown grid: loading texts, or the failure piece in their place.
+    expect(screen.queryAllByText('类别数据加载中...')).toHaveLength(failed ? 0 : 2);
+    expect(screen.queryAllByText('数据加载中...')).toHaveLength(failed ? 0 : 2);
+    expect(screen.queryAllByRole('button', { name: '加载失败，点击重试' })).toHaveLength(failed ? 4 : 0);
+  });
+
+  it('loads a failed row again on a tap there, and only that row', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const failing = { error: new Error('offline') };
+    stubBackend({ banner: failing, cat0: failing, cat1: failing, 鲜生: failing });
+    await mountHome();
+    const again = stubBackend({ banner: { json: { success: 'true', message: '', result: [{ banner_id: 'b1', banner_img: 'images\\banner\\1.png', link: 'p1' }] } } });
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('home-banners-failed'));
+    });
+    await waitFor(() => expect(screen.queryByTestId('home-banners-failed')).toBeNull());
+    expect(screen.getByTestId('home-banners')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: '加载失败，点击重试' })).toHaveLength(3);
+    expect(again.map((c) => c.op)).toEqual(['findBanner']);
   });
 });
 

@@ -16,6 +16,8 @@ import type { ProductCardActions } from '../../widget/productCard';
 import { ProductGrid } from './homeProducts';
 import { HomeScrollView, PinnedRow, StickyTabBarDelegate, _SliverAppBarDelegate } from './pinnedHeader';
 import { TabController } from '../../toolkit/tabController';
+import { LoadFailed } from '../../widget/loadFailed';
+import { LoadTracker } from '../../widget/loadTracker';
 import { AttrSheetPageState } from '../products/attrSheet';
 import './homePage.css';
 
@@ -107,15 +109,26 @@ export class _HomePageState extends AttrSheetPageState<HomePageProps> implements
     this.choiceList = homeChoices.map((c) => new Choice(c.key, c.title));
   }
 
-  // Each loader applies its own reply when it arrives; a failed one leaves its row loading.
-  // A reply without a result list counts as an empty list.
+  // Each loader applies its own reply when it arrives; a failed one shows the failure piece
+  // where its loading text was, and a tap there loads it again. A reply without a result list
+  // counts as an empty list.
+  readonly bannerLoad = new LoadTracker();
+  readonly categoryLevel0Load = new LoadTracker();
+  readonly categoryLevel1Load = new LoadTracker();
+  readonly gridLoads: Record<ChoiceKey, LoadTracker> = {
+    fresh: new LoadTracker(),
+    flowerPlant: new LoadTracker(),
+    lifePhotography: new LoadTracker(),
+    homeBeauty: new LoadTracker(),
+  };
 
   async _getProductBannerData(): Promise<void> {
-    await this._load('banners', () => ApiServices.findBanner({ type: '2', status: '1' }), (r) => (this.bannerList = r ?? []));
+    await this._load(this.bannerLoad, 'banners', () => ApiServices.findBanner({ type: '2', status: '1' }), (r) => (this.bannerList = r ?? []));
   }
 
   async _getProductCategorylevel0Data(): Promise<void> {
     await this._load(
+      this.categoryLevel0Load,
       'categories level 0',
       () => ApiServices.findProductCategory({ category_level: '0', status: '1' }),
       (r) => (this.categoryLevel0List = r ?? []),
@@ -124,6 +137,7 @@ export class _HomePageState extends AttrSheetPageState<HomePageProps> implements
 
   async _getProductCategorylevel1Data(): Promise<void> {
     await this._load(
+      this.categoryLevel1Load,
       'categories level 1',
       () => ApiServices.findProductCategory({ category_level: '1', status: '1' }),
       (r) => (this.categoryLevel1List = r ?? []),
@@ -131,19 +145,19 @@ export class _HomePageState extends AttrSheetPageState<HomePageProps> implements
   }
 
   async _getProductFresh(): Promise<void> {
-    await this._load('鲜生', () => this._hotProducts('鲜生'), (r) => (this.freshList = r ?? []));
+    await this._load(this.gridLoads.fresh, '鲜生', () => this._hotProducts('鲜生'), (r) => (this.freshList = r ?? []));
   }
 
   async _getProductFlowerPlantData(): Promise<void> {
-    await this._load('鲜花绿植', () => this._hotProducts('鲜花绿植'), (r) => (this.flowerPlantList = r ?? []));
+    await this._load(this.gridLoads.flowerPlant, '鲜花绿植', () => this._hotProducts('鲜花绿植'), (r) => (this.flowerPlantList = r ?? []));
   }
 
   async _getProductLifePhotographyData(): Promise<void> {
-    await this._load('影像馆', () => this._hotProducts('影像馆'), (r) => (this.lifePhotographyList = r ?? []));
+    await this._load(this.gridLoads.lifePhotography, '影像馆', () => this._hotProducts('影像馆'), (r) => (this.lifePhotographyList = r ?? []));
   }
 
   async _getProducthomeBeautyData(): Promise<void> {
-    await this._load('家美装', () => this._hotProducts('家美装'), (r) => (this.homeBeautyList = r ?? []));
+    await this._load(this.gridLoads.homeBeauty, '家美装', () => this._hotProducts('家美装'), (r) => (this.homeBeautyList = r ?? []));
   }
 
   async _getSloganContext(): Promise<void> {
@@ -160,13 +174,24 @@ export class _HomePageState extends AttrSheetPageState<HomePageProps> implements
     return ApiServices.findProductByProductCategory({ ...hotProduct }, { category_code: categoryCode, status: '1' });
   }
 
-  private async _load<R>(what: string, request: () => Promise<{ result: R[] | null }>, apply: (result: R[] | null) => void): Promise<void> {
-    try {
-      const reply = await request();
-      this.setState(() => apply(reply.result));
-    } catch (e) {
-      console.log(`首页数据加载失败 (${what}):`, String(e));
-    }
+  private async _load<R>(
+    tracker: LoadTracker,
+    what: string,
+    request: () => Promise<{ result: R[] | null }>,
+    apply: (result: R[] | null) => void,
+  ): Promise<void> {
+    await tracker.run(`首页数据 (${what})`, request, (reply) => apply(reply.result), (change) => this.setState(change));
+  }
+
+  /** Loads a product tab's grid again (a tap on its failure text). */
+  _reloadGrid(key: ChoiceKey): void {
+    const loaders: Record<ChoiceKey, () => Promise<void>> = {
+      fresh: () => this._getProductFresh(),
+      flowerPlant: () => this._getProductFlowerPlantData(),
+      lifePhotography: () => this._getProductLifePhotographyData(),
+      homeBeauty: () => this._getProducthomeBeautyData(),
+    };
+    void loaders[key]();
   }
 
   // Taps of the header rows.
@@ -219,6 +244,9 @@ export class _HomePageState extends AttrSheetPageState<HomePageProps> implements
   _productBannerListWidget(): ReactNode {
     if (this.bannerList.length === 0) {
       const box = bannerBox();
+      if (this.bannerLoad.failed) {
+        return <LoadFailed onRetry={() => void this._getProductBannerData()} style={{ width: box.width, height: box.height }} testId="home-banners-failed" />;
+      }
       return <RowLoading text="数据加载中..." width={box.width} height={box.height} testId="home-banners-loading" />;
     }
     return <BannerCarousel banners={this.bannerList} onTap={(b) => this.openBanner(b)} />;
@@ -229,11 +257,17 @@ export class _HomePageState extends AttrSheetPageState<HomePageProps> implements
   }
 
   _productCategoryListWidgetLevel0(): ReactNode {
+    if (this.categoryLevel0List.length === 0 && this.categoryLevel0Load.failed) {
+      return <LoadFailed onRetry={() => void this._getProductCategorylevel0Data()} style={{ height: h(180) }} testId="home-strip0-failed" />;
+    }
     if (this.categoryLevel0List.length === 0) return <RowLoading text="类别数据加载中..." height={h(180)} testId="home-strip0-loading" />;
     return <CategoryStrip categories={this.categoryLevel0List} corners="top" onTap={(c) => this.openCategory(c)} testId="home-strip0" />;
   }
 
   _productCategoryListWidgetLevel1(): ReactNode {
+    if (this.categoryLevel1List.length === 0 && this.categoryLevel1Load.failed) {
+      return <LoadFailed onRetry={() => void this._getProductCategorylevel1Data()} style={{ height: h(180) }} testId="home-strip1-failed" />;
+    }
     if (this.categoryLevel1List.length === 0) return <RowLoading text="类别数据加载中..." height={h(180)} testId="home-strip1-loading" />;
     return <CategoryStrip categories={this.categoryLevel1List} corners="bottom" onTap={(c) => this.openCategory(c)} testId="home-strip1" />;
   }
@@ -269,10 +303,10 @@ export class _HomePageState extends AttrSheetPageState<HomePageProps> implements
       choice.view = null;
       switch (choice.key) {
         case 'fresh':
-          choice.view = <div style={{ paddingTop: h(10) }}>{this._productChooseWidget(this.freshList, 'grid-fresh')}</div>;
+          choice.view = <div style={{ paddingTop: h(10) }}>{this._productChooseWidget(this.freshList, 'grid-fresh', 'fresh')}</div>;
           break;
         case 'flowerPlant':
-          choice.view = <div style={{ paddingTop: h(10) }}>{this._productChooseWidget(this.flowerPlantList, 'grid-flowerPlant')}</div>;
+          choice.view = <div style={{ paddingTop: h(10) }}>{this._productChooseWidget(this.flowerPlantList, 'grid-flowerPlant', 'flowerPlant')}</div>;
           break;
         case 'lifePhotography':
           choice.view = this._introAndGrid(choice.key, this.lifePhotographyList);
@@ -293,12 +327,15 @@ export class _HomePageState extends AttrSheetPageState<HomePageProps> implements
         </div>
         <div className="pv-choice-divider" />
         <div style={{ height: h(10) }} />
-        {this._productChooseWidget(list, `grid-${key}`)}
+        {this._productChooseWidget(list, `grid-${key}`, key)}
       </div>
     );
   }
 
-  _productChooseWidget(list: ProductRecord[], testId?: string): ReactNode {
+  _productChooseWidget(list: ProductRecord[], testId?: string, key?: ChoiceKey): ReactNode {
+    if (list.length === 0 && key && this.gridLoads[key].failed) {
+      return <LoadFailed onRetry={() => this._reloadGrid(key)} style={{ padding: w(20) }} testId={testId && `${testId}-failed`} />;
+    }
     return <ProductGrid list={list} host={this} testId={testId} />;
   }
 

@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Result as ProductRecord } from '../../model/product';
 import { resetProvidersForTesting } from '../../provider/providers';
@@ -177,23 +178,26 @@ describe('sorting and paging', () => {
     expect([s.page, s.pageLoading]).toEqual([2, false]);
   });
 
-  it('a failed page clears the loading flag, so scrolling to the end asks again', async () => {
+  it('a failed page keeps the pages shown and says so at the end; a tap, not a scroll, asks again', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     categoryApi();
     const api = productApi(pagedCatalog({ '11': 20 }));
     const s = await openPage(null);
     api.mockRejectedValueOnce(new Error('offline'));
     await s._getProductData();
-    expect([s.pageLoading, s.productList.length, s.page]).toEqual([false, 8, 2]);
+    expect([s.pageLoading, s.pageFailed, s.productList.length, s.page]).toEqual([false, true, 8, 2]);
     const el = { scrollTop: 990, scrollHeight: 1500, clientHeight: 500 } as HTMLElement;
     s.scrollController.attach(el);
     s._listenToScroll();
     s.scrollController.notify();
     await flush();
-    expect(s.productList.length).toBe(16);
-    el.scrollTop = 100; // far from the end: nothing more
-    s.scrollController.notify();
+    expect(api).toHaveBeenCalledTimes(2); // page 1 and the failed page 2: no retry of its own
+    // The end of the list shows the failure piece, whose tap loads the page again.
+    const end = s._productShowMoreWidget(s.productList.length - 1) as ReactElement<{ onRetry: () => void }>;
+    end.props.onRetry();
     await flush();
-    expect(api).toHaveBeenCalledTimes(3); // page 1, the failed page 2 and its retry
+    expect([s.pageFailed, s.productList.length]).toEqual([false, 16]);
+    expect(api).toHaveBeenCalledTimes(3);
   });
 });
 

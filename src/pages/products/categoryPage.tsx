@@ -8,7 +8,9 @@ import { pictureUrl } from '../../services/pictureUrl';
 import { ScreenAdapter } from '../../services/screenAdapter';
 import { usePageState } from '../../toolkit/pageState';
 import { CartBadge } from '../../widget/cartBadge';
+import { LoadFailed } from '../../widget/loadFailed';
 import { LoadingWidget } from '../../widget/loadingWidget';
+import { LoadTracker } from '../../widget/loadTracker';
 import { CART_TAB, TAB_ITEMS, TabBarCell } from '../../widget/tabBarCell';
 import { SearchIcon } from '../../widget/icons';
 import { themeColor } from '../../widget/theme';
@@ -36,6 +38,10 @@ export class _CategoryPageState extends ProductListPageState<CategoryPageProps> 
   subCategoryId: string | null = null;
   topCategoryList: CategoryRecord[] = [];
   subCategoryList: CategoryRecord[] = [];
+  /** The opening loads: the route's category and the top categories. */
+  readonly openingLoad = new LoadTracker();
+  /** The subcategories of the chosen top category. */
+  readonly subCategoryLoad = new LoadTracker();
 
   override initState(): void {
     this.isRoute = argumentCid(this.props.args) !== null;
@@ -43,14 +49,18 @@ export class _CategoryPageState extends ProductListPageState<CategoryPageProps> 
     this._listenToScroll();
   }
 
+  /** The opening chain; a failed step ends it, shows the failure and a tap starts it again. */
   async _initProducts(): Promise<void> {
-    try {
-      await this._initProductCategoryArgu();
-      await this._initProductCategory();
-    } catch (e) {
-      // A failed step ends the chain; what was loaded stays.
-      console.log('分类加载失败:', String(e));
-    }
+    const opened = await this.openingLoad.run(
+      '分类',
+      async () => {
+        await this._initProductCategoryArgu();
+        return this._initProductCategory();
+      },
+      () => undefined,
+      (change) => this.setState(change),
+    );
+    if (opened && this.topCategoryId !== null) await this._getproductCategoryDataLevel1(this.topCategoryId);
   }
 
   /** Route mode: learns whether the given id is a top category or a subcategory. */
@@ -70,27 +80,36 @@ export class _CategoryPageState extends ProductListPageState<CategoryPageProps> 
     });
   }
 
+  /** The top categories; without any (an empty reply) the chain ends and the row keeps loading. */
   async _initProductCategory(): Promise<void> {
     const reply = await ApiServices.findProductCategory({ category_level: '0', status: '1' });
     const records = reply.result ?? [];
-    if (records.length === 0) throw new Error('no top categories');
+    if (records.length === 0) {
+      this.topCategoryId = null;
+      return;
+    }
     this.setState(() => {
       this.topCategoryId ??= records[0].cid;
       this.topCategoryList = records;
     });
-    if (this.topCategoryId !== null) await this._getproductCategoryDataLevel1(this.topCategoryId);
   }
 
   async _getproductCategoryDataLevel1(pid: string): Promise<void> {
-    const reply = await ApiServices.findProductCategory({ pid: String(pid), status: '1' });
-    // The shopper has chosen another top category meanwhile: this reply is no longer wanted.
-    if (this.topCategoryId !== pid) return;
-    const records = reply.result ?? [];
-    if (records.length === 0) return;
-    this.setState(() => {
-      this.subCategoryId ??= records[0].cid;
-      this.subCategoryList = records;
-    });
+    let records: CategoryRecord[] = [];
+    const applied = await this.subCategoryLoad.run(
+      '分类',
+      () => ApiServices.findProductCategory({ pid: String(pid), status: '1' }),
+      (reply) => {
+        // The shopper has chosen another top category meanwhile: this reply is no longer wanted.
+        if (this.topCategoryId !== pid) return;
+        records = reply.result ?? [];
+        if (records.length === 0) return;
+        this.subCategoryId ??= records[0].cid;
+        this.subCategoryList = records;
+      },
+      (change) => this.setState(change),
+    );
+    if (!applied || this.topCategoryId !== pid || records.length === 0) return;
     void this._refreshProductList(1);
   }
 
@@ -110,8 +129,11 @@ export class _CategoryPageState extends ProductListPageState<CategoryPageProps> 
       this.topCategoryId = cid;
       this.subCategoryId = null;
     });
-    if (cid === null) return;
-    this._getproductCategoryDataLevel1(cid).catch((e: unknown) => console.log('分类加载失败:', String(e)));
+    if (cid === null) {
+      this.subCategoryLoad.reset('loaded');
+      return;
+    }
+    void this._getproductCategoryDataLevel1(cid);
   }
 
   _chooseSubCategory(cid: string | null): void {
@@ -179,7 +201,9 @@ export class _CategoryPageState extends ProductListPageState<CategoryPageProps> 
   }
 
   _topCategoryWidget(): ReactNode {
-    if (this.topCategoryList.length === 0) return <LoadingWidget />;
+    if (this.topCategoryList.length === 0) {
+      return this.openingLoad.failed ? <LoadFailed onRetry={() => void this._initProducts()} style={{ paddingTop: 50 }} /> : <LoadingWidget />;
+    }
     return (
       <div className="cp-top" style={{ height: ScreenAdapter.setheight(210), background: themeColor.green }}>
         <div className="cp-top-list" role="tablist" style={{ height: ScreenAdapter.setheight(190) }}>
@@ -218,7 +242,18 @@ export class _CategoryPageState extends ProductListPageState<CategoryPageProps> 
     );
   }
 
+  /** The list area: the failure piece while the chosen top category's subcategories failed. */
+  override _productListWidget(): ReactNode {
+    if (!this.subCategoryLoad.failed) return super._productListWidget();
+    return (
+      <div className="pl-list pl-list-empty" style={{ height: this._productListHeight() }}>
+        <LoadFailed onRetry={() => this.topCategoryId !== null && void this._getproductCategoryDataLevel1(this.topCategoryId)} style={{ paddingTop: 50 }} />
+      </div>
+    );
+  }
+
   _leftCategoryWidget(): ReactNode {
+    if (this.subCategoryLoad.failed) return <div className="cp-left" role="tablist" style={{ width: ScreenAdapter.setwidth(220) }} />;
     return (
       <div className="cp-left" role="tablist" style={{ width: ScreenAdapter.setwidth(220) }}>
         {this.subCategoryList.map((c, i) => {

@@ -11,7 +11,9 @@ import { ScreenAdapter } from '../../services/screenAdapter';
 import { useListenable } from '../../toolkit/changeNotifier';
 import { PageState, usePageState } from '../../toolkit/pageState';
 import { showToast } from '../../toolkit/toast';
+import { LoadFailed } from '../../widget/loadFailed';
 import { LoadingWidget } from '../../widget/loadingWidget';
+import { LoadTracker } from '../../widget/loadTracker';
 import { CartBadge } from '../../widget/cartBadge';
 import { themeColor } from '../../widget/theme';
 import { VeskButton } from '../../widget/veskButton';
@@ -42,6 +44,8 @@ export class _ProductContentPageState extends PageState<ProductContentPageProps>
   stockNum = 0;
   cartProvider: CartProvider = cartProvider();
   readonly tabController = new TabController(tabLabels.length);
+  /** The product's load; a failure shows where the loading row was, and a tap loads again. */
+  readonly productLoad = new LoadTracker();
 
   override initState(): void {
     void this._getProductData();
@@ -53,21 +57,19 @@ export class _ProductContentPageState extends PageState<ProductContentPageProps>
 
   async _getProductData(): Promise<void> {
     const variables = { product_id: productIdArgument(this.props.args) };
-    let first: ProductRecord | undefined;
-    try {
-      const reply = await ApiServices.findProductDetail(variables);
-      first = reply.result?.[0];
-    } catch (e) {
-      // The page keeps its loading row; the shopper can still go back or use the menu.
-      console.log('商品详情加载失败:', String(e));
-      return;
-    }
-    if (!first || this.productContentList.length > 0) return;
-    const product = first;
-    this.setState(() => {
-      this.productContentList.push(product);
-      this.stockNum = readStockNum(product);
-    });
+    // A product the back-end does not have keeps the loading row; the shopper can still go
+    // back or use the menu.
+    await this.productLoad.run(
+      '商品详情',
+      () => ApiServices.findProductDetail(variables),
+      (reply) => {
+        const product = reply.result?.[0];
+        if (!product || this.productContentList.length > 0) return;
+        this.productContentList.push(product);
+        this.stockNum = readStockNum(product);
+      },
+      (change) => this.setState(change),
+    );
   }
 
   /** "加入购物车" of the bottom bar. */
@@ -123,6 +125,8 @@ export class _ProductContentPageState extends PageState<ProductContentPageProps>
               <DetailBottomBar state={this} />
               <DetailCartBadge totalNumber={this.cartProvider.totalNumber} />
             </>
+          ) : this.productLoad.failed ? (
+            <LoadFailed onRetry={() => void this._getProductData()} style={{ paddingTop: 50 }} />
           ) : (
             <LoadingWidget />
           )}

@@ -10,6 +10,8 @@ import { ScreenAdapter } from '../../services/screenAdapter';
 import { useListenable } from '../../toolkit/changeNotifier';
 import { usePageState } from '../../toolkit/pageState';
 import { showToast } from '../../toolkit/toast';
+import { LoadFailed } from '../../widget/loadFailed';
+import { LoadTracker } from '../../widget/loadTracker';
 import { VeskSwiper } from '../../widget/veskSwiper';
 import { VeskSwiperPagination } from '../../widget/veskSwiperPagination';
 import { themeColor } from '../../widget/theme';
@@ -37,6 +39,7 @@ export class _ProductContentFirstState extends AttrSheetPageState<ProductContent
   eventSubscription: Subscription | null = null;
   override cartProvider: CartProvider = cartProvider();
   productImageList: ProductImageRecord[] = [];
+  readonly imageLoad = new LoadTracker();
 
   override initState(): void {
     const product = this.props.productContentList[0] ?? null;
@@ -60,17 +63,15 @@ export class _ProductContentFirstState extends AttrSheetPageState<ProductContent
   }
 
   async getProductImage(): Promise<void> {
-    try {
-      const reply = await ApiServices.findProductImage({ product_id: this.currentProduct?.productId ?? null });
-      const images = reply.result;
-      if (!images) return;
-      this.setState(() => {
-        this.productImageList = images;
-      });
-    } catch (e) {
-      // The loading text stays in place of the pictures.
-      console.log('商品图片加载失败:', String(e));
-    }
+    // A reply without pictures keeps the loading text; a failed one says so there.
+    await this.imageLoad.run(
+      '商品图片',
+      () => ApiServices.findProductImage({ product_id: this.currentProduct?.productId ?? null }),
+      (reply) => {
+        if (reply.result) this.productImageList = reply.result;
+      },
+      (change) => this.setState(change),
+    );
   }
 
   override attrSheetLook(): AttrSheetLook {
@@ -89,6 +90,7 @@ export class _ProductContentFirstState extends AttrSheetPageState<ProductContent
 
   productImageWidget(): ReactNode {
     if (this.productImageList.length === 0) {
+      if (this.imageLoad.failed) return <LoadFailed onRetry={() => void this.getProductImage()} testId="product-images-failed" />;
       return <div className="pc-goods-loading">数据加载中...</div>;
     }
     const side = ScreenAdapter.getscreenWidth();

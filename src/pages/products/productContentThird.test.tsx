@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Product, type Result as ProductRecord } from '../../model/product';
 import { UserEvaluation, type Result as EvaluationRecord } from '../../model/userEvaluation';
@@ -73,7 +73,7 @@ describe('ProductContentThird', () => {
   it.each([
     ['the brief query fails', true],
     ['the evaluation query fails', false],
-  ])('shows a count of 0 and no rows when %s', async (_name, briefFails) => {
+  ])('says the load failed, not a count of 0, when %s, and loads again on a tap', async (_name, briefFails) => {
     const brief = vi.spyOn(ApiServices, 'findProductBrief');
     if (briefFails) brief.mockRejectedValue(new Error('offline'));
     else brief.mockResolvedValue(Product.fromJson({ success: 'true', message: '', result: [{ product_id: 'p1' }] }));
@@ -82,7 +82,13 @@ describe('ProductContentThird', () => {
     render(<ProductContentThird productContentList={loaded} />);
     await waitFor(() => expect(console.log).toHaveBeenCalled());
     expect(evaluation).toHaveBeenCalledTimes(briefFails ? 0 : 1);
-    expect(screen.getByText('商品评价(0)')).toBeTruthy();
+    await screen.findByRole('button', { name: '加载失败，点击重试' });
+    expect(screen.queryByText(/商品评价\(/)).toBeNull();
     expect(screen.queryAllByTestId('evaluation-row')).toHaveLength(0);
+    brief.mockResolvedValue(Product.fromJson({ success: 'true', message: '', result: [{ product_id: 'p1' }] }));
+    evaluation.mockResolvedValue(UserEvaluation.fromJson({ success: true, message: '', result: [{ product_id: 'p1', evaluation_type: 'EP', rating: '4' }] }));
+    fireEvent.click(screen.getByRole('button', { name: '加载失败，点击重试' }));
+    await screen.findByText('商品评价(1)');
+    expect(screen.getAllByTestId('evaluation-row')).toHaveLength(1);
   });
 });

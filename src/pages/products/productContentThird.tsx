@@ -6,6 +6,8 @@ import { parseStrictNumber } from '../../services/numbers';
 import { pictureUrl } from '../../services/pictureUrl';
 import { ScreenAdapter } from '../../services/screenAdapter';
 import { PageState, usePageState } from '../../toolkit/pageState';
+import { LoadFailed } from '../../widget/loadFailed';
+import { LoadTracker } from '../../widget/loadTracker';
 import { VeskStarRating } from '../../widget/veskStarRating';
 import { EmptyStarIcon, FullStarIcon } from '../../widget/icons';
 
@@ -40,6 +42,8 @@ export class _ProductContentThirdState extends PageState<ProductContentThirdProp
   productId: string | null = null;
   productBriefList: ProductRecord[] = [];
   evaluationList: EvaluationRecord[] = [];
+  /** Both loads of the tab; on failure it says so instead of a count of 0 that is not known. */
+  readonly evaluationLoad = new LoadTracker();
 
   override initState(): void {
     void this._getUserInfoData();
@@ -50,17 +54,19 @@ export class _ProductContentThirdState extends PageState<ProductContentThirdProp
       this.productId = this.props.productContentList[0]?.productId ?? null;
     });
     const variables = { product_id: this.productId };
-    try {
-      const brief = await ApiServices.findProductBrief(variables);
-      const evaluations = await ApiServices.getUserEvaluation(variables);
-      this.setState(() => {
+    await this.evaluationLoad.run(
+      '商品评价',
+      async () => {
+        const brief = await ApiServices.findProductBrief(variables);
+        const evaluations = await ApiServices.getUserEvaluation(variables);
+        return { brief, evaluations };
+      },
+      ({ brief, evaluations }) => {
         this.productBriefList = brief.result ?? [];
         this.evaluationList = evaluations.result ?? [];
-      });
-    } catch (e) {
-      // Nothing to show: the header keeps its count of 0.
-      console.log('商品评价加载失败:', String(e));
-    }
+      },
+      (change) => this.setState(change),
+    );
   }
 
   commodityEvaluationWidget(): ReactNode {
@@ -118,8 +124,14 @@ export class _ProductContentThirdState extends PageState<ProductContentThirdProp
     ScreenAdapter.init();
     return (
       <div className="pc-eval" style={{ margin: ScreenAdapter.setwidth(10), paddingBottom: ScreenAdapter.setheight(110) }}>
-        {this.commodityEvaluationWidget()}
-        {this.commodityItemsWidget()}
+        {this.evaluationLoad.failed ? (
+          <LoadFailed onRetry={() => void this._getUserInfoData()} style={{ height: ScreenAdapter.setheight(100) }} testId="evaluation-failed" />
+        ) : (
+          <>
+            {this.commodityEvaluationWidget()}
+            {this.commodityItemsWidget()}
+          </>
+        )}
       </div>
     );
   }

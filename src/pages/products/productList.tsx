@@ -7,6 +7,7 @@ import { readStockNum } from './productStock';
 import { ScreenAdapter } from '../../services/screenAdapter';
 import { useListenable } from '../../toolkit/changeNotifier';
 import { ScrollController } from '../../toolkit/scrollController';
+import { LoadFailed } from '../../widget/loadFailed';
 import { LoadingWidget } from '../../widget/loadingWidget';
 import { ProductCard, type ProductCardActions } from '../../widget/productCard';
 import { AttrSheetPageState } from './attrSheet';
@@ -58,6 +59,8 @@ export abstract class ProductListPageState<P> extends AttrSheetPageState<P> {
   found = true;
   /** True while a page request is on its way. */
   pageLoading = false;
+  /** True when the last page request failed: its place shows the failure piece until a tap. */
+  pageFailed = false;
   selectedSortId = 1;
   sortOptions: SortOption[] = defaultSortOptions();
   productList: ProductRecord[] = [];
@@ -81,7 +84,9 @@ export abstract class ProductListPageState<P> extends AttrSheetPageState<P> {
 
   readonly _scrollListener = (): void => {
     const c = this.scrollController;
-    if (c.offset > c.maxScrollExtent - 20 && !this.pageLoading && this.hasMore) void this._getProductData();
+    // A failed page is asked for again by a tap on its failure text: scroll events that follow
+    // the failure must not turn into a retry of their own.
+    if (c.offset > c.maxScrollExtent - 20 && !this.pageLoading && !this.pageFailed && this.hasMore) void this._getProductData();
   };
 
   override dispose(): void {
@@ -122,6 +127,7 @@ export abstract class ProductListPageState<P> extends AttrSheetPageState<P> {
       this.page = 1;
       this.productList = [];
       this.hasMore = true;
+      this.pageFailed = false;
       option.sort *= -1;
     });
     await this._getProductData();
@@ -133,6 +139,7 @@ export abstract class ProductListPageState<P> extends AttrSheetPageState<P> {
     const current = () => generation === this._listGeneration;
     this.setState(() => {
       this.pageLoading = true;
+      this.pageFailed = false;
     });
     try {
       let records = (await ApiServices.findProductCondition(this._pageVariables(true))).result ?? [];
@@ -154,8 +161,13 @@ export abstract class ProductListPageState<P> extends AttrSheetPageState<P> {
       });
     } catch (e) {
       console.log('商品列表加载失败:', String(e));
-      // A failed page must not block paging for good: the next scroll may ask again.
-      if (current()) this.setState(() => (this.pageLoading = false));
+      // The pages shown stay; the failure stands where the next page would come.
+      if (current()) {
+        this.setState(() => {
+          this.pageLoading = false;
+          this.pageFailed = true;
+        });
+      }
     }
   }
 
@@ -208,6 +220,11 @@ export abstract class ProductListPageState<P> extends AttrSheetPageState<P> {
     );
   }
 
+  /** In place of the loading row of a page that failed: a tap asks for the page again. */
+  _pageFailedWidget(): ReactNode {
+    return <LoadFailed onRetry={() => void this._getProductData()} style={{ paddingTop: 50 }} />;
+  }
+
   /** What the list area shows while there are no products. */
   _emptyListWidget(): ReactNode {
     return <LoadingWidget />;
@@ -218,7 +235,7 @@ export abstract class ProductListPageState<P> extends AttrSheetPageState<P> {
     if (this.productList.length === 0) {
       return (
         <div className="pl-list pl-list-empty" style={{ height }}>
-          {this._emptyListWidget()}
+          {this.pageFailed ? this._pageFailedWidget() : this._emptyListWidget()}
         </div>
       );
     }
@@ -238,6 +255,7 @@ export abstract class ProductListPageState<P> extends AttrSheetPageState<P> {
   /** Under the last card: the loading row while more may come, else the end text. */
   _productShowMoreWidget(index: number): ReactNode {
     if (index !== this.productList.length - 1) return null;
+    if (this.pageFailed) return this._pageFailedWidget();
     if (this.hasMore) return <LoadingWidget />;
     return (
       <div className="pl-end" style={{ fontSize: ScreenAdapter.setFontSize(22.5) }}>

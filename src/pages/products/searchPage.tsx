@@ -8,6 +8,8 @@ import { PageState, usePageState } from '../../toolkit/pageState';
 import { AppBar } from '../../widget/appBar';
 import { ChipRow } from '../../widget/chipRow';
 import { DeleteIcon } from '../../widget/icons';
+import { LoadFailed } from '../../widget/loadFailed';
+import { LoadTracker } from '../../widget/loadTracker';
 import { reportTrendSearch } from './trendReport';
 import './search.css';
 
@@ -24,6 +26,7 @@ export class _SearchPageState extends PageState<SearchPageProps> {
   historyList: string[] = [];
   /** Two empty chips until the back-end's hot searches arrive. */
   hotList: string[] = ['', ''];
+  readonly hotLoad = new LoadTracker();
   userInfo: UserRecord[] | null = null;
 
   override initState(): void {
@@ -36,18 +39,20 @@ export class _SearchPageState extends PageState<SearchPageProps> {
 
   /** The hot searches: the content block's text split at ","; the last record decides. */
   async _getTrendSearch(): Promise<void> {
-    try {
-      const records = (await ApiServices.getCmsblock({ identifier: '1', is_active: '1' })).result ?? [];
-      if (records.length === 0) return;
-      let hot: string[] = this.hotList;
-      for (const r of records) {
-        if (r.content === null) return;
-        hot = r.content.split(',');
-      }
-      this.setState(() => (this.hotList = hot));
-    } catch (e) {
-      console.log('热搜加载失败:', String(e));
-    }
+    await this.hotLoad.run(
+      '热搜',
+      () => ApiServices.getCmsblock({ identifier: '1', is_active: '1' }),
+      (reply) => {
+        const records = reply.result ?? [];
+        let hot: string[] = this.hotList;
+        for (const r of records) {
+          if (r.content === null) return;
+          hot = r.content.split(',');
+        }
+        this.hotList = hot;
+      },
+      (change) => this.setState(change),
+    );
   }
 
   async _getHistoryData(): Promise<void> {
@@ -121,7 +126,11 @@ export class _SearchPageState extends PageState<SearchPageProps> {
         <div className="sp-body">
           <div className="sp-caption">热搜</div>
           <div className="sp-divider" />
-          <ChipRow label="热搜" chips={this.hotList} onTap={(k) => this._searchHot(k)} />
+          {this.hotLoad.failed ? (
+            <LoadFailed onRetry={() => void this._getTrendSearch()} testId="search-hot-failed" />
+          ) : (
+            <ChipRow label="热搜" chips={this.hotList} onTap={(k) => this._searchHot(k)} />
+          )}
           {this._historySearchListWidget()}
         </div>
       </div>
