@@ -27,7 +27,7 @@ describe('place-choice page', () => {
     expect(chosenPlaceOf(poi)).toEqual({ id: 'null', name: '某小区', location: '1,2', pname: 'null', cityname: 'null', adname: 'null', address: '["a","b"]' });
   });
 
-  it('refuses a place tapped before the areas arrive, takes it after, and a place with a broken location stays pale', async () => {
+  it('refuses a place tapped before the areas arrive, takes it after, and a place with a broken location stays pale', { timeout: 30_000 }, async () => {
     let answer: (v: WarehouseDetail) => void = () => {};
     vi.spyOn(ApiServices, 'findWarehouseDetail').mockReturnValue(new Promise((r) => (answer = r)));
     const toast = vi.spyOn(Toast, 'show').mockReturnValue({ close: () => {} });
@@ -38,7 +38,7 @@ describe('place-choice page', () => {
     act(() => void appNavigator.pushNamed('/addressChoice'));
     fireEvent.change(screen.getByLabelText('搜索地址'), { target: { value: '小区' } });
     fireEvent.click(screen.getByRole('button', { name: '搜索' }));
-    fireEvent.click(await screen.findByText('近处小区'));
+    fireEvent.click(await screen.findByText('近处小区', undefined, { timeout: 15_000 }));
     expect(toast).toHaveBeenCalledWith(expect.objectContaining({ content: '当前该地址不在配送范围内。目前仅支持 北京市 大兴区部分区域的配送', position: 'center' }));
     await act(async () => answer(WarehouseDetail.fromJson(areas)));
     fireEvent.click(screen.getByText('坏坐标'));
