@@ -141,8 +141,12 @@ export class _UserEvaluationPageState extends PageState<UserEvaluationPageProps>
     });
   }
 
-  /** A tap on a face: it alone is chosen, and the delivery entry is replaced by its rating. */
+  /**
+   * A tap on a face: it alone is chosen, and the delivery entry is replaced by its rating. Until
+   * the load has brought the user and the order there is no one to rate for: the tap is ignored.
+   */
   deliveryOptionChange(choice: Choice): void {
+    if (this.load.status !== 'loaded' || this.orderId === null || this.userInfo.length === 0) return;
     this.setState(() => {
       this.loadedEvaluations = [];
       for (const c of this.choices) c.checked = c.label === choice.label;
