@@ -1,7 +1,7 @@
 // Measures the cases of bench/cases in headless Chromium at a 4x CPU slow-down against the
 // fake back-end answering after a fixed delay, then prints the production bundle's gzip
 // size per chunk. It reports figures only: nothing fails on a missed target.
-//   npm run bench [-- --runs N] [-- --skip-build]
+//   npm run bench [-- --runs N] [-- --skip-build] [-- --case NAME-START]
 import { execFileSync } from 'node:child_process';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -13,12 +13,14 @@ import { BACKEND_DELAY_MS, CPU_SLOWDOWN, MIN_RUNS, benchContext, launch, median 
 
 const RUN_DIST = 'dist-bench';
 const PROD_DIST = 'dist-bench-prod';
-const ENTRY_TARGET_KB = 170;
+const ENTRY_TARGET_KB = 150;
 
 const args = process.argv.slice(2);
 const runsArg = args.indexOf('--runs');
 const runs = Math.max(MIN_RUNS, runsArg >= 0 ? Number(args[runsArg + 1]) || MIN_RUNS : 7);
 const skipBuild = args.includes('--skip-build');
+const caseArg = args.indexOf('--case');
+const only = caseArg >= 0 ? args[caseArg + 1] ?? '' : '';
 
 function build(mode: string, outDir: string): void {
   execFileSync('npx', ['vite', 'build', '--mode', mode, '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' });
@@ -26,6 +28,7 @@ function build(mode: string, outDir: string): void {
 
 function fmt(value: number, unit: string): string {
   if (unit === 'score') return value.toFixed(3);
+  if (unit === 'KB') return `${value.toFixed(1)} KB`;
   return unit === 'ms' ? `${value.toFixed(1)} ms` : String(Math.round(value * 10) / 10);
 }
 
@@ -37,7 +40,7 @@ async function measure(): Promise<void> {
   const ctx = benchContext(browser, backend);
   console.log(`\nChromium, CPU slow-down ${CPU_SLOWDOWN}x, back-end delay ${BACKEND_DELAY_MS} ms, median of ${runs} runs`);
   try {
-    for (const c of cases) {
+    for (const c of cases.filter((k) => k.name.startsWith(only))) {
       backend.store.reset();
       console.log(`\n${c.name}`);
       try {

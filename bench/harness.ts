@@ -22,7 +22,7 @@ export interface BenchContext {
 /** One figure of a case: its unit and, when there is one, the target it should stay under. */
 export interface Metric {
   /** 'score' is a small fraction such as the layout-shift score, shown with three decimals. */
-  unit: 'ms' | 'count' | 'score';
+  unit: 'ms' | 'count' | 'score' | 'KB';
   target?: number;
 }
 

@@ -13,8 +13,6 @@ const pending: [route: string, arg: unknown, title: string][] = [
   ['/postsale', { userId: 'u1', userName: '梅子' }, '售后服务'],
   ['/orderReturnApply', { orderId: 'o1', productId: 'p1' }, '申请退款'],
   ['/orderReturnState', { orderReturnId: 'r1' }, '退款进度'],
-  ['/userInfoCollectionList', undefined, '个人信息收集清单'],
-  ['/chartsDemo', undefined, '销售报表'],
 ];
 
 describe('route table in the browser', () => {

@@ -1,6 +1,7 @@
 import type { BenchCase } from '../harness';
 import { categoryCases } from './category';
+import { chartsCases } from './charts';
 import { homeCases } from './home';
 
 /** Every case `npm run bench` measures, in order. Screens add theirs here. */
-export const cases: BenchCase[] = [...categoryCases, ...homeCases];
+export const cases: BenchCase[] = [...categoryCases, ...homeCases, ...chartsCases];

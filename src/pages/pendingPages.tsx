@@ -1,9 +1,8 @@
-// Screens of the login, cart and checkout, address, order, user-centre and chart parts of the
+// Screens of the login, cart and checkout, address, order and user-centre parts of the
 // app that are not built yet. Each route opens a plain page with its title and argument, and
 // the page fires, when it closes, the events the finished screen fires, so the pages below
 // it already behave as they will.
 import type { ReactNode } from 'react';
-import { appNavigator } from '../routers/navigator';
 import {
   AddressEvent,
   CheckOutAddressEvent,
@@ -11,7 +10,6 @@ import {
   eventBus,
 } from '../services/eventBus';
 import { PlaceholderPage } from './placeholderPage';
-import { themeColor } from '../widget/theme';
 
 export interface PendingPageProps {
   args?: unknown;
@@ -46,29 +44,3 @@ export const AddressAddPage = pendingPage('新增收货地址', () => {
 export const PostSalePage = pendingPage('售后服务');
 export const OrderReturnApplyPage = pendingPage('申请退款');
 export const OrderReturnStatePage = pendingPage('退款进度');
-
-// User centre and service pages
-
-export function AboutPage(props: PendingPageProps) {
-  return (
-    <PlaceholderPage title="关于我们" args={props.args}>
-      <p>
-        <a
-          href="#"
-          style={{ color: themeColor.green }}
-          onClick={(e) => {
-            e.preventDefault();
-            void appNavigator.pushNamed('/commonWebView', { title: '资质证照', htmlUrl: 'assets/url/qualificationLicense.html' });
-          }}
-        >
-          资质证照
-        </a>
-      </p>
-    </PlaceholderPage>
-  );
-}
-
-export const UserInfoCollectionListPage = pendingPage('个人信息收集清单');
-
-// Charts
-export const ChartsDemoPage = pendingPage('销售报表');

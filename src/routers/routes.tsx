@@ -8,6 +8,8 @@ import { CategoryPage } from '../pages/products/categoryPage';
 import { levelGuarded } from '../pages/users/levelGuard';
 import { UserPage } from '../pages/users/userPage';
 import { DELIVERY_LEVELS, SALES_LEVELS } from '../services/userServices';
+// Fetches the charts and ECharts in a chunk of their own, once the level guard lets the user in.
+import { ChartsDemoRoute as ChartsDemoPage } from '../pages/charts/chartsDemoRoute';
 
 // Screens not needed at start-up come as chunks of their own, loaded on their first push.
 type PendingPages = typeof import('../pages/pendingPages');
@@ -32,11 +34,13 @@ const SettingPage = lazy(() => import('../pages/users/settingPage').then((m) => 
 const OrderPage = lazy(() => import('../pages/order/orderPage').then((m) => ({ default: m.OrderPage })));
 const QuickPassLoginPage = lazy(() => import('../pages/users/quickPassLoginPage').then((m) => ({ default: m.QuickPassLoginPage })));
 const SMSLoginPage = lazy(() => import('../pages/users/smsLoginPage').then((m) => ({ default: m.SMSLoginPage })));
-const AboutPage = pending('AboutPage');
+const AboutPage = lazy(() => import('../pages/users/aboutPage').then((m) => ({ default: m.AboutPage })));
+const UserInfoCollectionListPage = lazy(() =>
+  import('../pages/users/userInfoCollectionListPage').then((m) => ({ default: m.UserInfoCollectionListPage })),
+);
 const AccountPage = lazy(() => import('../pages/users/accountPage').then((m) => ({ default: m.AccountPage })));
 const AddressAddPage = pending('AddressAddPage');
 const AdvicePage = lazy(() => import('../pages/users/advicePage').then((m) => ({ default: m.AdvicePage })));
-const ChartsDemoPage = pending('ChartsDemoPage');
 const CheckOutPage = lazy(() => import('../pages/carts/checkOutPage').then((m) => ({ default: m.CheckOutPage })));
 const ContactServicePage = lazy(() => import('../pages/users/contactServicePage').then((m) => ({ default: m.ContactServicePage })));
 const OrderDeliveryPage = lazy(() => import('../pages/delivery/orderDelivery').then((m) => ({ default: m.OrderDeliveryPage })));
@@ -53,7 +57,6 @@ const UserCancelAccountPage = lazy(() => import('../pages/users/accountPage').th
 const UserEditGenderPage = pending('UserEditGenderPage');
 const UserEditPetNamePage = pending('UserEditPetNamePage');
 const UserEvaluationPage = lazy(() => import('../pages/users/userEvaluationPage').then((m) => ({ default: m.UserEvaluationPage })));
-const UserInfoCollectionListPage = pending('UserInfoCollectionListPage');
 const UserProfilePage = pending('UserProfilePage');
 const registerFirstPage = pending('registerFirstPage');
 const registerSecondPage = pending('registerSecondPage');

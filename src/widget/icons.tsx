@@ -168,3 +168,45 @@ export function FullStarIcon({ size = 24, color = '#FFAB40' }: IconProps) {
     </svg>
   );
 }
+
+export function ForwardArrowIcon({ size = 18, color }: IconProps) {
+  return (
+    <Drawn size={size} color={color}>
+      <path d="M9 4.5 L16.5 12 L9 19.5" />
+    </Drawn>
+  );
+}
+
+/** A map pin with a person in it. */
+export function PersonPinIcon({ size = 22, color }: IconProps) {
+  return (
+    <Drawn size={size} color={color} strokeWidth={1.8}>
+      <path d="M12 2C7.6 2 4 5.4 4 9.7 4 15 12 22 12 22s8-7 8-12.3C20 5.4 16.4 2 12 2Z" />
+      <circle cx="12" cy="8.6" r="2.2" />
+      <path d="M7.8 14.2c.9-1.8 2.4-2.6 4.2-2.6s3.3.8 4.2 2.6" />
+    </Drawn>
+  );
+}
+
+/** The outline of two people. */
+export function PeopleOutlineIcon({ size = 22, color }: IconProps) {
+  return (
+    <Drawn size={size} color={color} strokeWidth={1.8}>
+      <circle cx="9" cy="8" r="3.2" />
+      <path d="M2.8 19.5c.6-3.4 3-5.2 6.2-5.2s5.6 1.8 6.2 5.2" />
+      <circle cx="16.4" cy="8.6" r="2.6" />
+      <path d="M17 14.4c2.3.3 3.8 1.9 4.2 4.6" />
+    </Drawn>
+  );
+}
+
+export function CakeIcon({ size = 22, color }: IconProps) {
+  return (
+    <Drawn size={size} color={color} strokeWidth={1.8}>
+      <path d="M12 2.8c1.1 1.2 1.4 2.2.8 3-.4.6-1.2.6-1.6 0-.6-.8-.3-1.8.8-3Z" />
+      <path d="M12 7v3" />
+      <rect x="4" y="10" width="16" height="5" rx="1.5" />
+      <path d="M5 15v5.5h14V15" />
+    </Drawn>
+  );
+}

@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useApp } from './harness';
+
+const session = (level: string) => JSON.stringify([{ user_id: 'u9', user_name: '王经理', user_tel: '13700000009', user_level: level }]);
+const route = (page: Page, name: string) => page.locator(`.pv-route-top[data-route="${name}"]`);
+
+async function pushCharts(page: Page): Promise<void> {
+  await route(page, '/tabs').waitFor();
+  await page.evaluate(() => void (window as unknown as { __plumvaneNavigator: { pushNamed(n: string): Promise<unknown> } }).__plumvaneNavigator.pushNamed('/chartsDemo'));
+}
+
+describe('sales report', () => {
+  const app = useApp();
+
+  it('draws its seven charts for a level-"A" user, with their labels and legends as SVG text', async () => {
+    const page = await app.open({ storage: { ...app.agreed, userInfo: session('C,A') } });
+    const chartRequests: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('.js')) chartRequests.push(new URL(r.url()).pathname);
+    });
+    await pushCharts(page);
+    const report = route(page, '/chartsDemo');
+    await report.getByRole('heading', { name: '销售报表' }).waitFor();
+    const charts = report.getByRole('img', { name: /图$/ });
+    await expect.poll(() => report.locator('[role="img"][data-drawn="true"]').count(), { timeout: 15_000 }).toBe(7);
+    expect(await charts.count()).toBe(7);
+    expect(await report.getByRole('separator').count()).toBe(7);
+
+    const textsOf = (i: number) => charts.nth(i).locator('svg text').allTextContents();
+    expect(await textsOf(0)).toEqual(expect.arrayContaining(['2018', '2019', '2020', '2021']));
+    expect(await textsOf(3)).toEqual(expect.arrayContaining(['10月']));
+    const legend = charts.nth(4).locator('svg text', { hasText: /^(Desktop|Tablet|Mobile|Other)$/ });
+    expect(await legend.allTextContents()).toEqual(['Desktop', 'Tablet', 'Mobile', 'Other']);
+    expect(await legend.first().getAttribute('fill')).toBe('#7F3FBF');
+    expect(await textsOf(6)).toEqual(expect.arrayContaining(['< 10%', '50%', '100%', 'Chromebook', 'Home']));
+
+    // Six boxes of 220 and one of 400 design heights: taller than the phone, so the list scrolls.
+    const boxes = await charts.evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().height)));
+    expect(boxes).toEqual([110, 110, 110, 110, 110, 110, 200]);
+    const list = report.locator('.pv-charts-list');
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(() => charts.nth(6).evaluate((el) => el.getBoundingClientRect().bottom <= window.innerHeight + 1)).toBe(true);
+    // ECharts arrived with the page, in a chunk of its own.
+    expect(chartRequests.some((p) => /chartsDemoPage/.test(p))).toBe(true);
+  });
+
+  it('a chunk that fails to arrive shows the failure text where the loading text was; a tap loads it again', async () => {
+    const page = await app.open({ storage: { ...app.agreed, userInfo: session('A') } });
+    let offline = true;
+    await page.route(/chartsDemoPage[^/]*\.js$/, (r) => (offline ? r.abort() : r.continue()));
+    await pushCharts(page);
+    const report = route(page, '/chartsDemo');
+    await report.getByText('加载失败，点击重试').waitFor();
+    offline = false;
+    await report.getByText('加载失败，点击重试').tap();
+    await report.getByRole('heading', { name: '销售报表' }).waitFor();
+    await expect.poll(() => report.locator('[data-drawn="true"]').count(), { timeout: 15_000 }).toBe(7);
+  });
+
+  it('a user without level "A" gets the user centre there, and the charts chunk is never fetched', async () => {
+    const page = await app.open({ storage: { ...app.agreed, userInfo: session('C,T') } });
+    const scripts: string[] = [];
+    page.on('request', (r) => scripts.push(new URL(r.url()).pathname));
+    await pushCharts(page);
+    await route(page, '/chartsDemo').getByTestId('user-page').waitFor();
+    expect(scripts.filter((p) => /chartsDemoPage/.test(p))).toEqual([]);
+    expect(await route(page, '/chartsDemo').getByRole('heading', { name: '销售报表' }).count()).toBe(0);
+  });
+});

@@ -1,0 +1,40 @@
+import { useEffect, useState, type ComponentType } from 'react';
+import { LoadFailed } from '../../widget/loadFailed';
+import { LoadingWidget } from '../../widget/loadingWidget';
+
+// The charts and ECharts come in a chunk of their own, fetched only when the report is shown.
+const loadChartsPage = () => import('./chartsDemoPage').then((m) => m.ChartsDemoPage);
+
+/**
+ * "/chartsDemo" once the level guard has let the user in: loads the report's chunk and shows
+ * it. The chunk is awaited here rather than under a suspense boundary, so that the page shows
+ * as soon as its code has run; a chunk that does not arrive offers to load it again.
+ */
+export function ChartsDemoRoute() {
+  const [Page, setPage] = useState<ComponentType | null>(null);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    let live = true;
+    loadChartsPage().then(
+      (page) => live && setPage(() => page),
+      () => live && setFailed(true),
+    );
+    return () => {
+      live = false;
+    };
+  }, [attempt]);
+
+  if (Page) return <Page />;
+  if (failed)
+    return (
+      <LoadFailed
+        onRetry={() => {
+          setFailed(false);
+          setAttempt((n) => n + 1);
+        }}
+      />
+    );
+  return <LoadingWidget />;
+}
