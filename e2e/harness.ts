@@ -24,6 +24,8 @@ export interface AppHarness {
   agreed: Record<string, string>;
   /** The GraphQL requests the back-end received so far, by operation root field. */
   graphqlRequests(): ReceivedRequest[];
+  /** The variables of every GraphQL request that calls the root field `root`, in order. */
+  sentVariables(root: string): Record<string, unknown>[];
   sandboxCalls(): Promise<PlumvaneSandbox['calls']>;
   /** Makes GraphQL requests fail from now on (see the fake back-end's faults); cleared per test. */
   fail(...faults: Fault[]): void;
@@ -86,6 +88,14 @@ export function useApp(options: { delayMs?: number } = {}): AppHarness {
     h.backend.faults.length = 0;
   };
   h.graphqlRequests = () => h.backend.received.filter((r) => r.path === '/graphql');
+  h.sentVariables = (root) => {
+    const calls = new RegExp(`\\b${root}\\s*\\(`);
+    return h
+      .graphqlRequests()
+      .map((r) => r.body as { query?: string; variables?: Record<string, unknown> })
+      .filter((b) => b.query !== undefined && calls.test(b.query))
+      .map((b) => b.variables ?? {});
+  };
   h.sandboxCalls = () => h.page.evaluate(() => (window as unknown as { __plumvaneSandbox: PlumvaneSandbox }).__plumvaneSandbox.calls);
   h.storageValue = (key) => h.page.evaluate((k) => localStorage.getItem(k), key);
   return h;

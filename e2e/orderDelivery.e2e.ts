@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { openRoute } from './userKit';
 import { useApp, type AppHarness } from './harness';
 
 const staff = JSON.stringify([{ user_id: 'u2', user_name: '李师傅', user_tel: '13900000002', user_level: 'C,T' }]);
@@ -7,21 +8,7 @@ const shopper = JSON.stringify([{ user_id: 'u1', user_name: '梅子', user_tel: 
 const top = (page: Page) => page.locator('.pv-route-top');
 const card = (page: Page, number: string) => top(page).getByRole('listitem', { name: `配送单 ${number}` });
 
-async function push(page: Page, route: string, arg?: unknown): Promise<void> {
-  await page.evaluate(
-    ([n, a]) => void (window as unknown as { __plumvaneNavigator: { pushNamed(n: string, a?: unknown): Promise<unknown> } }).__plumvaneNavigator.pushNamed(n as string, a),
-    [route, arg] as const,
-  );
-  await page.locator(`.pv-route-top[data-route="${route}"]`).waitFor();
-}
 
-function variablesOf(app: AppHarness, root: string): Record<string, unknown>[] {
-  return app
-    .graphqlRequests()
-    .map((r) => r.body as { query?: string; variables?: Record<string, unknown> })
-    .filter((b) => b.query?.includes(root))
-    .map((b) => b.variables ?? {});
-}
 
 const row = (app: AppHarness, table: string, key: string, id: string) => app.backend.store.table(table).find((r) => r[key] === id) ?? {};
 
@@ -31,7 +18,7 @@ describe('delivery work screen', () => {
   async function openWork(arg?: number): Promise<Page> {
     const page = await app.open({ storage: { ...app.agreed, userInfo: staff } });
     await page.locator('.pv-route-top[data-route="/tabs"]').waitFor();
-    await push(page, '/orderDelivery', arg);
+    await openRoute(page, '/orderDelivery', arg);
     return page;
   }
 
@@ -42,7 +29,7 @@ describe('delivery work screen', () => {
     expect(await card(page, 'o4').innerText()).toContain('待配送');
     expect(await card(page, 'o4').innerText()).toContain('共 1 件商品');
     expect(await card(page, 'o4').getByText('呼叫').count()).toBe(0);
-    expect(variablesOf(app, 'find_transportDetail')[0]).toEqual({
+    expect(app.sentVariables('find_transportDetail')[0]).toEqual({
       deliveryStaffInfo: { deliverymen_id: 'u2', status: '1' },
       transportInfo: { master_status_id: '10', funnel_status_id: '20' },
     });
@@ -53,7 +40,7 @@ describe('delivery work screen', () => {
     const job = card(page, 'o3');
     await job.waitFor();
     for (const name of ['修改送达时间', '配送取消', '配送失败', '配送成功']) await job.getByRole('button', { name }).waitFor();
-    expect(variablesOf(app, 'find_transportDetail')).toContainEqual({
+    expect(app.sentVariables('find_transportDetail')).toContainEqual({
       deliveryStaffInfo: { deliverymen_id: 'u2', status: '1' },
       transportInfo: { master_status_id: '10', deliverymen_id: 'u2', funnel_status_id: '30' },
     });
@@ -82,7 +69,7 @@ describe('delivery work screen', () => {
     await expect.poll(() => page.getByText('确定 配送此单 吗?').isVisible()).toBe(false);
     // The customer finds the order among the ones to receive.
     await page.evaluate((session) => localStorage.setItem('userInfo', session), shopper);
-    await push(page, '/order', { index: 2 });
+    await openRoute(page, '/order', { index: 2 });
     await top(page).getByRole('article', { name: '订单 o4' }).waitFor();
   });
 
@@ -106,7 +93,7 @@ describe('delivery work screen', () => {
     await job.getByRole('button', { name: '配送失败' }).tap();
     await page.getByRole('button', { name: '确定', exact: true }).tap();
     await page.getByText('操作失败，请稍后重试').waitFor();
-    expect(variablesOf(app, 'edit_transport')).toHaveLength(1);
+    expect(app.sentVariables('edit_transport')).toHaveLength(1);
     expect(await page.locator('.pv-route[data-route="/orderDelivery"]').count()).toBe(1);
     expect(row(app, 'transport', 'transport_id', 't1')).toMatchObject({ funnel_status_id: '30' });
   });
@@ -116,7 +103,7 @@ describe('delivery work screen', () => {
     const page = await openWork();
     const take = card(page, 'o4').getByRole('button', { name: '配送此单' });
     await take.waitFor();
-    await expect.poll(() => variablesOf(app, 'find_deliveryStaff').length).toBeGreaterThan(0);
+    await expect.poll(() => app.sentVariables('find_deliveryStaff').length).toBeGreaterThan(0);
     expect(await take.isDisabled()).toBe(true);
   });
 
@@ -126,7 +113,7 @@ describe('delivery work screen', () => {
     await card(page, 'o3').getByRole('button', { name: '修改送达时间' }).tap();
     await page.getByRole('button', { name: '确定', exact: true }).tap();
     await page.getByText('运输单修改送达时间成功').waitFor();
-    const written = variablesOf(app, 'edit_transport')[0] as { transportInfo: Record<string, string> };
+    const written = app.sentVariables('edit_transport')[0] as { transportInfo: Record<string, string> };
     expect(Object.keys(written.transportInfo)).toEqual(['delivery_request_date']);
     expect(Number(written.transportInfo['delivery_request_date'])).toBeGreaterThan(Date.now());
     await expect.poll(() => page.locator('.pv-route[data-route="/orderDelivery"]').count()).toBe(2);

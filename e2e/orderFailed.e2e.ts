@@ -1,25 +1,12 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { useApp, type AppHarness, type OpenOptions } from './harness';
+import { openRoute } from './userKit';
+import { useApp, type OpenOptions } from './harness';
 
 const session = JSON.stringify([{ user_id: 'u1', user_name: '梅子', user_tel: '13800000001', user_level: 'C' }]);
 const top = (page: Page) => page.locator('.pv-route-top');
 
-async function push(page: Page, route: string, arg?: unknown): Promise<void> {
-  await page.evaluate(
-    ([n, a]) => void (window as unknown as { __plumvaneNavigator: { pushNamed(n: string, a?: unknown): Promise<unknown> } }).__plumvaneNavigator.pushNamed(n as string, a),
-    [route, arg] as const,
-  );
-  await page.locator(`.pv-route-top[data-route="${route}"]`).waitFor();
-}
 
-function variablesOf(app: AppHarness, root: string): Record<string, unknown>[] {
-  return app
-    .graphqlRequests()
-    .map((r) => r.body as { query?: string; variables?: Record<string, unknown> })
-    .filter((b) => b.query?.includes(root))
-    .map((b) => b.variables ?? {});
-}
 
 describe('payment-failed page', () => {
   const app = useApp();
@@ -27,7 +14,7 @@ describe('payment-failed page', () => {
   async function openFailed(sandbox: OpenOptions['sandbox'] = {}): Promise<Page> {
     const page = await app.open({ storage: { ...app.agreed, userInfo: session }, sandbox });
     await page.locator('.pv-route-top[data-route="/tabs"]').waitFor();
-    await push(page, '/orderFailed', { orderId: 'o4' });
+    await openRoute(page, '/orderFailed', { orderId: 'o4' });
     await top(page).getByText('支付失败').waitFor();
     return page;
   }
@@ -58,8 +45,8 @@ describe('payment-failed page', () => {
     await retry(page, way);
     await expect.poll(() => page.locator('.pv-route-top').getAttribute('data-route')).toBe('/order');
     await expect.poll(() => top(page).getByRole('tab', { selected: true }).innerText()).toBe('待收货');
-    expect(variablesOf(app, 'edit_Order')).toEqual([{ sourceOrderInfo: { order_id: 'o4' }, orderinfo: { pay_type: '10', pay_way: payWay } }]);
-    expect(variablesOf(app, 'doOrderMore')).toEqual([{ orderinfo: { order_id: 'o4' } }]);
+    expect(app.sentVariables('edit_Order')).toEqual([{ sourceOrderInfo: { order_id: 'o4' }, orderinfo: { pay_type: '10', pay_way: payWay } }]);
+    expect(app.sentVariables('doOrderMore')).toEqual([{ orderinfo: { order_id: 'o4' } }]);
     expect(app.backend.store.table('order').find((o) => o['order_id'] === 'o4')).toMatchObject({ pay_status: '20', funnel_status_id: '20' });
   });
 
@@ -67,7 +54,7 @@ describe('payment-failed page', () => {
     const page = await openFailed({ alipay: { resultStatus: '6001' } });
     await retry(page, '支付宝支付');
     await expect.poll(() => page.locator('.pv-route[data-route="/orderFailed"]').count()).toBe(2);
-    expect(variablesOf(app, 'doOrderMore')).toEqual([]);
+    expect(app.sentVariables('doOrderMore')).toEqual([]);
     await page.goBack();
     await expect.poll(() => page.locator('.pv-route[data-route="/orderFailed"]').count()).toBe(1);
     expect(await page.locator('.pv-route-top').getAttribute('data-route')).toBe('/orderFailed');
@@ -97,21 +84,21 @@ describe('order step timeline', () => {
     });
     const page = await app.open({ storage: app.agreed });
     await page.locator('.pv-route-top[data-route="/tabs"]').waitFor();
-    await push(page, '/orderState', { orderId: 'o9' });
+    await openRoute(page, '/orderState', { orderId: 'o9' });
     await top(page).getByRole('heading', { name: '订单状态' }).waitFor();
     const rows = top(page).getByRole('listitem');
     await expect.poll(() => rows.count()).toBe(3);
     expect(await rows.allInnerTexts()).toEqual(['已送达\n感谢您的惠顾\n2023-3-5 03:06:40', '配送中\n配送员正在送货\n2023-3-5 09:01:02', '订单已提交\n等待付款\n2023-3-5 08:00:00']);
     const colour = (i: number) => rows.nth(i).getByText(['已送达', '配送中'][i]).evaluate((e) => getComputedStyle(e).color);
     expect([await colour(0), await colour(1)]).toEqual(['rgb(82, 202, 96)', 'rgb(33, 33, 33)']);
-    expect(variablesOf(app, 'find_orderStep')).toEqual([{ orderStep: { order_id: 'o9' } }]);
+    expect(app.sentVariables('find_orderStep')).toEqual([{ orderStep: { order_id: 'o9' } }]);
   });
 
   it('a failed load says so and loads again on a tap', async () => {
     const page = await app.open({ storage: app.agreed });
     await page.locator('.pv-route-top[data-route="/tabs"]').waitFor();
     app.fail({ field: 'find_orderStep', mode: 'error', times: 1 });
-    await push(page, '/orderState', { orderId: 'o1' });
+    await openRoute(page, '/orderState', { orderId: 'o1' });
     await top(page).getByText('加载失败，点击重试').tap();
     await expect.poll(() => top(page).getByRole('listitem').count()).toBe(4);
   });

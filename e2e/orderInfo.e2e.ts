@@ -1,26 +1,13 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { useApp, type AppHarness, type OpenOptions } from './harness';
+import { openRoute } from './userKit';
+import { useApp, type OpenOptions } from './harness';
 
 const session = JSON.stringify([{ user_id: 'u1', user_name: '梅子', user_tel: '13800000001', user_level: 'C' }]);
 const top = (page: Page) => page.locator('.pv-route-top');
 const topRoute = (page: Page) => top(page).getAttribute('data-route');
 
-async function push(page: Page, route: string, arg?: unknown): Promise<void> {
-  await page.evaluate(
-    ([n, a]) => void (window as unknown as { __plumvaneNavigator: { pushNamed(n: string, a?: unknown): Promise<unknown> } }).__plumvaneNavigator.pushNamed(n as string, a),
-    [route, arg] as const,
-  );
-  await page.locator(`.pv-route-top[data-route="${route}"]`).waitFor();
-}
 
-function variablesOf(app: AppHarness, root: string): Record<string, unknown>[] {
-  return app
-    .graphqlRequests()
-    .map((r) => r.body as { query?: string; variables?: Record<string, unknown> })
-    .filter((b) => b.query?.includes(root))
-    .map((b) => b.variables ?? {});
-}
 
 const item = (n: number, price: string, qty: string) => ({
   order_id: 'o90', product_id: `p${n}`, product_name: `商品${n}`, product_img: `images\\product\\p${n}.png`, product_price: price, product_qty: qty, selected_attribute: n === 1 ? '规格:1kg' : '',
@@ -42,7 +29,7 @@ describe('order detail', () => {
       pay_type: '20', master_status_id: '400', funnel_status_id: '50', delivery_type: '10', order_date: String(Date.now()), isdel: '0', order_item: items,
     });
     const page = await openApp();
-    await push(page, '/orderInfo', { orderId: 'o90', sourceIndex: 2 });
+    await openRoute(page, '/orderInfo', { orderId: 'o90', sourceIndex: 2 });
     const detail = top(page);
     await detail.getByText('配送中', { exact: true }).first().waitFor();
     expect(await detail.getByRole('listitem').count()).toBe(12);
@@ -50,7 +37,7 @@ describe('order detail', () => {
     expect(await detail.getByRole('listitem').nth(1).innerText()).toContain('¥0.30');
     const text = await detail.innerText();
     for (const shown of ['感谢您的信任，祝您生活愉快.', '微信支付', 'Vesk速递送货上门', '梅子  13800000001', '48.80', '¥0.0']) expect(text).toContain(shown);
-    expect(variablesOf(app, 'find_orders')).toEqual([{ orderinfo: { order_id: 'o90' } }]);
+    expect(app.sentVariables('find_orders')).toEqual([{ orderinfo: { order_id: 'o90' } }]);
     // This order can be cancelled or rescheduled, or its deliveryman called.
     await detail.getByRole('group', { name: '订单操作' }).getByRole('button', { name: '联系配送员' }).waitFor();
 
@@ -66,12 +53,12 @@ describe('order detail', () => {
 
   it('an unknown order shows only the bar; a failed load offers to load again', async () => {
     const page = await openApp();
-    await push(page, '/orderInfo', { orderId: 'nope', sourceIndex: 0 });
+    await openRoute(page, '/orderInfo', { orderId: 'nope', sourceIndex: 0 });
     await top(page).getByRole('button', { name: '联系客服' }).waitFor();
-    await expect.poll(() => variablesOf(app, 'find_orders').length).toBe(1);
+    await expect.poll(() => app.sentVariables('find_orders').length).toBe(1);
     expect(await top(page).getByText('订单编号').count()).toBe(0);
     app.fail({ field: 'find_orders', mode: 'error', times: 1 });
-    await push(page, '/orderInfo', { orderId: 'o1', sourceIndex: 0 });
+    await openRoute(page, '/orderInfo', { orderId: 'o1', sourceIndex: 0 });
     await top(page).getByText('加载失败，点击重试').tap();
     await top(page).getByText('o1', { exact: true }).waitFor();
   });
@@ -83,7 +70,7 @@ describe('paying a placed order from its card', () => {
   async function payFromCard(sandbox: OpenOptions['sandbox'], way: '支付宝支付' | '微信支付'): Promise<Page> {
     const page = await app.open({ storage: { ...app.agreed, userInfo: session }, sandbox });
     await page.locator('.pv-route-top[data-route="/tabs"]').waitFor();
-    await push(page, '/order', { index: 1 });
+    await openRoute(page, '/order', { index: 1 });
     const card = top(page).getByRole('article', { name: '订单 o4', exact: true });
     await card.getByRole('button', { name: '去支付' }).tap();
     await page.getByRole('radio', { name: way }).tap();
@@ -99,7 +86,7 @@ describe('paying a placed order from its card', () => {
     const page = await payFromCard(sandbox, way);
     await expect.poll(() => page.locator('.pv-route[data-route="/order"]').count()).toBe(2);
     await expect.poll(() => top(page).getByRole('tab', { selected: true }).innerText()).toBe('待收货');
-    expect(variablesOf(app, 'doOrderMore')).toEqual([{ orderinfo: { order_id: 'o4' } }]);
+    expect(app.sentVariables('doOrderMore')).toEqual([{ orderinfo: { order_id: 'o4' } }]);
     expect(app.backend.store.table('order').find((o) => o['order_id'] === 'o4')).toMatchObject({ pay_status: '20' });
   });
 
@@ -109,7 +96,7 @@ describe('paying a placed order from its card', () => {
   ] as const)('a cancelled payment by %s opens the payment-failed page of the order', async (way, sandbox) => {
     const page = await payFromCard(sandbox, way);
     await expect.poll(() => topRoute(page)).toBe('/orderFailed');
-    expect(variablesOf(app, 'doOrderMore')).toEqual([]);
+    expect(app.sentVariables('doOrderMore')).toEqual([]);
   });
 
   it('unreadable parameters start no payment, say so and open the payment-failed page', async () => {

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { CartLine } from '../src/services/cartLine';
 import { SignServices } from '../src/services/signServices';
-import { useApp, type AppHarness, type OpenOptions } from './harness';
+import { useApp, type OpenOptions } from './harness';
 
 const session = JSON.stringify([{ user_id: 'u1', user_name: '梅子', user_tel: '13800000001', user_level: 'C' }]);
 const START = new Date('2026-03-07T09:05:00+08:00');
@@ -14,13 +14,6 @@ const CART = [line('p1', '红富士苹果', 12.5, 2, true, '规格:1kg'), line('
 
 const topRoute = (page: Page) => page.locator('.pv-route-top').getAttribute('data-route');
 
-function variablesOf(app: AppHarness, root: string): Record<string, unknown>[] {
-  return app
-    .graphqlRequests()
-    .map((r) => r.body as { query?: string; variables?: Record<string, unknown> })
-    .filter((b) => b.query?.includes(root))
-    .map((b) => b.variables ?? {});
-}
 
 describe('placing an order and its first payment', () => {
   const app = useApp();
@@ -45,7 +38,7 @@ describe('placing an order and its first payment', () => {
     await expect.poll(() => topRoute(page)).toBe('/order');
     await expect.poll(() => page.locator('.pv-route-top').getByRole('tab', { selected: true }).innerText()).toBe('待收货');
 
-    const [placed] = variablesOf(app, 'doOrder(') as { orderinfo: Record<string, unknown>; orderItem: unknown[] }[];
+    const [placed] = app.sentVariables('doOrder') as { orderinfo: Record<string, unknown>; orderItem: unknown[] }[];
     const sign = SignServices.getSign({ user_id: 'u1', salt: null, accept_name: '梅子', accept_tel: '13800000001', accept_address: '1号楼101室', order_price: '25.30' });
     expect(placed.orderinfo).toEqual({
       user_id: 'u1', receiver: '梅子', receiver_contact: '13800000001', receiver_address: '人民广场 1号楼101室', order_price: '25.30',
@@ -60,7 +53,7 @@ describe('placing an order and its first payment', () => {
     const stored = JSON.parse((await app.storageValue('carList')) ?? '[]') as CartLine[];
     expect(stored.map((l) => l.productId)).toEqual(['p5']);
     const orderId = (app.backend.store.table('order').at(-1) ?? {})['order_id'];
-    expect(variablesOf(app, 'doOrderMore')).toEqual([{ orderinfo: { order_id: orderId } }]);
+    expect(app.sentVariables('doOrderMore')).toEqual([{ orderinfo: { order_id: orderId } }]);
     expect(app.backend.store.table('order').at(-1)).toMatchObject({ pay_status: '20' });
   });
 
@@ -71,7 +64,7 @@ describe('placing an order and its first payment', () => {
     const page = await openCheckout(sandbox, way);
     await placeButton(page).tap();
     await expect.poll(() => topRoute(page)).toBe('/orderFailed');
-    expect(variablesOf(app, 'doOrderMore')).toEqual([]);
+    expect(app.sentVariables('doOrderMore')).toEqual([]);
     expect(app.backend.store.table('order').at(-1)).toMatchObject({ pay_status: '10', pay_way: way === '微信支付' ? '20' : '10' });
   });
 
@@ -98,17 +91,17 @@ describe('placing an order and its first payment', () => {
     const page = await openCheckout({ alipay: { resultStatus: '6001' } });
     await placeButton(page).dblclick();
     await expect.poll(() => topRoute(page)).toBe('/orderFailed');
-    expect(variablesOf(app, 'doOrder(')).toHaveLength(1);
+    expect(app.sentVariables('doOrder')).toHaveLength(1);
     await page.goBack();
     await expect.poll(() => topRoute(page)).toBe('/checkOut');
     await page.evaluate(() => ((window as unknown as { __plumvaneSandbox: { alipay: unknown } }).__plumvaneSandbox.alipay = { resultStatus: '9000' }));
     await placeButton(page).tap();
     await expect.poll(() => topRoute(page)).toBe('/order');
-    expect(variablesOf(app, 'doOrder(')).toHaveLength(1);
+    expect(app.sentVariables('doOrder')).toHaveLength(1);
     const orderId = (app.backend.store.table('order').at(-1) ?? {})['order_id'];
     const paid = (await app.sandboxCalls()).filter((c) => c.service === 'alipay');
     expect(paid).toHaveLength(2);
-    expect(variablesOf(app, 'doOrderMore')).toEqual([{ orderinfo: { order_id: orderId } }]);
+    expect(app.sentVariables('doOrderMore')).toEqual([{ orderinfo: { order_id: orderId } }]);
   });
 
   it('a WeChat response to a payment started from the payment-failed page is that page\'s alone', async () => {
@@ -121,7 +114,7 @@ describe('placing an order and its first payment', () => {
     await page.getByRole('button', { name: '确定', exact: true }).tap();
     await expect.poll(() => topRoute(page)).toBe('/order');
     // Reported once, by the page that paid; the checkout below opened nothing of its own.
-    expect(variablesOf(app, 'doOrderMore')).toHaveLength(1);
+    expect(app.sentVariables('doOrderMore')).toHaveLength(1);
     expect(await page.locator('.pv-route[data-route="/order"]').count()).toBe(1);
   });
 });

@@ -77,3 +77,9 @@ export async function pushRoute(page: Page, name: string, arg?: unknown): Promis
     [name, arg] as const,
   );
 }
+
+/** Pushes a route as {@link pushRoute} does and waits until its page is on top. */
+export async function openRoute(page: Page, name: string, arg?: unknown): Promise<Locator> {
+  await pushRoute(page, name, arg);
+  return waitForTopRoute(page, name);
+}
