@@ -3,8 +3,6 @@ import { useApp } from './harness';
 
 // The screens still to come open by route as plain pages with their title and argument.
 const pending: [route: string, arg: unknown, title: string][] = [
-  ['/registerSecond', { userTel: '13800000001' }, '输入验证码'],
-  ['/registerThird', { userTel: '13800000001', userInputCode: '123456' }, '设置密码'],
   ['/userProfile', {}, '个人资料'],
   ['/userEditPetName', { userId: 'u1', userName: '梅子' }, '修改昵称'],
   ['/userEditGender', { userId: 'u1', userGender: '1' }, '修改性别'],

@@ -41,8 +41,6 @@ async function openAndClose(Page: (p: { args?: unknown }) => React.ReactNode, ar
 
 describe('pages still to come', () => {
   it.each([
-    ['UserEditGenderPage', ['UserCenterEvent(用户编辑性别销毁)']],
-    ['UserEditPetNamePage', ['UserCenterEvent(用户编辑昵称销毁)']],
     ['AddressAddPage', ['AddressEvent(地址增加成功)', 'CheckOutAddressEvent']],
   ] as const)('%s fires %j when it closes', async (name, events) => {
     const Page = pages[name] as (p: { args?: unknown }) => React.ReactNode;

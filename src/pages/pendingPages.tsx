@@ -6,7 +6,6 @@ import type { ReactNode } from 'react';
 import {
   AddressEvent,
   CheckOutAddressEvent,
-  UserCenterEvent,
   eventBus,
 } from '../services/eventBus';
 import { PlaceholderPage } from './placeholderPage';
@@ -24,15 +23,8 @@ function pendingPage(title: string, onClose?: () => void): PendingPage {
 }
 
 // Login, registration and profile
-export const registerFirstPage = pendingPage('注册');
-export const registerSecondPage = pendingPage('输入验证码');
-export const registerThirdPage = pendingPage('设置密码');
-export const UserProfilePage = pendingPage('个人资料');
-export const UserEditPetNamePage = pendingPage('修改昵称', () => eventBus.fire(new UserCenterEvent('用户编辑昵称销毁')));
-export const UserEditGenderPage = pendingPage('修改性别', () => eventBus.fire(new UserCenterEvent('用户编辑性别销毁')));
 
 // Cart and checkout
-export const PayPage = pendingPage('支付');
 
 // Delivery addresses
 export const AddressAddPage = pendingPage('新增收货地址', () => {

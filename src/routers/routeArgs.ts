@@ -103,3 +103,9 @@ export function readRouteArgument(kind: RouteKind, value: unknown): ReadArgument
 export function argumentField(args: unknown, key: string): unknown {
   return isArgumentMap(args) ? args[key] : undefined;
 }
+
+/** The text under `key` of a map argument; anything else (no map, no text) reads "". */
+export function argumentText(args: unknown, key: string): string {
+  const value = argumentField(args, key);
+  return typeof value === 'string' ? value : '';
+}

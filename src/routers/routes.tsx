@@ -38,6 +38,13 @@ const AboutPage = lazy(() => import('../pages/users/aboutPage').then((m) => ({ d
 const UserInfoCollectionListPage = lazy(() =>
   import('../pages/users/userInfoCollectionListPage').then((m) => ({ default: m.UserInfoCollectionListPage })),
 );
+const UserProfilePage = lazy(() => import('../pages/users/userProfilePage').then((m) => ({ default: m.UserProfilePage })));
+const UserEditPetNamePage = lazy(() => import('../pages/users/userEditPages').then((m) => ({ default: m.UserEditPetNamePage })));
+const UserEditGenderPage = lazy(() => import('../pages/users/userEditPages').then((m) => ({ default: m.UserEditGenderPage })));
+const registerFirstPage = lazy(() => import('../pages/users/registerPages').then((m) => ({ default: m.registerFirstPage })));
+const registerSecondPage = lazy(() => import('../pages/users/registerPages').then((m) => ({ default: m.registerSecondPage })));
+const registerThirdPage = lazy(() => import('../pages/users/registerPages').then((m) => ({ default: m.registerThirdPage })));
+const PayPage = lazy(() => import('../pages/carts/payPage').then((m) => ({ default: m.PayPage })));
 const AccountPage = lazy(() => import('../pages/users/accountPage').then((m) => ({ default: m.AccountPage })));
 const AddressAddPage = pending('AddressAddPage');
 const AdvicePage = lazy(() => import('../pages/users/advicePage').then((m) => ({ default: m.AdvicePage })));
@@ -50,17 +57,10 @@ const OrderRemarkPage = lazy(() => import('../pages/carts/orderRemarkPage').then
 const OrderReturnApplyPage = pending('OrderReturnApplyPage');
 const OrderReturnStatePage = pending('OrderReturnStatePage');
 const OrderStatePage = lazy(() => import('../pages/order/orderState').then((m) => ({ default: m.OrderStatePage })));
-const PayPage = pending('PayPage');
 const PostSalePage = pending('PostSalePage');
 const PrivacyPage = lazy(() => import('../pages/users/privacyPage').then((m) => ({ default: m.PrivacyPage })));
 const UserCancelAccountPage = lazy(() => import('../pages/users/accountPage').then((m) => ({ default: m.UserCancelAccountPage })));
-const UserEditGenderPage = pending('UserEditGenderPage');
-const UserEditPetNamePage = pending('UserEditPetNamePage');
 const UserEvaluationPage = lazy(() => import('../pages/users/userEvaluationPage').then((m) => ({ default: m.UserEvaluationPage })));
-const UserProfilePage = pending('UserProfilePage');
-const registerFirstPage = pending('registerFirstPage');
-const registerSecondPage = pending('registerSecondPage');
-const registerThirdPage = pending('registerThirdPage');
 
 
 type PageComponent<A> = ComponentType<{ args?: A }>;

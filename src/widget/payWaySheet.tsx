@@ -12,6 +12,9 @@ export interface PayWayRow {
   payway: string;
 }
 
+/** What a list of pay choices draws of each row. */
+export type PayChoice = Pick<PayWayRow, 'title' | 'checked' | 'image'>;
+
 /** The two pay ways, Alipay ticked; both carry the pay type "10". */
 export function payWayRows(): PayWayRow[] {
   return [
@@ -21,7 +24,7 @@ export function payWayRows(): PayWayRow[] {
 }
 
 /** Ticks the row at `index` and unticks the others. */
-export function tickPayWay(rows: PayWayRow[], index: number): void {
+export function tickPayWay(rows: PayChoice[], index: number): void {
   rows.forEach((row, i) => (row.checked = i === index));
 }
 
@@ -31,13 +34,13 @@ export function checkedPayWay(rows: readonly PayWayRow[]): PayWayRow {
 }
 
 /** The rows of pay ways, each with its picture, title and a red tick when chosen. */
-export function PayWayList({ rows, onTick }: { rows: readonly PayWayRow[]; onTick: (index: number) => void }) {
+export function PayWayList({ rows, onTick }: { rows: readonly PayChoice[]; onTick: (index: number) => void }) {
   ScreenAdapter.init();
   const icon = ScreenAdapter.setwidth(50);
   return (
     <ul className="pv-payways" role="radiogroup" aria-label="支付方式">
       {rows.map((row, i) => (
-        <li key={row.payway}>
+        <li key={row.title}>
           <button type="button" role="radio" aria-checked={row.checked} className="pv-payway" onClick={() => onTick(i)}>
             <img src={row.image} alt="" width={icon} height={icon} />
             <span className="pv-payway-title">{row.title}</span>

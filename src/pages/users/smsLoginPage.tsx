@@ -9,6 +9,7 @@ import { PageState, usePageState } from '../../toolkit/pageState';
 import { TextEditingController } from '../../toolkit/textEditingController';
 import { showToast } from '../../toolkit/toast';
 import { Countdown } from './countdown';
+import { PHONE_PATTERN } from './phoneNumber';
 import { replyUserRecords, storeSession } from './session';
 import { StackGuard } from './stackGuard';
 import { AppBar } from '../../widget/appBar';
@@ -20,7 +21,6 @@ export interface SMSLoginPageProps {
   args?: unknown;
 }
 
-export const PHONE_PATTERN = /^1\d{10}$/;
 const COUNTDOWN_SECONDS = 60;
 
 /** What the phone and code fields accept: digits and the full stop, cut to `max` characters. */

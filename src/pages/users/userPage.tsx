@@ -27,6 +27,9 @@ import { stockFigure } from '../home/homeData';
 import { ProductGridCard, type ProductCardActions, type ProductCardLook } from '../../widget/productCard';
 import { AttrSheetPageState } from '../products/attrSheet';
 import '../home/homePage.css';
+import { splitPhoneNumber } from './phoneNumber';
+
+export { splitPhoneNumber };
 import './userPage.css';
 
 export interface UserPageProps {
@@ -37,13 +40,6 @@ const w = (v: number) => ScreenAdapter.setwidth(v);
 const h = (v: number) => ScreenAdapter.setheight(v);
 const f = (v: number) => ScreenAdapter.setFontSize(v);
 
-/**
- * Masks a phone number: in every run of a "1" and ten more word characters, the middle four
- * become "****"; the rest of the text stays.
- */
-export function splitPhoneNumber(tel: string): string {
-  return tel.replace(/(1\w{2})(\w{4})(\w{4})/g, '$1****$3');
-}
 
 /** One cell of a menu card: what it shows and where it leads. */
 export interface MenuEntry {

@@ -1,0 +1,260 @@
+import type { ReactNode } from 'react';
+import type { JsonMap } from '../../model/reader';
+import { argumentText } from '../../routers/routeArgs';
+import { appNavigator } from '../../routers/navigator';
+import { ApiServices } from '../../services/apiServices';
+import { ScreenAdapter } from '../../services/screenAdapter';
+import { PageState, usePageState } from '../../toolkit/pageState';
+import { TextEditingController } from '../../toolkit/textEditingController';
+import { showToast } from '../../toolkit/toast';
+import { AppBar } from '../../widget/appBar';
+import { themeColor } from '../../widget/theme';
+import { VeskButton } from '../../widget/veskButton';
+import { VeskInputText } from '../../widget/veskInputText';
+import { Countdown } from './countdown';
+import { replyUserRecords, storeSession } from './session';
+import { PHONE_PATTERN } from './phoneNumber';
+import { StackGuard } from './stackGuard';
+import './users.css';
+
+export interface RegisterPageProps {
+  /** Step 2: {"userTel"}; step 3: {"userTel", "userInputCode"}. */
+  args?: unknown;
+}
+
+const RESEND_SECONDS = 10;
+
+/**
+ * Runs one request of a step at a time: a tap while the step's request is on its way is
+ * dropped, so a double tap neither sends twice nor opens the next step twice. A request that
+ * fails completes with null and shows nothing; `quiet` keeps its error text (which may echo the
+ * request, a password among it) off the console.
+ */
+class StepRequest {
+  busy = false;
+
+  async run(request: () => Promise<JsonMap | null>, what: string, quiet = false): Promise<JsonMap | null | undefined> {
+    if (this.busy) return undefined;
+    this.busy = true;
+    try {
+      return await request();
+    } catch (e) {
+      console.log(quiet ? `${what}失败` : `${what}失败: ${String(e)}`);
+      return null;
+    } finally {
+      this.busy = false;
+    }
+  }
+}
+
+function mainButton(text: string, onTap: () => void): ReactNode {
+  return <VeskButton color={themeColor.red} text={text} height={74} fontSize={16} onTap={onTap} />;
+}
+
+/** "/registerFirst": the phone number; a code is sent to it. */
+export class _registerFirstPageState extends PageState<RegisterPageProps> {
+  tel = '';
+  readonly request = new StepRequest();
+  private readonly guard = new StackGuard();
+
+  override initState(): void {
+    this.guard.attach();
+  }
+
+  override dispose(): void {
+    this.guard.detach();
+  }
+
+  async sendCode(): Promise<void> {
+    if (this.request.busy) return;
+    if (!PHONE_PATTERN.test(this.tel)) {
+      showToast('手机号码错误');
+      return;
+    }
+    const tel = this.tel;
+    const reply = await this.request.run(() => ApiServices.userValidate({ user_tel: tel }), '发送验证码');
+    if (!reply) return;
+    if (reply['success'] === true) {
+      if (this.guard.isTop) void appNavigator.pushNamed('/registerSecond', { userTel: tel });
+    } else {
+      showToast(`返回数据不成功：${String(reply['message'] ?? null)}`);
+    }
+  }
+
+  build(): ReactNode {
+    ScreenAdapter.init();
+    return (
+      <div className="us-page">
+        <AppBar title="用户注册-第一步" onBack={() => appNavigator.pop()} />
+        <div className="us-field-gap">
+          <VeskInputText hintText="手机号" onChanged={(text) => (this.tel = text)} />
+          <div style={{ height: 24 }} />
+          {mainButton('下一步', () => void this.sendCode())}
+        </div>
+      </div>
+    );
+  }
+}
+
+function RegisterFirstPage(props: RegisterPageProps) {
+  return usePageState(() => new _registerFirstPageState(props), props).build();
+}
+export const registerFirstPage = RegisterFirstPage;
+
+/** "/registerSecond": the code that was sent, with a resend after 10 seconds. */
+export class _registerSecondPageState extends PageState<RegisterPageProps> {
+  tel = '';
+  code: string | null = null;
+  sendCodeBtn = false;
+  seconds = RESEND_SECONDS;
+  readonly timer = new Countdown();
+  readonly request = new StepRequest();
+  private readonly guard = new StackGuard();
+
+  override initState(): void {
+    this.guard.attach();
+    this.tel = argumentText(this.props.args, 'userTel');
+    this._showTimer();
+    this.setState();
+  }
+
+  override dispose(): void {
+    this.guard.detach();
+    this.timer.stop();
+  }
+
+  _showTimer(): void {
+    this.timer.start(() => {
+      this.setState(() => {
+        this.seconds -= 1;
+        if (this.seconds <= 0) {
+          this.timer.stop();
+          this.sendCodeBtn = true;
+        }
+      });
+    });
+  }
+
+  async sendCode(): Promise<void> {
+    if (!this.sendCodeBtn) return;
+    this.setState(() => {
+      this.sendCodeBtn = false;
+      this.seconds = RESEND_SECONDS;
+    });
+    this._showTimer();
+    let reply;
+    try {
+      reply = await ApiServices.userValidate({ user_tel: this.tel });
+    } catch (e) {
+      console.log('发送验证码失败:', String(e));
+      return;
+    }
+    if (reply && reply['success'] !== true) showToast(`返回数据不成功：${String(reply['success'] ?? null)}`);
+  }
+
+  async validateCode(): Promise<void> {
+    const tel = this.tel;
+    const code = this.code;
+    const reply = await this.request.run(() => ApiServices.validateCode({ user_tel: tel, code }), '验证码校验');
+    if (!reply) return;
+    this.timer.stop();
+    this.setState();
+    if (reply['success'] === true) {
+      if (this.guard.isTop) void appNavigator.pushReplacementNamed('/registerThird', { userTel: tel, userInputCode: code });
+    } else {
+      showToast(`验证码信息：${String(reply['success'] ?? null)}`);
+    }
+  }
+
+  build(): ReactNode {
+    ScreenAdapter.init();
+    return (
+      <div className="us-page">
+        <AppBar title="用户注册-第二步" flat onBack={() => appNavigator.pop()} />
+        <div className="us-field-gap">
+          <p className="us-register-note">{`请输入${this.tel}手机号，收到的验证码`}</p>
+          <div className="us-code-row">
+            <VeskInputText hintText="验证码" onChanged={(text) => (this.code = text)} />
+            <button type="button" className="us-resend" onClick={() => void this.sendCode()}>
+              {this.sendCodeBtn ? '重新发生验证码' : `${this.seconds}秒后重发`}
+            </button>
+          </div>
+          <div style={{ height: 24 }} />
+          {mainButton('下一步', () => void this.validateCode())}
+        </div>
+      </div>
+    );
+  }
+}
+
+function RegisterSecondPage(props: RegisterPageProps) {
+  return usePageState(() => new _registerSecondPageState(props), props).build();
+}
+export const registerSecondPage = RegisterSecondPage;
+
+/** "/registerThird": the password twice; registers and opens the tab frame alone. */
+export class _registerThirdPageState extends PageState<RegisterPageProps> {
+  tel = '';
+  code = '';
+  // The password lives only in these fields and in the one request; it is never stored or logged.
+  readonly password = new TextEditingController();
+  readonly rpassword = new TextEditingController();
+  readonly request = new StepRequest();
+  private readonly guard = new StackGuard();
+
+  override initState(): void {
+    this.guard.attach();
+    this.tel = argumentText(this.props.args, 'userTel');
+    this.code = argumentText(this.props.args, 'userInputCode');
+  }
+
+  override dispose(): void {
+    this.guard.detach();
+    this.password.clear();
+    this.rpassword.clear();
+  }
+
+  async doReg(): Promise<void> {
+    if (this.request.busy) return;
+    const password = this.password.text;
+    if (password.length < 6) {
+      showToast('密码长度不能小于6位');
+      return;
+    }
+    if (password !== this.rpassword.text) {
+      showToast('密码和确认密码不一致');
+      return;
+    }
+    const input = { user_tel: this.tel, code: this.code, user_password: password };
+    const reply = await this.request.run(() => ApiServices.userRegister(input), '注册', true);
+    if (!reply) return;
+    const records = reply['success'] === true ? replyUserRecords(reply) : null;
+    if (!records) {
+      showToast(`注册信息：${String(reply['success'] ?? null)}`);
+      return;
+    }
+    await storeSession(records);
+    if (this.guard.isTop) void appNavigator.pushNamedAndRemoveUntil('/tabs');
+  }
+
+  build(): ReactNode {
+    ScreenAdapter.init();
+    return (
+      <div className="us-page">
+        <AppBar title="注册3.确定完成" flat onBack={() => appNavigator.pop()} />
+        <div className="us-field-gap">
+          <VeskInputText hintText="输入密码" controller={this.password} obscureText />
+          <div style={{ height: 12 }} />
+          <VeskInputText hintText="确认密码" controller={this.rpassword} obscureText />
+          <div style={{ height: 24 }} />
+          {mainButton('登录', () => void this.doReg())}
+        </div>
+      </div>
+    );
+  }
+}
+
+function RegisterThirdPage(props: RegisterPageProps) {
+  return usePageState(() => new _registerThirdPageState(props), props).build();
+}
+export const registerThirdPage = RegisterThirdPage;

@@ -1,0 +1,174 @@
+import { CheckOutline } from 'antd-mobile-icons';
+import type { ReactNode } from 'react';
+import type { JsonMap } from '../../model/reader';
+import { argumentText } from '../../routers/routeArgs';
+import { appNavigator } from '../../routers/navigator';
+import { ApiServices } from '../../services/apiServices';
+import { UserCenterEvent, eventBus } from '../../services/eventBus';
+import { ScreenAdapter } from '../../services/screenAdapter';
+import { PageState, usePageState } from '../../toolkit/pageState';
+import { TextEditingController } from '../../toolkit/textEditingController';
+import { AppBar } from '../../widget/appBar';
+import { VeskInputText } from '../../widget/veskInputText';
+import { replyUserRecords, storeSession } from './session';
+import { StackGuard } from './stackGuard';
+import './users.css';
+
+export interface UserEditPageProps {
+  /** {"userId", "userName"} for the nickname editor, {"userId", "userGender"} for the gender editor. */
+  args?: unknown;
+}
+
+/**
+ * Sends one change of the user's profile at a time and stores the reply's records as the
+ * session when the back-end accepts it; true then. A change asked for while one is on its way
+ * is dropped.
+ */
+class ProfileChange {
+  sending = false;
+
+  async send(userId: string, change: JsonMap): Promise<boolean> {
+    if (this.sending) return false;
+    this.sending = true;
+    let reply;
+    try {
+      reply = await ApiServices.editUserInfo({ user_id: userId }, change);
+    } catch (e) {
+      console.log('用户信息修改失败:', String(e));
+      return false;
+    } finally {
+      this.sending = false;
+    }
+    const records = reply?.['success'] === true ? replyUserRecords(reply) : null;
+    if (!records) return false;
+    await storeSession(records);
+    return true;
+  }
+}
+
+/** "/userEditPetName": the nickname, saved by "保存". */
+export class _UserEditPetNamePageState extends PageState<UserEditPageProps> {
+  readonly controller = new TextEditingController();
+  userId = '';
+  readonly change = new ProfileChange();
+  private readonly guard = new StackGuard();
+
+  override initState(): void {
+    this.guard.attach();
+    this.userId = argumentText(this.props.args, 'userId');
+    this.controller.text = argumentText(this.props.args, 'userName');
+    this.setState();
+  }
+
+  override dispose(): void {
+    this.guard.detach();
+    eventBus.fire(new UserCenterEvent('用户编辑昵称销毁'));
+  }
+
+  async save(): Promise<void> {
+    if (await this.change.send(this.userId, { user_name: this.controller.text })) {
+      if (this.guard.isTop) appNavigator.pop();
+    }
+  }
+
+  build(): ReactNode {
+    ScreenAdapter.init();
+    return (
+      <div className="us-page">
+        <AppBar
+          title="修改昵称"
+          flat
+          onBack={() => appNavigator.pop()}
+          trailing={
+            <button type="button" className="us-save" onClick={() => void this.save()}>
+              保存
+            </button>
+          }
+        />
+        <div className="us-field-gap">
+          <VeskInputText hintText="请输入昵称" controller={this.controller} />
+        </div>
+      </div>
+    );
+  }
+}
+
+export function UserEditPetNamePage(props: UserEditPageProps) {
+  return usePageState(() => new _UserEditPetNamePageState(props), props).build();
+}
+
+export interface GenderOption {
+  title: string;
+  checked: boolean;
+  image: string;
+}
+
+/** "/userEditGender": 男 or 女, sent as soon as a row is tapped. */
+export class _UserEditGenderPageState extends PageState<UserEditPageProps> {
+  userGender = '';
+  userId = '';
+  genderList: GenderOption[] = [];
+  readonly change = new ProfileChange();
+  private readonly guard = new StackGuard();
+
+  override initState(): void {
+    this.guard.attach();
+    this.userGender = argumentText(this.props.args, 'userGender');
+    this.userId = argumentText(this.props.args, 'userId');
+    this.setState(() => {
+      this.genderList = [
+        { title: '男', checked: this.userGender === '男', image: 'assets/usercenter/u3UserMale.png' },
+        { title: '女', checked: this.userGender === '女', image: 'assets/usercenter/u3UserFemale.png' },
+      ];
+    });
+  }
+
+  override dispose(): void {
+    this.guard.detach();
+    eventBus.fire(new UserCenterEvent('用户编辑性别销毁'));
+  }
+
+  async choose(index: number): Promise<void> {
+    // A tap while a change is on its way neither moves the tick nor sends a second change.
+    if (this.change.sending) return;
+    const option = this.genderList[index];
+    this.setState(() => this.genderList.forEach((o, i) => (o.checked = i === index)));
+    if (await this.change.send(this.userId, { gender: option.title })) {
+      if (this.guard.isTop) void appNavigator.pushNamed('/userProfile');
+    }
+  }
+
+  build(): ReactNode {
+    ScreenAdapter.init();
+    return (
+      <div className="us-page">
+        <AppBar title="性别" flat onBack={() => appNavigator.pop()} />
+        <ul className="us-rows" role="radiogroup" aria-label="性别">
+          {this.genderList.map((option, i) => (
+            <li key={option.title}>
+              <button type="button" role="radio" aria-checked={option.checked} className="us-row" onClick={() => void this.choose(i)}>
+                <span
+                  className="us-gender-picture"
+                  aria-hidden="true"
+                  style={{
+                    background: option.checked ? 'var(--pv-green)' : 'var(--pv-grey)',
+                    maskImage: `url(${option.image})`,
+                    WebkitMaskImage: `url(${option.image})`,
+                  }}
+                />
+                <span className="us-row-value" style={{ textAlign: 'left', color: 'inherit' }}>
+                  {option.title}
+                </span>
+                {option.checked && <CheckOutline className="us-gender-tick" />}
+              </button>
+            </li>
+          ))}
+        </ul>
+      </div>
+    );
+  }
+}
+
+export function UserEditGenderPage(props: UserEditPageProps) {
+  return usePageState(() => new _UserEditGenderPageState(props), props).build();
+}

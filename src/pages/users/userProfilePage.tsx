@@ -1,0 +1,160 @@
+import { DatePicker } from 'antd-mobile';
+import { CalendarOutline, PhonebookOutline, RightOutline, SmileOutline, UserCircleOutline, UserOutline } from 'antd-mobile-icons';
+import type { ReactNode } from 'react';
+import type { Userinfo } from '../../model/user';
+import { appNavigator } from '../../routers/navigator';
+import { ApiServices } from '../../services/apiServices';
+import { UserCenterEvent, eventBus, type Subscription } from '../../services/eventBus';
+import { ScreenAdapter } from '../../services/screenAdapter';
+import { UserServices, userField } from '../../services/userServices';
+import { PageState, usePageState } from '../../toolkit/pageState';
+import { showToast } from '../../toolkit/toast';
+import { AppBar } from '../../widget/appBar';
+import { LoadFailed } from '../../widget/loadFailed';
+import { splitPhoneNumber } from './phoneNumber';
+import './users.css';
+
+export interface UserProfilePageProps {
+  /** The route drops any argument. */
+  args?: unknown;
+}
+
+
+/** A local calendar date as the page writes it: 2000-01-01. */
+export function formatBirthday(date: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/** Asks for a calendar date; null when the picker is dismissed. */
+export type DatePrompt = (bounds: { initial: Date; min: Date; max: Date }) => Promise<Date | null>;
+
+const promptDate: DatePrompt = ({ initial, min, max }) =>
+  DatePicker.prompt({ precision: 'day', defaultValue: initial, min, max, title: '选择生日' });
+
+/** "/userProfile": the logged-in user's nickname, gender, birthday and masked phone number. */
+export class _UserProfilePageState extends PageState<UserProfilePageProps> {
+  userInfo: Userinfo[] = [];
+  userId: string | null = null;
+  userName = '';
+  userGender = '';
+  userBirthday = '';
+  userTel = '';
+  readonly initialDate = new Date(2000, 0, 1);
+  readonly firstDate = new Date(1949, 0, 1);
+  readonly lastDate = new Date(2100, 0, 1);
+  /** The last load failed: the rows offer to load again. */
+  loadFailed = false;
+
+  private sub: Subscription | null = null;
+
+  constructor(
+    props: UserProfilePageProps,
+    private readonly prompt: DatePrompt = promptDate,
+  ) {
+    super(props);
+  }
+
+  override initState(): void {
+    void this._getUserProfileData();
+    this.sub = eventBus.on(UserCenterEvent, () => void this._getUserProfileData());
+  }
+
+  override dispose(): void {
+    this.sub?.cancel();
+    this.sub = null;
+  }
+
+  splitPhoneNumber(text: string): string {
+    return splitPhoneNumber(text);
+  }
+
+  async _getUserProfileData(): Promise<void> {
+    const records = await UserServices.getUserInfo();
+    if (records.length === 0 || !this.mounted) return;
+    const userId = userField(records[0], 'user_id');
+    this.setState(() => (this.userId = userId));
+    if (userId === null) return;
+    let reply;
+    try {
+      reply = await ApiServices.getUserInfo({ user_id: userId });
+    } catch (e) {
+      console.log('用户信息加载失败:', String(e));
+      if (this.mounted) this.setState(() => (this.loadFailed = true));
+      return;
+    }
+    if (!this.mounted || reply.success !== true) return;
+    this.setState(() => {
+      this.loadFailed = false;
+      this.userInfo = reply.userinfo ?? [];
+      const r = this.userInfo[0];
+      if (!r) return;
+      this.userName = r.userTel !== null && r.userTel === r.userName ? splitPhoneNumber(r.userTel) : (r.userName ?? '');
+      this.userGender = r.gender ?? '';
+      this.userBirthday = r.birthday ?? '';
+      this.userTel = r.userTel !== null ? splitPhoneNumber(r.userTel) : '';
+    });
+  }
+
+  /** The birthday picker; a picked date is shown at once and then sent. */
+  async _choosePopUp(): Promise<void> {
+    const picked = await this.prompt({ initial: this.initialDate, min: this.firstDate, max: this.lastDate });
+    if (picked === null || !this.mounted) return;
+    this.setState(() => (this.userBirthday = formatBirthday(picked)));
+    try {
+      const reply = await ApiServices.editUserInfo({ user_id: this.userId }, { birthday: this.userBirthday });
+      if (reply?.['success'] === true) showToast('生日修改成功');
+    } catch (e) {
+      console.log('生日修改失败:', String(e));
+    }
+  }
+
+  build(): ReactNode {
+    ScreenAdapter.init();
+    return (
+      <div className="us-page us-grey">
+        <AppBar title="个人资料" flat onBack={() => void appNavigator.pushNamed('/tabs', { currentIndex: 3 })} />
+        <div className="us-body">
+          <ul className="us-rows">
+            {this.row('头像', <UserCircleOutline />, null, null)}
+            {this.row('昵称', <UserOutline />, this.userName, () =>
+              void appNavigator.pushNamed('/userEditPetName', { userId: this.userId, userName: this.userName }),
+            )}
+            {this.row('性别', <SmileOutline />, this.userGender, () =>
+              void appNavigator.pushNamed('/userEditGender', { userId: this.userId, userGender: this.userGender }),
+            )}
+            {this.row('生日', <CalendarOutline />, this.userBirthday, () => void this._choosePopUp())}
+            {this.row('手机号', <PhonebookOutline />, this.userTel, null, false)}
+          </ul>
+          {this.loadFailed && <LoadFailed onRetry={() => void this._getUserProfileData()} />}
+        </div>
+      </div>
+    );
+  }
+
+  /** One row; without `onTap` it is greyed and takes no tap. */
+  private row(title: string, icon: ReactNode, value: string | null, onTap: (() => void) | null, arrow = onTap !== null): ReactNode {
+    return (
+      <li>
+        <button
+          type="button"
+          className="us-row"
+          aria-disabled={onTap ? undefined : true}
+          onClick={onTap ?? undefined}
+          aria-label={title}
+        >
+          <span className="us-row-icon">{icon}</span>
+          <span className="us-row-title">{title}</span>
+          <span className="us-row-value" data-testid={`profile-${title}`}>
+            {value}
+          </span>
+          {arrow && <RightOutline className="us-row-arrow" />}
+        </button>
+      </li>
+    );
+  }
+}
+
+export function UserProfilePage(props: UserProfilePageProps) {
+  return usePageState(() => new _UserProfilePageState(props), props).build();
+}
