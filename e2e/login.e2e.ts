@@ -3,6 +3,9 @@ import { describe, expect, it } from 'vitest';
 import type { PlumvaneSandbox } from '../src/platform/sandbox';
 import { useApp } from './harness';
 
+/** Waits for a value as long as a loaded machine may need. */
+const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000, interval: 100 });
+
 const top = (page: Page, route: string) => page.locator(`.pv-route-top[data-route="${route}"]`);
 const sms = (page: Page) => top(page, '/smslogin');
 
@@ -56,7 +59,7 @@ describe('SMS-code login', () => {
 
     await phone(page).fill('23800000001');
     await sms(page).getByRole('button', { name: '获取验证码' }).tap();
-    await expect.poll(() => page.getByText('手机号码错误').count()).toBeGreaterThan(0);
+    await poll(() => page.getByText('手机号码错误').count()).toBeGreaterThan(0);
     expect(operations('userValidate')).toEqual([]);
 
     await code(page).fill('1x2.45');
@@ -90,7 +93,7 @@ describe('SMS-code login', () => {
     // Ticked, the check goes out at once.
     await sms(page).getByRole('checkbox').tap();
     await sms(page).getByRole('button', { name: '登录', exact: true }).tap();
-    await expect.poll(() => operations('validateCode').length).toBe(2);
+    await poll(() => operations('validateCode').length).toBe(2);
     expect(await sms(page).getByRole('dialog').count()).toBe(0);
 
     await sms(page).getByRole('link', { name: '“服务协议”' }).tap();
@@ -103,7 +106,7 @@ describe('SMS-code login', () => {
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await phone(page).fill('13800000001');
     await sms(page).getByRole('button', { name: '获取验证码' }).tap();
-    await expect.poll(() => app.backend.store.table('smsCode').map((r) => r['user_tel'])).toEqual(['13800000001']);
+    await poll(() => app.backend.store.table('smsCode').map((r) => r['user_tel'])).toEqual(['13800000001']);
     expect(await sms(page).getByRole('button', { name: '获取验证码' }).count()).toBe(1);
     await page.clock.runFor(1000);
     await sms(page).getByRole('button', { name: '重新发送(59)' }).waitFor();
@@ -121,7 +124,7 @@ describe('SMS-code login', () => {
     await code(page).fill(good === '9999' ? '9998' : '9999');
     await sms(page).getByRole('checkbox').tap();
     await sms(page).getByRole('button', { name: '登录', exact: true }).tap();
-    await expect.poll(() => operations('validateCode').length).toBe(1);
+    await poll(() => operations('validateCode').length).toBe(1);
     await page.clock.runFor(5000);
     expect(await disabled(page, '重新发送(37)')).toBe(true);
     expect([await phone(page).inputValue(), await code(page).inputValue()]).not.toContain('');
@@ -191,7 +194,7 @@ describe('one-tap login', () => {
 
   it('logs in, stores every field of the user record and lands on the user tab above the login page', async () => {
     const page = await openLogin({ outcome: 'login', token: 'number-1', accessToken: 'access-1' });
-    await expect.poll(() => routeNames(page)).toEqual(['/', '/tabs', '/login', '/tabs']);
+    await poll(() => routeNames(page)).toEqual(['/', '/tabs', '/login', '/tabs']);
     expect(await top(page, '/tabs').getByRole('tab', { selected: true }).innerText()).toContain('我的');
     expect(quickLogins().map((b) => b.variables)).toEqual([{ loginInfo: { token: 'number-1', accessToken: 'access-1' } }]);
     const stored = JSON.parse((await app.storageValue('userInfo')) ?? 'null') as Record<string, unknown>[];
@@ -235,7 +238,7 @@ describe('one-tap login', () => {
 
   it('stays with its top bar when the shopper cancels the carrier screen, and its back arrow closes it', async () => {
     const page = await openLogin({ outcome: 'cancel' });
-    await expect.poll(async () => (await oneTapCalls()).at(-1)?.method).toBe('closeAuthView');
+    await poll(async () => (await oneTapCalls()).at(-1)?.method).toBe('closeAuthView');
     await top(page, '/login').getByRole('heading', { name: '欢迎登录Plumvane' }).waitFor();
     expect(quickLogins()).toEqual([]);
     await top(page, '/login').getByRole('button', { name: '返回' }).tap();
@@ -260,13 +263,13 @@ describe('one-tap login', () => {
 
     await push(page, '/login');
     await sheet.getByRole('button', { name: '登录', exact: true }).tap();
-    await expect.poll(() => routeNames(page)).toEqual(['/', '/tabs', '/login', '/tabs']);
+    await poll(() => routeNames(page)).toEqual(['/', '/tabs', '/login', '/tabs']);
   });
 
   it('sends a shopper who is logged in on to the profile, with the login page left below it', async () => {
     const session = JSON.stringify([{ user_id: 'u1', user_name: '梅子', user_tel: '13800000001' }]);
     const page = await openLogin({ outcome: 'login' }, { userInfo: session });
-    await expect.poll(() => routeNames(page)).toEqual(['/', '/tabs', '/login', '/userProfile']);
+    await poll(() => routeNames(page)).toEqual(['/', '/tabs', '/login', '/userProfile']);
     expect(await oneTapCalls()).toEqual([]);
     await page.goBack();
     await top(page, '/login').getByRole('heading', { name: '欢迎登录Plumvane' }).waitFor();

@@ -3,9 +3,6 @@ import { useApp } from './harness';
 
 // The screens still to come open by route as plain pages with their title and argument.
 const pending: [route: string, arg: unknown, title: string][] = [
-  ['/userProfile', {}, '个人资料'],
-  ['/userEditPetName', { userId: 'u1', userName: '梅子' }, '修改昵称'],
-  ['/userEditGender', { userId: 'u1', userGender: '1' }, '修改性别'],
   ['/checkOut', undefined, '确认订单'],
   ['/addressAdd', undefined, '新增收货地址'],
   ['/postsale', { userId: 'u1', userName: '梅子' }, '售后服务'],
