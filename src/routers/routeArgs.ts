@@ -25,8 +25,10 @@ export interface RouteArgs {
   '/userProfile': ArgumentMap | undefined;
   '/userEvaluationPage': ArgumentMap | undefined;
   '/registerFirst': undefined;
-  '/registerSecond': ArgumentMap | undefined;
-  '/registerThird': ArgumentMap | undefined;
+  /** The number the code was sent to. */
+  '/registerSecond': { userTel: string };
+  /** The number and the code it received. */
+  '/registerThird': { userTel: string; userInputCode: string | null };
   '/checkOut': undefined;
   '/addressAdd': undefined;
   '/addressList': undefined;
@@ -44,8 +46,10 @@ export interface RouteArgs {
   '/postsale': ArgumentMap | undefined;
   '/orderReturnApply': unknown;
   '/orderReturnState': unknown;
-  '/userEditPetName': ArgumentMap | undefined;
-  '/userEditGender': ArgumentMap | undefined;
+  /** The user and the nickname the profile shows. */
+  '/userEditPetName': { userId: string | null; userName: string };
+  /** The user and the gender the profile shows. */
+  '/userEditGender': { userId: string | null; userGender: string };
   '/setting': ArgumentMap | undefined;
   '/contactService': ArgumentMap | undefined;
   '/advice': ArgumentMap | undefined;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { User } from '../../model/user';
-import { appNavigator } from '../../routers/navigator';
+import { appNavigator, untyped } from '../../routers/navigator';
 import { ApiServices } from '../../services/apiServices';
 import { UserCenterEvent, eventBus } from '../../services/eventBus';
 import { showToast } from '../../toolkit/toast';
@@ -26,7 +26,7 @@ afterEach(() => {
 });
 
 function show<S extends { initState(): void; mounted: boolean }>(route: string, state: S): S {
-  void appNavigator.pushNamed(route);
+  void untyped(appNavigator).pushNamed(route);
   state.mounted = true;
   state.initState();
   return state;
