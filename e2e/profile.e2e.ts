@@ -161,18 +161,24 @@ describe('registration', () => {
   });
 
   it('registers in three steps, with the 10-second resend, and ends on a tab frame with nothing below it', async () => {
-    await app.page.clock.install();
+    // Time moves only when the test moves it, a tenth of a second at a time until a screen shows.
+    const start = Date.now();
+    await app.page.clock.install({ time: start });
+    await app.page.clock.pauseAt(start + 1000);
     const page = await app.open({ storage: app.agreed });
-    await top(page, '/tabs').waitFor();
+    const reach = async (target: ReturnType<typeof top>) => {
+      for (let i = 0; i < 600 && (await target.count()) === 0; i += 1) await page.clock.runFor(100);
+      await target.waitFor();
+    };
+    await reach(top(page, '/tabs'));
     await push(page, '/registerFirst');
     const first = top(page, '/registerFirst');
+    await reach(first.getByPlaceholder('手机号'));
     await first.getByPlaceholder('手机号').fill('13700000008');
     await first.getByRole('button', { name: '下一步' }).tap();
 
     const second = top(page, '/registerSecond');
-    await second.getByText('请输入13700000008手机号，收到的验证码').waitFor();
-    // Time stands still from here; the count still shows 10, so its first second has not passed.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
+    await reach(second.getByText('请输入13700000008手机号，收到的验证码'));
     expect(await second.getByRole('button', { name: '10秒后重发' }).count()).toBe(1);
     await page.clock.runFor(1000);
     await second.getByRole('button', { name: '9秒后重发' }).tap();
