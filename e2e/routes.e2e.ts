@@ -5,9 +5,6 @@ import { useApp } from './harness';
 const pending: [route: string, arg: unknown, title: string][] = [
   ['/checkOut', undefined, '确认订单'],
   ['/addressAdd', undefined, '新增收货地址'],
-  ['/postsale', { userId: 'u1', userName: '梅子' }, '售后服务'],
-  ['/orderReturnApply', { orderId: 'o1', productId: 'p1' }, '申请退款'],
-  ['/orderReturnState', { orderReturnId: 'r1' }, '退款进度'],
 ];
 
 describe('route table in the browser', () => {

@@ -48,8 +48,8 @@ describe('pages still to come', () => {
   });
 
   it('shows its title, its argument and a back control', () => {
-    render(<pages.OrderReturnApplyPage args={2} />);
-    expect(screen.getByRole('heading').textContent).toBe('申请退款');
+    render(<pages.AddressAddPage args={2} />);
+    expect(screen.getByRole('heading').textContent).toBe('新增收货地址');
     expect(screen.getByTestId('route-argument').textContent).toBe('参数：2');
     expect(screen.getByRole('button', { name: '返回' })).toBeTruthy();
   });

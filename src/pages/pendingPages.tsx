@@ -32,7 +32,3 @@ export const AddressAddPage = pendingPage('新增收货地址', () => {
   eventBus.fire(new CheckOutAddressEvent());
 });
 
-// Orders, delivery and after-sale
-export const PostSalePage = pendingPage('售后服务');
-export const OrderReturnApplyPage = pendingPage('申请退款');
-export const OrderReturnStatePage = pendingPage('退款进度');

@@ -108,10 +108,10 @@ describe('route table', () => {
     await act(async () => void nav.pushNamed('/orderDelivery', 2));
     await chunksArrived();
     await vi.waitFor(() => expect(topPage().querySelector('[role="tab"][aria-selected="true"]')?.textContent).toBe('评价'));
-    await act(async () => void nav.pushNamed('/orderReturnState', ['a']));
+    // A list reaches the refund application as it was pushed; the page finds no product in it.
+    await act(async () => void nav.pushNamed('/orderReturnApply', ['a']));
     await chunksArrived();
-    expect(topPage().childElementCount).toBeGreaterThan(0);
-    expect(topPage().querySelector('[data-testid="route-argument"]')?.textContent).toBe('参数：["a"]');
+    await vi.waitFor(() => expect(topPage().textContent).toContain('最多可申请0件'));
   });
 
   it.each<[string, unknown, string]>([

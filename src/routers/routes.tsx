@@ -32,6 +32,13 @@ const ProductSearchResultPage = lazy(() =>
 );
 const SettingPage = lazy(() => import('../pages/users/settingPage').then((m) => ({ default: m.SettingPage })));
 const OrderPage = lazy(() => import('../pages/order/orderPage').then((m) => ({ default: m.OrderPage })));
+const PostSalePage = lazy(() => import('../pages/orderReturn/postSalePage').then((m) => ({ default: m.PostSalePage })));
+const OrderReturnApplyPage = lazy(() =>
+  import('../pages/orderReturn/orderReturnApplyPage').then((m) => ({ default: m.OrderReturnApplyPage })),
+);
+const OrderReturnStatePage = lazy(() =>
+  import('../pages/orderReturn/orderReturnStatePage').then((m) => ({ default: m.OrderReturnStatePage })),
+);
 const QuickPassLoginPage = lazy(() => import('../pages/users/quickPassLoginPage').then((m) => ({ default: m.QuickPassLoginPage })));
 const SMSLoginPage = lazy(() => import('../pages/users/smsLoginPage').then((m) => ({ default: m.SMSLoginPage })));
 const AboutPage = lazy(() => import('../pages/users/aboutPage').then((m) => ({ default: m.AboutPage })));
@@ -54,10 +61,7 @@ const OrderDeliveryPage = lazy(() => import('../pages/delivery/orderDelivery').t
 const OrderFailedPage = lazy(() => import('../pages/order/orderFailed').then((m) => ({ default: m.OrderFailedPage })));
 const OrderInfoPage = lazy(() => import('../pages/order/orderInfo').then((m) => ({ default: m.OrderInfoPage })));
 const OrderRemarkPage = lazy(() => import('../pages/carts/orderRemarkPage').then((m) => ({ default: m.OrderRemarkPage })));
-const OrderReturnApplyPage = pending('OrderReturnApplyPage');
-const OrderReturnStatePage = pending('OrderReturnStatePage');
 const OrderStatePage = lazy(() => import('../pages/order/orderState').then((m) => ({ default: m.OrderStatePage })));
-const PostSalePage = pending('PostSalePage');
 const PrivacyPage = lazy(() => import('../pages/users/privacyPage').then((m) => ({ default: m.PrivacyPage })));
 const UserCancelAccountPage = lazy(() => import('../pages/users/accountPage').then((m) => ({ default: m.UserCancelAccountPage })));
 const UserEvaluationPage = lazy(() => import('../pages/users/userEvaluationPage').then((m) => ({ default: m.UserEvaluationPage })));

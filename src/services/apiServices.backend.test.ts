@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startFakeBackend, type FakeBackend } from '../../fake-backend/server';
+import { loadFixture } from '../../fake-backend/store';
 import { Config } from '../config/config';
 import { SignServices } from './signServices';
 import { ApiServices } from './apiServices';
@@ -237,6 +238,23 @@ describe('order, refund and delivery operations against the fake back-end', () =
     expect((await ApiServices.getOrderReturn({ org_user_id: 'u1' })).result!.map((r) => [r.orderReturnId, r.masterStatusId])).toEqual([
       [id, '200'], ['r1', '100'],
     ]);
+  });
+
+  it('refuses to withdraw a refund whose goods are on their way, and a count beyond what is left of a line', async () => {
+    backend.store.merge(loadFixture('afterSale'));
+    const withdraw = (id: string) => ApiServices.editOrderReturn({ order_return_id: id }, { master_status_id: '200', funnel_status_id: '15' });
+    expect(await withdraw('r2')).toMatchObject({ success: false, message: '该退款已无法取消' });
+    expect((await ApiServices.getOrderReturn({ order_return_id: 'r2' })).result![0].masterStatusId).toBe('100');
+    expect((await withdraw('r1')).success).toBe(true);
+    const ask = (qty: string) =>
+      ApiServices.doOrderReturn({ org_user_id: 'u1', org_order_id: 'o2', or_price: '12.50', isdel: '0', refund_reason: '其他', refund_description: '' }, [
+        { org_order_id: 'o2', product_id: 'p1', product_price: '12.5', product_qty: qty, product_name: '红富士苹果' },
+      ]);
+    // o2 bought 2; r2 holds 1, the withdrawn r3 none.
+    expect(await ask('2')).toMatchObject({ success: false, message: '可退数量为1' });
+    expect(await ask('0')).toMatchObject({ success: false });
+    expect((await ask('1')).success).toBe(true);
+    expect(await ask('1')).toMatchObject({ success: false, message: '可退数量为0' });
   });
 
   it('lists and changes delivery jobs for the deliveryman', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { centsToYuan, numberText, sumCents, toCents } from './money';
+import { centsText, centsToYuan, numberText, sumCents, toCents } from './money';
 
 describe('money in cents', () => {
   it('adds prices without binary drift', () => {
@@ -17,5 +17,18 @@ describe('money in cents', () => {
     [-3, '-3.0'],
   ])('%d shows %j', (n, text) => {
     expect(numberText(n)).toBe(text);
+  });
+});
+
+describe('amounts shown with two decimals', () => {
+  it.each([
+    [0.1, 3, '0.30'],
+    [12.5, 3, '37.50'],
+    [19.99, 3, '59.97'],
+    [1.005, 1, '1.01'],
+    [0.07, 100, '7.00'],
+    [12, 0, '0.00'],
+  ])('%d × %d is %s', (price, count, text) => {
+    expect(centsText(toCents(price) * count)).toBe(text);
   });
 });

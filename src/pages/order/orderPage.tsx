@@ -10,10 +10,10 @@ import { ScreenAdapter } from '../../services/screenAdapter';
 import { UserServices, userField, type UserRecord } from '../../services/userServices';
 import { useListenable } from '../../toolkit/changeNotifier';
 import { PageState, usePageState } from '../../toolkit/pageState';
+import { AppBar } from '../../widget/appBar';
 import { LoadFailed } from '../../widget/loadFailed';
 import { VeskOrderGuide } from '../../widget/veskOrderGuide';
 import { TabController } from '../../toolkit/tabController';
-import { PageHeader } from './pageHeader';
 import './orderPage.css';
 
 export interface OrderPageProps {
@@ -75,7 +75,7 @@ export class _OrderPageState extends PageState<OrderPageProps> {
     ScreenAdapter.init();
     return (
       <div className="op-page">
-        <PageHeader title="我的订单" onBack={() => this._back()} />
+        <AppBar title="我的订单" onBack={() => this._back()} />
         <OrderTabBar controller={this.tabController} titles={this.tabs} />
         <div className="op-body">
           {this.loaded ? (

@@ -1,0 +1,320 @@
+import type { ReactNode } from 'react';
+import { appNavigator } from '../../routers/navigator';
+import { ApiServices } from '../../services/apiServices';
+import { centsText, numberText, toCents } from '../../services/money';
+import { parseStrictInt } from '../../services/numbers';
+import { refundHoldsUnits } from '../../services/orderStatus';
+import { pictureUrl } from '../../services/pictureUrl';
+import { ScreenAdapter } from '../../services/screenAdapter';
+import { UserServices, userField } from '../../services/userServices';
+import { showModalBottomSheet } from '../../toolkit/bottomSheet';
+import { PageState, usePageState } from '../../toolkit/pageState';
+import { showToast } from '../../toolkit/toast';
+import { AppBar } from '../../widget/appBar';
+import { VeskButton } from '../../widget/veskButton';
+import './orderReturnApplyPage.css';
+
+export interface OrderReturnApplyPageProps {
+  /** {"orderId", "productId", "productName", "productQty", "productPrice", "productImg"}, texts as the order holds them. */
+  args?: unknown;
+}
+
+export const REFUND_REASONS = ['商品质量有问题', '下单地址有误', '实物与描述不符', '没有收到此商品', '包装破损', '配送问题', '不想要了', '其他'];
+
+export const DESCRIPTION_LIMIT = 100;
+
+const text = (args: Record<string, unknown>, key: string): string | null => {
+  const v = args[key];
+  return typeof v === 'string' ? v : null;
+};
+
+const GREEN_90 = 'var(--pv-green-90)';
+
+/** The refund application for one product line of an order. */
+export class _OrderReturnApplyPageState extends PageState<OrderReturnApplyPageProps> {
+  orderId: string | null = null;
+  productId: string | null = null;
+  productName: string | null = null;
+  /** The quantity bought. */
+  productQty = 0;
+  /** Units of this line that refunds open or done already hold; they cannot be asked for again. */
+  refundedQty = 0;
+  /** The unit price in yuan, and in cents for the sums. */
+  productPrice = 0;
+  productPriceCents = 0;
+  productImg: string | null = null;
+  selectedAttribute: string | null = null;
+  selectedAmount = 0;
+  /** The refund amount in cents. */
+  refundCents = 0;
+  /** The reason that "申请退款" sends, and the one the page shows (set by "确定" only). */
+  refundReason: string | null = null;
+  refundReasonShown: string | null = null;
+  description = '';
+  readonly reasonList = REFUND_REASONS.map((title) => ({ title, checked: false }));
+  /** True while the application is under way; the button does not send it twice. */
+  submitting = false;
+
+  override initState(): void {
+    this._getOrderItemInfo();
+    void this._getRefundedQty();
+  }
+
+  _getOrderItemInfo(): void {
+    const args = typeof this.props.args === 'object' && this.props.args !== null ? (this.props.args as Record<string, unknown>) : {};
+    this.setState(() => {
+      this.orderId = text(args, 'orderId');
+      this.productId = text(args, 'productId');
+      this.productName = text(args, 'productName');
+      this.productImg = text(args, 'productImg');
+      const qty = text(args, 'productQty');
+      this.productQty = Math.max(0, parseStrictInt(qty) ?? 0);
+      const price = Number(text(args, 'productPrice') ?? '');
+      this.productPrice = Number.isFinite(price) ? price : 0;
+      this.productPriceCents = toCents(this.productPrice);
+      this.selectedAmount = qty !== null && this.maxAmount > 0 ? 1 : 0;
+      this.refundCents = this.productPriceCents * this.selectedAmount;
+    });
+  }
+
+  /** At most what was bought, less what other refunds of the line hold. */
+  get maxAmount(): number {
+    return Math.max(0, this.productQty - this.refundedQty);
+  }
+
+  /** Counts the units of this line that the shopper's other refunds already hold. */
+  async _getRefundedQty(): Promise<void> {
+    const userId = userField((await UserServices.getUserInfo())[0], 'user_id');
+    if (!userId) return;
+    let records;
+    try {
+      records = (await ApiServices.getOrderReturn({ org_user_id: userId })).result ?? [];
+    } catch (e) {
+      // The back-end refuses a count beyond what is left, so the page can go on without it.
+      console.log('退款记录加载失败:', String(e));
+      return;
+    }
+    let held = 0;
+    for (const r of records) {
+      if (r.orgOrderId !== this.orderId || !refundHoldsUnits(r.masterStatusId, r.funnelStatusId)) continue;
+      for (const item of r.orderReturnItem ?? []) if (item.productId === this.productId) held += Math.max(0, parseStrictInt(item.productQty) ?? 0);
+    }
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.refundedQty = held;
+      this._setAmount(Math.min(this.selectedAmount, this.maxAmount));
+    });
+  }
+
+  _setAmount(n: number): void {
+    this.selectedAmount = n;
+    this.refundCents = this.productPriceCents * n;
+  }
+
+  _leftBtn(): void {
+    if (this.selectedAmount > 1) this.setState(() => this._setAmount(this.selectedAmount - 1));
+  }
+
+  _rightBtn(): void {
+    if (this.selectedAmount < this.maxAmount) this.setState(() => this._setAmount(this.selectedAmount + 1));
+  }
+
+  dismissKeyboard(): void {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+  }
+
+  _onDescription(value: string): void {
+    this.setState(() => (this.description = value.slice(0, DESCRIPTION_LIMIT)));
+  }
+
+  /** The reason sheet: tapping a row picks the reason to send; "确定" also shows it on the page. */
+  popupBottomSheet(): void {
+    const sheet = showModalBottomSheet(
+      (rebuild) => (
+        <div className="ra-sheet" role="dialog" aria-label="退款原因">
+          <div className="ra-sheet-title">退款原因</div>
+          <ul className="ra-reasons">
+            {this.reasonList.map((row) => (
+              <li key={row.title}>
+                <button
+                  type="button"
+                  className="ra-reason"
+                  role="radio"
+                  aria-checked={row.checked}
+                  onClick={() => {
+                    for (const r of this.reasonList) r.checked = false;
+                    row.checked = true;
+                    this.refundReason = row.title;
+                    rebuild();
+                  }}
+                >
+                  <span>{row.title}</span>
+                  <span className={row.checked ? 'ra-ring ra-ring-on' : 'ra-ring'} aria-hidden="true" />
+                </button>
+              </li>
+            ))}
+          </ul>
+          <div className="ra-sheet-button">
+            <VeskButton
+              color={GREEN_90}
+              text="确定"
+              height={68}
+              fontSize={16}
+              onTap={() => {
+                const checked = this.reasonList.find((r) => r.checked);
+                this.setState(() => {
+                  if (checked) this.refundReasonShown = checked.title;
+                });
+                sheet.close();
+              }}
+            />
+          </div>
+        </div>
+      ),
+      { bodyStyle: { borderTopLeftRadius: 12, borderTopRightRadius: 12, overflow: 'hidden' } },
+    );
+  }
+
+  async _submit(): Promise<void> {
+    if (this.submitting) return;
+    if (!this.refundReason) {
+      showToast('请您选择退款原因');
+      return;
+    }
+    if (this.selectedAmount < 1) {
+      showToast('没有可申请退款的数量');
+      return;
+    }
+    this.setState(() => (this.submitting = true));
+    try {
+      const users = await UserServices.getUserInfo();
+      if (users.length === 0) return;
+      const info = {
+        org_user_id: userField(users[0], 'user_id'),
+        org_order_id: this.orderId,
+        or_type: null,
+        or_price: centsText(this.productPriceCents * this.selectedAmount),
+        return_pay_numberno: null,
+        return_delivery_type: null,
+        return_delivery_request_date: null,
+        isdel: '0',
+        return_receiver: null,
+        return_receiver_contact: null,
+        return_receiver_address: null,
+        return_receiver_area_id: null,
+        master_status_id: null,
+        funnel_status_id: null,
+        update_date: null,
+        or_date: null,
+        refund_reason: this.refundReason,
+        refund_description: this.description,
+      };
+      const item = {
+        org_order_id: this.orderId,
+        product_id: this.productId,
+        product_price: numberText(this.productPrice),
+        product_qty: String(this.selectedAmount),
+        selected_attribute: this.selectedAttribute,
+        product_name: this.productName,
+        product_img: this.productImg,
+      };
+      let reply;
+      try {
+        reply = await ApiServices.doOrderReturn(info, [item]);
+      } catch (e) {
+        console.log('退款申请失败:', String(e));
+        return;
+      }
+      if (reply.success === true) {
+        showToast('退款申请成功');
+        void appNavigator.pushNamed('/postsale');
+      } else {
+        showToast('退款申请失败');
+      }
+    } finally {
+      if (this.mounted) this.setState(() => (this.submitting = false));
+    }
+  }
+
+  // ---- the screen ----
+
+  build(): ReactNode {
+    ScreenAdapter.init();
+    const side = ScreenAdapter.setwidth(120);
+    const amount = centsText(this.refundCents);
+    return (
+      <div className="ra-page">
+        <AppBar title="申请退款" flat className="ra-app-bar" back={{ iconColor: '#fff' }} onBack={() => appNavigator.pop()} />
+        <div className="ra-body">
+          <div className="ra-product">
+            <img src={pictureUrl(this.productImg)} alt="" style={{ width: side, height: side, objectFit: 'cover', flex: 'none' }} />
+            <div className="ra-product-text">
+              <div className="ra-two-lines">{this.productName ?? ''}</div>
+              <div className="ra-two-lines ra-grey">{this.selectedAttribute ?? ''}</div>
+              <div>{`单价:¥${numberText(this.productPrice)}`}</div>
+              <div>{`数量:${this.productQty}`}</div>
+            </div>
+          </div>
+          <div className="ra-divider" />
+          <div className="ra-row">
+            <span>申请数量</span>
+            <span className="ra-grey">{`最多可申请${this.maxAmount}件`}</span>
+            <div className="ra-stepper" role="group" aria-label="申请数量">
+              <button type="button" aria-label="减少" onClick={() => this._leftBtn()}>
+                -
+              </button>
+              <span aria-live="polite" data-testid="refund-count">
+                {this.selectedAmount}
+              </span>
+              <button type="button" aria-label="增加" onClick={() => this._rightBtn()}>
+                +
+              </button>
+            </div>
+          </div>
+          <div className="ra-row">
+            <span>退款金额</span>
+            <span className="ra-amount" data-testid="refund-amount">{`¥${amount}`}</span>
+          </div>
+          <button
+            type="button"
+            className="ra-row ra-reason-row"
+            onClick={() => {
+              this.dismissKeyboard();
+              this.popupBottomSheet();
+            }}
+          >
+            <span>退款原因</span>
+            <span className={this.refundReasonShown ? 'ra-reason-shown' : 'ra-reason-none'}>{this.refundReasonShown ?? '请选择'}</span>
+            <span className="ra-arrow" aria-hidden="true">
+              ›
+            </span>
+          </button>
+          <div className="ra-block">
+            <div>问题描述</div>
+            <textarea
+              aria-label="问题描述"
+              placeholder="您可以在此处描述商品的问题"
+              rows={10}
+              maxLength={DESCRIPTION_LIMIT}
+              value={this.description}
+              onChange={(e) => this._onDescription(e.target.value)}
+            />
+          </div>
+        </div>
+        <div className="ra-bar">
+          <span className="ra-bar-total">
+            退款金额 <span className="ra-red">¥</span>
+            <b className="ra-red">{amount}</b>
+          </span>
+          <div className="ra-bar-button">
+            <VeskButton color={GREEN_90} text="申请退款" height={80} fontSize={16} onTap={this.submitting ? null : () => void this._submit()} />
+          </div>
+        </div>
+      </div>
+    );
+  }
+}
+
+export function OrderReturnApplyPage(props: OrderReturnApplyPageProps) {
+  return usePageState(() => new _OrderReturnApplyPageState(props), props).build();
+}

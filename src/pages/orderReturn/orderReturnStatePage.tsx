@@ -1,0 +1,127 @@
+import type { ReactNode } from 'react';
+import type { OrderReturn } from '../../model/orderReturn';
+import type { OrderReturnStep } from '../../model/orderReturnStep';
+import { appNavigator } from '../../routers/navigator';
+import { ApiServices } from '../../services/apiServices';
+import { CommmonServices } from '../../services/commonServices';
+import { parseStrictInt } from '../../services/numbers';
+import { ScreenAdapter } from '../../services/screenAdapter';
+import { PageState, usePageState } from '../../toolkit/pageState';
+import { AppBar } from '../../widget/appBar';
+import { LoadFailed } from '../../widget/loadFailed';
+import { StepTimeline, stepModel, type OrderStateStepperModel } from '../../widget/stepTimeline';
+import './orderReturnStatePage.css';
+
+export interface OrderReturnStatePageProps {
+  /** {"orderReturnId"}. */
+  args?: unknown;
+}
+
+/** A refund step as shown: the same fields as an order step. */
+export type OrderReturnStateStepperModel = OrderStateStepperModel;
+
+/** One refund application: its number, date and amount, its steps, reason and description. */
+export class OrderReturnStatePageState extends PageState<OrderReturnStatePageProps> {
+  orderReturnStepList: OrderReturnStateStepperModel[] = [];
+  orderReturnStep: OrderReturnStep | null = null;
+  orderReturn: OrderReturn | null = null;
+  orderReturnId = '';
+  orPrice = '';
+  orDate = '';
+  refundReason = '';
+  refundDescription = '';
+  /** Set when a query failed; the step area offers to load again. */
+  failed = false;
+
+  override initState(): void {
+    void this.initData();
+  }
+
+  get _argumentId(): unknown {
+    const args = this.props.args;
+    return typeof args === 'object' && args !== null ? (args as Record<string, unknown>).orderReturnId : undefined;
+  }
+
+  async initData(): Promise<void> {
+    const id = this._argumentId;
+    if (this.failed) this.setState(() => (this.failed = false));
+    let refund: OrderReturn;
+    let steps: OrderReturnStep;
+    try {
+      refund = await ApiServices.getOrderReturn({ order_return_id: id });
+      steps = await ApiServices.getOrderReturnStep({ order_return_id: id });
+    } catch (e) {
+      console.log('退款进度加载失败:', String(e));
+      if (this.mounted) this.setState(() => (this.failed = true));
+      return;
+    }
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.orderReturn = refund;
+      this.orderReturnStep = steps;
+      if (refund.success === true) {
+        // With several records the last one's values stay.
+        for (const r of refund.result ?? []) {
+          this.orderReturnId = r.orderReturnId ?? '';
+          this.orPrice = r.orPrice ?? '';
+          const date = parseStrictInt(r.orDate);
+          this.orDate = date === null ? '' : CommmonServices.getDate(date);
+          this.refundReason = r.refundReason ?? '';
+          this.refundDescription = r.refundDescription ?? '';
+        }
+      }
+      if (steps.success === true) {
+        this.orderReturnStepList = (steps.result ?? []).map(stepModel);
+      }
+    });
+  }
+
+  _steps(): ReactNode {
+    // Smaller texts than the order timeline, and the last step's line in green.
+    return <StepTimeline steps={this.orderReturnStepList} fontSizes={[27.5, 27.5, 27.5]} lastLineColor="#4CAF50" />;
+  }
+
+  build(): ReactNode {
+    ScreenAdapter.init();
+    return (
+      <div className="rs-page">
+        <AppBar title="退款单状态" flat onBack={() => void appNavigator.pushNamed('/postsale')} />
+        <div className="rs-body">
+          <div className="rs-row rs-spread">
+            <span>退款单号:</span>
+            <span data-testid="refund-number">{this.orderReturnId}</span>
+            <span>申请时间:</span>
+            <span data-testid="refund-date">{this.orDate}</span>
+          </div>
+          <div className="rs-divider" />
+          <div className="rs-row rs-center">
+            <span>退款金额</span>
+            <span>¥</span>
+            <span className="rs-price" data-testid="refund-price">
+              {this.orPrice}
+            </span>
+          </div>
+          <div className="rs-divider" />
+          <div className="rs-heading">退款进度</div>
+          <div className="rs-step-box" style={{ height: ScreenAdapter.setheight(620) }}>
+            {this.failed ? <LoadFailed onRetry={() => void this.initData()} style={{ padding: '40px 0' }} /> : this._steps()}
+          </div>
+          <div className="rs-divider" />
+          <div className="rs-heading">退款原因</div>
+          <div className="rs-text rs-lines-2" data-testid="refund-reason">
+            {this.refundReason}
+          </div>
+          <div className="rs-divider" />
+          <div className="rs-heading">问题描述</div>
+          <div className="rs-text rs-lines-3" data-testid="refund-description">
+            {this.refundDescription}
+          </div>
+        </div>
+      </div>
+    );
+  }
+}
+
+export function OrderReturnStatePage(props: OrderReturnStatePageProps) {
+  return usePageState(() => new OrderReturnStatePageState(props), props).build();
+}
