@@ -239,10 +239,10 @@ describe('the cart button of a card', () => {
       productJson('p2', { attr: [{ cate: '颜色', list: ['红', '蓝'] }, { cate: '尺寸', list: ['大', '小'] }, { cate: '空', list: [] }] }),
     );
     await act(() => state.addFromCard(product, picture));
-    expect(state.currentProduct).toBe(product);
-    expect(state.attrList).toBe(product.attr);
+    expect(state.sheet.currentProduct).toBe(product);
+    expect(state.sheet.attrList).toBe(product.attr);
     expect(product.selectedAttr).toBe('红,大');
-    expect(state.selectedAttrText).toBe('红,大');
+    expect(state.sheet.selectedAttrText).toBe('红,大');
     expect(add).not.toHaveBeenCalled();
     expect(await screen.findByText('确定')).toBeTruthy();
     expect(ParabolaAnimation.show).not.toHaveBeenCalled();

@@ -3,12 +3,12 @@ import type { Result as BannerRecord } from '../../model/banner';
 import type { Result as ProductRecord } from '../../model/product';
 import type { Result as CategoryRecord } from '../../model/productCategory';
 import type { HomeDefaultAddressProvider } from '../../provider/homeDefaultAddressProvider';
-import { cartProvider, homeDefaultAddressProvider } from '../../provider/providers';
+import { homeDefaultAddressProvider } from '../../provider/providers';
 import { appNavigator } from '../../routers/navigator';
 import { ApiServices } from '../../services/apiServices';
 import { ScreenAdapter } from '../../services/screenAdapter';
 import { useListenable } from '../../toolkit/changeNotifier';
-import { usePageState } from '../../toolkit/pageState';
+import { PageState, usePageState } from '../../toolkit/pageState';
 import { makeSlogans, stockFigure } from './homeData';
 import { AddressRow, BannerCarousel, bannerBox, CategoryStrip, RowLoading, SearchBox, Slogans } from './homeHeader';
 import { FitText } from '../../widget/fitText';
@@ -18,7 +18,7 @@ import { HomeScrollView, PinnedRow, StickyTabBarDelegate, _SliverAppBarDelegate 
 import { TabController } from '../../toolkit/tabController';
 import { LoadFailed } from '../../widget/loadFailed';
 import { LoadTracker } from '../../widget/loadTracker';
-import { AttrSheetPageState } from '../products/attrSheet';
+import { AttrSheetController } from '../products/attrSheet';
 import './homePage.css';
 
 export { StickyTabBarDelegate, _SliverAppBarDelegate } from './pinnedHeader';
@@ -31,9 +31,6 @@ export type ChoiceKey = 'fresh' | 'flowerPlant' | 'lifePhotography' | 'homeBeaut
 
 /** One product tab of the home page. */
 export class Choice {
-  /** The content built for the tab at the page's last build. */
-  view: ReactNode | null = null;
-
   constructor(
     readonly key: ChoiceKey,
     readonly title: string,
@@ -61,17 +58,18 @@ const h = (v: number) => ScreenAdapter.setheight(v);
 const f = (v: number) => ScreenAdapter.setFontSize(v);
 
 /** The tab body: shows one tab's content without margins, scrolling with the page. */
-export function ChoiceCard({ choice }: { choice: Choice }) {
+export function ChoiceCard({ choice, children }: { choice: Choice; children: ReactNode }) {
   return (
     <div className="pv-choice-card" data-testid={`choice-${choice.key}`}>
-      <div className="pv-choice-card-item">{choice.view}</div>
+      <div className="pv-choice-card-item">{children}</div>
     </div>
   );
 }
 
-export class _HomePageState extends AttrSheetPageState<HomePageProps> implements ProductCardActions {
-  tabController!: TabController;
-  choiceList: Choice[] = [];
+export class _HomePageState extends PageState<HomePageProps> implements ProductCardActions {
+  choiceList: Choice[] = homeChoices.map((c) => new Choice(c.key, c.title));
+  readonly tabController = new TabController(homeChoices.length);
+  readonly sheet = new AttrSheetController(this);
   shownArea: string | null = '';
   shownLocationName: string | null = '';
   sloganList: string[] = ['', '', ''];
@@ -95,14 +93,26 @@ export class _HomePageState extends AttrSheetPageState<HomePageProps> implements
     void this._getProductLifePhotographyData();
     void this._getProducthomeBeautyData();
     void this._getSloganContext();
-    this.tabController = new TabController(this.choiceList.length);
-    // The page is first drawn before its set-up; draw it again now that it has its tabs.
-    this.setState();
+    // The address row follows the home address from here on.
+    const address = homeDefaultAddressProvider();
+    if (address.homeDefaultAddressList) this.setState(() => this._takeHomeAddress(address));
+    address.addListener(this._onHomeAddress);
   }
 
   override dispose(): void {
-    super.dispose();
-    this.tabController?.dispose();
+    homeDefaultAddressProvider().removeListener(this._onHomeAddress);
+    this.sheet.dispose();
+    this.tabController.dispose();
+  }
+
+  private readonly _onHomeAddress = (): void => this.setState(() => this._takeHomeAddress(homeDefaultAddressProvider()));
+
+  /** The area and location name the address row shows; an address without them shows nothing. */
+  _takeHomeAddress(address: HomeDefaultAddressProvider): void {
+    const map = address.homeDefaultAddressList;
+    if (!map) return;
+    this.shownArea = typeof map.area === 'string' ? map.area : null;
+    this.shownLocationName = typeof map.locationName === 'string' ? map.locationName : null;
   }
 
   _initChoices(): void {
@@ -223,17 +233,12 @@ export class _HomePageState extends AttrSheetPageState<HomePageProps> implements
    * attributes (the dot flies to the cart tab), and opens the sheet for one with attributes.
    */
   async addFromCard(product: ProductRecord, pictureKey: RefObject<Element | null>): Promise<void> {
-    await this.addFromProductCard(product, stockFigure(product), pictureKey, this.cartKey);
+    await this.sheet.addFromProductCard(product, stockFigure(product), pictureKey, this.cartKey);
   }
 
   // Building.
 
-  _locationWidget(address: HomeDefaultAddressProvider): ReactNode {
-    const map = address.homeDefaultAddressList;
-    if (map) {
-      this.shownArea = typeof map.area === 'string' ? map.area : null;
-      this.shownLocationName = typeof map.locationName === 'string' ? map.locationName : null;
-    }
+  _locationWidget(): ReactNode {
     return <AddressRow area={this.shownArea} locationName={this.shownLocationName} onTap={() => this.openAddressChooser()} />;
   }
 
@@ -272,14 +277,14 @@ export class _HomePageState extends AttrSheetPageState<HomePageProps> implements
     return <CategoryStrip categories={this.categoryLevel1List} corners="bottom" onTap={(c) => this.openCategory(c)} testId="home-strip1" />;
   }
 
-  /** The five header rows; reads the home address so that its row follows it. */
-  _headerSliverBuilder(address: HomeDefaultAddressProvider, _innerBoxIsScrolled = false): ReactNode {
+  /** The five header rows. */
+  _headerSliverBuilder(_innerBoxIsScrolled = false): ReactNode {
     const band = h(60);
     const search = h(70);
     return (
       <>
         <PinnedRow delegate={new _SliverAppBarDelegate(band, band, <span />)} pinTop={0} zIndex={4} testId="home-band" />
-        <div className="pv-home-green">{this._locationWidget(address)}</div>
+        <div className="pv-home-green">{this._locationWidget()}</div>
         <PinnedRow delegate={new _SliverAppBarDelegate(search, search, this._searchWidget())} pinTop={band} zIndex={4} testId="home-search-row" />
         <div className="pv-home-showcase" data-testid="home-showcase">
           {this._productBannerListWidget()}
@@ -297,24 +302,17 @@ export class _HomePageState extends AttrSheetPageState<HomePageProps> implements
     );
   }
 
-  /** Sets each tab's `view` for this build. */
-  _buildChoiceViews(): void {
-    for (const choice of this.choiceList) {
-      choice.view = null;
-      switch (choice.key) {
-        case 'fresh':
-          choice.view = <div style={{ paddingTop: h(10) }}>{this._productChooseWidget(this.freshList, 'grid-fresh', 'fresh')}</div>;
-          break;
-        case 'flowerPlant':
-          choice.view = <div style={{ paddingTop: h(10) }}>{this._productChooseWidget(this.flowerPlantList, 'grid-flowerPlant', 'flowerPlant')}</div>;
-          break;
-        case 'lifePhotography':
-          choice.view = this._introAndGrid(choice.key, this.lifePhotographyList);
-          break;
-        case 'homeBeauty':
-          choice.view = this._introAndGrid(choice.key, this.homeBeautyList);
-          break;
-      }
+  /** The content of one tab, drawn from the page's lists. */
+  _choiceView(choice: Choice): ReactNode {
+    switch (choice.key) {
+      case 'fresh':
+        return <div style={{ paddingTop: h(10) }}>{this._productChooseWidget(this.freshList, 'grid-fresh', 'fresh')}</div>;
+      case 'flowerPlant':
+        return <div style={{ paddingTop: h(10) }}>{this._productChooseWidget(this.flowerPlantList, 'grid-flowerPlant', 'flowerPlant')}</div>;
+      case 'lifePhotography':
+        return this._introAndGrid(choice.key, this.lifePhotographyList);
+      case 'homeBeauty':
+        return this._introAndGrid(choice.key, this.homeBeautyList);
     }
   }
 
@@ -340,7 +338,6 @@ export class _HomePageState extends AttrSheetPageState<HomePageProps> implements
   }
 
   build(): ReactNode {
-    if (!this.tabController) return <div className="pv-home" data-testid="home-page" />;
     return <HomeView state={this} />;
   }
 }
@@ -376,7 +373,7 @@ function HomeTabBar({ controller, choices }: { controller: TabController; choice
 }
 
 /** The tab view: one tab's content at a time; a sideways swipe moves to the next or previous tab. */
-function HomeTabView({ controller, choices }: { controller: TabController; choices: readonly Choice[] }) {
+function HomeTabView({ controller, choices, view }: { controller: TabController; choices: readonly Choice[]; view: (choice: Choice) => ReactNode }) {
   useListenable(controller);
   const start = useRef<{ x: number; y: number } | null>(null);
   const choice = choices[controller.index];
@@ -398,28 +395,24 @@ function HomeTabView({ controller, choices }: { controller: TabController; choic
         controller.animateTo(controller.index + (dx < 0 ? 1 : -1));
       }}
     >
-      {choice ? <ChoiceCard key={choice.key} choice={choice} /> : null}
+      {choice ? (
+        <ChoiceCard key={choice.key} choice={choice}>
+          {view(choice)}
+        </ChoiceCard>
+      ) : null}
     </div>
   );
 }
 
-/** The header, reading the home address so that a change redraws the address row. */
-function HomeHeader({ state }: { state: _HomePageState }) {
-  const address = useListenable(homeDefaultAddressProvider());
-  return <>{state._headerSliverBuilder(address)}</>;
-}
-
+/** The cards' badges follow the cart on their own: a cart change does not redraw the page. */
 function HomeView({ state }: { state: _HomePageState }) {
   ScreenAdapter.init();
-  // The cards' badges follow the cart on their own: a cart change does not redraw the page.
-  state.cartProvider = cartProvider();
-  state._buildChoiceViews();
   return (
     <div className="pv-home" data-testid="home-page">
       <HomeScrollView testId="home-scroll">
-        <HomeHeader state={state} />
+        {state._headerSliverBuilder()}
         <div className="pv-home-body">
-          <HomeTabView controller={state.tabController} choices={state.choiceList} />
+          <HomeTabView controller={state.tabController} choices={state.choiceList} view={(c) => state._choiceView(c)} />
         </div>
       </HomeScrollView>
       <div className="pv-home-cart-target" aria-hidden="true" style={{ width: w(40), height: h(40), right: w(250), bottom: -h(20) }}>

@@ -5,8 +5,8 @@ import { Product, type Result as ProductRecord } from '../../model/product';
 import { cartProvider, resetProvidersForTesting } from '../../provider/providers';
 import { CartServices } from '../../services/cartServices';
 import { closeAllBottomSheets } from '../../toolkit/bottomSheet';
-import { usePageState } from '../../toolkit/pageState';
-import { AttrSheetPageState } from './attrSheet';
+import { PageState, usePageState } from '../../toolkit/pageState';
+import { AttrSheetController } from './attrSheet';
 
 function readProduct(attr: unknown, extra: Record<string, unknown> = {}): ProductRecord {
   const envelope = Product.fromJson({
@@ -22,25 +22,28 @@ const colourAndSize = [
   { cate: '尺寸', list: ['大', '小'] },
 ];
 
-/** The smallest host: a page listing one product that opens the sheet. */
-class HostState extends AttrSheetPageState<Record<string, never>> {
+/** The smallest host: a page listing one product that opens the sheet; `stock` bounds the quantity. */
+class HostState extends PageState<{ stock?: number }> {
   builds = 0;
+  readonly sheet: AttrSheetController = new AttrSheetController(this, {
+    canConfirm: (): boolean => this.props.stock === undefined || this.sheet.checkAttrSheetStock(this.props.stock),
+  });
   open(record: ProductRecord): void {
-    this.currentProduct = record;
-    this.attrList = record.attr ?? [];
-    this.intiAttr();
-    this.popupBottomSheet();
+    this.sheet.open(record);
+  }
+  override dispose(): void {
+    this.sheet.dispose();
   }
   build() {
     this.builds += 1;
-    return <p>已选 {this.selectedAttrText}</p>;
+    return <p>已选 {this.sheet.selectedAttrText}</p>;
   }
 }
 
 function hostWith(record: ProductRecord): HostState {
   const host = new HostState({});
-  host.currentProduct = record;
-  host.attrList = record.attr ?? [];
+  host.sheet.currentProduct = record;
+  host.sheet.attrList = record.attr ?? [];
   return host;
 }
 
@@ -48,38 +51,38 @@ describe('attribute sheet operations', () => {
   it('checks the first value of each group and joins the checked values in group order', () => {
     const record = readProduct(colourAndSize);
     const host = hostWith(record);
-    host.intiAttr();
-    expect(host.attrList.map((g) => g.attrSubList)).toEqual([
+    host.sheet.intiAttr();
+    expect(host.sheet.attrList.map((g) => g.attrSubList)).toEqual([
       [{ title: '红', checked: true }, { title: '蓝', checked: false }],
       [{ title: '大', checked: true }, { title: '小', checked: false }],
     ]);
-    expect(host.selectedAttrText).toBe('红,大');
+    expect(host.sheet.selectedAttrText).toBe('红,大');
     expect(record.selectedAttr).toBe('红,大');
     // The sheet works on the record's own list, not a copy.
-    expect(host.attrList).toBe(record.attr);
+    expect(host.sheet.attrList).toBe(record.attr);
   });
 
   it('changeAttr replaces the group pick, redraws the sheet, and a second tap on it changes nothing', () => {
     const record = readProduct(colourAndSize);
     const host = hostWith(record);
-    host.intiAttr();
+    host.sheet.intiAttr();
     const rebuild = vi.fn();
-    host.changeAttr('尺寸', '小', rebuild);
+    host.sheet.changeAttr('尺寸', '小', rebuild);
     expect(rebuild).toHaveBeenCalledTimes(1);
     expect(record.selectedAttr).toBe('红,小');
-    host.changeAttr('尺寸', '小', rebuild);
+    host.sheet.changeAttr('尺寸', '小', rebuild);
     expect(record.selectedAttr).toBe('红,小');
-    expect(host.attrList[1].attrSubList.filter((e) => e.checked)).toHaveLength(1);
+    expect(host.sheet.attrList[1].attrSubList.filter((e) => e.checked)).toHaveLength(1);
   });
 
   it('starts again from the first values at each opening', () => {
     const record = readProduct(colourAndSize);
     const host = hostWith(record);
-    host.intiAttr();
-    host.changeAttr('颜色', '蓝', () => {});
-    host.intiAttr();
+    host.sheet.intiAttr();
+    host.sheet.changeAttr('颜色', '蓝', () => {});
+    host.sheet.intiAttr();
     expect(record.selectedAttr).toBe('红,大');
-    expect(host.attrList[0].attrSubList).toHaveLength(2);
+    expect(host.sheet.attrList[0].attrSubList).toHaveLength(2);
   });
 
   it.each([
@@ -90,8 +93,8 @@ describe('attribute sheet operations', () => {
   ] as const)('%s', (_title, attr, change, expected) => {
     const record = readProduct(attr);
     const host = hostWith(record);
-    host.intiAttr();
-    if (change) host.changeAttr(change[0], change[1], () => {});
+    host.sheet.intiAttr();
+    if (change) host.sheet.changeAttr(change[0], change[1], () => {});
     expect(record.selectedAttr).toBe(expected);
   });
 });
@@ -149,7 +152,7 @@ describe('attribute sheet on screen', () => {
     ]));
     expect(reload).toHaveBeenCalledTimes(1);
     expect(await screen.findByText('加入购物车成功')).toBeTruthy();
-    await waitFor(() => expect(host.attrSheet).toBeNull());
+    await waitFor(() => expect(host.sheet.attrSheet).toBeNull());
   });
 
   it('"-" stops at 1, "+" has no upper bound, and a dismissed sheet keeps the quantity for the next opening', async () => {
@@ -161,8 +164,8 @@ describe('attribute sheet on screen', () => {
     for (let i = 0; i < 4; i += 1) fireEvent.click(sheetButton('增加数量'));
     expect(record.selectedAmount).toBe(5); // above the stock of 3
     fireEvent.click(sheetButton('蓝'));
-    act(() => host.closeAttrSheet());
-    await waitFor(() => expect(host.attrSheet).toBeNull());
+    act(() => host.sheet.closeAttrSheet());
+    await waitFor(() => expect(host.sheet.attrSheet).toBeNull());
     expect(storedCart()).toBeNull();
 
     act(() => host.open(record));
@@ -209,23 +212,18 @@ describe('attribute sheet on screen', () => {
     });
     expect(reload).not.toHaveBeenCalled();
     expect(screen.queryByText('加入购物车成功')).toBeNull();
-    expect(host.attrSheet?.isOpen).toBe(true);
+    expect(host.sheet.attrSheet?.isOpen).toBe(true);
     // A later tap is not blocked by the failed one.
     await act(async () => {
       fireEvent.click(sheetButton('确定'));
     });
-    expect(host.addingToCart).toBe(false);
+    expect(host.sheet.addingToCart).toBe(false);
   });
 
   it('lets a host refuse a quantity above its stock', async () => {
-    class StockHost extends HostState {
-      override canConfirmAttrSheet(): boolean {
-        return this.checkAttrSheetStock(3);
-      }
-    }
-    let stockHost!: StockHost;
+    let stockHost!: HostState;
     function StockPage() {
-      stockHost = usePageState(() => new StockHost({}));
+      stockHost = usePageState(() => new HostState({ stock: 3 }));
       return stockHost.build();
     }
     render(<StockPage />);

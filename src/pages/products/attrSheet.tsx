@@ -1,12 +1,9 @@
 import type { ReactNode, RefObject } from 'react';
 import type { Attr, Result as ProductRecord } from '../../model/product';
-import type { CartProvider } from '../../provider/cartProvider';
-import { cartProvider } from '../../provider/providers';
-import { CartServices } from '../../services/cartServices';
+import { CartAddGuard } from '../../services/cartAdd';
 import { ParabolaAnimation } from '../../services/parabola_animation';
 import { ScreenAdapter } from '../../services/screenAdapter';
 import { showModalBottomSheet, type BottomSheetHandle } from '../../toolkit/bottomSheet';
-import { PageState } from '../../toolkit/pageState';
 import { showToast } from '../../toolkit/toast';
 import { VeskButton } from '../../widget/veskButton';
 import { themeColor } from '../../widget/theme';
@@ -36,14 +33,27 @@ export const defaultAttrSheetLook: AttrSheetLook = {
 const SHEET_HEIGHT = 600;
 const STRIP_BOTTOM = 20;
 
+/** What the sheet needs of the page that owns it. */
+export interface AttrSheetHost {
+  /** Redraws the page: the page below shows the selection too. */
+  setState(fn?: () => void): void;
+}
+
+/** How one page's sheet differs from the others. */
+export interface AttrSheetOptions {
+  look?: AttrSheetLook;
+  /** The page's own check before "确定" adds; false stops the step with the sheet left open. */
+  canConfirm?: () => boolean;
+  /** What follows a successful add; by default the sheet closes and says so. */
+  afterAdd?: () => void;
+}
+
 /**
- * The attribute sheet of a page that lists products: pick one value of every attribute group
- * and a quantity, then "确定" puts the product into the cart. A host page state extends this,
- * sets `currentProduct` and `attrList`, runs `intiAttr` and then `popupBottomSheet`.
- * Hosts that draw or confirm differently override `attrSheetLook`, `canConfirmAttrSheet` or
- * `afterAttrSheetAdd`; hosts that override `dispose` call `super.dispose()`.
+ * The attribute sheet of a page that shows products: pick one value of every attribute group
+ * and a quantity, then "确定" puts the product into the cart. A page state object owns one as a
+ * field, sets `currentProduct` and `attrList` (or calls `open`), and closes it in `dispose`.
  */
-export abstract class AttrSheetPageState<P> extends PageState<P> {
+export class AttrSheetController {
   currentProduct: ProductRecord | null = null;
   /** The attribute groups of `currentProduct` (the record's own `attr` list). */
   attrList: Attr[] = [];
@@ -51,16 +61,29 @@ export abstract class AttrSheetPageState<P> extends PageState<P> {
   selectedAttrText = '';
   /** The open sheet, while there is one. */
   attrSheet: BottomSheetHandle | null = null;
-  /** True while "确定" is writing the cart: each add rewrites the stored cart, so adds never overlap. */
-  addingToCart = false;
-  /** The cart state read in the page's last build, when the page reads it there. */
-  cartProvider: CartProvider | null = null;
-  /** Products whose card is adding them right now. */
-  private readonly _cardAdds = new WeakSet<ProductRecord>();
+  /** Each add rewrites the stored cart, so adds never overlap: one for the sheet, one per card. */
+  private readonly _adds = new CartAddGuard();
 
-  /** The shared cart state; the one read in the last build when there is one. */
-  get cart(): CartProvider {
-    return this.cartProvider ?? cartProvider();
+  constructor(
+    private readonly host: AttrSheetHost,
+    private readonly options: AttrSheetOptions = {},
+  ) {}
+
+  /** True while "确定" is writing the cart. */
+  get addingToCart(): boolean {
+    return this._adds.isAdding(this);
+  }
+
+  get look(): AttrSheetLook {
+    return this.options.look ?? defaultAttrSheetLook;
+  }
+
+  /** Opens the sheet for `product`, its first values checked. */
+  open(product: ProductRecord): void {
+    this.currentProduct = product;
+    this.attrList = product.attr ?? [];
+    this.intiAttr();
+    this.popupBottomSheet();
   }
 
   /**
@@ -74,30 +97,16 @@ export abstract class AttrSheetPageState<P> extends PageState<P> {
     pictureKey: RefObject<Element | null>,
     cartKey: RefObject<Element | null>,
   ): Promise<void> {
-    if (this._cardAdds.has(product)) return;
+    if (this._adds.isAdding(product)) return;
     if (stock < 1) {
       showToast('商品数量不足,购物车添加失败', 'refuse');
       return;
     }
-    const attrs = product.attr ?? [];
-    if (attrs.length > 0) {
-      this.currentProduct = product;
-      this.attrList = attrs;
-      this.intiAttr();
-      this.popupBottomSheet();
+    if ((product.attr ?? []).length > 0) {
+      this.open(product);
       return;
     }
-    this._cardAdds.add(product);
-    try {
-      await CartServices.addCart(product);
-    } catch (e) {
-      console.log('购物车添加失败:', String(e));
-      return;
-    } finally {
-      this._cardAdds.delete(product);
-    }
-    this.cart.updataCartList();
-    ParabolaAnimation.show(cartKey, pictureKey);
+    if (await this._adds.add(product, product)) ParabolaAnimation.show(cartKey, pictureKey);
   }
 
   /** Checks the first value of every group and takes the selection. */
@@ -115,7 +124,7 @@ export abstract class AttrSheetPageState<P> extends PageState<P> {
     for (const group of this.attrList) {
       for (const entry of group.attrSubList) if (entry.checked === true) titles.push(entry.title);
     }
-    this.setState(() => {
+    this.host.setState(() => {
       this.selectedAttrText = titles.join(',');
       if (this.currentProduct) this.currentProduct.selectedAttr = this.selectedAttrText;
     });
@@ -136,7 +145,7 @@ export abstract class AttrSheetPageState<P> extends PageState<P> {
 
   /** One row per attribute group: its name, then its chips. */
   getAttrsWidget(rebuild: () => void): ReactNode {
-    const look = this.attrSheetLook();
+    const look = this.look;
     return this.attrList.map((group, i) => (
       <div className="attr-sheet-row" key={i}>
         <div
@@ -154,7 +163,7 @@ export abstract class AttrSheetPageState<P> extends PageState<P> {
 
   /** One chip per value of the group; a tap checks it. */
   _getAttrItemWidget(group: Attr, rebuild: () => void): ReactNode {
-    const { chipFontSize } = this.attrSheetLook();
+    const { chipFontSize } = this.look;
     return group.attrSubList.map((entry, j) => (
       <button
         type="button"
@@ -173,8 +182,7 @@ export abstract class AttrSheetPageState<P> extends PageState<P> {
   popupBottomSheet(): void {
     if (this.attrSheet?.isOpen) return;
     ScreenAdapter.init();
-    const look = this.attrSheetLook();
-    const radius = ScreenAdapter.setwidth(look.topCornerRadius);
+    const radius = ScreenAdapter.setwidth(this.look.topCornerRadius);
     const sheet = showModalBottomSheet((rebuild) => this.buildAttrSheet(rebuild), {
       bodyStyle: { borderTopLeftRadius: radius, borderTopRightRadius: radius, overflow: 'hidden' },
       onClosed: () => {
@@ -190,21 +198,11 @@ export abstract class AttrSheetPageState<P> extends PageState<P> {
   }
 
   /** A page that closes takes its sheet with it. */
-  override dispose(): void {
+  dispose(): void {
     this.closeAttrSheet();
   }
 
-  /** How this page draws its sheet. */
-  attrSheetLook(): AttrSheetLook {
-    return defaultAttrSheetLook;
-  }
-
-  /** A host's own check before "确定" adds; false stops the step with the sheet left open. */
-  canConfirmAttrSheet(): boolean {
-    return true;
-  }
-
-  /** Refuses a quantity above `stockNum` with the stock toast; for hosts that check the stock. */
+  /** Refuses a quantity above `stockNum` with the stock toast; for pages that check the stock. */
   checkAttrSheetStock(stockNum: number): boolean {
     const product = this.currentProduct;
     if (product && stockNum < product.selectedAmount) {
@@ -218,31 +216,21 @@ export abstract class AttrSheetPageState<P> extends PageState<P> {
   async confirmAttrSheet(): Promise<void> {
     const product = this.currentProduct;
     if (this.addingToCart || !product) return;
-    if (!this.canConfirmAttrSheet()) return;
-    this.addingToCart = true;
-    try {
-      await CartServices.addCart(product);
-    } catch (e) {
-      // The cart is unchanged; the sheet stays open for another try.
-      console.log('购物车添加失败:', String(e));
-      return;
-    } finally {
-      this.addingToCart = false;
+    if (this.options.canConfirm && !this.options.canConfirm()) return;
+    // A failed add keeps the sheet open for another try.
+    if (!(await this._adds.add(this, product))) return;
+    if (this.options.afterAdd) {
+      this.options.afterAdd();
+    } else {
+      this.closeAttrSheet();
+      showToast('加入购物车成功', 'confirm');
     }
-    this.cart.updataCartList();
-    this.afterAttrSheetAdd();
-  }
-
-  /** What follows a successful add: close the sheet and say so. */
-  afterAttrSheetAdd(): void {
-    this.closeAttrSheet();
-    showToast('加入购物车成功', 'confirm');
   }
 
   /** The sheet's content; `rebuild` redraws the sheet. */
   buildAttrSheet(rebuild: () => void): ReactNode {
     ScreenAdapter.init();
-    const look = this.attrSheetLook();
+    const look = this.look;
     const strip = ScreenAdapter.setheight(look.buttonStripHeight);
     const stripBottom = ScreenAdapter.setheight(STRIP_BOTTOM);
     const product = this.currentProduct;
@@ -263,13 +251,7 @@ export abstract class AttrSheetPageState<P> extends PageState<P> {
           </div>
         </div>
         <div className="attr-sheet-strip" style={{ height: strip, bottom: stripBottom }}>
-          <VeskButton
-            color={themeColor.green90}
-            text="确定"
-            height={68}
-            fontSize={16}
-            onTap={() => void this.confirmAttrSheet()}
-          />
+          <VeskButton color={themeColor.green90} text="确定" height={68} fontSize={16} onTap={() => void this.confirmAttrSheet()} />
         </div>
       </div>
     );

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Result as ProductRecord } from '../../model/product';
-import { resetProvidersForTesting } from '../../provider/providers';
+import { cartProvider, resetProvidersForTesting } from '../../provider/providers';
 import { ApiServices } from '../../services/apiServices';
 import { CartServices } from '../../services/cartServices';
 import { ParabolaAnimation } from '../../services/parabola_animation';
@@ -65,7 +65,7 @@ describe('category loading chain', () => {
     await flush();
     expect([s.topCategoryId, s.subCategoryId]).toEqual(['2', '21']);
     expect(s.subCategoryList.map((c) => c.cid)).toEqual(['21']);
-    expect(s.productList.map((p) => p.productId)).toEqual(['21-1', '21-2', '21-3']);
+    expect(s.list.productList.map((p) => p.productId)).toEqual(['21-1', '21-2', '21-3']);
   });
 
   it.each([
@@ -79,7 +79,7 @@ describe('category loading chain', () => {
     expect(s.isRoute).toBe(cid !== null);
     expect([s.topCategoryId, s.subCategoryId]).toEqual([topId, subId]);
     expect(api.mock.calls[0][0]).toEqual({ page: 1, ...area, sort_filed: 'all', sort: '-1', cid: subId });
-    expect(s.productList.map((p) => p.productId)).toEqual([`${subId}-1`, `${subId}-2`, `${subId}-3`]);
+    expect(s.list.productList.map((p) => p.productId)).toEqual([`${subId}-1`, `${subId}-2`, `${subId}-3`]);
   });
 
   it('an unknown route category stops the chain on the loading rows', async () => {
@@ -135,18 +135,18 @@ describe('sorting and paging', () => {
       await flush();
       expect(sent()).toEqual([field, dir]);
     }
-    expect(s.selectedSortId).toBe(1);
-    expect(s.sortOptions.map((o) => o.sort)).toEqual([-1, 1, -1]);
+    expect(s.list.selectedSortId).toBe(1);
+    expect(s.list.sortOptions.map((o) => o.sort)).toEqual([-1, 1, -1]);
   });
 
   it('pages 8, 8 and 4 records, then stops', async () => {
     categoryApi();
     const api = productApi(pagedCatalog({ '11': 20 }));
     const s = await openPage(null);
-    expect([s.productList.length, s.hasMore, s.page]).toEqual([8, true, 2]);
+    expect([s.list.productList.length, s.list.hasMore, s.list.page]).toEqual([8, true, 2]);
     await s._getProductData();
     await s._getProductData();
-    expect([s.productList.length, s.hasMore, s.page, s.pageLoading]).toEqual([20, false, 4, false]);
+    expect([s.list.productList.length, s.list.hasMore, s.list.page, s.list.pageLoading]).toEqual([20, false, 4, false]);
     expect(api.mock.calls.map((c) => (c[0] as Record<string, unknown>)['page'])).toEqual([1, 2, 3]);
   });
 
@@ -155,10 +155,10 @@ describe('sorting and paging', () => {
     const api = productApi(pagedCatalog({}, 8));
     const s = await openPage(null);
     expect(api.mock.calls[1][0]).toEqual({ page: 1, ...area, sort_filed: 'all', sort: '-1' });
-    expect([s.found, s.productList.length, s.hasMore]).toEqual([false, 8, true]);
+    expect([s.list.found, s.list.productList.length, s.list.hasMore]).toEqual([false, 8, true]);
     await s._getProductData();
     expect(api.mock.calls[2][0]).toMatchObject({ page: 2, cid: '11' });
-    expect([s.found, s.productList.length, s.hasMore]).toEqual([true, 8, false]);
+    expect([s.list.found, s.list.productList.length, s.list.hasMore]).toEqual([true, 8, false]);
   });
 
   it('a page that answers after the list was reset is dropped', async () => {
@@ -174,8 +174,8 @@ describe('sorting and paging', () => {
     await flush();
     late.resolve(productReply(products(8, 'old')));
     await flush();
-    expect(s.productList.map((p) => p.productId)).toEqual(products(8, 'new').map((p) => p.product_id));
-    expect([s.page, s.pageLoading]).toEqual([2, false]);
+    expect(s.list.productList.map((p) => p.productId)).toEqual(products(8, 'new').map((p) => p.product_id));
+    expect([s.list.page, s.list.pageLoading]).toEqual([2, false]);
   });
 
   it('a failed page keeps the pages shown and says so at the end; a tap, not a scroll, asks again', async () => {
@@ -185,18 +185,18 @@ describe('sorting and paging', () => {
     const s = await openPage(null);
     api.mockRejectedValueOnce(new Error('offline'));
     await s._getProductData();
-    expect([s.pageLoading, s.pageFailed, s.productList.length, s.page]).toEqual([false, true, 8, 2]);
+    expect([s.list.pageLoading, s.list.pageFailed, s.list.productList.length, s.list.page]).toEqual([false, true, 8, 2]);
     const el = { scrollTop: 990, scrollHeight: 1500, clientHeight: 500 } as HTMLElement;
-    s.scrollController.attach(el);
-    s._listenToScroll();
-    s.scrollController.notify();
+    s.list.scrollController.attach(el);
+    s.list.listenToScroll();
+    s.list.scrollController.notify();
     await flush();
     expect(api).toHaveBeenCalledTimes(2); // page 1 and the failed page 2: no retry of its own
     // The end of the list shows the failure piece, whose tap loads the page again.
-    const end = s._productShowMoreWidget(s.productList.length - 1) as ReactElement<{ onRetry: () => void }>;
+    const end = s._productShowMoreWidget(s.list.productList.length - 1) as ReactElement<{ onRetry: () => void }>;
     end.props.onRetry();
     await flush();
-    expect([s.pageFailed, s.productList.length]).toEqual([false, 16]);
+    expect([s.list.pageFailed, s.list.productList.length]).toEqual([false, 16]);
     expect(api).toHaveBeenCalledTimes(3);
   });
 });
@@ -218,7 +218,7 @@ describe('the cart button', () => {
   it('adds a product without attributes once, however often it is tapped while adding, then flies a dot', async () => {
     const s = new _CategoryPageState({ args: { cid: null } });
     const fly = vi.spyOn(ParabolaAnimation, 'show').mockImplementation(() => {});
-    const reload = vi.spyOn(s.cart, 'updataCartList');
+    const reload = vi.spyOn(cartProvider(), 'updataCartList');
     const p = record({ stock_num: '3', attr: [] });
     await Promise.all([s._onCartButton(p, picture), s._onCartButton(p, picture)]);
     expect(JSON.parse(localStorage.getItem('carList') ?? '[]')).toEqual([
@@ -240,12 +240,12 @@ describe('the cart button', () => {
   it('opens the attribute sheet for a product with attributes, adding nothing', async () => {
     const s = new _CategoryPageState({ args: { cid: null } });
     const add = vi.spyOn(CartServices, 'addCart');
-    const init = vi.spyOn(s, 'intiAttr').mockImplementation(() => {});
-    const pop = vi.spyOn(s, 'popupBottomSheet').mockImplementation(() => {});
+    const init = vi.spyOn(s.sheet, 'intiAttr').mockImplementation(() => {});
+    const pop = vi.spyOn(s.sheet, 'popupBottomSheet').mockImplementation(() => {});
     const p = record({ stock_num: '9', attr: [{ cate: '重量', list: ['500g', '1kg'] }] });
     await s._onCartButton(p, picture);
-    expect(s.currentProduct).toBe(p);
-    expect(s.attrList).toBe(p.attr);
+    expect(s.sheet.currentProduct).toBe(p);
+    expect(s.sheet.attrList).toBe(p.attr);
     expect(init.mock.invocationCallOrder[0]).toBeLessThan(pop.mock.invocationCallOrder[0]);
     expect(add).not.toHaveBeenCalled();
   });

@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { createRef, type ReactNode, type RefObject } from 'react';
+import type { Result as ProductRecord } from '../../model/product';
 import type { Result as CategoryRecord } from '../../model/productCategory';
 import { cartProvider } from '../../provider/providers';
 import { appNavigator } from '../../routers/navigator';
@@ -6,15 +7,17 @@ import { argumentField, type RouteArgs } from '../../routers/routeArgs';
 import { ApiServices } from '../../services/apiServices';
 import { pictureUrl } from '../../services/pictureUrl';
 import { ScreenAdapter } from '../../services/screenAdapter';
-import { usePageState } from '../../toolkit/pageState';
+import { PageState, usePageState } from '../../toolkit/pageState';
 import { CartBadge } from '../../widget/cartBadge';
 import { LoadFailed } from '../../widget/loadFailed';
 import { LoadingWidget } from '../../widget/loadingWidget';
+import type { ProductCardActions } from '../../widget/productCard';
 import { LoadTracker } from '../../widget/loadTracker';
 import { CART_TAB, TAB_ITEMS, TabBarCell } from '../../widget/tabBarCell';
 import { SearchIcon } from '../../widget/icons';
 import { themeColor } from '../../widget/theme';
-import { CartListenable, ProductListPageState, type PageVariables } from './productList';
+import { AttrSheetController } from './attrSheet';
+import { CartListenable, listCardActions, listEndWidget, PagedProductList, ProductListView, SortHeader, type PageVariables } from './productList';
 import './categoryPage.css';
 
 export interface CategoryPageProps {
@@ -31,7 +34,15 @@ function argumentCid(args: unknown): unknown {
  * The catalogue by category: the top categories across the top, the chosen one's subcategories
  * on the left and the chosen subcategory's products, sortable and paged, on the right.
  */
-export class _CategoryPageState extends ProductListPageState<CategoryPageProps> {
+export class _CategoryPageState extends PageState<CategoryPageProps> {
+  readonly list = new PagedProductList(this, {
+    filter: (): PageVariables => (this.subCategoryId !== null ? { cid: this.subCategoryId } : {}),
+  });
+  readonly sheet = new AttrSheetController(this);
+  /** The target of the fly-to-cart dot. */
+  readonly cartKey: RefObject<HTMLElement | null> = createRef<HTMLElement>();
+  /** The page's focus node is held by no field, so there is no keyboard to close first. */
+  readonly cardActions: ProductCardActions = listCardActions(this.sheet, this.cartKey);
   /** Opened by route with a category of its own (and then draws its own bar). */
   isRoute = false;
   topCategoryId: string | null = null;
@@ -46,7 +57,34 @@ export class _CategoryPageState extends ProductListPageState<CategoryPageProps> 
   override initState(): void {
     this.isRoute = argumentCid(this.props.args) !== null;
     void this._initProducts();
-    this._listenToScroll();
+    this.list.listenToScroll();
+  }
+
+  override dispose(): void {
+    this.list.dispose();
+    this.sheet.dispose();
+  }
+
+  // The list's and the sheet's operations, under the names the screen's contract gives them.
+
+  _refreshProductList(id: number): Promise<void> {
+    return this.list.refresh(id);
+  }
+
+  _getProductData(): Promise<void> {
+    return this.list.loadNextPage();
+  }
+
+  _onCartButton(product: ProductRecord, pictureKey: RefObject<Element | null>): Promise<void> {
+    return Promise.resolve(this.cardActions.addFromCard(product, pictureKey));
+  }
+
+  popupBottomSheet(): void {
+    this.sheet.popupBottomSheet();
+  }
+
+  _productShowMoreWidget(index: number): ReactNode {
+    return index === this.list.productList.length - 1 ? listEndWidget(this.list) : null;
   }
 
   /** The opening chain; a failed step ends it, shows the failure and a tap starts it again. */
@@ -113,15 +151,8 @@ export class _CategoryPageState extends ProductListPageState<CategoryPageProps> 
     void this._refreshProductList(1);
   }
 
-  override _filterVariables(): PageVariables {
-    return this.subCategoryId !== null ? { cid: this.subCategoryId } : {};
-  }
-
-  /** The page's focus node is held by no field, so there is no keyboard to close. */
-  override dismissKeyboard(): void {}
-
-  override _productListHeight(): number {
-    return ScreenAdapter.setheight(this.found ? 820 : 780);
+  _productListHeight(): number {
+    return ScreenAdapter.setheight(this.list.found ? 820 : 780);
   }
 
   _chooseTopCategory(cid: string | null): void {
@@ -169,8 +200,8 @@ export class _CategoryPageState extends ProductListPageState<CategoryPageProps> 
           <div className="cp-white-area" style={{ height: ScreenAdapter.setheight(900) }}>
             {this._leftCategoryWidget()}
             <div className="cp-products" style={{ width: ScreenAdapter.setwidth(530) }}>
-              {this._productHeaderWidge()}
-              {this.found ? null : (
+              <SortHeader list={this.list} />
+              {this.list.found ? null : (
                 <div className="pl-not-found" style={{ height: ScreenAdapter.setheight(40), fontSize: ScreenAdapter.setFontSize(22.5) }}>
                   抱歉，没找到商品，为您推荐下列商品
                 </div>
@@ -243,8 +274,8 @@ export class _CategoryPageState extends ProductListPageState<CategoryPageProps> 
   }
 
   /** The list area: the failure piece while the chosen top category's subcategories failed. */
-  override _productListWidget(): ReactNode {
-    if (!this.subCategoryLoad.failed) return super._productListWidget();
+  _productListWidget(): ReactNode {
+    if (!this.subCategoryLoad.failed) return <ProductListView list={this.list} height={this._productListHeight()} actions={this.cardActions} />;
     return (
       <div className="pl-list pl-list-empty" style={{ height: this._productListHeight() }}>
         <LoadFailed onRetry={() => this.topCategoryId !== null && void this._getproductCategoryDataLevel1(this.topCategoryId)} style={{ paddingTop: 50 }} />
@@ -281,7 +312,7 @@ export class _CategoryPageState extends ProductListPageState<CategoryPageProps> 
 
   /** Route mode: the tab frame's bar, drawn by this page; each cell opens the frame on its tab. */
   _bottomBarWidget(): ReactNode {
-    return <CartListenable>{() => this._bottomBar(this.cart.totalNumber)}</CartListenable>;
+    return <CartListenable>{() => this._bottomBar(cartProvider().totalNumber)}</CartListenable>;
   }
 
   _bottomBar(count: number): ReactNode {
@@ -307,7 +338,6 @@ export class _CategoryPageState extends ProductListPageState<CategoryPageProps> 
 
 /** The badges and the imitation bar follow the cart on their own (`CartListenable`). */
 function CategoryView({ state }: { state: _CategoryPageState }) {
-  state.cartProvider = cartProvider();
   ScreenAdapter.init();
   return state.mainWidget();
 }

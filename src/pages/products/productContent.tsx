@@ -1,11 +1,10 @@
 import { useState, type ReactNode } from 'react';
 import type { Result as ProductRecord } from '../../model/product';
-import type { CartProvider } from '../../provider/cartProvider';
 import { cartProvider } from '../../provider/providers';
 import { appNavigator } from '../../routers/navigator';
 import { argumentField, type RouteArgs } from '../../routers/routeArgs';
 import { ApiServices } from '../../services/apiServices';
-import { CartServices } from '../../services/cartServices';
+import { addToCart } from '../../services/cartAdd';
 import { eventBus, ProductContentEvent } from '../../services/eventBus';
 import { ScreenAdapter } from '../../services/screenAdapter';
 import { useListenable } from '../../toolkit/changeNotifier';
@@ -42,7 +41,6 @@ export class _ProductContentPageState extends PageState<ProductContentPageProps>
   /** The loaded product: one record at most, the same list object for all three tabs. */
   productContentList: ProductRecord[] = [];
   stockNum = 0;
-  cartProvider: CartProvider = cartProvider();
   readonly tabController = new TabController(tabLabels.length);
   /** The product's load; a failure shows where the loading row was, and a tap loads again. */
   readonly productLoad = new LoadTracker();
@@ -81,14 +79,7 @@ export class _ProductContentPageState extends PageState<ProductContentPageProps>
       return;
     }
     if ((product.attr ?? []).length === 0) {
-      try {
-        await CartServices.addCart(product);
-      } catch (e) {
-        console.log('加入购物车失败:', String(e));
-        return;
-      }
-      this.cartProvider.updataCartList();
-      showToast('加入购物车成功', 'confirm');
+      if (await addToCart(product, '加入购物车失败')) showToast('加入购物车成功', 'confirm');
       return;
     }
     // The goods tab of this page (and of no other detail page) opens its attribute sheet.
@@ -108,7 +99,6 @@ export class _ProductContentPageState extends PageState<ProductContentPageProps>
 
   build(): ReactNode {
     ScreenAdapter.init();
-    this.cartProvider = cartProvider();
     const loaded = this.productContentList.length > 0;
     return (
       <div className="pc-page">
@@ -123,7 +113,7 @@ export class _ProductContentPageState extends PageState<ProductContentPageProps>
             <>
               <DetailTabView controller={this.tabController} buildTab={(i) => this.buildTab(i)} />
               <DetailBottomBar state={this} />
-              <DetailCartBadge totalNumber={this.cartProvider.totalNumber} />
+              <DetailCartBadge />
             </>
           ) : this.productLoad.failed ? (
             <LoadFailed onRetry={() => void this._getProductData()} style={{ paddingTop: 50 }} />
@@ -161,10 +151,11 @@ function DetailBottomBar({ state }: { state: _ProductContentPageState }) {
 }
 
 /** The number of ticked units, over the cart shortcut; absent while there are none. */
-function DetailCartBadge({ totalNumber }: { totalNumber: number }) {
+function DetailCartBadge() {
+  const cart = useListenable(cartProvider());
   return (
     <CartBadge
-      count={totalNumber}
+      count={cart.totalNumber}
       testId="detail-cart-badge"
       ringed
       style={{

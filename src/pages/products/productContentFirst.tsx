@@ -1,21 +1,20 @@
 import type { ReactNode } from 'react';
 import type { Result as ProductRecord } from '../../model/product';
 import type { Result as ProductImageRecord } from '../../model/productImage';
-import type { CartProvider } from '../../provider/cartProvider';
 import { cartProvider } from '../../provider/providers';
 import { ApiServices } from '../../services/apiServices';
 import { eventBus, ProductContentEvent, type Subscription } from '../../services/eventBus';
 import { pictureUrl } from '../../services/pictureUrl';
 import { ScreenAdapter } from '../../services/screenAdapter';
 import { useListenable } from '../../toolkit/changeNotifier';
-import { usePageState } from '../../toolkit/pageState';
+import { PageState, usePageState } from '../../toolkit/pageState';
 import { showToast } from '../../toolkit/toast';
 import { LoadFailed } from '../../widget/loadFailed';
 import { LoadTracker } from '../../widget/loadTracker';
 import { VeskSwiper } from '../../widget/veskSwiper';
 import { VeskSwiperPagination } from '../../widget/veskSwiperPagination';
 import { themeColor } from '../../widget/theme';
-import { AttrSheetPageState, type AttrSheetLook } from './attrSheet';
+import { AttrSheetController, type AttrSheetLook } from './attrSheet';
 import { readStockNum } from './productStock';
 
 export interface ProductContentFirstProps {
@@ -34,17 +33,30 @@ const sheetLook: AttrSheetLook = {
 };
 
 /** "商品": pictures, prices, stock warning, name and the delivery lines; owns the page's sheet. */
-export class _ProductContentFirstState extends AttrSheetPageState<ProductContentFirstProps> {
+export class _ProductContentFirstState extends PageState<ProductContentFirstProps> {
   stockNum = 0;
   eventSubscription: Subscription | null = null;
-  override cartProvider: CartProvider = cartProvider();
   productImageList: ProductImageRecord[] = [];
   readonly imageLoad = new LoadTracker();
+  readonly sheet: AttrSheetController = new AttrSheetController(this, {
+    look: sheetLook,
+    // The stock read when the tab was set up bounds the quantity.
+    canConfirm: (): boolean => this.sheet.checkAttrSheetStock(this.stockNum),
+    afterAdd: () => {
+      showToast('加入购物车成功。', 'confirmSoft');
+      this.sheet.closeAttrSheet();
+    },
+  });
+
+  /** The product shown: the detail page's one record. */
+  get currentProduct(): ProductRecord | null {
+    return this.sheet.currentProduct;
+  }
 
   override initState(): void {
     const product = this.props.productContentList[0] ?? null;
-    this.currentProduct = product;
-    this.attrList = product?.attr ?? [];
+    this.sheet.currentProduct = product;
+    this.sheet.attrList = product?.attr ?? [];
     this.stockNum = product ? readStockNum(product) : 0;
     // Once, here: later openings show the values picked last time.
     this.intiAttr();
@@ -58,8 +70,15 @@ export class _ProductContentFirstState extends AttrSheetPageState<ProductContent
   override dispose(): void {
     this.eventSubscription?.cancel();
     this.eventSubscription = null;
-    this.closeAttrSheet();
-    super.dispose();
+    this.sheet.dispose();
+  }
+
+  intiAttr(): void {
+    this.sheet.intiAttr();
+  }
+
+  popupBottomSheet(): void {
+    this.sheet.popupBottomSheet();
   }
 
   async getProductImage(): Promise<void> {
@@ -72,20 +91,6 @@ export class _ProductContentFirstState extends AttrSheetPageState<ProductContent
       },
       (change) => this.setState(change),
     );
-  }
-
-  override attrSheetLook(): AttrSheetLook {
-    return sheetLook;
-  }
-
-  /** The stock read when the tab was set up bounds the quantity. */
-  override canConfirmAttrSheet(): boolean {
-    return this.checkAttrSheetStock(this.stockNum);
-  }
-
-  override afterAttrSheetAdd(): void {
-    showToast('加入购物车成功。', 'confirmSoft');
-    this.closeAttrSheet();
   }
 
   productImageWidget(): ReactNode {
@@ -114,7 +119,6 @@ export class _ProductContentFirstState extends AttrSheetPageState<ProductContent
 
   build(): ReactNode {
     ScreenAdapter.init();
-    this.cartProvider = cartProvider();
     const product = this.currentProduct;
     if (!product) return null;
     const f = (n: number) => ScreenAdapter.setFontSize(n);

@@ -1,4 +1,4 @@
-import { createRef, type ReactNode, type RefObject } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import type { Result as ProductRecord } from '../../model/product';
 import { cartProvider as sharedCartProvider } from '../../provider/providers';
 import { appNavigator } from '../../routers/navigator';
@@ -10,7 +10,7 @@ import { ScrollController } from '../../toolkit/scrollController';
 import { LoadFailed } from '../../widget/loadFailed';
 import { LoadingWidget } from '../../widget/loadingWidget';
 import { ProductCard, type ProductCardActions } from '../../widget/productCard';
-import { AttrSheetPageState } from './attrSheet';
+import type { AttrSheetController } from './attrSheet';
 import './productList.css';
 
 /** One cell of the sort header; `sort` is the direction the next use of the option sends. */
@@ -39,15 +39,28 @@ export const productStock = readStockNum;
 /** Variables of one page request, in the order the back-end is sent them. */
 export type PageVariables = Record<string, string | number>;
 
+/** What the list needs of the page that owns it. */
+export interface PagedProductListHost {
+  /** Redraws the page. */
+  setState(fn?: () => void): void;
+}
+
+export interface PagedProductListOptions {
+  /** "cid" on the category page, "keywords" on the search results; nothing to send no filter. */
+  filter: () => PageVariables;
+  /** Called, inside the redraw, with the found flag a page reply (not a fallback's) set. */
+  onPageReply?: (found: boolean) => void;
+}
+
 /**
- * The sortable product list loaded eight at a time, with its cards and cart buttons, shared by
- * the category page and the search results. A host says what the list is filtered by
- * (`_filterVariables`) and may change the not-found row, the empty list and the list's height.
+ * The sortable product list loaded eight at a time, shared by the category page and the search
+ * results: a page's state object owns one, says what it is filtered by, and draws it with
+ * `SortHeader` and `ProductListView`.
  *
- * A list is reset by `_refreshProductList`; every reset starts a new generation, and a reply
- * that belongs to an older generation is dropped instead of being appended to the new list.
+ * A list is reset by `refresh`; every reset starts a new generation, and a reply that belongs
+ * to an older generation is dropped instead of being appended to the new list.
  */
-export abstract class ProductListPageState<P> extends AttrSheetPageState<P> {
+export class PagedProductList {
   page = 1;
   pageSize = 8;
   sortFiled = '';
@@ -65,46 +78,42 @@ export abstract class ProductListPageState<P> extends AttrSheetPageState<P> {
   sortOptions: SortOption[] = defaultSortOptions();
   productList: ProductRecord[] = [];
   readonly scrollController = new ScrollController();
-  /** The target of the fly-to-cart dot. */
-  readonly cartKey: RefObject<HTMLElement | null> = createRef<HTMLElement>();
 
-  private _listGeneration = 0;
+  private _generation = 0;
 
-  /** "cid" on the category page, "keywords" on the search results; nothing to send no filter. */
-  abstract _filterVariables(): PageVariables;
-
-  /** Takes the keyboard focus away before a card's cart button acts. */
-  abstract dismissKeyboard(): void;
-
-  /** Height of the list area in pixels. */
-  abstract _productListHeight(): number;
-
-  /** Called, inside the rebuild, with the found flag a page reply (not a fallback's) set. */
-  _onPageReply(_found: boolean): void {}
+  constructor(
+    private readonly host: PagedProductListHost,
+    private readonly options: PagedProductListOptions,
+  ) {}
 
   readonly _scrollListener = (): void => {
     const c = this.scrollController;
     // A failed page is asked for again by a tap on its failure text: scroll events that follow
     // the failure must not turn into a retry of their own.
-    if (c.offset > c.maxScrollExtent - 20 && !this.pageLoading && !this.pageFailed && this.hasMore) void this._getProductData();
+    if (c.offset > c.maxScrollExtent - 20 && !this.pageLoading && !this.pageFailed && this.hasMore) void this.loadNextPage();
   };
 
-  override dispose(): void {
-    this.scrollController.dispose();
-    super.dispose();
-  }
-
-  /** Registers the paging listener; the host's set-up step calls it. */
-  _listenToScroll(): void {
+  /** Registers the paging listener; the page's set-up step calls it. */
+  listenToScroll(): void {
     this.scrollController.addListener(this._scrollListener);
   }
 
-  /** Drops the records of requests still on their way (a host that empties the list). */
-  _startNewList(): void {
-    this._listGeneration += 1;
+  dispose(): void {
+    this.scrollController.dispose();
   }
 
-  _pageVariables(withFilter: boolean): PageVariables {
+  /** Drops the records of requests still on their way (a page that empties the list). */
+  startNewList(): void {
+    this._generation += 1;
+  }
+
+  /** Empties the list at once; replies still on their way are dropped. */
+  clear(): void {
+    this.startNewList();
+    this.productList = [];
+  }
+
+  pageVariables(withFilter: boolean): PageVariables {
     const v: PageVariables = {
       page: this.page,
       pageSize: this.pageSize,
@@ -112,15 +121,15 @@ export abstract class ProductListPageState<P> extends AttrSheetPageState<P> {
       sort: this.sortDirection,
       area_id: this.areaId,
     };
-    return withFilter ? { ...v, ...this._filterVariables() } : v;
+    return withFilter ? { ...v, ...this.options.filter() } : v;
   }
 
   /** Restarts the list at page 1 with sort option `id`, whose direction then turns over. */
-  async _refreshProductList(id: number): Promise<void> {
+  async refresh(id: number): Promise<void> {
     const option = this.sortOptions[id - 1];
     if (!option) return;
-    this.setState(() => {
-      this._startNewList();
+    this.host.setState(() => {
+      this.startNewList();
       this.selectedSortId = id;
       this.sortFiled = String(option.filed);
       this.sortDirection = String(option.sort);
@@ -130,30 +139,30 @@ export abstract class ProductListPageState<P> extends AttrSheetPageState<P> {
       this.pageFailed = false;
       option.sort *= -1;
     });
-    await this._getProductData();
+    await this.loadNextPage();
   }
 
   /** Asks for the next page and appends it; an empty first page falls back to the unfiltered list. */
-  async _getProductData(): Promise<void> {
-    const generation = this._listGeneration;
-    const current = () => generation === this._listGeneration;
-    this.setState(() => {
+  async loadNextPage(): Promise<void> {
+    const generation = this._generation;
+    const current = () => generation === this._generation;
+    this.host.setState(() => {
       this.pageLoading = true;
       this.pageFailed = false;
     });
     try {
-      let records = (await ApiServices.findProductCondition(this._pageVariables(true))).result ?? [];
+      let records = (await ApiServices.findProductCondition(this.pageVariables(true))).result ?? [];
       if (!current()) return;
       const found = !(records.length === 0 && this.page === 1);
-      this.setState(() => {
+      this.host.setState(() => {
         this.found = found;
-        this._onPageReply(found);
+        this.options.onPageReply?.(found);
       });
       if (!found) {
-        records = (await ApiServices.findProductCondition(this._pageVariables(false))).result ?? [];
+        records = (await ApiServices.findProductCondition(this.pageVariables(false))).result ?? [];
         if (!current()) return;
       }
-      this.setState(() => {
+      this.host.setState(() => {
         this.productList = [...this.productList, ...records];
         if (records.length < this.pageSize) this.hasMore = false;
         this.page += 1;
@@ -163,106 +172,105 @@ export abstract class ProductListPageState<P> extends AttrSheetPageState<P> {
       console.log('商品列表加载失败:', String(e));
       // The pages shown stay; the failure stands where the next page would come.
       if (current()) {
-        this.setState(() => {
+        this.host.setState(() => {
           this.pageLoading = false;
           this.pageFailed = true;
         });
       }
     }
   }
+}
 
-  /** What the cards do: open the product, or take it to the cart. */
-  readonly cardActions: ProductCardActions = {
-    openProduct: (product) => this._openProduct(product),
-    addFromCard: (product, pictureKey) => this._onCartButton(product, pictureKey),
+/**
+ * What the cards of a paged list do: open the product, or take it to the cart through the
+ * page's sheet (`beforeAdd` runs first: the search results close the keyboard).
+ */
+export function listCardActions(sheet: AttrSheetController, cartKey: RefObject<Element | null>, beforeAdd?: () => void): ProductCardActions {
+  return {
+    openProduct: (product) => void appNavigator.pushNamed('/productContent', { id: product.productId }),
+    addFromCard: async (product, pictureKey) => {
+      beforeAdd?.();
+      await sheet.addFromProductCard(product, productStock(product), pictureKey, cartKey);
+    },
   };
+}
 
-  _openProduct(product: ProductRecord): void {
-    void appNavigator.pushNamed('/productContent', { id: product.productId });
-  }
+/** The sort header: three cells; a tap restarts the list sorted by that cell. */
+export function SortHeader({ list }: { list: PagedProductList }) {
+  return (
+    <div className="pl-sort-header" style={{ height: ScreenAdapter.setheight(80) }}>
+      {list.sortOptions.map((o) => (
+        <button
+          type="button"
+          key={o.id}
+          className={o.id === list.selectedSortId ? 'pl-sort-cell pl-sort-selected' : 'pl-sort-cell'}
+          aria-pressed={o.id === list.selectedSortId}
+          style={{ fontSize: ScreenAdapter.setFontSize(25.5) }}
+          onClick={() => void list.refresh(o.id)}
+        >
+          {o.subnavTitle}
+          {o.id === 1 ? null : <SortArrow down={o.sort === 1} />}
+        </button>
+      ))}
+    </div>
+  );
+}
 
-  /** The card's cart button: refuses no stock, adds a product without attributes, else opens the sheet. */
-  async _onCartButton(product: ProductRecord, pictureKey: RefObject<Element | null>): Promise<void> {
-    this.dismissKeyboard();
-    await this.addFromProductCard(product, productStock(product), pictureKey, this.cartKey);
-  }
+/** The arrow of a sort cell: down while its next use sends "1", up otherwise. */
+export function SortArrow({ down }: { down: boolean }) {
+  return (
+    <svg className="pl-sort-arrow" data-direction={down ? 'down' : 'up'} width="10" height="12" viewBox="0 0 10 12" aria-hidden="true">
+      <path d={down ? 'M5 11 L1 6 H4 V1 H6 V6 H9 Z' : 'M5 1 L9 6 H6 V11 H4 V6 H1 Z'} fill="currentColor" />
+    </svg>
+  );
+}
 
-  // ---- the screen ----
+export interface ProductListViewProps {
+  list: PagedProductList;
+  /** Height of the list area in pixels. */
+  height: number;
+  actions: ProductCardActions;
+  /** What the list area shows while there are no products; the loading row by default. */
+  empty?: ReactNode;
+}
 
-  _productHeaderWidge(): ReactNode {
+/** The list area: the cards with their cart buttons, paged on scroll, and the end row. */
+export function ProductListView({ list, height, actions, empty }: ProductListViewProps) {
+  if (list.productList.length === 0) {
     return (
-      <div className="pl-sort-header" style={{ height: ScreenAdapter.setheight(80) }}>
-        {this.sortOptions.map((o) => (
-          <button
-            type="button"
-            key={o.id}
-            className={o.id === this.selectedSortId ? 'pl-sort-cell pl-sort-selected' : 'pl-sort-cell'}
-            aria-pressed={o.id === this.selectedSortId}
-            style={{ fontSize: ScreenAdapter.setFontSize(25.5) }}
-            onClick={() => void this._refreshProductList(o.id)}
-          >
-            {o.subnavTitle}
-            {o.id === 1 ? null : this._productSortWidget(o.id)}
-          </button>
-        ))}
+      <div className="pl-list pl-list-empty" style={{ height }}>
+        {list.pageFailed ? pageFailedWidget(list) : (empty ?? <LoadingWidget />)}
       </div>
     );
   }
-
-  /** The arrow of a sort cell: down while its next use sends "1", up otherwise. */
-  _productSortWidget(id: number): ReactNode {
-    const option = this.sortOptions[id - 1];
-    const down = option?.sort === 1;
-    return (
-      <svg className="pl-sort-arrow" data-direction={down ? 'down' : 'up'} width="10" height="12" viewBox="0 0 10 12" aria-hidden="true">
-        <path d={down ? 'M5 11 L1 6 H4 V1 H6 V6 H9 Z' : 'M5 1 L9 6 H6 V11 H4 V6 H1 Z'} fill="currentColor" />
-      </svg>
-    );
-  }
-
-  /** In place of the loading row of a page that failed: a tap asks for the page again. */
-  _pageFailedWidget(): ReactNode {
-    return <LoadFailed onRetry={() => void this._getProductData()} style={{ paddingTop: 50 }} />;
-  }
-
-  /** What the list area shows while there are no products. */
-  _emptyListWidget(): ReactNode {
-    return <LoadingWidget />;
-  }
-
-  _productListWidget(): ReactNode {
-    const height = this._productListHeight();
-    if (this.productList.length === 0) {
-      return (
-        <div className="pl-list pl-list-empty" style={{ height }}>
-          {this.pageFailed ? this._pageFailedWidget() : this._emptyListWidget()}
+  const last = list.productList.length - 1;
+  return (
+    <div className="pl-list" ref={list.scrollController.attach} onScroll={list.scrollController.notify} style={{ height }}>
+      {list.productList.map((p, i) => (
+        <div key={i}>
+          <ProductCard product={p} stock={productStock(p)} actions={actions} />
+          <div className="pl-divider" />
+          {i === last ? listEndWidget(list) : null}
         </div>
-      );
-    }
-    return (
-      <div className="pl-list" ref={this.scrollController.attach} onScroll={this.scrollController.notify} style={{ height }}>
-        {this.productList.map((p, i) => (
-          <div key={i}>
-            <ProductCard product={p} stock={productStock(p)} actions={this.cardActions} />
-            <div className="pl-divider" />
-            {this._productShowMoreWidget(i)}
-          </div>
-        ))}
-      </div>
-    );
-  }
+      ))}
+    </div>
+  );
+}
 
-  /** Under the last card: the loading row while more may come, else the end text. */
-  _productShowMoreWidget(index: number): ReactNode {
-    if (index !== this.productList.length - 1) return null;
-    if (this.pageFailed) return this._pageFailedWidget();
-    if (this.hasMore) return <LoadingWidget />;
-    return (
-      <div className="pl-end" style={{ fontSize: ScreenAdapter.setFontSize(22.5) }}>
-        ---我是有底线的---
-      </div>
-    );
-  }
+/** In place of the loading row of a page that failed: a tap asks for the page again. */
+function pageFailedWidget(list: PagedProductList): ReactNode {
+  return <LoadFailed onRetry={() => void list.loadNextPage()} style={{ paddingTop: 50 }} />;
+}
+
+/** Under the last card: the failure of the page after it, the loading row while more may come, else the end text. */
+export function listEndWidget(list: PagedProductList): ReactNode {
+  if (list.pageFailed) return pageFailedWidget(list);
+  if (list.hasMore) return <LoadingWidget />;
+  return (
+    <div className="pl-end" style={{ fontSize: ScreenAdapter.setFontSize(22.5) }}>
+      ---我是有底线的---
+    </div>
+  );
 }
 
 /**

@@ -41,13 +41,13 @@ describe('search results list', () => {
       { page: 1, pageSize: 8, sort_filed: 'all', sort: '-1', area_id: 'V.N.74409969927273', keywords: '榴莲' },
       { page: 1, pageSize: 8, sort_filed: 'all', sort: '-1', area_id: 'V.N.74409969927273' },
     ]);
-    expect([s.bannerHidden, s.productList.length]).toEqual([false, 8]);
+    expect([s.bannerHidden, s.list.productList.length]).toEqual([false, 8]);
     await s._getProductData(); // page 2 answers with the keyword again: the banner goes
-    expect([s.bannerHidden, s.hasMore]).toEqual([true, false]);
+    expect([s.bannerHidden, s.list.hasMore]).toEqual([true, false]);
     s._onSearchChanged('苹果');
     s._search();
     await flush();
-    expect([s.bannerHidden, s.productList.map((p) => p.productId)]).toEqual([true, ['苹果-1', '苹果-2', '苹果-3']]);
+    expect([s.bannerHidden, s.list.productList.map((p) => p.productId)]).toEqual([true, ['苹果-1', '苹果-2', '苹果-3']]);
   });
 
   it('consecutive searches turn the direction of "综合" over each time', async () => {
@@ -71,10 +71,10 @@ describe('search results list', () => {
     s._clearSearch();
     late.resolve(productReply(products(8, 'late')));
     await flush();
-    expect([s.keywords, s.searchText, s.productList.length, s.bannerHidden]).toEqual([null, '', 0, true]);
+    expect([s.keywords, s.searchText, s.list.productList.length, s.bannerHidden]).toEqual([null, '', 0, true]);
     await s._refreshProductList(2);
     expect(api.mock.calls.at(-1)?.[0]).not.toHaveProperty('keywords');
-    expect(s.productList[0].productId).toBe('area1');
+    expect(s.list.productList[0].productId).toBe('area1');
   });
 });
 

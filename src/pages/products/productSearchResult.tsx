@@ -1,5 +1,5 @@
-import { createRef, type ReactNode } from 'react';
-import type { CheckOutProvider } from '../../provider/checkOutProvider';
+import { createRef, type ReactNode, type RefObject } from 'react';
+import type { Result as ProductRecord } from '../../model/product';
 import { cartProvider, checkOutProvider } from '../../provider/providers';
 import { appNavigator } from '../../routers/navigator';
 import { argumentField, type RouteArgs } from '../../routers/routeArgs';
@@ -7,15 +7,16 @@ import { CartServices } from '../../services/cartServices';
 import { ScreenAdapter } from '../../services/screenAdapter';
 import { SearchServices } from '../../services/searchServices';
 import { UserServices, type UserRecord } from '../../services/userServices';
-import { useListenable } from '../../toolkit/changeNotifier';
-import { usePageState } from '../../toolkit/pageState';
+import { PageState, usePageState } from '../../toolkit/pageState';
 import { showToast } from '../../toolkit/toast';
 import { VeskButton } from '../../widget/veskButton';
 import { AppBar } from '../../widget/appBar';
 import { CartIcon, ClearIcon, SearchIcon } from '../../widget/icons';
 import { CartBadge } from '../../widget/cartBadge';
+import type { ProductCardActions } from '../../widget/productCard';
 import { themeColor } from '../../widget/theme';
-import { CartListenable, ProductListPageState, type PageVariables } from './productList';
+import { AttrSheetController } from './attrSheet';
+import { CartListenable, listCardActions, PagedProductList, ProductListView, SortHeader, type PageVariables } from './productList';
 import { reportTrendSearch } from './trendReport';
 import './search.css';
 
@@ -31,7 +32,16 @@ function argumentKeywords(args: unknown): string | null {
 }
 
 /** The products matching a keyword, with its own search bar and a bar leading to the cart and checkout. */
-export class _ProductSearchResultPageState extends ProductListPageState<ProductSearchResultPageProps> {
+export class _ProductSearchResultPageState extends PageState<ProductSearchResultPageProps> {
+  readonly list = new PagedProductList(this, {
+    filter: (): PageVariables => (this.keywords !== null ? { keywords: this.keywords } : {}),
+    onPageReply: (found) => (this.bannerHidden = found),
+  });
+  readonly sheet = new AttrSheetController(this);
+  /** The target of the fly-to-cart dot. */
+  readonly cartKey: RefObject<HTMLElement | null> = createRef<HTMLElement>();
+  /** A card's cart button takes the keyboard focus away before it acts. */
+  readonly cardActions: ProductCardActions = listCardActions(this.sheet, this.cartKey, () => this.dismissKeyboard());
   /** What is searched for; null once the field has been cleared. */
   keywords: string | null = null;
   /** The text of the search field. */
@@ -40,15 +50,36 @@ export class _ProductSearchResultPageState extends ProductListPageState<ProductS
   /** False while the banner of an empty search shows. */
   bannerHidden = true;
   userInfo: UserRecord[] | null = null;
-  /** The checkout state read in the last build. */
-  checkOutState: CheckOutProvider | null = null;
 
   override initState(): void {
     this.keywords = argumentKeywords(this.props.args);
     this.searchText = this.keywords ?? '';
     void this._refreshProductList(1);
     void this._getUserInfoData();
-    this._listenToScroll();
+    this.list.listenToScroll();
+  }
+
+  override dispose(): void {
+    this.list.dispose();
+    this.sheet.dispose();
+  }
+
+  // The list's operations, under the names the screen's contract gives them.
+
+  _refreshProductList(id: number): Promise<void> {
+    return this.list.refresh(id);
+  }
+
+  _getProductData(): Promise<void> {
+    return this.list.loadNextPage();
+  }
+
+  _onCartButton(product: ProductRecord, pictureKey: RefObject<Element | null>): Promise<void> {
+    return Promise.resolve(this.cardActions.addFromCard(product, pictureKey));
+  }
+
+  popupBottomSheet(): void {
+    this.sheet.popupBottomSheet();
   }
 
   async _getUserInfoData(): Promise<void> {
@@ -56,25 +87,12 @@ export class _ProductSearchResultPageState extends ProductListPageState<ProductS
     this.setState(() => (this.userInfo = users));
   }
 
-  override _filterVariables(): PageVariables {
-    return this.keywords !== null ? { keywords: this.keywords } : {};
-  }
-
-  override _onPageReply(found: boolean): void {
-    this.bannerHidden = found;
-  }
-
-  override dismissKeyboard(): void {
+  dismissKeyboard(): void {
     this.searchInput.current?.blur();
   }
 
-  override _productListHeight(): number {
+  _productListHeight(): number {
     return Math.max(ScreenAdapter.setheight(400), ScreenAdapter.getscreenHeight() - ScreenAdapter.setheight(100 + 80 + 110));
-  }
-
-  /** No products: a blank white area, also while page 1 is on its way. */
-  override _emptyListWidget(): ReactNode {
-    return <div className="sr-blank" />;
   }
 
   _onSearchChanged(text: string): void {
@@ -96,11 +114,10 @@ export class _ProductSearchResultPageState extends ProductListPageState<ProductS
   /** The field's clear icon: no keyword and no products, nothing loaded. */
   _clearSearch(): void {
     this.setState(() => {
-      this._startNewList();
+      this.list.clear();
       this.searchText = '';
       this.keywords = null;
       this.bannerHidden = true;
-      this.productList = [];
     });
     this.dismissKeyboard();
   }
@@ -108,7 +125,7 @@ export class _ProductSearchResultPageState extends ProductListPageState<ProductS
   /** "结算下单": the ticked lines go to checkout as they are stored; a shopper must be logged in. */
   async doCheckOut(): Promise<void> {
     const lines = await CartServices.getcheckedOutData();
-    (this.checkOutState ?? checkOutProvider()).changeCheckOutListData(lines);
+    checkOutProvider().changeCheckOutListData(lines);
     if (lines.length === 0) {
       showToast('购物车当前没有选中的数据');
       return;
@@ -132,13 +149,14 @@ export class _ProductSearchResultPageState extends ProductListPageState<ProductS
       <div className="sr-page">
         <div className="sr-body">
           {this._searchBarWidget()}
-          {this._productHeaderWidge()}
+          <SortHeader list={this.list} />
           {this.bannerHidden ? null : (
             <div className="pl-not-found sr-banner" style={{ minHeight: ScreenAdapter.setheight(40), fontSize: ScreenAdapter.setFontSize(22.5) }}>
               {`抱歉，没找到商品，为您推荐 '${this.keywords ?? ''}' 的相关搜索`}
             </div>
           )}
-          {this._productListWidget()}
+          {/* No products: a blank white area, also while page 1 is on its way. */}
+          <ProductListView list={this.list} height={this._productListHeight()} actions={this.cardActions} empty={<div className="sr-blank" />} />
         </div>
         {this._bottomBarWidget()}
       </div>
@@ -179,7 +197,7 @@ export class _ProductSearchResultPageState extends ProductListPageState<ProductS
   }
 
   _bottomBarWidget(): ReactNode {
-    return <CartListenable>{() => this._bottomBar(this.cart.totalNumber)}</CartListenable>;
+    return <CartListenable>{() => this._bottomBar(cartProvider().totalNumber)}</CartListenable>;
   }
 
   _bottomBar(n: number): ReactNode {
@@ -208,10 +226,8 @@ export class _ProductSearchResultPageState extends ProductListPageState<ProductS
   }
 }
 
-/** Reads the checkout state; the badges and the bottom bar follow the cart on their own. */
+/** The badges and the bottom bar follow the cart on their own. */
 function SearchResultView({ state }: { state: _ProductSearchResultPageState }) {
-  state.cartProvider = cartProvider();
-  state.checkOutState = useListenable(checkOutProvider());
   ScreenAdapter.init();
   return state.mainWidget();
 }

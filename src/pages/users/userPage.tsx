@@ -20,12 +20,12 @@ import { ApiServices } from '../../services/apiServices';
 import { eventBus, UserCenterEvent, type Subscription } from '../../services/eventBus';
 import { ScreenAdapter } from '../../services/screenAdapter';
 import { DELIVERY_LEVELS, levelCodes, SALES_LEVELS, UserServices, userField, type UserRecord } from '../../services/userServices';
-import { usePageState } from '../../toolkit/pageState';
+import { PageState, usePageState } from '../../toolkit/pageState';
 import { CachedNetImage } from '../../widget/cachedNetImage';
 import { VeskIconText } from '../../widget/veskIconText';
 import { stockFigure } from '../home/homeData';
 import { ProductGridCard, type ProductCardActions, type ProductCardLook } from '../../widget/productCard';
-import { AttrSheetPageState } from '../products/attrSheet';
+import { AttrSheetController } from '../products/attrSheet';
 import '../home/homePage.css';
 import { splitPhoneNumber } from './phoneNumber';
 
@@ -76,7 +76,8 @@ const suggestedCardLook: ProductCardLook = { Picture: CachedNetImage, subTitleFo
  * The user centre: the login header, order shortcuts, the service menu, the entries of the
  * delivery-staff and sales levels, and suggested products that go into the cart.
  */
-export class _UserPageState extends AttrSheetPageState<UserPageProps> implements ProductCardActions {
+export class _UserPageState extends PageState<UserPageProps> implements ProductCardActions {
+  readonly sheet = new AttrSheetController(this);
   isLogin = false;
   userInfo: UserRecord[] = [];
   phoneNumber: string | null = null;
@@ -92,7 +93,7 @@ export class _UserPageState extends AttrSheetPageState<UserPageProps> implements
   }
 
   override dispose(): void {
-    super.dispose();
+    this.sheet.dispose();
     this._userCenterSub?.cancel();
     this._userCenterSub = null;
   }
@@ -153,7 +154,7 @@ export class _UserPageState extends AttrSheetPageState<UserPageProps> implements
   }
 
   async addFromCard(product: ProductRecord, pictureKey: RefObject<Element | null>): Promise<void> {
-    await this.addFromProductCard(product, stockFigure(product), pictureKey, this.cartKey);
+    await this.sheet.addFromProductCard(product, stockFigure(product), pictureKey, this.cartKey);
   }
 
   // Building.
