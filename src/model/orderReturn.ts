@@ -1,4 +1,4 @@
-import { Envelope, readInto, readList, readTextFields, textRecord, type JsonMap, type TextFieldTable } from './reader';
+import { Envelope, listField, readInto, recordWithList, textRecord } from './reader';
 
 /** One returned product line of a refund. */
 export const OrderReturnItem = textRecord('OrderReturn.OrderReturnItem', [
@@ -15,51 +15,40 @@ export const OrderReturnItem = textRecord('OrderReturn.OrderReturnItem', [
 export type OrderReturnItem = InstanceType<typeof OrderReturnItem>;
 
 // "org" marks values of the refunded order, "or" those of the refund itself.
-const OrderReturnFields = textRecord('OrderReturn.Result', [
-  ['orderReturnId', 'order_return_id'],
-  ['orgOrderId', 'org_order_id'],
-  ['orgUserId', 'org_user_id'],
-  ['orgOrderPrice', 'org_order_price'],
-  ['orgPayType', 'org_pay_type'],
-  ['orgPayWay', 'org_pay_way'],
-  ['orgPayStatus', 'org_pay_status'],
-  ['orgPayNumberno', 'org_pay_numberno'],
-  ['orgInvoiceType', 'org_invoice_type'],
-  ['orgTaxType', 'org_tax_type'],
-  ['orType', 'or_type'],
-  ['orPrice', 'or_price'],
-  ['returnPayNumberno', 'return_pay_numberno'],
-  ['returnDeliveryType', 'return_delivery_type'],
-  ['returnDeliveryRequestDate', 'return_delivery_request_date'],
-  ['isdel', 'isdel'],
-  ['returnReceiver', 'return_receiver'],
-  ['returnReceiverContact', 'return_receiver_contact'],
-  ['returnReceiverAddress', 'return_receiver_address'],
-  ['returnReceiverAreaId', 'return_receiver_area_id'],
-  ['masterStatusId', 'master_status_id'],
-  ['funnelStatusId', 'funnel_status_id'],
-  ['updateDate', 'update_date'],
-  ['orDate', 'or_date'],
-  ['refundReason', 'refund_reason'],
-  ['refundDescription', 'refund_description'],
-] as const);
-
 /** One refund application with its lines ("order_return_item", absent when the reply has none). */
-export class Result extends OrderReturnFields {
-  orderReturnItem: OrderReturnItem[] | null = null;
-
-  static override fromJson(json: JsonMap): Result {
-    const r = readTextFields(new Result(), json, OrderReturnFields.fields as TextFieldTable<Result>, 'OrderReturn.Result');
-    r.orderReturnItem = readList(json, 'order_return_item', 'OrderReturn.Result', OrderReturnItem.fromJson);
-    return r;
-  }
-
-  override toJson(): JsonMap {
-    const out = super.toJson();
-    if (this.orderReturnItem) out['order_return_item'] = this.orderReturnItem.map((i) => i.toJson());
-    return out;
-  }
-}
+export const Result = recordWithList(
+  'OrderReturn.Result',
+  [
+    ['orderReturnId', 'order_return_id'],
+    ['orgOrderId', 'org_order_id'],
+    ['orgUserId', 'org_user_id'],
+    ['orgOrderPrice', 'org_order_price'],
+    ['orgPayType', 'org_pay_type'],
+    ['orgPayWay', 'org_pay_way'],
+    ['orgPayStatus', 'org_pay_status'],
+    ['orgPayNumberno', 'org_pay_numberno'],
+    ['orgInvoiceType', 'org_invoice_type'],
+    ['orgTaxType', 'org_tax_type'],
+    ['orType', 'or_type'],
+    ['orPrice', 'or_price'],
+    ['returnPayNumberno', 'return_pay_numberno'],
+    ['returnDeliveryType', 'return_delivery_type'],
+    ['returnDeliveryRequestDate', 'return_delivery_request_date'],
+    ['isdel', 'isdel'],
+    ['returnReceiver', 'return_receiver'],
+    ['returnReceiverContact', 'return_receiver_contact'],
+    ['returnReceiverAddress', 'return_receiver_address'],
+    ['returnReceiverAreaId', 'return_receiver_area_id'],
+    ['masterStatusId', 'master_status_id'],
+    ['funnelStatusId', 'funnel_status_id'],
+    ['updateDate', 'update_date'],
+    ['orDate', 'or_date'],
+    ['refundReason', 'refund_reason'],
+    ['refundDescription', 'refund_description'],
+  ] as const,
+  listField('orderReturnItem', 'order_return_item', OrderReturnItem),
+);
+export type Result = InstanceType<typeof Result>;
 
 export class OrderReturn extends Envelope<boolean, Result> {
   static fromJson(json: unknown): OrderReturn {

@@ -137,6 +137,64 @@ export function textRecord<const N extends string>(model: string, fields: readon
   return Record as unknown as TextRecordClass<N>;
 }
 
+/** A nested list of records in a record's table: [field name, JSON key, the items' reader]. */
+export interface ListField<L extends string, T extends { toJson(): JsonMap }> {
+  readonly name: L;
+  readonly key: string;
+  readonly item: { fromJson(json: JsonMap): T };
+}
+
+export function listField<const L extends string, T extends { toJson(): JsonMap }>(
+  name: L,
+  key: string,
+  item: { fromJson(json: JsonMap): T },
+): ListField<L, T> {
+  return { name, key, item };
+}
+
+/** A record of text fields followed by one nested list (null when the reply has none). */
+export type RecordWithList<N extends string, L extends string, T> = TextRecord<N> & { [K in L]: T[] | null };
+
+export interface RecordWithListClass<N extends string, L extends string, T extends { toJson(): JsonMap }> {
+  new (): RecordWithList<N, L, T>;
+  fromJson(json: JsonMap): RecordWithList<N, L, T>;
+  readonly fields: readonly (readonly [N, string])[];
+  readonly list: ListField<L, T>;
+}
+
+/**
+ * Makes the record class of a table of text fields and a nested list: the texts are read and
+ * written in table order, then the list under its key; a list the reply lacks stays null and
+ * is left out of the JSON written.
+ */
+export function recordWithList<const N extends string, const L extends string, T extends { toJson(): JsonMap }>(
+  model: string,
+  fields: readonly (readonly [N, string])[],
+  list: ListField<L, T>,
+): RecordWithListClass<N, L, T> {
+  class Record {
+    static readonly fields = fields;
+    static readonly list = list;
+    constructor() {
+      for (const [name] of fields) (this as unknown as JsonMap)[name] = null;
+      (this as unknown as JsonMap)[list.name] = null;
+    }
+    static fromJson(json: JsonMap): RecordWithList<N, L, T> {
+      const record = new Record() as unknown as RecordWithList<N, L, T>;
+      readTextFields(record, json, fields as unknown as TextFieldTable<typeof record>, model);
+      (record as unknown as JsonMap)[list.name] = readList(json, list.key, model, list.item.fromJson);
+      return record;
+    }
+    toJson(): JsonMap {
+      const out = writeTextFields(this, fields as unknown as TextFieldTable<this>);
+      const items = (this as unknown as JsonMap)[list.name] as T[] | null;
+      if (items) out[list.key] = items.map((i) => i.toJson());
+      return out;
+    }
+  }
+  return Record as unknown as RecordWithListClass<N, L, T>;
+}
+
 /** The shared shape of every back-end reply: success, message and a list of records. */
 export abstract class Envelope<S extends string | boolean, R extends { toJson(): JsonMap }> {
   success: S | null = null;

@@ -1,4 +1,4 @@
-import { Envelope, readInto, readList, readTextFields, textRecord, type JsonMap, type TextFieldTable } from './reader';
+import { Envelope, listField, readInto, recordWithList, textRecord } from './reader';
 
 /** One product line of a delivery job. */
 export const TransportItem = textRecord('Transport.TransportItem', [
@@ -13,57 +13,46 @@ export const TransportItem = textRecord('Transport.TransportItem', [
 ] as const);
 export type TransportItem = InstanceType<typeof TransportItem>;
 
-const TransportFields = textRecord('Transport.Result', [
-  ['orderId', 'order_id'],
-  ['funnelStatusId', 'funnel_status_id'],
-  ['deliverymenId', 'deliverymen_id'],
-  ['deliverymenCode', 'deliverymen_code'],
-  ['deliverymen', 'deliverymen'],
-  ['deliverymenTel', 'deliverymen_tel'],
-  ['deliveryStartDate', 'delivery_start_date'],
-  ['deliveryEndDate', 'delivery_end_date'],
-  ['deliveryRequestDate', 'delivery_request_date'],
-  ['transportId', 'transport_id'],
-  ['issId', 'iss_id'],
-  ['salesOrderId', 'sales_order_id'],
-  ['locationId', 'location_id'],
-  ['storeId', 'store_id'],
-  ['customerProvince', 'customer_province'],
-  ['customerCity', 'customer_city'],
-  ['customerCounty', 'customer_county'],
-  ['customerTown', 'customer_town'],
-  ['customerAddress', 'customer_address'],
-  ['customerContact', 'customer_contact'],
-  ['customerContactTelephone', 'customer_contact_telephone'],
-  ['customerContactMobilephone', 'customer_contact_mobilephone'],
-  ['transportWay', 'transport_way'],
-  ['shippingMethod', 'shipping_method'],
-  ['remarks', 'remarks'],
-  ['masterStatusId', 'master_status_id'],
-  ['transportDate', 'transport_date'],
-  ['orderReturnId', 'order_return_id'],
-  ['transportType', 'transport_type'],
-] as const);
-
 /**
  * One delivery job: "BToC" delivers an order, "CToB" fetches a refund's goods; its lines
  * ("transport_item") are absent when the reply has none.
  */
-export class Result extends TransportFields {
-  transportItem: TransportItem[] | null = null;
-
-  static override fromJson(json: JsonMap): Result {
-    const r = readTextFields(new Result(), json, TransportFields.fields as TextFieldTable<Result>, 'Transport.Result');
-    r.transportItem = readList(json, 'transport_item', 'Transport.Result', TransportItem.fromJson);
-    return r;
-  }
-
-  override toJson(): JsonMap {
-    const out = super.toJson();
-    if (this.transportItem) out['transport_item'] = this.transportItem.map((i) => i.toJson());
-    return out;
-  }
-}
+export const Result = recordWithList(
+  'Transport.Result',
+  [
+    ['orderId', 'order_id'],
+    ['funnelStatusId', 'funnel_status_id'],
+    ['deliverymenId', 'deliverymen_id'],
+    ['deliverymenCode', 'deliverymen_code'],
+    ['deliverymen', 'deliverymen'],
+    ['deliverymenTel', 'deliverymen_tel'],
+    ['deliveryStartDate', 'delivery_start_date'],
+    ['deliveryEndDate', 'delivery_end_date'],
+    ['deliveryRequestDate', 'delivery_request_date'],
+    ['transportId', 'transport_id'],
+    ['issId', 'iss_id'],
+    ['salesOrderId', 'sales_order_id'],
+    ['locationId', 'location_id'],
+    ['storeId', 'store_id'],
+    ['customerProvince', 'customer_province'],
+    ['customerCity', 'customer_city'],
+    ['customerCounty', 'customer_county'],
+    ['customerTown', 'customer_town'],
+    ['customerAddress', 'customer_address'],
+    ['customerContact', 'customer_contact'],
+    ['customerContactTelephone', 'customer_contact_telephone'],
+    ['customerContactMobilephone', 'customer_contact_mobilephone'],
+    ['transportWay', 'transport_way'],
+    ['shippingMethod', 'shipping_method'],
+    ['remarks', 'remarks'],
+    ['masterStatusId', 'master_status_id'],
+    ['transportDate', 'transport_date'],
+    ['orderReturnId', 'order_return_id'],
+    ['transportType', 'transport_type'],
+  ] as const,
+  listField('transportItem', 'transport_item', TransportItem),
+);
+export type Result = InstanceType<typeof Result>;
 
 export class Transport extends Envelope<boolean, Result> {
   static fromJson(json: unknown): Transport {
