@@ -126,8 +126,10 @@ describe('attribute sheet on screen', () => {
       Toast.clear();
     });
     await act(async () => new Promise((r) => setTimeout(r, 0)));
-    // A closing sheet slides out first; the next case starts once it has gone.
+    // A closing sheet slides out first, and a cleared toast leaves a moment later: the next
+    // case starts once both have gone.
     await waitFor(() => expect(screen.queryByText('数量')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('加入购物车成功')).toBeNull());
   });
 
   it('adds the chosen values and quantity, reloads the cart state, closes and says so', async () => {
