@@ -4,7 +4,6 @@ import { useApp } from './harness';
 // The screens still to come open by route as plain pages with their title and argument.
 const pending: [route: string, arg: unknown, title: string][] = [
   ['/checkOut', undefined, '确认订单'],
-  ['/addressAdd', undefined, '新增收货地址'],
 ];
 
 describe('route table in the browser', () => {

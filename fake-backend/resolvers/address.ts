@@ -42,6 +42,9 @@ export function addressResolvers(store: Store): Resolvers {
     add_User_Address: ({ user_address }) => {
       const input = textValues(user_address as Input);
       if (!input['user_id']) return { success: false, message: '请先登录' };
+      // Signed over the user, the contact and the house number; the app's session holds no salt.
+      const expected = addressSign({ uid: input['user_id'], salt: null, name: input['accept_name'], phone: input['accept_tel'], address: input['accept_address'] });
+      if (input['sign'] !== expected) return { success: false, message: '签名错误' };
       delete input['sign'];
       const stamp = now();
       const row: Row = { address_id: nextId(store, 'userAddress', 'address_id', 'a'), isdefault: '0', status: '1', ...input, update_date: stamp, create_date: stamp };

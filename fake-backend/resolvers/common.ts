@@ -46,3 +46,4 @@ export function textValues(input: Input): Row {
 }
 
 export const now = (): string => String(Date.now());
+

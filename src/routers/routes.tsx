@@ -12,12 +12,6 @@ import { DELIVERY_LEVELS, SALES_LEVELS } from '../services/userServices';
 import { ChartsDemoRoute as ChartsDemoPage } from '../pages/charts/chartsDemoRoute';
 
 // Screens not needed at start-up come as chunks of their own, loaded on their first push.
-type PendingPages = typeof import('../pages/pendingPages');
-
-function pending(name: keyof PendingPages): PageComponent<unknown> {
-  return lazy(() => import('../pages/pendingPages').then((m) => ({ default: m[name] as PageComponent<unknown> })));
-}
-
 const CommonWebViewPage = lazy(() => import('../pages/commonWebViewPage').then((m) => ({ default: m.CommonWebViewPage })));
 const ProductContentPage = lazy(() => import('../pages/products/productContent').then((m) => ({ default: m.ProductContentPage })));
 const AddressChoicePage = lazy(() => import('../pages/address/addressChoicePage').then((m) => ({ default: m.AddressChoicePage })));
@@ -53,7 +47,7 @@ const registerSecondPage = lazy(() => import('../pages/users/registerPages').the
 const registerThirdPage = lazy(() => import('../pages/users/registerPages').then((m) => ({ default: m.registerThirdPage })));
 const PayPage = lazy(() => import('../pages/carts/payPage').then((m) => ({ default: m.PayPage })));
 const AccountPage = lazy(() => import('../pages/users/accountPage').then((m) => ({ default: m.AccountPage })));
-const AddressAddPage = pending('AddressAddPage');
+const AddressAddPage = lazy(() => import('../pages/address/addressAddPage').then((m) => ({ default: m.AddressAddPage })));
 const AdvicePage = lazy(() => import('../pages/users/advicePage').then((m) => ({ default: m.AdvicePage })));
 const CheckOutPage = lazy(() => import('../pages/carts/checkOutPage').then((m) => ({ default: m.CheckOutPage })));
 const ContactServicePage = lazy(() => import('../pages/users/contactServicePage').then((m) => ({ default: m.ContactServicePage })));

@@ -163,10 +163,14 @@ describe('address operations against the fake back-end', () => {
     expect(await ApiServices.findUserAddress({ user_id: 'u1', sign: 'x' })).toMatchObject({ success: false, result: null });
     const book = await ApiServices.findUserAddress({ user_id: 'u1', sign: SignServices.getSign({ uid: 'u1', salt: null }) });
     expect(book.result!.map((a) => [a.addressId, a.isdefault, a.status])).toEqual([['a1', '1', null], ['a2', '0', null]]);
-    const added = await ApiServices.addUserAddress({
+    const address = {
       user_id: 'u1', accept_name: '梅', accept_tel: '13800000004', accept_address: '3号楼', sign: 's', area_id: 'A1', isdefault: '1',
       status: '1', location: '121.47,31.23', area: '福州路公寓', area_desc: 'B0FFC4D5E6', province: '上海市', city: '上海市', county: '黄浦区',
-    });
+    };
+    // The sign must be the app's over the user, contact and house number ("salt" absent).
+    expect(await ApiServices.addUserAddress(address)).toEqual({ success: false, message: '签名错误' });
+    const sign = SignServices.getSign({ uid: 'u1', salt: null, name: '梅', phone: '13800000004', address: '3号楼' });
+    const added = await ApiServices.addUserAddress({ ...address, sign });
     expect(added).toEqual({ success: true, message: '地址添加成功' });
     const byDefault = await ApiServices.findUserDefaultAddress({ user_id: 'u1', isdefault: '1' });
     expect(byDefault.result!.map((a) => a.area)).toEqual(['福州路公寓']);

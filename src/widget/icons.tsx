@@ -210,3 +210,13 @@ export function CakeIcon({ size = 22, color }: IconProps) {
     </Drawn>
   );
 }
+
+/** A map pin with a plus: add a location. */
+export function LocationAddIcon({ size = 22, color = 'var(--pv-green)' }: IconProps) {
+  return (
+    <Drawn size={size} color={color} strokeWidth={1.8}>
+      <path d="M12 21s-6.5-6.2-6.5-11a6.5 6.5 0 0 1 13 0c0 4.8-6.5 11-6.5 11z" />
+      <path d="M12 7v6M9 10h6" />
+    </Drawn>
+  );
+}

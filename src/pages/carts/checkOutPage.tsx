@@ -22,7 +22,7 @@ import { VeskButton } from '../../widget/veskButton';
 import { AppBar } from '../../widget/appBar';
 import { NetImage } from '../../widget/netImage';
 import { themeColor } from '../../widget/theme';
-import { ChevronIcon, LocationAddIcon } from './checkOutIcons';
+import { ForwardArrowIcon, LocationAddIcon } from '../../widget/icons';
 import { OrderPlacement } from './orderPlacement';
 import './checkOut.css';
 
@@ -181,7 +181,7 @@ function AddressTile({ state }: { state: _CheckOutPageState }) {
           <span>请添加收货地址</span>
         </span>
       )}
-      <ChevronIcon />
+      <ForwardArrowIcon size={16} color="var(--pv-grey)" />
     </button>
   );
 }
@@ -202,7 +202,7 @@ function CheckOutView({ state }: { state: _CheckOutPageState }) {
             <span className="co-value" data-testid="checkout-delivery-time">
               {state.deliveryTimeText}
             </span>
-            <ChevronIcon />
+            <ForwardArrowIcon size={16} color="var(--pv-grey)" />
           </button>
         </section>
         <section className="co-card">
@@ -228,7 +228,7 @@ function CheckOutView({ state }: { state: _CheckOutPageState }) {
             <span className="co-value co-remark" data-testid="checkout-remark">
               {state.orderRemark}
             </span>
-            <ChevronIcon />
+            <ForwardArrowIcon size={16} color="var(--pv-grey)" />
           </button>
         </section>
       </div>
