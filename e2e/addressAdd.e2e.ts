@@ -44,7 +44,7 @@ describe('add-address page', () => {
     await form(page).getByRole('button', { name: /^收货地址/ }).tap();
     const choice = top(page, '/addressChoice');
     await choice.getByLabel('地址列表').getByRole('button', { name }).tap();
-    await form(page).getByRole('button', { name: `收货地址${name}` }).waitFor();
+    await form(page).getByText(name, { exact: true }).waitFor();
   }
 
   it('adds an address from checkout: place chosen, signed request, checkout shows it', async () => {
