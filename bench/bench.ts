@@ -9,9 +9,8 @@ import { gzipSync } from 'node:zlib';
 import { findChromium, INSTALL_HINT } from '../e2e/chromium';
 import { startFakeBackend } from '../fake-backend/server';
 import { cases } from './cases';
-import { BACKEND_DELAY_MS, CPU_SLOWDOWN, MIN_RUNS, benchContext, launch, median } from './harness';
+import { BACKEND_DELAY_MS, CPU_SLOWDOWN, MIN_RUNS, RUN_DIST, benchContext, launch, median } from './harness';
 
-const RUN_DIST = 'dist-bench';
 const PROD_DIST = 'dist-bench-prod';
 const ENTRY_TARGET_KB = 150;
 
@@ -45,14 +44,15 @@ async function measure(): Promise<void> {
       console.log(`\n${c.name}`);
       try {
         const samples = await c.measure(ctx, runs);
-        for (const [metric, { unit, target }] of Object.entries(c.metrics)) {
+        for (const [metric, { unit, target, atLeast }] of Object.entries(c.metrics)) {
           const values = samples[metric] ?? [];
           if (values.length === 0) {
             console.log(`  ${metric}: no sample`);
             continue;
           }
           const m = median(values);
-          const verdict = target === undefined ? '' : m <= target ? `  (target ≤ ${fmt(target, unit)}: met)` : `  (target ≤ ${fmt(target, unit)}: MISSED)`;
+          const met = atLeast ? m >= (target ?? 0) : m <= (target ?? 0);
+          const verdict = target === undefined ? '' : `  (target ${atLeast ? '≥' : '≤'} ${fmt(target, unit)}: ${met ? 'met' : 'MISSED'})`;
           console.log(`  ${metric}: ${fmt(m, unit)}${verdict}   runs: ${values.map((v) => fmt(v, unit)).join(', ')}`);
         }
       } catch (e) {

@@ -24,6 +24,8 @@ export interface Metric {
   /** 'score' is a small fraction such as the layout-shift score, shown with three decimals. */
   unit: 'ms' | 'count' | 'score' | 'KB';
   target?: number;
+  /** The target is a floor (a score to reach), not a ceiling. */
+  atLeast?: boolean;
 }
 
 /** A measured case: `measure` returns, per metric, one value per run; the report shows their medians. */
@@ -35,6 +37,9 @@ export interface BenchCase {
 
 /** Every case is run at least this often. */
 export const MIN_RUNS = 5;
+
+/** The directory of the built app the cases are measured on (`vite build --mode demo`). */
+export const RUN_DIST = 'dist-bench';
 
 export function median(values: number[]): number {
   const s = [...values].sort((a, b) => a - b);

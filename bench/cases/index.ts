@@ -2,6 +2,7 @@ import type { BenchCase } from '../harness';
 import { categoryCases } from './category';
 import { chartsCases } from './charts';
 import { homeCases } from './home';
+import { lighthouseCases } from './lighthouse';
 
 /** Every case `npm run bench` measures, in order. Screens add theirs here. */
-export const cases: BenchCase[] = [...categoryCases, ...homeCases, ...chartsCases];
+export const cases: BenchCase[] = [...categoryCases, ...homeCases, ...chartsCases, ...lighthouseCases];

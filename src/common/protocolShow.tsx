@@ -137,6 +137,7 @@ export function ProtocolShow<TBase extends AbstractConstructor<Rebuildable>>(Bas
           closeOnAction={false}
           disableBodyScroll={false}
           title={title}
+          aria-label={title}
           content={content}
           actions={[
             [

@@ -92,7 +92,7 @@ export const ProductCard = memo(function ProductCard({ product, stock, actions }
             </span>
           ) : null}
           <span className="pl-card-cart">
-            <VeskCartButton color={themeColor.green} size={w(95)} onTap={() => void actions.addFromCard(product, pictureKey)} />
+            <VeskCartButton color={themeColor.green} size={w(95)} productName={product.productName} onTap={() => void actions.addFromCard(product, pictureKey)} />
             <ProductCartBadge product={product} className="pl-badge" />
           </span>
         </div>
@@ -158,7 +158,7 @@ export function ProductGridCard({ product, stock, actions, lazy, look = homeCard
           )}
         </div>
         <div className="pv-home-card-cart" data-testid="home-card-cart" onClick={(e) => e.stopPropagation()}>
-          <VeskCartButton color={themeColor.green} size={look.cartButtonSize} onTap={() => void actions.addFromCard(product, pictureKey)} />
+          <VeskCartButton color={themeColor.green} size={look.cartButtonSize} productName={product.productName} onTap={() => void actions.addFromCard(product, pictureKey)} />
           <ProductCartBadge
             product={product}
             className="pv-home-card-badge"

@@ -9,6 +9,8 @@ export interface VeskCircleShapeCheckboxProps {
   uncheckedColor: string;
   /** Size in logical pixels. */
   size: number;
+  /** What the box is called for a screen reader (it draws no text of its own). */
+  label?: string;
 }
 
 /** A filled circle with a check mark (ticked) or an empty ring (unticked). */
@@ -47,12 +49,13 @@ export class _VeskCircleShapeCheckboxState extends PageState<VeskCircleShapeChec
   }
 
   build() {
-    const { value, checkedColor, uncheckedColor, size } = this.props;
+    const { value, checkedColor, uncheckedColor, size, label } = this.props;
     return (
       <button
         type="button"
         role="checkbox"
         aria-checked={value}
+        aria-label={label}
         className="vesk-tap vesk-checkbox"
         onClick={() => this.onTap()}
       >

@@ -52,6 +52,7 @@ function CartItemView({ state }: { state: _CartItemState }) {
       <div className="cart-item-check" onClick={(e) => e.stopPropagation()}>
         <VeskCircleShapeCheckbox
           value={line.checked}
+          label={`选中${line.productName ?? ''}`}
           onChanged={(v) => state.onChecked(v)}
           checkedColor="var(--adm-color-primary)"
           uncheckedColor="#9E9E9E"

@@ -187,6 +187,7 @@ function CartLines({ state }: { state: _CartPageState }) {
         <div className="cart-select-all">
           <VeskCircleShapeCheckbox
             value={cart.isCheckedAll}
+            label="全选"
             onChanged={(v) => void cart.checkedAllCartItems(v)}
             checkedColor="var(--adm-color-primary)"
             uncheckedColor="#9E9E9E"

@@ -68,6 +68,12 @@ export function bannerBox(): { width: number; height: number } {
   return { width, height: (width * 210) / 710 };
 }
 
+/** What a banner link is called: its name, or its place among the banners when it has none. */
+export function bannerLabel(banner: BannerRecord, index: number): string {
+  const name = banner.bannerName?.trim();
+  return name ? name : `广告 ${index + 1}`;
+}
+
 /** The banners: 3 s between turns, endless, swipeable; a tap opens the advertised product. */
 export function BannerCarousel({ banners, onTap }: { banners: readonly BannerRecord[]; onTap: (banner: BannerRecord) => void }) {
   const box = bannerBox();
@@ -79,7 +85,18 @@ export function BannerCarousel({ banners, onTap }: { banners: readonly BannerRec
       <Swiper autoplay={shown} autoplayInterval={3000} loop indicator={(total, current) => <BannerDots total={total} current={current} />} style={{ '--height': `${box.height}px`, '--border-radius': '10px' }}>
         {banners.map((banner, i) => (
           <Swiper.Item key={`${i}:${banner.bannerId ?? ''}`}>
-            <div className="pv-banner-page" role="link" data-testid="banner-page" onClick={() => onTap(banner)} style={{ width: Math.min(w(720), box.width) }}>
+            <div
+              className="pv-banner-page"
+              role="link"
+              tabIndex={0}
+              aria-label={bannerLabel(banner, i)}
+              data-testid="banner-page"
+              onClick={() => onTap(banner)}
+              onKeyDown={(e) => {
+                if (e.key === 'Enter') onTap(banner);
+              }}
+              style={{ width: Math.min(w(720), box.width) }}
+            >
               <NetImage src={pictureUrl(banner.bannerImg)} width="100%" height="100%" priority={i === 0} />
             </div>
           </Swiper.Item>

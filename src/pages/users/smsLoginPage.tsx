@@ -293,6 +293,7 @@ export class _SMSLoginPageState extends PageState<SMSLoginPageProps> {
         closeOnMaskClick={false}
         disableBodyScroll={false}
         title="提示"
+        aria-label="提示"
         content={
           <p className="sl-dialog-text">
             <span style={this.noticeStyle}>亲爱的用户您好！请先阅读并同意Plumvane </span>
