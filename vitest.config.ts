@@ -1,5 +1,5 @@
-import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vitest/config';
 
 // Unit tests: jsdom, beside their modules under src/ and fake-backend/. Dates are checked in
 // one fixed zone, whatever the machine's.

@@ -3,13 +3,13 @@
 // size per chunk. It reports figures only: nothing fails on a missed target.
 //   npm run bench [-- --runs N] [-- --skip-build] [-- --case NAME-START]
 import { execFileSync } from 'node:child_process';
-import { readFileSync, readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { findChromium, INSTALL_HINT } from '../e2e/chromium';
 import { startFakeBackend } from '../fake-backend/server';
 import { cases } from './cases';
-import { BACKEND_DELAY_MS, CPU_SLOWDOWN, MIN_RUNS, RUN_DIST, benchContext, launch, median } from './harness';
+import { BACKEND_DELAY_MS, benchContext, CPU_SLOWDOWN, launch, median, MIN_RUNS, RUN_DIST } from './harness';
 
 const PROD_DIST = 'dist-bench-prod';
 const ENTRY_TARGET_KB = 150;
@@ -19,7 +19,7 @@ const runsArg = args.indexOf('--runs');
 const runs = Math.max(MIN_RUNS, runsArg >= 0 ? Number(args[runsArg + 1]) || MIN_RUNS : 7);
 const skipBuild = args.includes('--skip-build');
 const caseArg = args.indexOf('--case');
-const only = caseArg >= 0 ? args[caseArg + 1] ?? '' : '';
+const only = caseArg >= 0 ? (args[caseArg + 1] ?? '') : '';
 
 function build(mode: string, outDir: string): void {
   execFileSync('npx', ['vite', 'build', '--mode', mode, '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' });

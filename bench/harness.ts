@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
-import type { FakeBackend } from '../fake-backend/server';
 import { launchChromium, phoneContextOptions } from '../e2e/chromium';
+import type { FakeBackend } from '../fake-backend/server';
 
 /** CPU slow-down every measurement runs under (Chromium's own throttling, through CDP). */
 export const CPU_SLOWDOWN = 4;

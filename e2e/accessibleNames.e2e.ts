@@ -3,7 +3,20 @@ import { describe, expect, it } from 'vitest';
 import { useApp } from './harness';
 
 /** Roles a shopper operates, which a screen reader must be able to name. */
-const CONTROL_ROLES = new Set(['button', 'link', 'tab', 'checkbox', 'radio', 'switch', 'menuitem', 'textbox', 'searchbox', 'combobox', 'dialog', 'alertdialog']);
+const CONTROL_ROLES = new Set([
+  'button',
+  'link',
+  'tab',
+  'checkbox',
+  'radio',
+  'switch',
+  'menuitem',
+  'textbox',
+  'searchbox',
+  'combobox',
+  'dialog',
+  'alertdialog',
+]);
 
 interface AXNode {
   ignored?: boolean;
@@ -94,7 +107,10 @@ describe('accessible names', () => {
     const page = await app.open({ storage: app.agreed });
     await page.getByRole('tab', { name: '分类' }).tap();
     await page.locator('.pl-card').first().waitFor();
-    await page.getByRole('button', { name: /^加入购物车：.+/ }).first().waitFor();
+    await page
+      .getByRole('button', { name: /^加入购物车：.+/ })
+      .first()
+      .waitFor();
     expect(await unnamedControls(page)).toEqual([]);
 
     await page.getByRole('button', { name: '请输入搜索内容' }).tap();

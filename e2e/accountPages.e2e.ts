@@ -74,9 +74,9 @@ describe('account, privacy, customer service and feedback', () => {
     const sheet = page.getByRole('dialog', { name: '呼叫' });
     await sheet.getByText('呼叫').waitFor();
     await sheet.getByRole('button', { name: /呼叫/ }).click();
-    await expect.poll(async () => (await app.sandboxCalls()).filter((c) => c.service === 'urlLauncher'), POLL).toEqual([
-      { service: 'urlLauncher', method: 'openUrl', args: ['tel://10000000000'] },
-    ]);
+    await expect
+      .poll(async () => (await app.sandboxCalls()).filter((c) => c.service === 'urlLauncher'), POLL)
+      .toEqual([{ service: 'urlLauncher', method: 'openUrl', args: ['tel://10000000000'] }]);
     // Still logged in, still on this page, and nothing went to the back-end but the user query.
     expect(await app.storageValue('userInfo')).not.toBeNull();
     expect(await page.locator('.pv-route-top').getAttribute('data-route')).toBe('/userCancelAccount');
@@ -85,11 +85,16 @@ describe('account, privacy, customer service and feedback', () => {
     await cancel.getByText('申请注销', { exact: true }).waitFor();
   });
 
-  it('the cancellation page\'s back arrow opens the user tab above it', async () => {
+  it("the cancellation page's back arrow opens the user tab above it", async () => {
     const cancel = await openScreen('/userCancelAccount');
     await cancel.getByRole('button', { name: '返回' }).click();
     await waitForTopRoute(app.page, '/tabs');
-    expect(await app.page.locator('.pv-route').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')))).toEqual(['/', '/tabs', '/userCancelAccount', '/tabs']);
+    expect(await app.page.locator('.pv-route').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')))).toEqual([
+      '/',
+      '/tabs',
+      '/userCancelAccount',
+      '/tabs',
+    ]);
   });
 
   it.each([
@@ -135,7 +140,9 @@ describe('account, privacy, customer service and feedback', () => {
     await contact.getByText('热线电话').click();
     const sheet = page.getByRole('dialog', { name: '呼叫' });
     await sheet.getByText('10000000000').click();
-    await expect.poll(async () => (await app.sandboxCalls()).filter((c) => c.service === 'urlLauncher').map((c) => c.args), POLL).toEqual([['tel://10000000000']]);
+    await expect
+      .poll(async () => (await app.sandboxCalls()).filter((c) => c.service === 'urlLauncher').map((c) => c.args), POLL)
+      .toEqual([['tel://10000000000']]);
     await sheet.getByText('10000000000').waitFor();
     await sheet.getByRole('button', { name: '取消' }).click();
     await sheet.waitFor({ state: 'detached' });

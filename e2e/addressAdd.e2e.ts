@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
-import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import type { CartLine } from '../src/services/cartLine';
 import { useApp } from './harness';
 
@@ -8,7 +8,9 @@ const session = JSON.stringify([{ user_id: 'u1', user_name: '梅子', user_tel: 
 const OUT_OF_AREA = '当前该地址不在配送范围内。目前仅支持 北京市 大兴区部分区域的配送';
 /** Just north of the first warehouse, inside its area. */
 const HERE = { latitude: 31.2404, longitude: 121.4737001, city: '上海市' };
-const CART: CartLine[] = [{ productId: 'p1', productName: '红富士苹果', price: 12.5, selectedAmount: 2, selectedAttr: '', productImg: 'images\\product\\p1.png', checked: true }];
+const CART: CartLine[] = [
+  { productId: 'p1', productName: '红富士苹果', price: 12.5, selectedAmount: 2, selectedAttr: '', productImg: 'images\\product\\p1.png', checked: true },
+];
 
 function md5(text: string): string {
   return createHash('md5').update(text, 'utf8').digest('hex');
@@ -41,7 +43,9 @@ describe('add-address page', () => {
 
   /** Opens the place-choice page from the form and picks a place by its name. */
   async function choosePlace(page: Page, name: string): Promise<void> {
-    await form(page).getByRole('button', { name: /^收货地址/ }).tap();
+    await form(page)
+      .getByRole('button', { name: /^收货地址/ })
+      .tap();
     const choice = top(page, '/addressChoice');
     await choice.getByLabel('地址列表').getByRole('button', { name }).tap();
     await form(page).getByText(name, { exact: true }).waitFor();
@@ -72,7 +76,20 @@ describe('add-address page', () => {
     const sent = addRequests();
     expect(sent).toHaveLength(1);
     expect(Object.keys(sent[0])).toEqual([
-      'user_id', 'accept_name', 'accept_tel', 'accept_address', 'sign', 'area_id', 'isdefault', 'status', 'location', 'area', 'area_desc', 'province', 'city', 'county',
+      'user_id',
+      'accept_name',
+      'accept_tel',
+      'accept_address',
+      'sign',
+      'area_id',
+      'isdefault',
+      'status',
+      'location',
+      'area',
+      'area_desc',
+      'province',
+      'city',
+      'county',
     ]);
     expect(sent[0]).toEqual({
       user_id: 'u1',

@@ -64,7 +64,9 @@ describe('address book: list and edit pages', () => {
     ]);
     await poll(() => notes(page)).toEqual(['默认地址修改成功']);
 
-    await page.evaluate(() => void (window as unknown as { __plumvaneNavigator: { pushNamed(n: string): Promise<unknown> } }).__plumvaneNavigator.pushNamed('/addressList'));
+    await page.evaluate(
+      () => void (window as unknown as { __plumvaneNavigator: { pushNamed(n: string): Promise<unknown> } }).__plumvaneNavigator.pushNamed('/addressList'),
+    );
     await row(page, '静安寺').getByRole('img', { name: '默认地址' }).waitFor();
     expect(await row(page, '人民广场').getByRole('img', { name: '默认地址' }).count()).toBe(0);
   });
@@ -139,7 +141,9 @@ describe('address book: list and edit pages', () => {
     const page = await openList();
     await row(page, '静安寺').getByRole('button', { name: '编辑地址' }).tap();
     await poll(() => edit(page).getByPlaceholder('请填写姓名').inputValue()).toBe('梅先生');
-    await edit(page).getByRole('button', { name: /收货地址/ }).tap();
+    await edit(page)
+      .getByRole('button', { name: /收货地址/ })
+      .tap();
     const choice = route(page, '/addressChoice');
     await choice.getByRole('button', { name: '福州路公寓' }).tap();
     await edit(page).getByText('福州路公寓').waitFor();
@@ -193,9 +197,12 @@ describe('address book: list and edit pages', () => {
     await route(page, '/tabs').waitFor();
     await page.evaluate(
       () =>
-        void (window as unknown as { __plumvaneNavigator: { pushNamed(n: string, a: unknown): Promise<unknown> } }).__plumvaneNavigator.pushNamed('/addressEdit', {
-          addressId: 'a1',
-        }),
+        void (window as unknown as { __plumvaneNavigator: { pushNamed(n: string, a: unknown): Promise<unknown> } }).__plumvaneNavigator.pushNamed(
+          '/addressEdit',
+          {
+            addressId: 'a1',
+          },
+        ),
     );
     await poll(() => edit(page).getByPlaceholder('请填写姓名').inputValue()).toBe('梅子');
     await edit(page).getByRole('button', { name: '保存' }).tap();
@@ -204,7 +211,9 @@ describe('address book: list and edit pages', () => {
   });
 
   describe('from checkout', () => {
-    const cart = JSON.stringify([{ productId: 'p1', productName: '红富士苹果', price: 12.5, selectedAmount: 1, selectedAttr: '', productImg: 'images\\product\\p1.png', checked: true }]);
+    const cart = JSON.stringify([
+      { productId: 'p1', productName: '红富士苹果', price: 12.5, selectedAmount: 1, selectedAttr: '', productImg: 'images\\product\\p1.png', checked: true },
+    ]);
 
     async function openCheckout(): Promise<Page> {
       const page = await app.open({ storage: { ...app.agreed, userInfo: u1, carList: cart } });

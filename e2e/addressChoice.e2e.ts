@@ -40,7 +40,15 @@ describe('place-choice page', () => {
     const around = queries('/v5/place/around');
     expect(around.length).toBe(1);
     expect(Object.keys(around[0])).toEqual(['key', 'city', 'location', 'types', 'offset', 'page', 'citylimit', 'radius']);
-    expect(around[0]).toMatchObject({ city: '上海市', location: '121.4737,31.2404', types: '120302', offset: '10', page: '1', citylimit: 'true', radius: '2000' });
+    expect(around[0]).toMatchObject({
+      city: '上海市',
+      location: '121.4737,31.2404',
+      types: '120302',
+      offset: '10',
+      page: '1',
+      citylimit: 'true',
+      radius: '2000',
+    });
     expect(around[0].key).toMatch(/^[0-9a-f]{32}$/);
     // Keys first, then the permission, then locating with the one option set, stopped after the first position.
     const calls = (await app.sandboxCalls()).filter((c) => c.service === 'location' || c.service === 'permissions').map((c) => `${c.service}.${c.method}`);
@@ -60,7 +68,15 @@ describe('place-choice page', () => {
     await rows(page).filter({ hasText: '南京东路小区' }).tap();
     await page.locator('.pv-route-top[data-route="/tabs"]').waitFor();
     await poll(() => chosen(page)).toEqual([
-      { id: 'B0FFH1A2B3', name: '南京东路小区', location: '121.480000,31.236000', pname: '上海市', cityname: '上海市', adname: '黄浦区', address: '黄浦区南京东路100号' },
+      {
+        id: 'B0FFH1A2B3',
+        name: '南京东路小区',
+        location: '121.480000,31.236000',
+        pname: '上海市',
+        cityname: '上海市',
+        adname: '黄浦区',
+        address: '黄浦区南京东路100号',
+      },
     ]);
     expect((await app.sandboxCalls()).filter((c) => c.method === 'destroy').length).toBe(1);
   });
@@ -73,7 +89,9 @@ describe('place-choice page', () => {
     await field.fill('静安');
     await field.press('Enter');
     await poll(() => rows(page).allInnerTexts()).toEqual(['静安寺']);
-    expect(queries('/v5/place/text')).toEqual([{ key: expect.any(String), keywords: '静安', city: '上海市', offset: '10', page: '1', citylimit: 'true', types: '120302' }]);
+    expect(queries('/v5/place/text')).toEqual([
+      { key: expect.any(String), keywords: '静安', city: '上海市', offset: '10', page: '1', citylimit: 'true', types: '120302' },
+    ]);
     expect(Object.keys(queries('/v5/place/text')[0])).toEqual(['key', 'keywords', 'city', 'offset', 'page', 'citylimit', 'types']);
 
     await field.fill('南京&city=杭州市');

@@ -24,7 +24,10 @@ describe('deliver-to chooser of the home header', () => {
       .filter((b) => b.query?.includes('find_User_Address'))
       .map((b) => b.variables?.['userAddress']);
 
-  async function openChooser(location: NonNullable<PlumvaneSandbox['location']> = { permission: 'granted' }, storage: Record<string, string> = { userInfo: session }): Promise<Page> {
+  async function openChooser(
+    location: NonNullable<PlumvaneSandbox['location']> = { permission: 'granted' },
+    storage: Record<string, string> = { userInfo: session },
+  ): Promise<Page> {
     const page = await app.open({ storage: { ...app.agreed, ...storage }, sandbox: { location } });
     await home(page).getByTestId('home-address').getByText('请选择地址').tap();
     await chooser(page).getByRole('heading', { name: '选择收货地址' }).waitFor();
@@ -54,7 +57,18 @@ describe('deliver-to chooser of the home header', () => {
       warehouseId: 'W2',
       areaId: 'A2',
     });
-    expect(Object.keys((await stored()) ?? {})).toEqual(['area', 'acceptAddress', 'addressId', 'isdefault', 'locationId', 'locationName', 'location', 'storeId', 'warehouseId', 'areaId']);
+    expect(Object.keys((await stored()) ?? {})).toEqual([
+      'area',
+      'acceptAddress',
+      'addressId',
+      'isdefault',
+      'locationId',
+      'locationName',
+      'location',
+      'storeId',
+      'warehouseId',
+      'areaId',
+    ]);
 
     // Opened again, the chosen address carries the tick.
     await home(page).getByTestId('home-address').tap();
@@ -85,8 +99,16 @@ describe('deliver-to chooser of the home header', () => {
       areaId: 'A1',
     });
     // Locating started at once; the keys followed the granted permission; one client, destroyed on close.
-    const calls = (await app.sandboxCalls()).map((c) => `${c.service}.${c.method}`).filter((c) => /^(location|permissions)\./.test(c) && !c.includes('Privacy'));
-    expect(calls.slice(0, 5)).toEqual(['location.createClient', 'permissions.checkLocation', 'location.setLocationOption', 'location.start', 'location.setApiKey']);
+    const calls = (await app.sandboxCalls())
+      .map((c) => `${c.service}.${c.method}`)
+      .filter((c) => /^(location|permissions)\./.test(c) && !c.includes('Privacy'));
+    expect(calls.slice(0, 5)).toEqual([
+      'location.createClient',
+      'permissions.checkLocation',
+      'location.setLocationOption',
+      'location.start',
+      'location.setApiKey',
+    ]);
     expect(calls.filter((c) => c === 'location.destroy').length).toBe(1);
   });
 

@@ -30,7 +30,10 @@ describe('after-sale', () => {
   async function pushRoute(page: Page, route: string, arg?: unknown): Promise<void> {
     await page.evaluate(
       ([n, a]) =>
-        void (window as unknown as { __plumvaneNavigator: { pushNamed(n: string, a?: unknown): Promise<unknown> } }).__plumvaneNavigator.pushNamed(n as string, a),
+        void (window as unknown as { __plumvaneNavigator: { pushNamed(n: string, a?: unknown): Promise<unknown> } }).__plumvaneNavigator.pushNamed(
+          n as string,
+          a,
+        ),
       [route, arg] as const,
     );
   }
@@ -149,18 +152,30 @@ describe('after-sale', () => {
       expect(sent('doOrderReturn')).toEqual([]);
 
       // A reason tapped but not confirmed is not shown, yet it is the one sent.
-      await apply(page).getByRole('button', { name: /退款原因/ }).tap();
+      await apply(page)
+        .getByRole('button', { name: /退款原因/ })
+        .tap();
       const sheet = page.getByRole('dialog', { name: '退款原因' });
       await sheet.getByRole('radio', { name: '包装破损' }).tap();
       await page.goBack();
       await sheet.waitFor({ state: 'detached' });
-      expect(await apply(page).getByRole('button', { name: /退款原因/ }).innerText()).toContain('请选择');
-      await apply(page).getByRole('button', { name: /退款原因/ }).tap();
+      expect(
+        await apply(page)
+          .getByRole('button', { name: /退款原因/ })
+          .innerText(),
+      ).toContain('请选择');
+      await apply(page)
+        .getByRole('button', { name: /退款原因/ })
+        .tap();
       expect(await sheet.getByRole('radio', { name: '包装破损' }).getAttribute('aria-checked')).toBe('true');
       await sheet.getByRole('radio', { name: '不想要了' }).tap();
       await sheet.getByRole('button', { name: '确定' }).tap();
       await sheet.waitFor({ state: 'detached' });
-      expect(await apply(page).getByRole('button', { name: /退款原因/ }).innerText()).toContain('不想要了');
+      expect(
+        await apply(page)
+          .getByRole('button', { name: /退款原因/ })
+          .innerText(),
+      ).toContain('不想要了');
 
       await apply(page).getByLabel('问题描述').fill('坏'.repeat(120));
       expect((await apply(page).getByLabel('问题描述').inputValue()).length).toBe(100);
@@ -179,13 +194,35 @@ describe('after-sale', () => {
       expect(JSON.stringify(applied[0])).toBe(
         JSON.stringify({
           orderReturnInfo: {
-            org_user_id: 'u1', org_order_id: 'o2', or_type: null, or_price: '25.00', return_pay_numberno: null, return_delivery_type: null,
-            return_delivery_request_date: null, isdel: '0', return_receiver: null, return_receiver_contact: null, return_receiver_address: null,
-            return_receiver_area_id: null, master_status_id: null, funnel_status_id: null, update_date: null, or_date: null,
-            refund_reason: '不想要了', refund_description: '坏'.repeat(100),
+            org_user_id: 'u1',
+            org_order_id: 'o2',
+            or_type: null,
+            or_price: '25.00',
+            return_pay_numberno: null,
+            return_delivery_type: null,
+            return_delivery_request_date: null,
+            isdel: '0',
+            return_receiver: null,
+            return_receiver_contact: null,
+            return_receiver_address: null,
+            return_receiver_area_id: null,
+            master_status_id: null,
+            funnel_status_id: null,
+            update_date: null,
+            or_date: null,
+            refund_reason: '不想要了',
+            refund_description: '坏'.repeat(100),
           },
           orderReturnItem: [
-            { org_order_id: 'o2', product_id: 'p1', product_price: '12.5', product_qty: '2', selected_attribute: null, product_name: '红富士苹果', product_img: 'images\\product\\p1.png' },
+            {
+              org_order_id: 'o2',
+              product_id: 'p1',
+              product_price: '12.5',
+              product_qty: '2',
+              selected_attribute: null,
+              product_name: '红富士苹果',
+              product_img: 'images\\product\\p1.png',
+            },
           ],
         }),
       );
@@ -210,7 +247,14 @@ describe('after-sale', () => {
       ['12', '2', '单价:¥12.0', ['¥12.00', '¥24.00']],
       ['19.99', '3', '单价:¥19.99', ['¥19.99', '¥39.98', '¥59.97']],
     ])('a unit price of %s counts the amount in cents', async (price, qty, unit, amounts) => {
-      const page = await open('/orderReturnApply', { orderId: 'o2', productId: 'p1', productName: '红富士苹果', productQty: qty, productPrice: price, productImg: 'images\\product\\p1.png' });
+      const page = await open('/orderReturnApply', {
+        orderId: 'o2',
+        productId: 'p1',
+        productName: '红富士苹果',
+        productQty: qty,
+        productPrice: price,
+        productImg: 'images\\product\\p1.png',
+      });
       await apply(page).getByText(unit).waitFor();
       const shown = [await amount(page)];
       for (let i = 1; i < amounts.length; i += 1) {
@@ -233,7 +277,9 @@ describe('after-sale', () => {
       // o1's 红富士苹果 is held whole by r1.
       await apply(page).getByText('最多可申请0件').waitFor();
       expect([await count(page), await amount(page)]).toEqual(['0', '¥0.00']);
-      await apply(page).getByRole('button', { name: /退款原因/ }).tap();
+      await apply(page)
+        .getByRole('button', { name: /退款原因/ })
+        .tap();
       await page.getByRole('dialog', { name: '退款原因' }).getByRole('radio', { name: '其他' }).tap();
       await page.getByRole('dialog', { name: '退款原因' }).getByRole('button', { name: '确定' }).tap();
       await apply(page).getByRole('button', { name: '申请退款' }).tap();
@@ -257,10 +303,17 @@ describe('after-sale', () => {
     for (const [i, title] of titles.entries()) await steps.nth(i).getByText(title, { exact: true }).waitFor();
     expect(await steps.nth(0).innerText()).toContain('2023-11-1 08:53:20');
     const lineColor = (n: number, remark: string) =>
-      steps.nth(n).getByText(remark, { exact: true }).evaluate((el) => getComputedStyle(el.parentElement as Element).borderLeftColor);
+      steps
+        .nth(n)
+        .getByText(remark, { exact: true })
+        .evaluate((el) => getComputedStyle(el.parentElement as Element).borderLeftColor);
     expect(await lineColor(0, '等待审核')).toBe('rgb(158, 158, 158)');
     expect(await lineColor(2, '配送员将上门取货')).toBe('rgb(76, 175, 80)');
-    const titleColor = (n: number) => steps.nth(n).getByText(titles[n], { exact: true }).evaluate((el) => getComputedStyle(el).color);
+    const titleColor = (n: number) =>
+      steps
+        .nth(n)
+        .getByText(titles[n], { exact: true })
+        .evaluate((el) => getComputedStyle(el).color);
     expect(await titleColor(0)).toBe('rgb(82, 202, 96)');
     expect(await titleColor(1)).not.toBe('rgb(82, 202, 96)');
     expect(sent('findOrderReturn')).toEqual([{ orderReturnInfo: { order_return_id: 'r2' } }]);

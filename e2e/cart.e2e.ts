@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import type { CartLine } from '../src/services/cartLine';
 import { useApp } from './harness';
 
@@ -73,12 +73,18 @@ describe('cart tab', () => {
     await expect.poll(() => total(page)).toBe('8.3');
     await expect.poll(() => selectAll.getAttribute('aria-checked')).toBe('true');
     await expect.poll(() => page.getByTestId('cart-badge').textContent()).toBe('4');
-    await expect.poll(stored).toEqual([['p1', 3, true], ['p2', 1, true]]);
+    await expect.poll(stored).toEqual([
+      ['p1', 3, true],
+      ['p2', 1, true],
+    ]);
 
     await selectAll.tap();
     await expect.poll(() => total(page)).toBe('0.0');
     await expect(page.getByTestId('cart-badge').count()).resolves.toBe(0);
-    await expect.poll(stored).toEqual([['p1', 3, false], ['p2', 1, false]]);
+    await expect.poll(stored).toEqual([
+      ['p1', 3, false],
+      ['p2', 1, false],
+    ]);
     await selectAll.tap();
     await expect.poll(() => total(page)).toBe('8.3');
   });
@@ -90,7 +96,10 @@ describe('cart tab', () => {
     await expect.poll(() => total(page)).toBe('25.0');
     // An unticked line changes its amount but not the total.
     await row(page, '烟台苹果').getByRole('button', { name: '减少' }).tap();
-    await expect.poll(stored).toEqual([['p1', 2, true], ['p2', 1, false]]);
+    await expect.poll(stored).toEqual([
+      ['p1', 2, true],
+      ['p2', 1, false],
+    ]);
     await expect(total(page)).resolves.toBe('25.0');
 
     await row(page, '烟台苹果').getByRole('button', { name: '减少' }).tap();
@@ -147,10 +156,15 @@ describe('cart tab', () => {
 
   it('cuts a line to its stock and removes one without stock, removal reported first; checkout waits', async () => {
     await setStock({ p2: '2', p3: '0' });
-    const page = await openCart([line('p2', '烟台苹果', 9.9, 5), line('p3', '阿克苏冰糖心苹果', 19.9, 1), line('p5', '砀山酥梨', 6.5, 9, false)], { loggedIn: true });
+    const page = await openCart([line('p2', '烟台苹果', 9.9, 5), line('p3', '阿克苏冰糖心苹果', 19.9, 1), line('p5', '砀山酥梨', 6.5, 9, false)], {
+      loggedIn: true,
+    });
     await cartTab(page).getByRole('button', { name: '结算' }).tap();
     await page.getByText(`${REMOVED}阿克苏冰糖心苹果,`).waitFor();
-    await expect.poll(stored).toEqual([['p2', 2, true], ['p5', 9, false]]);
+    await expect.poll(stored).toEqual([
+      ['p2', 2, true],
+      ['p5', 9, false],
+    ]);
     await expect.poll(() => row(page, '烟台苹果').getByTestId('cart-amount').textContent()).toBe('2');
     await expect(row(page, '阿克苏冰糖心苹果').count()).resolves.toBe(0);
     await page.getByText(`${CUT}烟台苹果,`).waitFor({ timeout: 10_000 });

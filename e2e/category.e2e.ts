@@ -155,7 +155,8 @@ describe('category page opened by route', () => {
     await page.getByRole('tab', { name: '首页' }).first().waitFor();
     // The push completes only when the page is popped again: do not wait for it.
     await page.evaluate(
-      ([n, a]) => void (window as unknown as { __plumvaneNavigator: { pushNamed(n: string, a: unknown): Promise<unknown> } }).__plumvaneNavigator.pushNamed(n, a),
+      ([n, a]) =>
+        void (window as unknown as { __plumvaneNavigator: { pushNamed(n: string, a: unknown): Promise<unknown> } }).__plumvaneNavigator.pushNamed(n, a),
       ['/productCategory', { cid }] as const,
     );
     await route(page).locator('.pl-card').first().waitFor();

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { useApp } from './harness';
 
 const session = (level: string) => JSON.stringify([{ user_id: 'u9', user_name: '王经理', user_tel: '13700000009', user_level: level }]);
@@ -7,7 +7,9 @@ const route = (page: Page, name: string) => page.locator(`.pv-route-top[data-rou
 
 async function pushCharts(page: Page): Promise<void> {
   await route(page, '/tabs').waitFor();
-  await page.evaluate(() => void (window as unknown as { __plumvaneNavigator: { pushNamed(n: string): Promise<unknown> } }).__plumvaneNavigator.pushNamed('/chartsDemo'));
+  await page.evaluate(
+    () => void (window as unknown as { __plumvaneNavigator: { pushNamed(n: string): Promise<unknown> } }).__plumvaneNavigator.pushNamed('/chartsDemo'),
+  );
 }
 
 describe('sales report', () => {

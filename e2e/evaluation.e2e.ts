@@ -7,7 +7,18 @@ import { POLL, pushRoute, sessionOf, waitForScreen, waitForTopRoute } from './us
 type Row = Record<string, string>;
 
 function evaluation(ue_id: string, type: 'EP' | 'ED', order_id: string, rating: string, update_date: string, product_id?: string): Row {
-  return { ue_id, evaluation_type: type, user_id: 'u1', order_id, rating, comment: '', status: '100', update_date, create_date: update_date, ...(product_id ? { product_id } : {}) };
+  return {
+    ue_id,
+    evaluation_type: type,
+    user_id: 'u1',
+    order_id,
+    rating,
+    comment: '',
+    status: '100',
+    update_date,
+    create_date: update_date,
+    ...(product_id ? { product_id } : {}),
+  };
 }
 
 function operation(r: ReceivedRequest): string | undefined {
@@ -111,7 +122,10 @@ describe('order evaluation', () => {
     const stored = [evaluation('ue1', 'EP', 'o2', '4', String(fixed - age), 'p1'), evaluation('ue2', 'ED', 'o2', '3', String(fixed))].slice(0, count);
     const top = await openEvaluation('o2', stored);
     await top.getByText(`商品评价(1/1)`).waitFor();
-    await top.getByRole('radiogroup').getByRole('radio', { name: '一般', checked: count === 2 }).waitFor();
+    await top
+      .getByRole('radiogroup')
+      .getByRole('radio', { name: '一般', checked: count === 2 })
+      .waitFor();
     const button = submitButton(app.page);
     expect(await button.getAttribute('aria-disabled')).toBe(enabled ? null : 'true');
     await button.click({ force: true });

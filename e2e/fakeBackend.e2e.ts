@@ -4,7 +4,7 @@ import { useApp } from './harness';
 describe('the fake back-end in the browser', () => {
   const app = useApp();
 
-  it('draws the pictures the fixtures name and answers the app\'s documents on the same origin', async () => {
+  it("draws the pictures the fixtures name and answers the app's documents on the same origin", async () => {
     const page = await app.open({ storage: app.agreed });
     const sizes = await page.evaluate(async () => {
       const load = (src: string) =>

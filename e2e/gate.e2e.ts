@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { useApp } from './harness';
 
 const AGREE_TITLE = '温馨提示';
@@ -16,9 +16,7 @@ async function tap(page: Page, title: string, action: string) {
 /** The location SDK's privacy calls, in order, as short tags. */
 async function privacyCalls(app: ReturnType<typeof useApp>): Promise<string[]> {
   const calls = await app.sandboxCalls();
-  return calls
-    .filter((c) => c.service === 'location')
-    .map((c) => `${c.method}(${c.args.join(',')})`);
+  return calls.filter((c) => c.service === 'location').map((c) => `${c.method}(${c.args.join(',')})`);
 }
 
 const SHOW = 'updatePrivacyShow(true,true)';
@@ -107,7 +105,10 @@ describe('agreement gate', () => {
       await dialog(page, title).getByRole('link', { name: link }).click();
       const viewer = page.locator('[data-route="/commonWebView"].pv-route-top');
       await viewer.getByRole('heading', { name: heading }).waitFor();
-      await viewer.frameLocator('iframe').getByRole('heading', { name: `Plumvane${heading}` }).waitFor();
+      await viewer
+        .frameLocator('iframe')
+        .getByRole('heading', { name: `Plumvane${heading}` })
+        .waitFor();
       if (back === 'arrow') await viewer.getByRole('button', { name: '返回' }).click();
       else await page.goBack();
       await dialog(page, title).waitFor();

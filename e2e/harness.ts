@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
-import { startFakeBackend, type FakeBackend, type Fault, type ReceivedRequest } from '../fake-backend/server';
+import { type FakeBackend, type Fault, type ReceivedRequest, startFakeBackend } from '../fake-backend/server';
 import type { PlumvaneSandbox } from '../src/platform/sandbox';
 import { findChromium, INSTALL_HINT, launchChromium, phoneContextOptions } from './chromium';
 

@@ -116,7 +116,12 @@ describe('home page', () => {
         const label = tab.firstElementChild as HTMLElement;
         const t = tab.getBoundingClientRect();
         const l = label.getBoundingClientRect();
-        return { tab: [t.left, t.right], label: [l.left, l.right], cut: label.scrollWidth > label.clientWidth + 0.5, font: parseFloat(getComputedStyle(label).fontSize) };
+        return {
+          tab: [t.left, t.right],
+          label: [l.left, l.right],
+          cut: label.scrollWidth > label.clientWidth + 0.5,
+          font: parseFloat(getComputedStyle(label).fontSize),
+        };
       }),
     );
     for (const { tab, label, cut } of boxes) {

@@ -89,14 +89,22 @@ describe('failed loads', () => {
   it('product detail: the page, its pictures and its evaluations say so; the evaluation count is not made up', async () => {
     const page = await app.open({ storage: app.agreed });
     await page.getByRole('tab', { name: '首页' }).first().waitFor();
-    app.fail({ field: 'find_Product_Detail', mode: 'error', times: 1 }, { field: 'find_Product_Image', mode: 'error', times: 1 }, { field: 'find_UserEvaluation', mode: 'error', times: 1 });
+    app.fail(
+      { field: 'find_Product_Detail', mode: 'error', times: 1 },
+      { field: 'find_Product_Image', mode: 'error', times: 1 },
+      { field: 'find_UserEvaluation', mode: 'error', times: 1 },
+    );
     await push(page, '/productContent', { id: 'p1' });
     await failure(top(page)).tap();
     await top(page).getByTestId('product-images-failed').tap();
     await top(page).getByTestId('product-image-swiper').waitFor();
     await top(page).getByRole('tab', { name: '评价' }).tap();
     await top(page).getByTestId('evaluation-failed').waitFor();
-    expect(await top(page).getByText(/商品评价\(/).count()).toBe(0);
+    expect(
+      await top(page)
+        .getByText(/商品评价\(/)
+        .count(),
+    ).toBe(0);
     await top(page).getByTestId('evaluation-failed').tap();
     await top(page).getByText('商品评价(2)').waitFor();
   });

@@ -22,7 +22,9 @@ async function push(page: Page, route: string, arg?: unknown): Promise<void> {
 
 const routeNames = (page: Page) => page.locator('.pv-route').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
 const disabled = async (page: Page, name: string | RegExp) =>
-  (await sms(page).getByRole('button', { name, exact: typeof name === 'string' }).getAttribute('aria-disabled')) === 'true';
+  (await sms(page)
+    .getByRole('button', { name, exact: typeof name === 'string' })
+    .getAttribute('aria-disabled')) === 'true';
 
 describe('SMS-code login', () => {
   const app = useApp();
@@ -168,7 +170,20 @@ describe('SMS-code login', () => {
 
     const user = app.backend.store.table('user').find((u) => u['user_tel'] === '13700000007')!;
     const stored = JSON.parse((await app.storageValue('userInfo')) ?? 'null') as Record<string, unknown>[];
-    const keys = ['user_id', 'user_name', 'user_tel', 'user_salt', 'user_level', 'status', 'isdel', 'login_lastdate', 'gender', 'birthday', 'wechat_account', 'img_url'];
+    const keys = [
+      'user_id',
+      'user_name',
+      'user_tel',
+      'user_salt',
+      'user_level',
+      'status',
+      'isdel',
+      'login_lastdate',
+      'gender',
+      'birthday',
+      'wechat_account',
+      'img_url',
+    ];
     expect(stored).toEqual([Object.fromEntries(keys.map((k) => [k, user[k]]))]);
     expect(await routeNames(page)).toEqual(['/', '/tabs', '/productSearchResult']);
     await results.getByRole('button', { name: '结算下单' }).tap();
@@ -199,8 +214,21 @@ describe('one-tap login', () => {
     expect(quickLogins().map((b) => b.variables)).toEqual([{ loginInfo: { token: 'number-1', accessToken: 'access-1' } }]);
     const stored = JSON.parse((await app.storageValue('userInfo')) ?? 'null') as Record<string, unknown>[];
     expect(Object.keys(stored[0])).toEqual([
-      'user_id', 'user_name', 'user_tel', 'user_salt', 'user_password', 'user_level', 'status', 'isdel', 'login_lastdate',
-      'update_date', 'create_date', 'gender', 'birthday', 'img_url', 'wechat_account',
+      'user_id',
+      'user_name',
+      'user_tel',
+      'user_salt',
+      'user_password',
+      'user_level',
+      'status',
+      'isdel',
+      'login_lastdate',
+      'update_date',
+      'create_date',
+      'gender',
+      'birthday',
+      'img_url',
+      'wechat_account',
     ]);
     expect(stored[0]).toMatchObject({ user_id: 'u1', user_tel: '13800000001', user_password: null, update_date: null, create_date: null });
     const calls = await oneTapCalls();

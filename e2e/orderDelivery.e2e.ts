@@ -1,14 +1,12 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { type AppHarness, useApp } from './harness';
 import { openRoute } from './userKit';
-import { useApp, type AppHarness } from './harness';
 
 const staff = JSON.stringify([{ user_id: 'u2', user_name: '李师傅', user_tel: '13900000002', user_level: 'C,T' }]);
 const shopper = JSON.stringify([{ user_id: 'u1', user_name: '梅子', user_tel: '13800000001', user_level: 'C' }]);
 const top = (page: Page) => page.locator('.pv-route-top');
 const card = (page: Page, number: string) => top(page).getByRole('listitem', { name: `配送单 ${number}` });
-
-
 
 const row = (app: AppHarness, table: string, key: string, id: string) => app.backend.store.table(table).find((r) => r[key] === id) ?? {};
 
@@ -45,9 +43,9 @@ describe('delivery work screen', () => {
       transportInfo: { master_status_id: '10', deliverymen_id: 'u2', funnel_status_id: '30' },
     });
     await job.getByRole('button', { name: /呼叫/ }).tap();
-    await expect.poll(async () => (await app.sandboxCalls()).filter((c) => c.service === 'urlLauncher')).toEqual([
-      { service: 'urlLauncher', method: 'openUrl', args: ['tel://13800000001'] },
-    ]);
+    await expect
+      .poll(async () => (await app.sandboxCalls()).filter((c) => c.service === 'urlLauncher'))
+      .toEqual([{ service: 'urlLauncher', method: 'openUrl', args: ['tel://13800000001'] }]);
     await top(page).getByRole('tab', { name: '评价' }).tap();
     await top(page).getByText('我的评价').waitFor();
   });
@@ -64,7 +62,13 @@ describe('delivery work screen', () => {
     await page.getByText('订单配送此单成功').waitFor();
     await expect.poll(() => page.locator('.pv-route[data-route="/orderDelivery"]').count()).toBe(2);
     await expect.poll(() => row(app, 'order', 'order_id', 'o4')).toMatchObject({ master_status_id: '400', funnel_status_id: '50' });
-    expect(row(app, 'transport', 'transport_id', 't2')).toMatchObject({ funnel_status_id: '30', deliverymen_id: 'u2', deliverymen_code: 'D001', deliverymen: '李师傅', deliverymen_tel: '13900000002' });
+    expect(row(app, 'transport', 'transport_id', 't2')).toMatchObject({
+      funnel_status_id: '30',
+      deliverymen_id: 'u2',
+      deliverymen_code: 'D001',
+      deliverymen: '李师傅',
+      deliverymen_tel: '13900000002',
+    });
     // The question went away before the fresh screen came.
     await expect.poll(() => page.getByText('确定 配送此单 吗?').isVisible()).toBe(false);
     // The customer finds the order among the ones to receive.
@@ -98,7 +102,7 @@ describe('delivery work screen', () => {
     expect(row(app, 'transport', 'transport_id', 't1')).toMatchObject({ funnel_status_id: '30' });
   });
 
-  it('cannot take a job before the deliveryman\'s own record has loaded', async () => {
+  it("cannot take a job before the deliveryman's own record has loaded", async () => {
     app.fail({ field: 'find_deliveryStaff', mode: 'error' });
     const page = await openWork();
     const take = card(page, 'o4').getByRole('button', { name: '配送此单' });

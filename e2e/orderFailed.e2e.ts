@@ -1,12 +1,10 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { type OpenOptions, useApp } from './harness';
 import { openRoute } from './userKit';
-import { useApp, type OpenOptions } from './harness';
 
 const session = JSON.stringify([{ user_id: 'u1', user_name: '梅子', user_tel: '13800000001', user_level: 'C' }]);
 const top = (page: Page) => page.locator('.pv-route-top');
-
-
 
 describe('payment-failed page', () => {
   const app = useApp();
@@ -88,8 +86,16 @@ describe('order step timeline', () => {
     await top(page).getByRole('heading', { name: '订单状态' }).waitFor();
     const rows = top(page).getByRole('listitem');
     await expect.poll(() => rows.count()).toBe(3);
-    expect(await rows.allInnerTexts()).toEqual(['已送达\n感谢您的惠顾\n2023-3-5 03:06:40', '配送中\n配送员正在送货\n2023-3-5 09:01:02', '订单已提交\n等待付款\n2023-3-5 08:00:00']);
-    const colour = (i: number) => rows.nth(i).getByText(['已送达', '配送中'][i]).evaluate((e) => getComputedStyle(e).color);
+    expect(await rows.allInnerTexts()).toEqual([
+      '已送达\n感谢您的惠顾\n2023-3-5 03:06:40',
+      '配送中\n配送员正在送货\n2023-3-5 09:01:02',
+      '订单已提交\n等待付款\n2023-3-5 08:00:00',
+    ]);
+    const colour = (i: number) =>
+      rows
+        .nth(i)
+        .getByText(['已送达', '配送中'][i])
+        .evaluate((e) => getComputedStyle(e).color);
     expect([await colour(0), await colour(1)]).toEqual(['rgb(82, 202, 96)', 'rgb(33, 33, 33)']);
     expect(app.sentVariables('find_orderStep')).toEqual([{ orderStep: { order_id: 'o9' } }]);
   });

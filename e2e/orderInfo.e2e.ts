@@ -1,16 +1,20 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { type OpenOptions, useApp } from './harness';
 import { openRoute } from './userKit';
-import { useApp, type OpenOptions } from './harness';
 
 const session = JSON.stringify([{ user_id: 'u1', user_name: '梅子', user_tel: '13800000001', user_level: 'C' }]);
 const top = (page: Page) => page.locator('.pv-route-top');
 const topRoute = (page: Page) => top(page).getAttribute('data-route');
 
-
-
 const item = (n: number, price: string, qty: string) => ({
-  order_id: 'o90', product_id: `p${n}`, product_name: `商品${n}`, product_img: `images\\product\\p${n}.png`, product_price: price, product_qty: qty, selected_attribute: n === 1 ? '规格:1kg' : '',
+  order_id: 'o90',
+  product_id: `p${n}`,
+  product_name: `商品${n}`,
+  product_img: `images\\product\\p${n}.png`,
+  product_price: price,
+  product_qty: qty,
+  selected_attribute: n === 1 ? '规格:1kg' : '',
 });
 
 describe('order detail', () => {
@@ -25,8 +29,19 @@ describe('order detail', () => {
   it('shows every line with its total in cents, the labels of its codes and copies the order number', async () => {
     const items = [item(1, '12.5', '3'), item(2, '0.1', '3'), ...Array.from({ length: 10 }, (_, i) => item(i + 3, '1', '1'))];
     app.backend.store.table('order').push({
-      order_id: 'o90', user_id: 'u1', receiver: '梅子', receiver_contact: '13800000001', receiver_address: '人民广场 1号楼101室', order_price: '48.80',
-      pay_type: '20', master_status_id: '400', funnel_status_id: '50', delivery_type: '10', order_date: String(Date.now()), isdel: '0', order_item: items,
+      order_id: 'o90',
+      user_id: 'u1',
+      receiver: '梅子',
+      receiver_contact: '13800000001',
+      receiver_address: '人民广场 1号楼101室',
+      order_price: '48.80',
+      pay_type: '20',
+      master_status_id: '400',
+      funnel_status_id: '50',
+      delivery_type: '10',
+      order_date: String(Date.now()),
+      isdel: '0',
+      order_item: items,
     });
     const page = await openApp();
     await openRoute(page, '/orderInfo', { orderId: 'o90', sourceIndex: 2 });

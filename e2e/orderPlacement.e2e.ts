@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { CartLine } from '../src/services/cartLine';
 import { SignServices } from '../src/services/signServices';
-import { useApp, type OpenOptions } from './harness';
+import { type OpenOptions, useApp } from './harness';
 
 const session = JSON.stringify([{ user_id: 'u1', user_name: '梅子', user_tel: '13800000001', user_level: 'C' }]);
 const START = new Date('2026-03-07T09:05:00+08:00');
@@ -13,7 +13,6 @@ function line(productId: string, productName: string, price: number, selectedAmo
 const CART = [line('p1', '红富士苹果', 12.5, 2, true, '规格:1kg'), line('p5', '砀山酥梨', 6.5, 1, false), line('p4', '丑苹果', 0.1, 3, true)];
 
 const topRoute = (page: Page) => page.locator('.pv-route-top').getAttribute('data-route');
-
 
 describe('placing an order and its first payment', () => {
   const app = useApp();
@@ -39,15 +38,45 @@ describe('placing an order and its first payment', () => {
     await expect.poll(() => page.locator('.pv-route-top').getByRole('tab', { selected: true }).innerText()).toBe('待收货');
 
     const [placed] = app.sentVariables('doOrder') as { orderinfo: Record<string, unknown>; orderItem: unknown[] }[];
-    const sign = SignServices.getSign({ user_id: 'u1', salt: null, accept_name: '梅子', accept_tel: '13800000001', accept_address: '1号楼101室', order_price: '25.30' });
+    const sign = SignServices.getSign({
+      user_id: 'u1',
+      salt: null,
+      accept_name: '梅子',
+      accept_tel: '13800000001',
+      accept_address: '1号楼101室',
+      order_price: '25.30',
+    });
     expect(placed.orderinfo).toEqual({
-      user_id: 'u1', receiver: '梅子', receiver_contact: '13800000001', receiver_address: '人民广场 1号楼101室', order_price: '25.30',
-      pay_type: '10', pay_way: '10', pay_status: '10', master_status_id: '400', funnel_status_id: '10', delivery_type: '10',
-      delivery_request_date: String(START.getTime() + 30 * 60_000), isdel: '0', remark: '无', sign, order_date: String(START.getTime()),
-      pay_numberno: null, invoice_type: null, tax_type: null, receiver_area_id: 'A1',
+      user_id: 'u1',
+      receiver: '梅子',
+      receiver_contact: '13800000001',
+      receiver_address: '人民广场 1号楼101室',
+      order_price: '25.30',
+      pay_type: '10',
+      pay_way: '10',
+      pay_status: '10',
+      master_status_id: '400',
+      funnel_status_id: '10',
+      delivery_type: '10',
+      delivery_request_date: String(START.getTime() + 30 * 60_000),
+      isdel: '0',
+      remark: '无',
+      sign,
+      order_date: String(START.getTime()),
+      pay_numberno: null,
+      invoice_type: null,
+      tax_type: null,
+      receiver_area_id: 'A1',
     });
     expect(placed.orderItem).toEqual([
-      { product_id: 'p1', product_name: '红富士苹果', product_price: '12.5', selected_attribute: '规格:1kg', product_qty: '2', product_img: 'images\\product\\p1.png' },
+      {
+        product_id: 'p1',
+        product_name: '红富士苹果',
+        product_price: '12.5',
+        selected_attribute: '规格:1kg',
+        product_qty: '2',
+        product_img: 'images\\product\\p1.png',
+      },
       { product_id: 'p4', product_name: '丑苹果', product_price: '0.1', selected_attribute: '', product_qty: '3', product_img: 'images\\product\\p4.png' },
     ]);
     const stored = JSON.parse((await app.storageValue('carList')) ?? '[]') as CartLine[];
@@ -104,7 +133,7 @@ describe('placing an order and its first payment', () => {
     expect(app.sentVariables('doOrderMore')).toEqual([{ orderinfo: { order_id: orderId } }]);
   });
 
-  it('a WeChat response to a payment started from the payment-failed page is that page\'s alone', async () => {
+  it("a WeChat response to a payment started from the payment-failed page is that page's alone", async () => {
     const page = await openCheckout({ wechatPay: { errCode: -2 } }, '微信支付');
     await placeButton(page).tap();
     await expect.poll(() => topRoute(page)).toBe('/orderFailed');

@@ -29,7 +29,10 @@ describe('order screen', () => {
   async function pushRoute(page: Page, route: string, arg?: unknown): Promise<void> {
     await page.evaluate(
       ([n, a]) =>
-        void (window as unknown as { __plumvaneNavigator: { pushNamed(n: string, a?: unknown): Promise<unknown> } }).__plumvaneNavigator.pushNamed(n as string, a),
+        void (window as unknown as { __plumvaneNavigator: { pushNamed(n: string, a?: unknown): Promise<unknown> } }).__plumvaneNavigator.pushNamed(
+          n as string,
+          a,
+        ),
       [route, arg] as const,
     );
   }
@@ -101,7 +104,10 @@ describe('order screen', () => {
     await card(page, 'o11').waitFor();
     for (const [id, label, row] of expected) {
       const c = card(page, id);
-      const head = (await c.locator('div').first().innerText()).split('\n').map((t) => t.trim()).filter(Boolean);
+      const head = (await c.locator('div').first().innerText())
+        .split('\n')
+        .map((t) => t.trim())
+        .filter(Boolean);
       expect(head.length === 2 ? head[1] : '', `${id}: ${head.join('|')}`).toBe(label);
       expect(await buttons(c), id).toEqual(row);
     }
@@ -112,7 +118,9 @@ describe('order screen', () => {
     expect(await card(page, 'o1').innerText()).toMatch(/\d+ 周前 23-10-26/);
     expect(await card(page, 'o1').getByRole('img').first().getAttribute('src')).toMatch(/\/images\/product\/p1\.png$/);
     // The main action stands out in the app's green.
-    const main = await card(page, 'o1').getByRole('button', { name: '评价一下' }).evaluate((el) => getComputedStyle(el).color);
+    const main = await card(page, 'o1')
+      .getByRole('button', { name: '评价一下' })
+      .evaluate((el) => getComputedStyle(el).color);
     expect(main).toBe('rgb(82, 202, 96)');
   });
 
@@ -141,7 +149,10 @@ describe('order screen', () => {
       await c.getByRole('button', { name: '取消订单' }).tap();
       await page.getByRole('button', { name: '确定', exact: true }).tap();
       await expect.poll(() => c.getByRole('button', { name: '取消订单' }).isDisabled()).toBe(true);
-      await c.getByRole('button', { name: '取消订单' }).tap({ force: true }).catch(() => undefined);
+      await c
+        .getByRole('button', { name: '取消订单' })
+        .tap({ force: true })
+        .catch(() => undefined);
       await page.getByText('订单取消成功').waitFor();
     } finally {
       await setDelay(0);
@@ -174,9 +185,25 @@ describe('order screen', () => {
     // 2026-12-26 10:00:00 in Shanghai.
     const now = Date.parse('2026-12-26T10:00:00+08:00');
     const order = (id: string, requested: string) => ({
-      order_id: id, user_id: 'u1', order_price: '9.90', master_status_id: '400', funnel_status_id: '40', isdel: '0',
-      order_date: String(now - 3_600_000), delivery_request_date: requested,
-      order_item: [{ order_id: id, product_id: 'p2', product_name: '烟台苹果', product_img: 'images\\product\\p2.png', product_price: '9.90', product_qty: '1', selected_attribute: '' }],
+      order_id: id,
+      user_id: 'u1',
+      order_price: '9.90',
+      master_status_id: '400',
+      funnel_status_id: '40',
+      isdel: '0',
+      order_date: String(now - 3_600_000),
+      delivery_request_date: requested,
+      order_item: [
+        {
+          order_id: id,
+          product_id: 'p2',
+          product_name: '烟台苹果',
+          product_img: 'images\\product\\p2.png',
+          product_price: '9.90',
+          product_qty: '1',
+          selected_attribute: '',
+        },
+      ],
     });
     const wheel = (page: Page, n: number) => page.locator('.adm-picker-view-column').nth(n).locator('.adm-picker-view-column-item').allInnerTexts();
 
@@ -221,9 +248,9 @@ describe('order screen', () => {
       await card(page, 'o3').getByRole('button', { name: '联系配送员' }).tap();
       const sheet = page.getByRole('dialog', { name: '呼叫' });
       await sheet.getByText('13900000002').tap();
-      await expect.poll(async () => (await app.sandboxCalls()).filter((c) => c.service === 'urlLauncher')).toEqual([
-        { service: 'urlLauncher', method: 'openUrl', args: ['tel://13900000002'] },
-      ]);
+      await expect
+        .poll(async () => (await app.sandboxCalls()).filter((c) => c.service === 'urlLauncher'))
+        .toEqual([{ service: 'urlLauncher', method: 'openUrl', args: ['tel://13900000002'] }]);
       expect(sent('find_transport')).toEqual([{ transportInfo: { order_id: 'o3' } }]);
       await sheet.getByRole('button', { name: '取消' }).tap();
       await sheet.waitFor({ state: 'detached' });
@@ -246,7 +273,15 @@ describe('order screen', () => {
       );
 
     it('adds every line at the ordered quantity, raising a line already there, then opens the cart tab once', async () => {
-      const line = { productId: 'p1', productName: '红富士苹果', price: 12.5, selectedAmount: 2, selectedAttr: '', productImg: 'images\\product\\p1.png', checked: true };
+      const line = {
+        productId: 'p1',
+        productName: '红富士苹果',
+        price: 12.5,
+        selectedAmount: 2,
+        selectedAttr: '',
+        productImg: 'images\\product\\p1.png',
+        checked: true,
+      };
       const page = await openOrders({ index: 3 }, { carList: JSON.stringify([line]) });
       await setDelay(400);
       try {
@@ -258,7 +293,10 @@ describe('order screen', () => {
         await setDelay(0);
       }
       expect(sent('find_Product_Detail').map((v) => v.product)).toEqual([{ product_id: 'p1' }, { product_id: 'p21' }]);
-      expect(await cart()).toEqual([['p1', 3, ''], ['p21', 1, '1kg']]);
+      expect(await cart()).toEqual([
+        ['p1', 3, ''],
+        ['p21', 1, '1kg'],
+      ]);
       expect(await page.locator('.pv-route[data-route="/tabs"]').count()).toBe(2);
     });
 

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { useApp } from './harness';
 
 interface StoredLine {
@@ -88,7 +88,13 @@ describe('product detail', () => {
 
     // A swipe to the left brings the evaluation tab (once the slide to the description has
     // settled: a swipe during the slide starts from wherever the slide had got to).
-    await expect.poll(() => detail(page).locator('.pc-tabview').evaluate((el) => el.scrollLeft === el.clientWidth)).toBe(true);
+    await expect
+      .poll(() =>
+        detail(page)
+          .locator('.pc-tabview')
+          .evaluate((el) => el.scrollLeft === el.clientWidth),
+      )
+      .toBe(true);
     await swipe(page, panel(page, 1), -1);
     await expect.poll(() => detail(page).getByRole('tab', { name: '评价', selected: true }).count(), { timeout: 5000 }).toBe(1);
     const evaluation = panel(page, 2);
@@ -215,7 +221,10 @@ describe('product detail', () => {
     await page.goBack();
     await detail(page).waitFor();
 
-    for (const [entry, tab] of [['首页', '首页'], ['用户中心', '我的']] as const) {
+    for (const [entry, tab] of [
+      ['首页', '首页'],
+      ['用户中心', '我的'],
+    ] as const) {
       await detail(page).getByRole('button', { name: '更多' }).click();
       await page.getByRole('menuitem', { name: entry }).click();
       const frame = page.locator('[data-route="/tabs"].pv-route-top');

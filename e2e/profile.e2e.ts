@@ -83,7 +83,10 @@ describe('profile and its editors', () => {
 
     await fetch(`${app.backend.url}/__control/delay`, { method: 'POST', body: JSON.stringify({ ms: 500 }) });
     await editor.getByRole('button', { name: '保存' }).tap();
-    await editor.getByRole('button', { name: '保存' }).tap({ force: true }).catch(() => {});
+    await editor
+      .getByRole('button', { name: '保存' })
+      .tap({ force: true })
+      .catch(() => {});
     await poll(() => routeNames(page)).toEqual(['/', '/tabs', '/userProfile']);
     expect(variables('editUserInfo')).toEqual([{ userId: { user_id: 'u1' }, userInfo: { user_name: '小梅' } }]);
     await poll(() => shown(page, '昵称').innerText()).toBe('小梅');
@@ -218,9 +221,7 @@ describe('registration', () => {
 
     await poll(() => routeNames(page)).toEqual(['/tabs']);
     expect(await top(page, '/tabs').getByRole('tab', { name: '首页', selected: true }).count()).toBe(1);
-    expect(requests('userRegister').map((b) => b.variables)).toEqual([
-      { userRegister: { user_tel: '13700000008', code, user_password: 'abc123' } },
-    ]);
+    expect(requests('userRegister').map((b) => b.variables)).toEqual([{ userRegister: { user_tel: '13700000008', code, user_password: 'abc123' } }]);
     const stored = JSON.parse((await app.storageValue('userInfo')) ?? '[]') as Record<string, unknown>[];
     expect(stored.map((r) => Object.keys(r))).toEqual([['user_id', 'user_name', 'user_tel', 'user_salt']]);
     expect(stored[0]['user_tel']).toBe('13700000008');

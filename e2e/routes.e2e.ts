@@ -2,9 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { useApp } from './harness';
 
 // The screens still to come open by route as plain pages with their title and argument.
-const pending: [route: string, arg: unknown, title: string][] = [
-  ['/checkOut', undefined, '确认订单'],
-];
+const pending: [route: string, arg: unknown, title: string][] = [['/checkOut', undefined, '确认订单']];
 
 describe('route table in the browser', () => {
   const app = useApp();

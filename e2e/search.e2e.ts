@@ -77,7 +77,10 @@ describe('search', () => {
     expect(trendReports().length).toBe(1);
   });
 
-  it.each([['the delete icon', '删除历史搜索'], ['the clear row', '清空历史记录']])('%s clears the whole history', async (_n, control) => {
+  it.each([
+    ['the delete icon', '删除历史搜索'],
+    ['the clear row', '清空历史记录'],
+  ])('%s clears the whole history', async (_n, control) => {
     const page = await openSearch({ searchList: JSON.stringify(['苹果', '梨']) });
     await searchPage(page).getByRole('button', { name: control }).tap();
     await searchPage(page).getByText('历史搜索').waitFor({ state: 'detached' });
@@ -103,7 +106,11 @@ describe('search', () => {
     await r.locator('.pl-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await r.getByText('---我是有底线的---').waitFor();
     expect(await r.locator('.pl-card').count()).toBe(10);
-    expect(pageRequests().filter((v) => v['keywords'] === '梨').map((v) => v['page'])).toEqual([1, 2]);
+    expect(
+      pageRequests()
+        .filter((v) => v['keywords'] === '梨')
+        .map((v) => v['page']),
+    ).toEqual([1, 2]);
 
     await r.locator('.pl-sort-cell', { hasText: '价格' }).tap();
     await expect.poll(() => pageRequests().at(-1)).toMatchObject({ page: 1, sort_filed: 'sale_price_only_search', sort: '-1', keywords: '梨' });

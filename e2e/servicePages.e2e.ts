@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { useApp } from './harness';
 
 const top = (page: Page) => page.locator('.pv-route-top');
@@ -9,7 +9,10 @@ async function push(page: Page, name: string, arg?: unknown): Promise<void> {
   await page.locator('.pv-route-top[data-route="/tabs"]').waitFor();
   await page.evaluate(
     ([n, a]) =>
-      void (window as unknown as { __plumvaneNavigator: { pushNamed(n: string, a?: unknown): Promise<unknown> } }).__plumvaneNavigator.pushNamed(n as string, a),
+      void (window as unknown as { __plumvaneNavigator: { pushNamed(n: string, a?: unknown): Promise<unknown> } }).__plumvaneNavigator.pushNamed(
+        n as string,
+        a,
+      ),
     [name, arg] as const,
   );
   await route(page, name).waitFor();

@@ -45,9 +45,11 @@ describe('settings', () => {
     const settings = await openSettings(app, { userInfo: sessionOf({}) });
     const page = app.page;
     await settings.getByText('退出登录').waitFor();
-    await expect.poll(() => app.graphqlRequests().find((r) => JSON.stringify(r.body).includes('getUserInfo'))?.body, POLL).toMatchObject({
-      variables: { user: { user_id: 'u1' } },
-    });
+    await expect
+      .poll(() => app.graphqlRequests().find((r) => JSON.stringify(r.body).includes('getUserInfo'))?.body, POLL)
+      .toMatchObject({
+        variables: { user: { user_id: 'u1' } },
+      });
     const entry = (text: string) => settings.getByText(text, { exact: true });
     const opened = await tapEach(
       page,
@@ -69,12 +71,7 @@ describe('settings', () => {
     await settings.getByRole('button', { name: '返回' }).click();
     const tabs = await waitForTopRoute(page, '/tabs');
     await tabs.getByTestId('user-page').waitFor();
-    expect(await page.locator('.pv-route').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')))).toEqual([
-      '/',
-      '/tabs',
-      '/setting',
-      '/tabs',
-    ]);
+    expect(await page.locator('.pv-route').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')))).toEqual(['/', '/tabs', '/setting', '/tabs']);
   });
 
   it('clears the kept pictures only on "确定", and says so once they are gone', async () => {
@@ -139,7 +136,12 @@ describe('settings', () => {
     for (const [key, value] of Object.entries(KEPT)) expect(await app.storageValue(key)).toBe(value);
     expect(await app.storageValue('isAgrement')).toBe('true');
     // Nothing about the logout goes to the back-end.
-    expect(app.graphqlRequests().slice(before).some((r) => JSON.stringify(r.body).match(/mutation/))).toBe(false);
+    expect(
+      app
+        .graphqlRequests()
+        .slice(before)
+        .some((r) => JSON.stringify(r.body).match(/mutation/)),
+    ).toBe(false);
 
     // The user tab beneath the settings page has heard it too.
     await page.goBack();

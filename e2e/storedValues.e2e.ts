@@ -2,8 +2,24 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useApp } from './harness';
 
-const goodLine = { productId: 'p1', productName: '红富士苹果', price: 12.5, selectedAmount: 2, selectedAttr: '', productImg: 'images\\product\\p1.png', checked: true };
-const oddLine = { productId: 'p5', productName: '砀山酥梨', price: 4, selectedAmount: 1.5, selectedAttr: '', productImg: 'images\\product\\p5.png', checked: true };
+const goodLine = {
+  productId: 'p1',
+  productName: '红富士苹果',
+  price: 12.5,
+  selectedAmount: 2,
+  selectedAttr: '',
+  productImg: 'images\\product\\p1.png',
+  checked: true,
+};
+const oddLine = {
+  productId: 'p5',
+  productName: '砀山酥梨',
+  price: 4,
+  selectedAmount: 1.5,
+  selectedAttr: '',
+  productImg: 'images\\product\\p5.png',
+  checked: true,
+};
 
 describe('stored values a little off', () => {
   const app = useApp();
@@ -26,7 +42,17 @@ describe('stored values a little off', () => {
   });
 
   it('a home address without "locationName" stays and the pill shows "无"', async () => {
-    const address = { area: '阳光小区', acceptAddress: '人民路1号', addressId: 'a1', isdefault: '1', locationId: 'L1', location: '121.4737,31.2304', storeId: 's1', warehouseId: 'w1', areaId: 'A1' };
+    const address = {
+      area: '阳光小区',
+      acceptAddress: '人民路1号',
+      addressId: 'a1',
+      isdefault: '1',
+      locationId: 'L1',
+      location: '121.4737,31.2304',
+      storeId: 's1',
+      warehouseId: 'w1',
+      areaId: 'A1',
+    };
     const text = JSON.stringify(address);
     const page = await openHome({ homeDefaultAddress: text });
     const row = page.getByTestId('home-address');

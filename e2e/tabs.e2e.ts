@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { useApp } from './harness';
 
 function line(productId: string, productName: string, selectedAmount: number, checked: boolean) {

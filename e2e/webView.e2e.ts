@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { useApp } from './harness';
 
 const viewer = (page: Page) => page.locator('[data-route="/commonWebView"].pv-route-top');
@@ -33,8 +33,7 @@ async function addLink(page: Page, href: string, text: string) {
   );
 }
 
-const launched = async (app: ReturnType<typeof useApp>) =>
-  (await app.sandboxCalls()).filter((c) => c.service === 'urlLauncher').map((c) => String(c.args[0]));
+const launched = async (app: ReturnType<typeof useApp>) => (await app.sandboxCalls()).filter((c) => c.service === 'urlLauncher').map((c) => String(c.args[0]));
 
 describe('web page viewer', () => {
   const app = useApp();

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { PictureRenderer, pictureColour, pictureSubjects, pictureSvg } from './pictures';
+import { pictureColour, PictureRenderer, pictureSubjects, pictureSvg } from './pictures';
 import { Store } from './store';
 import { decodePng } from './testPng';
 
@@ -53,7 +53,7 @@ describe('pictureSvg', () => {
 });
 
 describe('PictureRenderer', () => {
-  it('draws the name in the Noto CJK font on the picture\'s own colour', async () => {
+  it("draws the name in the Noto CJK font on the picture's own colour", async () => {
     const renderer = new PictureRenderer({ cacheDir: null });
     const check = async (path: string, labelBand: [number, number, number, number]) => {
       const png = decodePng(await renderer.png(pictureSvg(path, subjects.get(path)!)));
@@ -62,7 +62,15 @@ describe('PictureRenderer', () => {
       // The label's strokes are white; without the font the band would be background only.
       const [x0, y0, x1, y1] = labelBand;
       let white = 0;
-      for (let y = y0; y < y1; y++) for (let x = x0; x < x1; x++) if (png.at(x, y).slice(0, 3).every((v) => v > 250)) white++;
+      for (let y = y0; y < y1; y++)
+        for (let x = x0; x < x1; x++)
+          if (
+            png
+              .at(x, y)
+              .slice(0, 3)
+              .every((v) => v > 250)
+          )
+            white++;
       expect(white).toBeGreaterThan(((x1 - x0) * (y1 - y0)) / 8);
       return png;
     };

@@ -274,7 +274,10 @@ export class PictureRenderer {
   }
 
   private async load(svg: string): Promise<Buffer> {
-    const key = createHash('sha256').update(`${resvgVersion}\n${this.fontFile ?? ''}\n${svg}`).digest('hex').slice(0, 32);
+    const key = createHash('sha256')
+      .update(`${resvgVersion}\n${this.fontFile ?? ''}\n${svg}`)
+      .digest('hex')
+      .slice(0, 32);
     const file = this.cacheDir ? join(this.cacheDir, `${key}.png`) : null;
     if (file) {
       try {

@@ -41,7 +41,14 @@ function wechatPay(store: Store, orderId: string | undefined): RestReply {
     noncestr: createHash('md5').update(`nonce${orderId}`).digest('hex'),
     timestamp: String(Math.floor(Date.now() / 1000)),
   };
-  const sign = createHash('md5').update(Object.entries(fields).map(([k, v]) => `${k}=${v}`).join('&')).digest('hex').toUpperCase();
+  const sign = createHash('md5')
+    .update(
+      Object.entries(fields)
+        .map(([k, v]) => `${k}=${v}`)
+        .join('&'),
+    )
+    .digest('hex')
+    .toUpperCase();
   return json({ ...fields, sign });
 }
 
@@ -49,7 +56,11 @@ function aliPay(store: Store, orderId: string | undefined): RestReply {
   const order = store.table('order').find((o) => o['order_id'] === orderId);
   if (!order) return { status: 404, body: '订单不存在', type: 'text/plain; charset=utf-8' };
   const content = encodeURIComponent(JSON.stringify({ out_trade_no: orderId, total_amount: order['order_price'], subject: 'Plumvane订单' }));
-  return { status: 200, body: `app_id=2021000000000000&biz_content=${content}&charset=utf-8&method=alipay.trade.app.pay&sign_type=RSA2&version=1.0&sign=FAKE`, type: 'text/plain; charset=utf-8' };
+  return {
+    status: 200,
+    body: `app_id=2021000000000000&biz_content=${content}&charset=utf-8&method=alipay.trade.app.pay&sign_type=RSA2&version=1.0&sign=FAKE`,
+    type: 'text/plain; charset=utf-8',
+  };
 }
 
 function distance(a: string, b: string): number {

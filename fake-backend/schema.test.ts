@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
 import { parse, validate } from 'graphql';
+import { describe, expect, it } from 'vitest';
 import { ApiServices, operationDocuments } from '../src/services/apiServices';
 import { makeSchema } from './schema';
 
@@ -11,9 +11,7 @@ describe('the fake back-end schema', () => {
   });
 
   it('has a document for every operation of ApiServices', () => {
-    const operations = Object.getOwnPropertyNames(ApiServices).filter(
-      (n) => typeof (ApiServices as unknown as Record<string, unknown>)[n] === 'function',
-    );
+    const operations = Object.getOwnPropertyNames(ApiServices).filter((n) => typeof (ApiServices as unknown as Record<string, unknown>)[n] === 'function');
     expect(operations.sort()).toEqual(Object.keys(operationDocuments).sort());
     expect(operations).toHaveLength(41);
   });

@@ -2,12 +2,12 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildSchema, type GraphQLSchema } from 'graphql';
-import type { Store } from './store';
-import { catalogResolvers } from './resolvers/catalog';
 import { accountResolvers } from './resolvers/account';
 import { addressResolvers } from './resolvers/address';
-import { orderResolvers } from './resolvers/order';
+import { catalogResolvers } from './resolvers/catalog';
 import { deliveryResolvers } from './resolvers/delivery';
+import { orderResolvers } from './resolvers/order';
+import type { Store } from './store';
 
 // The schema is written from the app's GraphQL documents; it lives in schema.graphql beside this
 // file and is read once, when the back-end starts.

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startFakeBackend, type FakeBackend } from './server';
+import { type FakeBackend, startFakeBackend } from './server';
 import { decodePng } from './testPng';
 
 let backend: FakeBackend;
@@ -65,10 +65,20 @@ describe('the fake back-end server', () => {
 
   it('fails the requests a fault names, as often as it says, until cleared', async () => {
     await post('/__control/reset', {});
-    const banners = () => post('/graphql', { query: 'query find_banners($banner: inputBanner) { find_banners(banner: $banner) { success } }', variables: { banner: { type: '2' } } });
+    const banners = () =>
+      post('/graphql', {
+        query: 'query find_banners($banner: inputBanner) { find_banners(banner: $banner) { success } }',
+        variables: { banner: { type: '2' } },
+      });
     const page = (n: number) =>
-      post('/graphql', { query: 'query q($product: inputProduct) { find_Product_Condition(product: $product) { success } }', variables: { product: { page: n } } });
-    await post('/__control/faults', [{ field: 'find_banners', mode: 'error', times: 1 }, { field: 'find_Product_Condition', mode: 'status', where: { page: 2 } }]);
+      post('/graphql', {
+        query: 'query q($product: inputProduct) { find_Product_Condition(product: $product) { success } }',
+        variables: { product: { page: n } },
+      });
+    await post('/__control/faults', [
+      { field: 'find_banners', mode: 'error', times: 1 },
+      { field: 'find_Product_Condition', mode: 'status', where: { page: 2 } },
+    ]);
     expect((await (await banners()).json()).errors[0].message).toMatch(/find_banners/);
     expect((await (await banners()).json()).data.find_banners.success).toBeDefined();
     expect((await page(1)).status).toBe(200);
@@ -85,7 +95,10 @@ describe('the fake back-end server', () => {
       headers: { 'Content-type': 'application/json' },
       body: JSON.stringify({ query: '{ find_banners { success } }' }),
       signal: AbortSignal.timeout(300),
-    }).then(() => 'answered', (e: unknown) => (e as Error).name);
+    }).then(
+      () => 'answered',
+      (e: unknown) => (e as Error).name,
+    );
     expect(outcome).toBe('TimeoutError');
     await post('/__control/reset', {});
   });

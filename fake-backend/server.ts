@@ -1,12 +1,12 @@
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { existsSync, readFileSync, statSync } from 'node:fs';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 import { graphql, Kind, parse } from 'graphql';
-import { makeRoot, makeSchema } from './schema';
-import { Store, loadFixture, fixtureNames } from './store';
-import { PictureRenderer, pictureExtensions, pictureSubjects, pictureSvg } from './pictures';
+import { pictureExtensions, PictureRenderer, pictureSubjects, pictureSvg } from './pictures';
 import { recordProviderPayment, restReply } from './rest';
+import { makeRoot, makeSchema } from './schema';
+import { fixtureNames, loadFixture, Store } from './store';
 
 export interface ReceivedRequest {
   method: string;

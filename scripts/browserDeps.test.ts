@@ -108,6 +108,8 @@ describe('ensureBrowserDeps', () => {
     executable(bin, 'apt-get');
     const lines: string[] = [];
     expect(ensureBrowserDeps({ ...machine(), isRoot: true, log: (l) => lines.push(l), run: () => true })).toBe(false);
-    expect(lines.at(-1)).toBe('Browser tests need chromium and fonts-noto-cjk: install them with `apt-get install chromium fonts-noto-cjk`, or set CHROMIUM_PATH');
+    expect(lines.at(-1)).toBe(
+      'Browser tests need chromium and fonts-noto-cjk: install them with `apt-get install chromium fonts-noto-cjk`, or set CHROMIUM_PATH',
+    );
   });
 });

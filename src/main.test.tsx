@@ -1,11 +1,11 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MyApp } from './main';
+import { type AppService, setAppServiceForTesting } from './platform/app';
 import * as platformInfo from './platform/platformInfo';
 import { sandbox } from './platform/sandbox';
-import { setAppServiceForTesting, type AppService } from './platform/app';
-import { appNavigator } from './routers/navigator';
 import { resetProvidersForTesting } from './provider/providers';
-import { MyApp } from './main';
+import { appNavigator } from './routers/navigator';
 
 beforeEach(() => {
   window.__plumvaneSandbox = { calls: [] };

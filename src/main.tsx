@@ -1,8 +1,8 @@
 import './toolkit/react19Shim';
-import type { ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
+import type { ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
 import { targetPlatform } from './platform/platformInfo';
 import { statusBarService, TRANSPARENT_DARK_ICONS } from './platform/statusBar';
 import { appNavigator } from './routers/navigator';

@@ -45,7 +45,13 @@ const chartsDrawn: BenchCase = {
       await page.locator('.pv-route-top[data-route="/tabs"]').waitFor({ timeout: 30_000 });
       const scripts: Promise<number>[] = [];
       page.on('response', (r) => {
-        if (r.url().endsWith('.js')) scripts.push(r.body().then((b) => gzipSync(b, { level: 9 }).length, () => 0));
+        if (r.url().endsWith('.js'))
+          scripts.push(
+            r.body().then(
+              (b) => gzipSync(b, { level: 9 }).length,
+              () => 0,
+            ),
+          );
       });
       const [first, done] = await page.evaluate<[number, number]>(PUSH_TO_SEVEN_DRAWN);
       shown.push(first);

@@ -4,7 +4,7 @@ import puppeteer from 'puppeteer-core';
 import { findChromium, INSTALL_HINT } from '../../e2e/chromium';
 import { startFakeBackend } from '../../fake-backend/server';
 import { startGzipProxy } from '../gzipProxy';
-import { RUN_DIST, type BenchCase, type Metric } from '../harness';
+import { type BenchCase, type Metric, RUN_DIST } from '../harness';
 
 /** Lighthouse's runs per case: its figures are medians of these. */
 const LIGHTHOUSE_RUNS = 3;
@@ -33,7 +33,15 @@ async function audit(url: string, seed: Record<string, string>): Promise<Audit> 
     executablePath,
     headless: true,
     // As the browser tests run it: no sandbox (the bench may run as root in a container).
-    args: ['--no-sandbox', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--no-sandbox',
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   try {
     const page = await browser.newPage();

@@ -1,6 +1,6 @@
 import { randomInt, scryptSync } from 'node:crypto';
 import type { Store } from '../store';
-import { asText, nextId, now, select, textValues, type Input, type Resolvers, type Row } from './common';
+import { asText, type Input, nextId, now, type Resolvers, type Row, select, textValues } from './common';
 
 /** How long an issued SMS code stays good, in milliseconds. */
 export const SMS_CODE_LIFETIME = 5 * 60 * 1000;

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { Store } from '../store';
-import { asText, nextId, now, select, textValues, type Input, type Resolvers, type Row } from './common';
+import { asText, type Input, nextId, now, type Resolvers, type Row, select, textValues } from './common';
 
 /**
  * The request signature as the app computes it: the keys sorted, each followed by its value
@@ -43,11 +43,24 @@ export function addressResolvers(store: Store): Resolvers {
       const input = textValues(user_address as Input);
       if (!input['user_id']) return { success: false, message: '请先登录' };
       // Signed over the user, the contact and the house number; the app's session holds no salt.
-      const expected = addressSign({ uid: input['user_id'], salt: null, name: input['accept_name'], phone: input['accept_tel'], address: input['accept_address'] });
+      const expected = addressSign({
+        uid: input['user_id'],
+        salt: null,
+        name: input['accept_name'],
+        phone: input['accept_tel'],
+        address: input['accept_address'],
+      });
       if (input['sign'] !== expected) return { success: false, message: '签名错误' };
       delete input['sign'];
       const stamp = now();
-      const row: Row = { address_id: nextId(store, 'userAddress', 'address_id', 'a'), isdefault: '0', status: '1', ...input, update_date: stamp, create_date: stamp };
+      const row: Row = {
+        address_id: nextId(store, 'userAddress', 'address_id', 'a'),
+        isdefault: '0',
+        status: '1',
+        ...input,
+        update_date: stamp,
+        create_date: stamp,
+      };
       if (row['isdefault'] === '1') clearDefault(store, row['user_id'], row['address_id']);
       addresses().push(row);
       return { success: true, message: '地址添加成功' };
@@ -79,7 +92,8 @@ export function addressResolvers(store: Store): Resolvers {
       const input = (user_address ?? {}) as Row;
       if (input['sign'] !== addressSign({ id: input['address_id'], salt: null, uid: null })) return { success: false, message: '签名错误', result: [] };
       const row = byId(input['address_id']);
-      if (!row || (input['user_id'] != null && asText(row['user_id']) !== asText(input['user_id']))) return { success: false, message: '地址不存在', result: [] };
+      if (!row || (input['user_id'] != null && asText(row['user_id']) !== asText(input['user_id'])))
+        return { success: false, message: '地址不存在', result: [] };
       row['isdefault'] = '1';
       row['update_date'] = now();
       clearDefault(store, row['user_id'], row['address_id']);

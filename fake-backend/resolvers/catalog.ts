@@ -1,5 +1,5 @@
 import type { Store } from '../store';
-import { asText, nextId, select, type Input, type Resolvers, type Row } from './common';
+import { asText, type Input, nextId, type Resolvers, type Row, select } from './common';
 
 const ok = (result: Row[]) => ({ success: 'true', message: '查询成功', result });
 
@@ -88,4 +88,3 @@ export function catalogResolvers(store: Store): Resolvers {
     },
   };
 }
-

@@ -46,4 +46,3 @@ export function textValues(input: Input): Row {
 }
 
 export const now = (): string => String(Date.now());
-

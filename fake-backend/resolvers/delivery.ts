@@ -1,5 +1,5 @@
 import type { Store } from '../store';
-import { asText, now, select, textValues, type Input, type Resolvers } from './common';
+import { asText, type Input, now, type Resolvers, select, textValues } from './common';
 
 export function deliveryResolvers(store: Store): Resolvers {
   return {

@@ -1,11 +1,20 @@
 import type { Store } from '../store';
-import { asText, nextId, now, select, textValues, type Input, type Resolvers, type Row } from './common';
+import { asText, type Input, nextId, now, type Resolvers, type Row, select, textValues } from './common';
 
 function addStep(store: Store, table: string, base: Row, name: string, remark: string): void {
   const steps = store.table(table);
   for (const s of steps) if (Object.entries(base).every(([k, v]) => s[k] === v)) s['is_active'] = '0';
   const sequence = steps.filter((s) => Object.entries(base).every(([k, v]) => s[k] === v)).length + 1;
-  steps.push({ step_id: nextId(store, table, 'step_id', 's'), ...base, step_name: name, is_active: '1', state: '1', sequence: String(sequence), remark, step_date: now() });
+  steps.push({
+    step_id: nextId(store, table, 'step_id', 's'),
+    ...base,
+    step_name: name,
+    is_active: '1',
+    state: '1',
+    sequence: String(sequence),
+    remark,
+    step_date: now(),
+  });
 }
 
 /** A paid order waits for a deliveryman: one delivery job of it, unless it has one. */
@@ -135,7 +144,15 @@ export function orderResolvers(store: Store): Resolvers {
         order_return_item_id: `${id}_${n + 1}`,
         order_return_id: id,
       }));
-      returns().push({ master_status_id: '100', funnel_status_id: '10', ...info, order_return_id: id, or_date: stamp, update_date: stamp, order_return_item: items });
+      returns().push({
+        master_status_id: '100',
+        funnel_status_id: '10',
+        ...info,
+        order_return_id: id,
+        or_date: stamp,
+        update_date: stamp,
+        order_return_item: items,
+      });
       addStep(store, 'orderReturnStep', { order_return_id: id, order_id: info['org_order_id'] }, '退款申请已提交', '等待审核');
       return { success: true, message: '退款申请成功', result: [{ order_return_id: id, or_price: info['or_price'] ?? null }] };
     },

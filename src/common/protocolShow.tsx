@@ -1,5 +1,5 @@
-import type { CSSProperties, ReactNode } from 'react';
 import { Dialog } from 'antd-mobile';
+import type { CSSProperties, ReactNode } from 'react';
 import { appNavigator } from '../routers/navigator';
 import { ScreenAdapter } from '../services/screenAdapter';
 import { themeColor } from '../widget/theme';
@@ -67,10 +67,7 @@ export function ProtocolShow<TBase extends AbstractConstructor<Rebuildable>>(Bas
       return this.alertDialog(
         'agreement',
         '温馨提示',
-        <div
-          className="pv-protocol-box"
-          style={{ height: ScreenAdapter.setheight(400), padding: ScreenAdapter.setwidth(1) }}
-        >
+        <div className="pv-protocol-box" style={{ height: ScreenAdapter.setheight(400), padding: ScreenAdapter.setwidth(1) }}>
           {this.buildProtocalContent()}
         </div>,
         '不同意',

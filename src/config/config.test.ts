@@ -21,9 +21,7 @@ describe('Config', () => {
     }
     expect(Config.wxappid).toMatch(/^wx[0-9a-f]{16}$/);
     expect(Config.hotline).toMatch(/^\d{11}$/);
-    expect([Config.connectTimeout, Config.receiveTimeout, Config.locationOffset, Config.purposeKeyIos]).toEqual([
-      600000, 600000, 0.02, 'AMapLocationScene',
-    ]);
+    expect([Config.connectTimeout, Config.receiveTimeout, Config.locationOffset, Config.purposeKeyIos]).toEqual([600000, 600000, 0.02, 'AMapLocationScene']);
     expect(Config.graphqlTimeout).toBe(15000);
   });
 

@@ -12,8 +12,21 @@ describe('account, address, order, refund and delivery models', () => {
     expect(Object.keys(user.toJson())).toEqual(['success', 'message', 'userinfo']);
     const record = user.userinfo![0].toJson();
     expect(Object.keys(record)).toEqual([
-      'user_id', 'user_name', 'user_tel', 'user_salt', 'user_password', 'user_level', 'status', 'isdel',
-      'login_lastdate', 'update_date', 'create_date', 'gender', 'birthday', 'img_url', 'wechat_account',
+      'user_id',
+      'user_name',
+      'user_tel',
+      'user_salt',
+      'user_password',
+      'user_level',
+      'status',
+      'isdel',
+      'login_lastdate',
+      'update_date',
+      'create_date',
+      'gender',
+      'birthday',
+      'img_url',
+      'wechat_account',
     ]);
     expect([record.user_password, record.update_date, record.create_date, record.img_url]).toEqual([null, null, null, 'a.png']);
     expect(User.fromJson({ success: false }).toJson()).toEqual({ success: false, message: null });
@@ -22,8 +35,22 @@ describe('account, address, order, refund and delivery models', () => {
   it('write an address record with its sixteen keys, unselected ones null', () => {
     const json = UserAddress.fromJson({ success: true, result: [{ area: '人民广场', address_id: 'a1' }] }).result![0].toJson();
     expect(Object.keys(json)).toEqual([
-      'address_id', 'user_id', 'accept_name', 'accept_tel', 'accept_address', 'isdefault', 'status', 'province',
-      'city', 'county', 'update_date', 'create_date', 'area_desc', 'location', 'area_id', 'area',
+      'address_id',
+      'user_id',
+      'accept_name',
+      'accept_tel',
+      'accept_address',
+      'isdefault',
+      'status',
+      'province',
+      'city',
+      'county',
+      'update_date',
+      'create_date',
+      'area_desc',
+      'location',
+      'area_id',
+      'area',
     ]);
     expect([json.address_id, json.status, json.area]).toEqual(['a1', null, '人民广场']);
   });
@@ -33,12 +60,9 @@ describe('account, address, order, refund and delivery models', () => {
     ['OrderReturn', (j: unknown) => OrderReturn.fromJson(j), 'order_return_item', 26],
     ['Transport', (j: unknown) => Transport.fromJson(j), 'transport_item', 29],
   ] as const)('%s writes its lines only when the reply had them', (_m, read, linesKey, texts) => {
-    const [absent, nulled, empty, one] = [
-      {},
-      { [linesKey]: null },
-      { [linesKey]: [] },
-      { [linesKey]: [{ product_id: 'p1' }] },
-    ].map((record) => read({ success: true, result: [record] }).result![0].toJson());
+    const [absent, nulled, empty, one] = [{}, { [linesKey]: null }, { [linesKey]: [] }, { [linesKey]: [{ product_id: 'p1' }] }].map((record) =>
+      read({ success: true, result: [record] }).result![0].toJson(),
+    );
     expect(Object.keys(absent)).toHaveLength(texts);
     expect(absent).not.toHaveProperty(linesKey);
     expect(nulled).not.toHaveProperty(linesKey);

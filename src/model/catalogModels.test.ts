@@ -38,7 +38,18 @@ describe('catalog models read strictly', () => {
     const r = withAttr.result![0];
     r.selectedAmount = 3;
     expect(Object.keys(r.toJson())).toEqual([
-      'product_id', 'cid', 'product_name', 'product_img', 'price', 'oldprice', 'sub_title', 'des', 'attribute', 'stock_num', 'product_detail', 'attr',
+      'product_id',
+      'cid',
+      'product_name',
+      'product_img',
+      'price',
+      'oldprice',
+      'sub_title',
+      'des',
+      'attribute',
+      'stock_num',
+      'product_detail',
+      'attr',
     ]);
     expect(r.toJson().attr).toEqual([{ cate: '规格', list: ['大'] }]);
     expect(r.attr![0].attrSubList).toEqual([]);

@@ -1,4 +1,4 @@
-import { Envelope, readInto, textRecord, writeEnvelope, type JsonMap } from './reader';
+import { Envelope, type JsonMap, readInto, textRecord, writeEnvelope } from './reader';
 
 /** One deliveryman; `deliverymenId` is his user id. */
 export const Result = textRecord('DeliveryStaff.Result', [

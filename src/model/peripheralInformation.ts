@@ -1,4 +1,4 @@
-import { ModelReadError, readText, requireMap, type JsonMap } from './reader';
+import { type JsonMap, ModelReadError, readText, requireMap } from './reader';
 
 // The reply of the map service's place searches (around a point, or by keyword). Text keys are
 // read strictly; a "presence list" keeps only whether its key holds a value: an empty list

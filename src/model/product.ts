@@ -1,14 +1,4 @@
-import {
-  ModelReadError,
-  Envelope,
-  readInto,
-  readList,
-  readText,
-  readTextFields,
-  writeTextFields,
-  type JsonMap,
-  type TextFieldTable,
-} from './reader';
+import { Envelope, type JsonMap, ModelReadError, readInto, readList, readText, readTextFields, type TextFieldTable, writeTextFields } from './reader';
 
 /** One attribute group of a product: a name and its values. */
 export class Attr {

@@ -43,13 +43,7 @@ export function readBool(json: JsonMap, key: string, where: string): boolean | n
  * A JSON array of objects, each read by `item`; null when the key is absent or null, unless
  * `required`, in which case that fails the read too.
  */
-export function readList<T>(
-  json: JsonMap,
-  key: string,
-  where: string,
-  item: (map: JsonMap) => T,
-  required = false,
-): T[] | null {
+export function readList<T>(json: JsonMap, key: string, where: string, item: (map: JsonMap) => T, required = false): T[] | null {
   const value = json[key];
   if (value === undefined || value === null) {
     if (required) throw new ModelReadError(`${where}.${key}: required list is missing`);

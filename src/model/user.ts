@@ -1,4 +1,4 @@
-import { readEnvelope, textRecord, writeEnvelope, type JsonMap } from './reader';
+import { type JsonMap, readEnvelope, textRecord, writeEnvelope } from './reader';
 
 /** One user as the back-end keeps it; the one-tap login stores these records as the session. */
 export const Userinfo = textRecord('User.Userinfo', [

@@ -1,11 +1,11 @@
-import type { ReactNode } from 'react';
 import { SpinLoading } from 'antd-mobile';
+import type { ReactNode } from 'react';
 import { urlLauncher } from '../platform/urlLauncher';
 import { argumentField, type RouteArgs } from '../routers/routeArgs';
-import { AppBar } from '../widget/appBar';
 import { ScreenAdapter } from '../services/screenAdapter';
-import { showToast } from '../toolkit/toast';
 import { PageState, usePageState } from '../toolkit/pageState';
+import { showToast } from '../toolkit/toast';
+import { AppBar } from '../widget/appBar';
 import './commonWebViewPage.css';
 
 export interface CommonWebViewPageProps {
@@ -195,9 +195,9 @@ export class _CommonWebViewPageState extends PageState<CommonWebViewPageProps> {
               referrerPolicy="no-referrer"
               onLoad={this.onFrameLoad}
             />
-          ) : (
-            this.htmlUrl !== '' || this.mounted ? <p className="pv-webview-error">无法打开此页面</p> : null
-          )}
+          ) : this.htmlUrl !== '' || this.mounted ? (
+            <p className="pv-webview-error">无法打开此页面</p>
+          ) : null}
         </div>
       </div>
     );

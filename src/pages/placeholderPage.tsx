@@ -37,7 +37,16 @@ export class _PlaceholderPageState extends PageState<PlaceholderPageProps> {
     return (
       <div className="pv-placeholder" style={{ minHeight: '100%', background: themeColor.pageGrey }}>
         <AppBar
-          back={showBack ? { text: '返回', iconSize: 16, iconColor: 'var(--pv-text-secondary)', style: { padding: '12px 16px', width: 64, fontSize: 16, color: 'var(--pv-text-secondary)' } } : false}
+          back={
+            showBack
+              ? {
+                  text: '返回',
+                  iconSize: 16,
+                  iconColor: 'var(--pv-text-secondary)',
+                  style: { padding: '12px 16px', width: 64, fontSize: 16, color: 'var(--pv-text-secondary)' },
+                }
+              : false
+          }
           style={{ height: 48, borderBottom: '1px solid var(--pv-field-grey)' }}
         >
           {showBack ? null : <div style={{ width: 64 }} />}

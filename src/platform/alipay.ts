@@ -56,8 +56,7 @@ export class SandboxAlipayService implements AlipayService {
   async pay(orderString: string): Promise<AlipayResult> {
     recordCall('alipay', 'pay', [orderString]);
     const scripted = sandbox().alipay;
-    const resultStatus =
-      scripted && typeof scripted.resultStatus === 'string' ? scripted.resultStatus : (await askDemoPayment('支付宝支付')) ? '9000' : '6001';
+    const resultStatus = scripted && typeof scripted.resultStatus === 'string' ? scripted.resultStatus : (await askDemoPayment('支付宝支付')) ? '9000' : '6001';
     const reference = outTradeNo(orderString);
     if (resultStatus === '9000' && reference) await notifyDemoProvider({ channel: 'alipay', reference });
     return { resultStatus, result: '', memo: '' };

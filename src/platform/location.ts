@@ -1,4 +1,4 @@
-import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { type PluginListenerHandle, registerPlugin } from '@capacitor/core';
 import { isNativeApp } from './platformInfo';
 import { recordCall, sandbox } from './sandbox';
 

@@ -1,6 +1,6 @@
-import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import { isNativeApp } from './platformInfo';
+import { type PluginListenerHandle, registerPlugin } from '@capacitor/core';
 import { showOneTapSandboxSheet } from './oneTapLoginSheet';
+import { isNativeApp } from './platformInfo';
 import { recordCall, sandbox } from './sandbox';
 
 /** Answer of the environment check and of the initialisation. */

@@ -21,12 +21,7 @@ export const showOneTapSandboxSheet: SandboxSheetPresenter = (onChoice) => {
     () => (
       <div role="dialog" aria-label="一键登录授权" style={{ padding: '12px 16px 24px', textAlign: 'center' }}>
         <div style={{ display: 'flex', alignItems: 'center' }}>
-          <button
-            type="button"
-            aria-label="授权页返回"
-            onClick={() => pick('back')}
-            style={{ border: 'none', background: 'none', fontSize: 16, padding: 8 }}
-          >
+          <button type="button" aria-label="授权页返回" onClick={() => pick('back')} style={{ border: 'none', background: 'none', fontSize: 16, padding: 8 }}>
             ‹
           </button>
           <span style={{ flex: 1, fontSize: 13, color: '#999' }}>演示环境：模拟运营商授权页</span>

@@ -3,7 +3,16 @@ import { outTradeNo, SandboxAlipayService } from './alipay';
 import { sandbox } from './sandbox';
 import { SandboxWechatService, type WechatPayRequest, type WechatResponse } from './wechat';
 
-const request: WechatPayRequest = { appId: 'wxa', partnerId: 'p', prepayId: 'pre1', packageValue: 'Sign=WXPay', nonceStr: 'n', timeStamp: 1, sign: 'S', signType: 'MD5' };
+const request: WechatPayRequest = {
+  appId: 'wxa',
+  partnerId: 'p',
+  prepayId: 'pre1',
+  packageValue: 'Sign=WXPay',
+  nonceStr: 'n',
+  timeStamp: 1,
+  sign: 'S',
+  signType: 'MD5',
+};
 const orderString = `app_id=1&biz_content=${encodeURIComponent(JSON.stringify({ out_trade_no: 'o8', total_amount: '1.00' }))}&sign=x`;
 let fetchMock: ReturnType<typeof vi.fn>;
 
@@ -14,7 +23,8 @@ beforeEach(() => {
 });
 afterEach(() => vi.unstubAllGlobals());
 
-const notified = () => fetchMock.mock.calls.map(([url, init]) => [String(url).replace(/^.*\/__control/, '/__control'), JSON.parse(String((init as RequestInit).body))]);
+const notified = () =>
+  fetchMock.mock.calls.map(([url, init]) => [String(url).replace(/^.*\/__control/, '/__control'), JSON.parse(String((init as RequestInit).body))]);
 
 describe('payment sandboxes', () => {
   it.each([

@@ -27,10 +27,13 @@ describe('location permission stand-in', () => {
       void permissions.requestLocation().then((s) => (answered = s));
     });
     // The sheet takes taps once it has opened.
-    await waitFor(() => {
-      fireEvent.click(screen.getAllByText(button).at(-1)!);
-      expect(answered).toBe(status);
-    }, { timeout: 10_000 });
+    await waitFor(
+      () => {
+        fireEvent.click(screen.getAllByText(button).at(-1)!);
+        expect(answered).toBe(status);
+      },
+      { timeout: 10_000 },
+    );
     expect(await permissions.locationStatus()).toBe(status);
     expect(await permissions.requestLocation()).toBe(status);
     expect(sandbox().calls.map((c) => c.method)).toEqual(['checkLocation', 'requestLocation', 'checkLocation', 'requestLocation']);

@@ -1,4 +1,4 @@
-import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { type PluginListenerHandle, registerPlugin } from '@capacitor/core';
 import { askDemoPayment, notifyDemoProvider } from './payDemoSheet';
 import { isNativeApp } from './platformInfo';
 import { recordCall, sandbox } from './sandbox';
@@ -83,9 +83,7 @@ class NativeWechatService implements WechatService {
   onResponse(listener: (response: WechatResponse) => void): () => void {
     if (!this.attached) {
       this.attached = true;
-      void this.plugin.addListener('response', (r) =>
-        this.listeners.emit({ kind: r.type === 'pay' ? 'pay' : 'other', errCode: r.errCode, errStr: r.errStr }),
-      );
+      void this.plugin.addListener('response', (r) => this.listeners.emit({ kind: r.type === 'pay' ? 'pay' : 'other', errCode: r.errCode, errStr: r.errStr }));
     }
     return this.listeners.add(listener);
   }

@@ -1,8 +1,8 @@
-import { ChangeNotifier } from '../toolkit/changeNotifier';
-import { StoredCart, type CartLine } from '../services/cartLine';
+import { type CartLine, StoredCart } from '../services/cartLine';
 import { runCartTask } from '../services/cartQueue';
 import { loadStoredCart, storeCart } from '../services/cartServices';
 import { centsToYuan, sumCents } from '../services/money';
+import { ChangeNotifier } from '../toolkit/changeNotifier';
 
 /** Rounds to two decimals, a tie of the exact binary value going away from zero. */
 export function roundPrice(sum: number): number {

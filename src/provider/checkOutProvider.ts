@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../toolkit/changeNotifier';
 import type { CartLine } from '../services/cartLine';
+import { ChangeNotifier } from '../toolkit/changeNotifier';
 
 /** The lines chosen for checkout, handed from the cart page to the checkout page. */
 export class CheckOutProvider extends ChangeNotifier {

@@ -1,6 +1,6 @@
-import { ChangeNotifier } from '../toolkit/changeNotifier';
 import { Storage } from '../services/storage';
 import { isPlainObject, readStoredJson } from '../services/storedJson';
+import { ChangeNotifier } from '../toolkit/changeNotifier';
 
 export const HOME_ADDRESS_KEYS = [
   'area',

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { encodeCartList, type CartLine } from '../services/cartLine';
-import { Storage } from '../services/storage';
+import { type CartLine, encodeCartList } from '../services/cartLine';
 import { runCartTask } from '../services/cartQueue';
 import { loadStoredCart } from '../services/cartServices';
+import { Storage } from '../services/storage';
 import { CartProvider } from './cartProvider';
-import { HomeDefaultAddressProvider, PLACEHOLDER_HOME_ADDRESS, type HomeAddress } from './homeDefaultAddressProvider';
+import { type HomeAddress, HomeDefaultAddressProvider, PLACEHOLDER_HOME_ADDRESS } from './homeDefaultAddressProvider';
 
 function line(id: string, checked: boolean, price: number, amount: number, attr = ''): CartLine {
   return { productId: id, productName: id, price, selectedAmount: amount, selectedAttr: attr, productImg: '', checked };

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { AppNavigator, untyped, type RouteGenerator } from './navigator';
+import { AppNavigator, type RouteGenerator, untyped } from './navigator';
 import { NavigatorView } from './navigatorView';
 
 let made = 0;
@@ -34,9 +34,7 @@ function setup() {
 }
 
 function visibleLabels(): string[] {
-  return [...document.querySelectorAll('.pv-route')].map(
-    (el) => `${el.classList.contains('pv-route-top') ? '*' : ''}${el.textContent}`,
-  );
+  return [...document.querySelectorAll('.pv-route')].map((el) => `${el.classList.contains('pv-route-top') ? '*' : ''}${el.textContent}`);
 }
 
 describe('page stack', () => {

@@ -2,7 +2,7 @@ import { Suspense, useEffect, useLayoutEffect } from 'react';
 import { appService } from '../platform/app';
 import { useListenable } from '../toolkit/changeNotifier';
 import { PageShownContext } from '../toolkit/pageShown';
-import { untyped, type AppNavigator, type RouteGenerator } from './navigator';
+import { type AppNavigator, type RouteGenerator, untyped } from './navigator';
 import './navigator.css';
 
 export interface NavigatorViewProps {

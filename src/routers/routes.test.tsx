@@ -1,10 +1,10 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetProvidersForTesting } from '../provider/providers';
 import { AppNavigator, untyped } from './navigator';
 import { NavigatorView } from './navigatorView';
 import type { RouteKind, RouteName } from './routeArgs';
 import { onGenerateRoute, routes } from './routes';
-import { resetProvidersForTesting } from '../provider/providers';
 
 const TABLE: [RouteName, RouteKind][] = [
   ['/', 'none'],

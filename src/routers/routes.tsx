@@ -1,44 +1,34 @@
-import { createElement, lazy, type ComponentType, type ReactNode } from 'react';
-import type { PageRoute, RouteSettings } from './navigator';
-import { readRouteArgument, type ArgumentMap, type RouteArgs, type RouteKind, type RouteName } from './routeArgs';
-import { IndexPage } from '../pages/indexPage';
-import { tabs } from '../pages/tabs';
+import { type ComponentType, createElement, lazy, type ReactNode } from 'react';
 import { CartPage } from '../pages/carts/cartPage';
+// Fetches the charts and ECharts in a chunk of their own, once the level guard lets the user in.
+import { ChartsDemoRoute as ChartsDemoPage } from '../pages/charts/chartsDemoRoute';
+import { IndexPage } from '../pages/indexPage';
 import { CategoryPage } from '../pages/products/categoryPage';
+import { tabs } from '../pages/tabs';
 import { levelGuarded } from '../pages/users/levelGuard';
 import { UserPage } from '../pages/users/userPage';
 import { DELIVERY_LEVELS, SALES_LEVELS } from '../services/userServices';
-// Fetches the charts and ECharts in a chunk of their own, once the level guard lets the user in.
-import { ChartsDemoRoute as ChartsDemoPage } from '../pages/charts/chartsDemoRoute';
+import type { PageRoute, RouteSettings } from './navigator';
+import { type ArgumentMap, readRouteArgument, type RouteArgs, type RouteKind, type RouteName } from './routeArgs';
 
 // Screens not needed at start-up come as chunks of their own, loaded on their first push.
 const CommonWebViewPage = lazy(() => import('../pages/commonWebViewPage').then((m) => ({ default: m.CommonWebViewPage })));
 const ProductContentPage = lazy(() => import('../pages/products/productContent').then((m) => ({ default: m.ProductContentPage })));
 const AddressChoicePage = lazy(() => import('../pages/address/addressChoicePage').then((m) => ({ default: m.AddressChoicePage })));
-const AddressChoiceReceivingPage = lazy(() =>
-  import('../pages/address/addressChoiceReceivingPage').then((m) => ({ default: m.AddressChoiceReceivingPage })),
-);
+const AddressChoiceReceivingPage = lazy(() => import('../pages/address/addressChoiceReceivingPage').then((m) => ({ default: m.AddressChoiceReceivingPage })));
 const AddressEditPage = lazy(() => import('../pages/address/addressEditPage').then((m) => ({ default: m.AddressEditPage })));
 const AddressListPage = lazy(() => import('../pages/address/addressListPage').then((m) => ({ default: m.AddressListPage })));
 const SearchPage = lazy(() => import('../pages/products/searchPage').then((m) => ({ default: m.SearchPage })));
-const ProductSearchResultPage = lazy(() =>
-  import('../pages/products/productSearchResult').then((m) => ({ default: m.ProductSearchResultPage })),
-);
+const ProductSearchResultPage = lazy(() => import('../pages/products/productSearchResult').then((m) => ({ default: m.ProductSearchResultPage })));
 const SettingPage = lazy(() => import('../pages/users/settingPage').then((m) => ({ default: m.SettingPage })));
 const OrderPage = lazy(() => import('../pages/order/orderPage').then((m) => ({ default: m.OrderPage })));
 const PostSalePage = lazy(() => import('../pages/orderReturn/postSalePage').then((m) => ({ default: m.PostSalePage })));
-const OrderReturnApplyPage = lazy(() =>
-  import('../pages/orderReturn/orderReturnApplyPage').then((m) => ({ default: m.OrderReturnApplyPage })),
-);
-const OrderReturnStatePage = lazy(() =>
-  import('../pages/orderReturn/orderReturnStatePage').then((m) => ({ default: m.OrderReturnStatePage })),
-);
+const OrderReturnApplyPage = lazy(() => import('../pages/orderReturn/orderReturnApplyPage').then((m) => ({ default: m.OrderReturnApplyPage })));
+const OrderReturnStatePage = lazy(() => import('../pages/orderReturn/orderReturnStatePage').then((m) => ({ default: m.OrderReturnStatePage })));
 const QuickPassLoginPage = lazy(() => import('../pages/users/quickPassLoginPage').then((m) => ({ default: m.QuickPassLoginPage })));
 const SMSLoginPage = lazy(() => import('../pages/users/smsLoginPage').then((m) => ({ default: m.SMSLoginPage })));
 const AboutPage = lazy(() => import('../pages/users/aboutPage').then((m) => ({ default: m.AboutPage })));
-const UserInfoCollectionListPage = lazy(() =>
-  import('../pages/users/userInfoCollectionListPage').then((m) => ({ default: m.UserInfoCollectionListPage })),
-);
+const UserInfoCollectionListPage = lazy(() => import('../pages/users/userInfoCollectionListPage').then((m) => ({ default: m.UserInfoCollectionListPage })));
 const UserProfilePage = lazy(() => import('../pages/users/userProfilePage').then((m) => ({ default: m.UserProfilePage })));
 const UserEditPetNamePage = lazy(() => import('../pages/users/userEditPages').then((m) => ({ default: m.UserEditPetNamePage })));
 const UserEditGenderPage = lazy(() => import('../pages/users/userEditPages').then((m) => ({ default: m.UserEditGenderPage })));
@@ -59,7 +49,6 @@ const OrderStatePage = lazy(() => import('../pages/order/orderState').then((m) =
 const PrivacyPage = lazy(() => import('../pages/users/privacyPage').then((m) => ({ default: m.PrivacyPage })));
 const UserCancelAccountPage = lazy(() => import('../pages/users/accountPage').then((m) => ({ default: m.UserCancelAccountPage })));
 const UserEvaluationPage = lazy(() => import('../pages/users/userEvaluationPage').then((m) => ({ default: m.UserEvaluationPage })));
-
 
 type PageComponent<A> = ComponentType<{ args?: A }>;
 
@@ -146,9 +135,7 @@ export const routes: { readonly [K in RouteName]: RouteEntry<Exclude<RouteArgs[K
  * broken page.
  */
 export function onGenerateRoute(settings: RouteSettings): PageRoute | null {
-  const entry: RouteEntry<never> | undefined = Object.prototype.hasOwnProperty.call(routes, settings.name)
-    ? routes[settings.name as RouteName]
-    : undefined;
+  const entry: RouteEntry<never> | undefined = Object.prototype.hasOwnProperty.call(routes, settings.name) ? routes[settings.name as RouteName] : undefined;
   if (!entry) return null;
   const read = readRouteArgument(entry.kind, settings.arguments);
   if (!read.ok) {

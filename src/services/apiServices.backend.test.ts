@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startFakeBackend, type FakeBackend } from '../../fake-backend/server';
+import { type FakeBackend, startFakeBackend } from '../../fake-backend/server';
 import { loadFixture } from '../../fake-backend/store';
 import { Config } from '../config/config';
-import { SignServices } from './signServices';
 import { ApiServices } from './apiServices';
+import { SignServices } from './signServices';
 
 // Every operation against the fake back-end: the app's requests go to the loopback server.
 let backend: FakeBackend;
@@ -36,7 +36,9 @@ describe('catalog operations against the fake back-end', () => {
 
   it('sorts by price both ways and searches by keyword', async () => {
     const byPrice = async (sort: string) =>
-      (await ApiServices.findProductCondition({ page: 1, pageSize: 8, sort_filed: 'sale_price_only_search', sort, area_id: 'x', cid: 'c12' })).result!.map((r) => Number(r.price));
+      (await ApiServices.findProductCondition({ page: 1, pageSize: 8, sort_filed: 'sale_price_only_search', sort, area_id: 'x', cid: 'c12' })).result!.map(
+        (r) => Number(r.price),
+      );
     const up = await byPrice('1');
     expect(up).toEqual([...up].sort((a, b) => a - b));
     expect(await byPrice('-1')).toEqual([...up].reverse());
@@ -53,8 +55,17 @@ describe('catalog operations against the fake back-end', () => {
     expect(detail.attr![0]).toMatchObject({ cate: '规格', list: ['500g', '1kg', '2.5kg'] });
     const stock = (await ApiServices.findProductStock({ status: 1 })).result!;
     expect(stock.find((r) => r.productId === 'p2')!.toJson()).toEqual({
-      product_id: 'p2', cid: null, product_name: null, product_img: null, price: null, oldprice: null,
-      sub_title: null, des: null, attribute: null, stock_num: '3', product_detail: null,
+      product_id: 'p2',
+      cid: null,
+      product_name: null,
+      product_img: null,
+      price: null,
+      oldprice: null,
+      sub_title: null,
+      des: null,
+      attribute: null,
+      stock_num: '3',
+      product_detail: null,
     });
   });
 
@@ -75,13 +86,19 @@ describe('catalog operations against the fake back-end', () => {
     expect(slogans.result![0].title).toBeNull();
   });
 
-  it('lists a product\'s pictures and evaluations and records a search', async () => {
+  it("lists a product's pictures and evaluations and records a search", async () => {
     const images = await ApiServices.findProductImage({ product_id: 'p1' });
     expect(images.result!.map((i) => [i.imgUrl, i.productImageId])).toEqual([
-      ['images\\product\\p1_1.png', null], ['images\\product\\p1_2.png', null], ['images\\product\\p1_3.png', null],
+      ['images\\product\\p1_1.png', null],
+      ['images\\product\\p1_2.png', null],
+      ['images\\product\\p1_3.png', null],
     ]);
     const evaluations = await ApiServices.getUserEvaluation({ product_id: 'p1' });
-    expect(evaluations.result!.map((e) => [e.evaluationType, e.rating])).toEqual([['EP', '5'], ['EP', '4'], ['ED', '3']]);
+    expect(evaluations.result!.map((e) => [e.evaluationType, e.rating])).toEqual([
+      ['EP', '5'],
+      ['EP', '4'],
+      ['ED', '3'],
+    ]);
     const added = await ApiServices.addTrendSearch({ search_content: '橙子', status: '1', type: '1', create_by: '匿名' });
     expect(added.success).toBe(true);
     expect(backend.store.table('trendSearch').at(-1)).toMatchObject({ trend_search_id: added.result![0].trendSearchId, search_content: '橙子' });
@@ -107,7 +124,18 @@ describe('account operations against the fake back-end', () => {
     const login = await ApiServices.validateCode({ user_tel: '13800000001', code });
     expect(login!['success']).toBe(true);
     expect(Object.keys((login!['userinfo'] as object[])[0])).toEqual([
-      'user_id', 'user_name', 'user_tel', 'user_salt', 'user_level', 'status', 'isdel', 'login_lastdate', 'gender', 'birthday', 'wechat_account', 'img_url',
+      'user_id',
+      'user_name',
+      'user_tel',
+      'user_salt',
+      'user_level',
+      'status',
+      'isdel',
+      'login_lastdate',
+      'gender',
+      'birthday',
+      'wechat_account',
+      'img_url',
     ]);
     // A code issued to one number does not serve another.
     expect(await ApiServices.userRegister({ user_tel: '13700000009', code, user_password: 'secret1' })).toMatchObject({ success: false });
@@ -128,7 +156,10 @@ describe('account operations against the fake back-end', () => {
     const code = issued('13600000006');
     expect(await ApiServices.validateCode({ user_tel: '13600000006', code })).toMatchObject({ success: true });
     expect(await ApiServices.userRegister({ user_tel: '13600000006', code, user_password: 'secret1' })).toMatchObject({ success: true });
-    expect(await ApiServices.userRegister({ user_tel: '13600000006', code, user_password: 'other22' })).toMatchObject({ success: false, message: '该手机号已注册' });
+    expect(await ApiServices.userRegister({ user_tel: '13600000006', code, user_password: 'other22' })).toMatchObject({
+      success: false,
+      message: '该手机号已注册',
+    });
     backend.store.table('smsCode')[0]['issued'] = String(Date.now() - 6 * 60 * 1000);
     expect(await ApiServices.validateCode({ user_tel: '13600000006', code })).toMatchObject({ success: false, message: '验证码错误' });
   });
@@ -153,7 +184,10 @@ describe('account operations against the fake back-end', () => {
     ]);
     expect(added.success).toBe(true);
     const read = await ApiServices.getUserEvaluation({ order_id: 'o9', user_id: 'u1' });
-    expect(read.result!.map((e) => [e.evaluationType, e.productId, e.rating])).toEqual([['EP', 'p2', '4'], ['ED', null, '5']]);
+    expect(read.result!.map((e) => [e.evaluationType, e.productId, e.rating])).toEqual([
+      ['EP', 'p2', '4'],
+      ['ED', null, '5'],
+    ]);
   });
 });
 
@@ -162,10 +196,25 @@ describe('address operations against the fake back-end', () => {
     // A user's book and a default change are signed as the app signs them; a wrong sign is refused.
     expect(await ApiServices.findUserAddress({ user_id: 'u1', sign: 'x' })).toMatchObject({ success: false, result: null });
     const book = await ApiServices.findUserAddress({ user_id: 'u1', sign: SignServices.getSign({ uid: 'u1', salt: null }) });
-    expect(book.result!.map((a) => [a.addressId, a.isdefault, a.status])).toEqual([['a1', '1', null], ['a2', '0', null]]);
+    expect(book.result!.map((a) => [a.addressId, a.isdefault, a.status])).toEqual([
+      ['a1', '1', null],
+      ['a2', '0', null],
+    ]);
     const address = {
-      user_id: 'u1', accept_name: '梅', accept_tel: '13800000004', accept_address: '3号楼', sign: 's', area_id: 'A1', isdefault: '1',
-      status: '1', location: '121.47,31.23', area: '福州路公寓', area_desc: 'B0FFC4D5E6', province: '上海市', city: '上海市', county: '黄浦区',
+      user_id: 'u1',
+      accept_name: '梅',
+      accept_tel: '13800000004',
+      accept_address: '3号楼',
+      sign: 's',
+      area_id: 'A1',
+      isdefault: '1',
+      status: '1',
+      location: '121.47,31.23',
+      area: '福州路公寓',
+      area_desc: 'B0FFC4D5E6',
+      province: '上海市',
+      city: '上海市',
+      county: '黄浦区',
     };
     // The sign must be the app's over the user, contact and house number ("salt" absent).
     expect(await ApiServices.addUserAddress(address)).toEqual({ success: false, message: '签名错误' });
@@ -175,10 +224,15 @@ describe('address operations against the fake back-end', () => {
     const byDefault = await ApiServices.findUserDefaultAddress({ user_id: 'u1', isdefault: '1' });
     expect(byDefault.result!.map((a) => a.area)).toEqual(['福州路公寓']);
     const id = byDefault.result![0].addressId!;
-    expect(await ApiServices.editUserAddress({ address_id: id }, { accept_name: '梅二', accept_tel: '1', accept_address: '4号楼', isdefault: '1' })).toMatchObject({ success: true });
+    expect(
+      await ApiServices.editUserAddress({ address_id: id }, { accept_name: '梅二', accept_tel: '1', accept_address: '4号楼', isdefault: '1' }),
+    ).toMatchObject({ success: true });
     expect((await ApiServices.modifyUserDefaultAddress({ user_id: 'u1', address_id: 'a2', isdefault: '1', sign: 's' })).success).toBe(false);
     const modified = await ApiServices.modifyUserDefaultAddress({
-      user_id: 'u1', address_id: 'a2', isdefault: '1', sign: SignServices.getSign({ id: 'a2', salt: null, uid: null }),
+      user_id: 'u1',
+      address_id: 'a2',
+      isdefault: '1',
+      sign: SignServices.getSign({ id: 'a2', salt: null, uid: null }),
     });
     expect([modified.success, modified.result![0].addressId]).toEqual([true, 'a2']);
     const deleted = await ApiServices.deleteUserAddress({ user_id: 'u1', address_id: id });
@@ -188,17 +242,50 @@ describe('address operations against the fake back-end', () => {
 
   it('lists the delivery areas with a text success', async () => {
     const areas = await ApiServices.findWarehouseDetail({ status: '1' });
-    expect([areas.success, areas.result!.map((a) => [a.areaId, a.location])]).toEqual(['true', [['A1', '121.473700,31.230400'], ['A2', '121.448200,31.229200']]]);
+    expect([areas.success, areas.result!.map((a) => [a.areaId, a.location])]).toEqual([
+      'true',
+      [
+        ['A1', '121.473700,31.230400'],
+        ['A2', '121.448200,31.229200'],
+      ],
+    ]);
   });
 });
 
 describe('order, refund and delivery operations against the fake back-end', () => {
   it('places an order, reports its payment and follows it', async () => {
     const placed = await ApiServices.doOrder(
-      { user_id: 'u1', receiver: '梅子', receiver_contact: '13800000001', order_price: '25.00', pay_type: '10', pay_way: '20', pay_status: '10',
-        master_status_id: '400', funnel_status_id: '10', delivery_type: '10', delivery_request_date: '1700000900000', isdel: '0', remark: '无',
-        sign: 's', order_date: '1700000000000', pay_numberno: null, invoice_type: null, tax_type: null, receiver_area_id: 'A1' },
-      [{ product_id: 'p1', product_name: '红富士苹果', product_price: '12.50', selected_attribute: '', product_qty: '2', product_img: 'images\\product\\p1.png' }],
+      {
+        user_id: 'u1',
+        receiver: '梅子',
+        receiver_contact: '13800000001',
+        order_price: '25.00',
+        pay_type: '10',
+        pay_way: '20',
+        pay_status: '10',
+        master_status_id: '400',
+        funnel_status_id: '10',
+        delivery_type: '10',
+        delivery_request_date: '1700000900000',
+        isdel: '0',
+        remark: '无',
+        sign: 's',
+        order_date: '1700000000000',
+        pay_numberno: null,
+        invoice_type: null,
+        tax_type: null,
+        receiver_area_id: 'A1',
+      },
+      [
+        {
+          product_id: 'p1',
+          product_name: '红富士苹果',
+          product_price: '12.50',
+          selected_attribute: '',
+          product_qty: '2',
+          product_img: 'images\\product\\p1.png',
+        },
+      ],
     );
     const record = placed.result![0];
     expect([placed.success, record.orderPrice, record.userId, record.orderItem]).toEqual([true, '25.00', null, null]);
@@ -220,18 +307,32 @@ describe('order, refund and delivery operations against the fake back-end', () =
   });
 
   it('filters the order list by tab and lists refundable orders', async () => {
-    const tab = async (filter: Record<string, string>) => (await ApiServices.getOrderData({ user_id: 'u1', isdel: '0', ...filter })).result!.map((o) => o.orderId);
+    const tab = async (filter: Record<string, string>) =>
+      (await ApiServices.getOrderData({ user_id: 'u1', isdel: '0', ...filter })).result!.map((o) => o.orderId);
     expect(await tab({ funnel_status_id: '10', master_status_id: '400' })).toEqual(['o4']);
     expect(await tab({ funnel_status_id: '50', master_status_id: '400' })).toEqual(['o3']);
     expect(await tab({ master_status_id: '500' })).toEqual(['o2', 'o1']);
     const refundable = await ApiServices.getOrderDataCanReturn({ user_id: 'u1' });
-    expect(refundable.result!.map((o) => [o.orderId, o.deliveryRequestDate])).toEqual([['o2', null], ['o1', null]]);
+    expect(refundable.result!.map((o) => [o.orderId, o.deliveryRequestDate])).toEqual([
+      ['o2', null],
+      ['o1', null],
+    ]);
   });
 
   it('applies for a refund and follows it', async () => {
     const applied = await ApiServices.doOrderReturn(
       { org_user_id: 'u1', org_order_id: 'o2', or_type: null, or_price: '25.00', isdel: '0', refund_reason: '不想要了', refund_description: '' },
-      [{ org_order_id: 'o2', product_id: 'p1', product_price: '12.50', product_qty: '2', selected_attribute: '', product_name: '红富士苹果', product_img: 'images\\product\\p1.png' }],
+      [
+        {
+          org_order_id: 'o2',
+          product_id: 'p1',
+          product_price: '12.50',
+          product_qty: '2',
+          selected_attribute: '',
+          product_name: '红富士苹果',
+          product_img: 'images\\product\\p1.png',
+        },
+      ],
     );
     const id = applied.result![0].orderReturnId!;
     expect([applied.success, applied.result![0].orPrice, applied.result![0].orderReturnItem]).toEqual([true, '25.00', null]);
@@ -240,7 +341,8 @@ describe('order, refund and delivery operations against the fake back-end', () =
     expect((await ApiServices.getOrderReturnStep({ order_return_id: id })).result!.map((s) => s.stepName)).toEqual(['退款申请已提交']);
     expect((await ApiServices.editOrderReturn({ order_return_id: id }, { master_status_id: '200', funnel_status_id: '15' })).result).toBeNull();
     expect((await ApiServices.getOrderReturn({ org_user_id: 'u1' })).result!.map((r) => [r.orderReturnId, r.masterStatusId])).toEqual([
-      [id, '200'], ['r1', '100'],
+      [id, '200'],
+      ['r1', '100'],
     ]);
   });
 
@@ -266,13 +368,27 @@ describe('order, refund and delivery operations against the fake back-end', () =
     expect([staff.success, staff.result.map((s) => [s.deliverymenCode, s.deliverystaffId])]).toEqual(['true', [['D001', null]]]);
     expect((await ApiServices.getDeliveryStaff({ deliverymen_id: 'u1', status: '1' })).result).toEqual([]);
     const waiting = await ApiServices.getTransportDetail({ deliverymen_id: 'u2', status: '1' }, { master_status_id: '10', funnel_status_id: '20' });
-    expect(waiting.result!.map((t) => [t.transportId, t.transportType, t.transportItem!.length])).toEqual([['t2', 'BToC', 1], ['t3', 'CToB', 1]]);
+    expect(waiting.result!.map((t) => [t.transportId, t.transportType, t.transportItem!.length])).toEqual([
+      ['t2', 'BToC', 1],
+      ['t3', 'CToB', 1],
+    ]);
     const now = String(Date.now());
-    const taken = await ApiServices.editTransportInfo({ transport_id: 't2' }, {
-      funnel_status_id: '30', delivery_start_date: now, deliverymen_id: 'u2', deliverymen_code: 'D001', deliverymen: '李师傅', deliverymen_tel: '13900000002',
-    });
+    const taken = await ApiServices.editTransportInfo(
+      { transport_id: 't2' },
+      {
+        funnel_status_id: '30',
+        delivery_start_date: now,
+        deliverymen_id: 'u2',
+        deliverymen_code: 'D001',
+        deliverymen: '李师傅',
+        deliverymen_tel: '13900000002',
+      },
+    );
     expect([taken.success, taken.result]).toEqual([true, null]);
-    const mine = await ApiServices.getTransportDetail({ deliverymen_id: 'u2', status: '1' }, { master_status_id: '10', deliverymen_id: 'u2', funnel_status_id: '30' });
+    const mine = await ApiServices.getTransportDetail(
+      { deliverymen_id: 'u2', status: '1' },
+      { master_status_id: '10', deliverymen_id: 'u2', funnel_status_id: '30' },
+    );
     expect(mine.result!.map((t) => t.transportId)).toEqual(['t1', 't2']);
     const ofOrder = await ApiServices.getTransport({ order_id: 'o3' });
     expect(ofOrder.result!.map((t) => [t.deliverymen, t.deliverymenTel, t.customerAddress, t.transportItem])).toEqual([['李师傅', '13900000002', null, null]]);

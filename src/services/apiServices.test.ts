@@ -1,8 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
 import { parse, print } from 'graphql';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Config } from '../config/config';
 import { ModelReadError } from '../model/reader';
-import { ApiServices, OperationException, operationDocuments } from './apiServices';
+import { ApiServices, operationDocuments, OperationException } from './apiServices';
 
 interface Sent {
   url: string;
@@ -28,15 +28,50 @@ type Call = () => Promise<unknown>;
 
 describe('the wire format', () => {
   it.each<[string, Call, Record<string, unknown>, string]>([
-    ['findProductCondition', () => ApiServices.findProductCondition({ page: 2, pageSize: 8, sort: '-1', cid: 'c11' }), { product: { page: 2, pageSize: 8, sort: '-1', cid: 'c11' } }, 'find_Product_Condition'],
-    ['findProductByProductCategory', () => ApiServices.findProductByProductCategory({ ishot: 1, status: 1 }, { category_code: '鲜生', status: '1' }), { product: { ishot: 1, status: 1 }, productCategory: { category_code: '鲜生', status: '1' } }, 'find_Product_ByProductCategory'],
+    [
+      'findProductCondition',
+      () => ApiServices.findProductCondition({ page: 2, pageSize: 8, sort: '-1', cid: 'c11' }),
+      { product: { page: 2, pageSize: 8, sort: '-1', cid: 'c11' } },
+      'find_Product_Condition',
+    ],
+    [
+      'findProductByProductCategory',
+      () => ApiServices.findProductByProductCategory({ ishot: 1, status: 1 }, { category_code: '鲜生', status: '1' }),
+      { product: { ishot: 1, status: 1 }, productCategory: { category_code: '鲜生', status: '1' } },
+      'find_Product_ByProductCategory',
+    ],
     ['findProductBrief', () => ApiServices.findProductBrief({ product_id: 'p1' }), { product: { product_id: 'p1' } }, 'find_Product'],
-    ['addTrendSearch', () => ApiServices.addTrendSearch({ search_content: '苹果', create_by: '匿名' }), { trend_search: { search_content: '苹果', create_by: '匿名' } }, 'add_trendSearch'],
-    ['editUserInfo', () => ApiServices.editUserInfo({ user_id: 'u1' }, { user_name: '梅' }), { userId: { user_id: 'u1' }, userInfo: { user_name: '梅' } }, 'editUserInfo'],
-    ['addUserEvaluation', () => ApiServices.addUserEvaluation([{ rating: '5' }, { rating: '4' }]), { userEvaluation: [{ rating: '5' }, { rating: '4' }] }, 'add_UserEvaluation'],
-    ['doOrder', () => ApiServices.doOrder({ user_id: 'u1', pay_numberno: null }, [{ product_id: 'p1' }]), { orderinfo: { user_id: 'u1', pay_numberno: null }, orderItem: [{ product_id: 'p1' }] }, 'doOrder'],
-    ['getDeliveryStaff', () => ApiServices.getDeliveryStaff({ deliverymen_id: 'u2', status: '1' }), { deliveryStaffInfo: { deliverymen_id: 'u2', status: '1' } }, 'find_deliveryStaff'],
-  ])('%s posts the printed document with the caller\'s variables unchanged', async (name, call, variables, root) => {
+    [
+      'addTrendSearch',
+      () => ApiServices.addTrendSearch({ search_content: '苹果', create_by: '匿名' }),
+      { trend_search: { search_content: '苹果', create_by: '匿名' } },
+      'add_trendSearch',
+    ],
+    [
+      'editUserInfo',
+      () => ApiServices.editUserInfo({ user_id: 'u1' }, { user_name: '梅' }),
+      { userId: { user_id: 'u1' }, userInfo: { user_name: '梅' } },
+      'editUserInfo',
+    ],
+    [
+      'addUserEvaluation',
+      () => ApiServices.addUserEvaluation([{ rating: '5' }, { rating: '4' }]),
+      { userEvaluation: [{ rating: '5' }, { rating: '4' }] },
+      'add_UserEvaluation',
+    ],
+    [
+      'doOrder',
+      () => ApiServices.doOrder({ user_id: 'u1', pay_numberno: null }, [{ product_id: 'p1' }]),
+      { orderinfo: { user_id: 'u1', pay_numberno: null }, orderItem: [{ product_id: 'p1' }] },
+      'doOrder',
+    ],
+    [
+      'getDeliveryStaff',
+      () => ApiServices.getDeliveryStaff({ deliverymen_id: 'u2', status: '1' }),
+      { deliveryStaffInfo: { deliverymen_id: 'u2', status: '1' } },
+      'find_deliveryStaff',
+    ],
+  ])("%s posts the printed document with the caller's variables unchanged", async (name, call, variables, root) => {
     const sent = answer({ data: {} });
     await call().catch(() => undefined);
     expect(sent).toHaveLength(1);
@@ -87,27 +122,32 @@ describe('the failure rules', () => {
   ])('fails %s that is not complete within the time-out setting, not before', async (_case, headersAfter, bodyAfter) => {
     vi.useFakeTimers();
     try {
-      vi.stubGlobal('fetch', (_url: string, init: RequestInit) =>
-        new Promise<Response>((resolve, reject) => {
-          const signal = init.signal!;
-          signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
-          setTimeout(() => {
-            const body = new ReadableStream<Uint8Array>({
-              start(controller) {
-                signal.addEventListener('abort', () => controller.error(new DOMException('aborted', 'AbortError')));
-                setTimeout(() => {
-                  controller.enqueue(new TextEncoder().encode('{"data":{}}'));
-                  controller.close();
-                }, bodyAfter);
-              },
-            });
-            resolve(new Response(body, { status: 200 }));
-          }, headersAfter);
-        }),
+      vi.stubGlobal(
+        'fetch',
+        (_url: string, init: RequestInit) =>
+          new Promise<Response>((resolve, reject) => {
+            const signal = init.signal!;
+            signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+            setTimeout(() => {
+              const body = new ReadableStream<Uint8Array>({
+                start(controller) {
+                  signal.addEventListener('abort', () => controller.error(new DOMException('aborted', 'AbortError')));
+                  setTimeout(() => {
+                    controller.enqueue(new TextEncoder().encode('{"data":{}}'));
+                    controller.close();
+                  }, bodyAfter);
+                },
+              });
+              resolve(new Response(body, { status: 200 }));
+            }, headersAfter);
+          }),
       );
       expect(Config.graphqlTimeout).toBe(15000);
       let outcome: unknown = 'pending';
-      ApiServices.userValidate({}).then((r) => (outcome = r), (e: unknown) => (outcome = e));
+      ApiServices.userValidate({}).then(
+        (r) => (outcome = r),
+        (e: unknown) => (outcome = e),
+      );
       await vi.advanceTimersByTimeAsync(Config.graphqlTimeout - 1);
       expect(outcome).toBe('pending');
       await vi.advanceTimersByTimeAsync(1);
@@ -190,8 +230,13 @@ describe('the failure rules', () => {
 
 describe('strict reads through the operations', () => {
   it.each<[string, Call, string, unknown]>([
-    ['a number in a product\'s stock', () => ApiServices.findProductStock({ status: 1 }), 'find_ProductStock', { success: 'true', result: [{ product_id: 'p1', stock_num: 5 }] }],
-    ['a number in a block\'s content', () => ApiServices.getCmsblock({}), 'find_cmsblock', { success: true, result: [{ content: 5 }] }],
+    [
+      "a number in a product's stock",
+      () => ApiServices.findProductStock({ status: 1 }),
+      'find_ProductStock',
+      { success: 'true', result: [{ product_id: 'p1', stock_num: 5 }] },
+    ],
+    ["a number in a block's content", () => ApiServices.getCmsblock({}), 'find_cmsblock', { success: true, result: [{ content: 5 }] }],
     ['a boolean success for Product', () => ApiServices.findProduct({}), 'find_Product', { success: true, result: [] }],
     ['a boolean success for WarehouseDetail', () => ApiServices.findWarehouseDetail({}), 'find_WarehouseDetail', { success: true }],
     ['a boolean success for DeliveryStaff', () => ApiServices.getDeliveryStaff({}), 'find_deliveryStaff', { success: true, result: [] }],
@@ -213,11 +258,46 @@ describe('strict reads through the operations', () => {
   });
 
   it.each<[string, Call, string, unknown, (v: never) => unknown, unknown]>([
-    ['text kept as text', () => ApiServices.findProductStock({}), 'find_ProductStock', { success: 'true', result: [{ stock_num: '5' }] }, (p: { result: { stockNum: string }[] }) => p.result[0].stockNum, '5'],
-    ['an empty staff list', () => ApiServices.getDeliveryStaff({}), 'find_deliveryStaff', { success: 'true', result: [] }, (d: { result: unknown[] }) => d.result, []],
-    ['"true" for WarehouseDetail', () => ApiServices.findWarehouseDetail({}), 'find_WarehouseDetail', { success: 'true' }, (w: { success: unknown; result: unknown }) => [w.success, w.result], ['true', null]],
-    ['no result after an edit', () => ApiServices.editOrderReturn({}, {}), 'editOrderReturn', { success: true, message: 'ok' }, (r: { result: unknown }) => r.result, null],
-    ['a null result as absent', () => ApiServices.findUserAddress({}), 'find_User_Address', { success: true, result: null }, (r: { result: unknown }) => r.result, null],
+    [
+      'text kept as text',
+      () => ApiServices.findProductStock({}),
+      'find_ProductStock',
+      { success: 'true', result: [{ stock_num: '5' }] },
+      (p: { result: { stockNum: string }[] }) => p.result[0].stockNum,
+      '5',
+    ],
+    [
+      'an empty staff list',
+      () => ApiServices.getDeliveryStaff({}),
+      'find_deliveryStaff',
+      { success: 'true', result: [] },
+      (d: { result: unknown[] }) => d.result,
+      [],
+    ],
+    [
+      '"true" for WarehouseDetail',
+      () => ApiServices.findWarehouseDetail({}),
+      'find_WarehouseDetail',
+      { success: 'true' },
+      (w: { success: unknown; result: unknown }) => [w.success, w.result],
+      ['true', null],
+    ],
+    [
+      'no result after an edit',
+      () => ApiServices.editOrderReturn({}, {}),
+      'editOrderReturn',
+      { success: true, message: 'ok' },
+      (r: { result: unknown }) => r.result,
+      null,
+    ],
+    [
+      'a null result as absent',
+      () => ApiServices.findUserAddress({}),
+      'find_User_Address',
+      { success: true, result: null },
+      (r: { result: unknown }) => r.result,
+      null,
+    ],
   ])('%s reads', async (_case, call, root, member, pick, expected) => {
     answer({ data: { [root]: member } });
     expect(pick((await call()) as never)).toEqual(expected);

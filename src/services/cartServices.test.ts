@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { Product, type Result } from '../model/product';
-import { encodeCartList, type CartLine } from './cartLine';
+import { type CartLine, encodeCartList } from './cartLine';
 import { CartServices } from './cartServices';
 import { CheckOutServices } from './checkOutServices';
 import { Storage } from './storage';
 
 function product(id: string, price = '12', attr = '', amount = 1): Result {
-  const p = Product.fromJson({ success: 'true', result: [{ product_id: id, product_name: `名${id}`, price, product_img: `img\\${id}.png` }] })
-    .result![0];
+  const p = Product.fromJson({ success: 'true', result: [{ product_id: id, product_name: `名${id}`, price, product_img: `img\\${id}.png` }] }).result![0];
   p.selectedAttr = attr;
   p.selectedAmount = amount;
   return p;

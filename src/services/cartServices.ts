@@ -1,5 +1,5 @@
 import type { Result as ProductRecord } from '../model/product';
-import { sameLine, StoredCart, type CartLine } from './cartLine';
+import { type CartLine, sameLine, StoredCart } from './cartLine';
 import { runCartTask } from './cartQueue';
 import { parseStrictNumber } from './numbers';
 import { Storage } from './storage';

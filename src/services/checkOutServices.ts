@@ -1,4 +1,4 @@
-import { StoredCart, type CartLine } from './cartLine';
+import { type CartLine, StoredCart } from './cartLine';
 import { runCartTask } from './cartQueue';
 import { loadStoredCart, storeCart } from './cartServices';
 
@@ -7,7 +7,10 @@ export class CheckOutServices {
   static async removeSelectedCartItem(): Promise<void> {
     await runCartTask(async () => {
       const stored = (await loadStoredCart()) ?? StoredCart.empty();
-      await storeCart(stored, stored.lines.filter((l) => l.checked === false));
+      await storeCart(
+        stored,
+        stored.lines.filter((l) => l.checked === false),
+      );
     });
   }
 

@@ -19,13 +19,7 @@ export class ProductContentEvent {
 }
 export class CheckOutAddressEvent {}
 
-export type AppEvent =
-  | AddressEvent
-  | AddressChoiceEvent
-  | OrderRemarkEvent
-  | UserCenterEvent
-  | ProductContentEvent
-  | CheckOutAddressEvent;
+export type AppEvent = AddressEvent | AddressChoiceEvent | OrderRemarkEvent | UserCenterEvent | ProductContentEvent | CheckOutAddressEvent;
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type EventClass<E> = abstract new (...args: any[]) => E;

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startFakeBackend, type FakeBackend } from '../../fake-backend/server';
+import { type FakeBackend, startFakeBackend } from '../../fake-backend/server';
 import { Config } from '../config/config';
 import { Http, HttpClient, HttpError, redactUrl } from './http';
 import { PaymentEndpoints, readWechatPayParams } from './paymentEndpoints';
@@ -8,23 +8,25 @@ const KEY = 'abcdef0123456789abcdef0123456789';
 
 /** A fetch that answers when told to and honours the abort signal, headers and body apart. */
 function slowFetch(headersAfter: number, bodyAfter: number) {
-  vi.stubGlobal('fetch', (_url: string, init: RequestInit) =>
-    new Promise<Response>((resolve, reject) => {
-      const signal = init.signal!;
-      signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
-      setTimeout(() => {
-        const body = new ReadableStream<Uint8Array>({
-          start(controller) {
-            signal.addEventListener('abort', () => controller.error(new DOMException('aborted', 'AbortError')));
-            setTimeout(() => {
-              controller.enqueue(new TextEncoder().encode('{"ok":true}'));
-              controller.close();
-            }, bodyAfter);
-          },
-        });
-        resolve(new Response(body, { status: 200, headers: { 'Content-Type': 'application/json' } }));
-      }, headersAfter);
-    }),
+  vi.stubGlobal(
+    'fetch',
+    (_url: string, init: RequestInit) =>
+      new Promise<Response>((resolve, reject) => {
+        const signal = init.signal!;
+        signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+        setTimeout(() => {
+          const body = new ReadableStream<Uint8Array>({
+            start(controller) {
+              signal.addEventListener('abort', () => controller.error(new DOMException('aborted', 'AbortError')));
+              setTimeout(() => {
+                controller.enqueue(new TextEncoder().encode('{"ok":true}'));
+                controller.close();
+              }, bodyAfter);
+            },
+          });
+          resolve(new Response(body, { status: 200, headers: { 'Content-Type': 'application/json' } }));
+        }, headersAfter);
+      }),
   );
 }
 
@@ -42,12 +44,22 @@ describe('Http', () => {
 
   it('writes query values in their text form, an absent one empty, after an absolute address', () => {
     const url = Http.getInstance().client.buildUrl('https://maps.example/v5/place/text', {
-      key: KEY, keywords: '人民 广场', city: null, offset: 10, page: 1, citylimit: true,
+      key: KEY,
+      keywords: '人民 广场',
+      city: null,
+      offset: 10,
+      page: 1,
+      citylimit: true,
     });
     const parsed = new URL(url);
     expect(parsed.origin + parsed.pathname).toBe('https://maps.example/v5/place/text');
     expect([...parsed.searchParams]).toEqual([
-      ['key', KEY], ['keywords', '人民 广场'], ['city', ''], ['offset', '10'], ['page', '1'], ['citylimit', 'true'],
+      ['key', KEY],
+      ['keywords', '人民 广场'],
+      ['city', ''],
+      ['offset', '10'],
+      ['page', '1'],
+      ['citylimit', 'true'],
     ]);
   });
 
@@ -59,7 +71,12 @@ describe('Http', () => {
     vi.useFakeTimers();
     slowFetch(headersAfter, bodyAfter);
     let outcome: unknown = 'pending';
-    Http.getInstance().client.get('https://maps.example/v5/place/around', { key: KEY }).then((r) => (outcome = r), (e: unknown) => (outcome = e));
+    Http.getInstance()
+      .client.get('https://maps.example/v5/place/around', { key: KEY })
+      .then(
+        (r) => (outcome = r),
+        (e: unknown) => (outcome = e),
+      );
     await vi.advanceTimersByTimeAsync(failsAt - 1);
     expect(outcome).toBe('pending');
     await vi.advanceTimersByTimeAsync(1);

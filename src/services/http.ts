@@ -92,7 +92,12 @@ export class HttpClient {
       try {
         body = await response.text();
       } catch {
-        throw new HttpError(timedOut ?? 'network', shown, timedOut ? `reply not received within ${this.options.receiveTimeout} ms` : 'reply broke off', response.status);
+        throw new HttpError(
+          timedOut ?? 'network',
+          shown,
+          timedOut ? `reply not received within ${this.options.receiveTimeout} ms` : 'reply broke off',
+          response.status,
+        );
       }
       if (response.status < 200 || response.status > 299) throw new HttpError('status', shown, `status ${response.status}`, response.status);
       const type = response.headers.get('content-type') ?? '';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { sandbox, type PlumvaneSandbox } from '../platform/sandbox';
+import { type PlumvaneSandbox, sandbox } from '../platform/sandbox';
 import { doubleText, locationOptions, PageLocator, requestLocationPermission, VeskLocation } from './locationUtils';
 
 beforeEach(() => {
@@ -10,7 +10,10 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const calls = (service: string) => sandbox().calls.filter((c) => c.service === service).map((c) => c.method);
+const calls = (service: string) =>
+  sandbox()
+    .calls.filter((c) => c.service === service)
+    .map((c) => c.method);
 
 describe('VeskLocation', () => {
   it.each([
@@ -88,7 +91,11 @@ describe('PageLocator in the browser stand-in', () => {
 
   it('replays the positions at the option interval, skips unusable ones and stops when told', () => {
     vi.useFakeTimers();
-    withPositions([{ latitude: 'x', longitude: 1 }, { latitude: 31.2404, longitude: 121.4737, city: '上海市' }, { latitude: 1, longitude: 1 }]);
+    withPositions([
+      { latitude: 'x', longitude: 1 },
+      { latitude: 31.2404, longitude: 121.4737, city: '上海市' },
+      { latitude: 1, longitude: 1 },
+    ]);
     const locator = new PageLocator();
     const seen: unknown[] = [];
     locator.listen((l) => {
@@ -110,7 +117,11 @@ describe('PageLocator in the browser stand-in', () => {
 
   it('a stream that never brings a usable position ends when the screen closes, and nothing reaches the SDK after', () => {
     vi.useFakeTimers();
-    withPositions([{ latitude: 'x', longitude: 1 }, { latitude: 'y', longitude: 1 }, { latitude: 3, longitude: 4 }]);
+    withPositions([
+      { latitude: 'x', longitude: 1 },
+      { latitude: 'y', longitude: 1 },
+      { latitude: 3, longitude: 4 },
+    ]);
     const locator = new PageLocator();
     const onPosition = vi.fn();
     locator.listen(onPosition);
@@ -128,7 +139,10 @@ describe('PageLocator in the browser stand-in', () => {
 
   it('two positions before the stop both reach the screen', () => {
     vi.useFakeTimers();
-    withPositions([{ latitude: 1, longitude: 2 }, { latitude: 3, longitude: 4 }]);
+    withPositions([
+      { latitude: 1, longitude: 2 },
+      { latitude: 3, longitude: 4 },
+    ]);
     const locator = new PageLocator();
     const seen: (number | null)[] = [];
     locator.listen((l) => seen.push(l.latitude));

@@ -1,5 +1,5 @@
 import { Config } from '../config/config';
-import { locationService, type LocationClient, type LocationOptions, type PositionMap, type PositionSubscription } from '../platform/location';
+import { type LocationClient, type LocationOptions, locationService, type PositionMap, type PositionSubscription } from '../platform/location';
 import { permissionService } from '../platform/permissions';
 import { targetPlatform } from '../platform/platformInfo';
 import { parseStrictNumber } from './numbers';

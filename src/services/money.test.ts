@@ -4,7 +4,14 @@ import { centsText, centsToYuan, numberText, sumCents, toCents } from './money';
 describe('money in cents', () => {
   it('adds prices without binary drift', () => {
     expect(centsToYuan(sumCents([{ price: 0.1, selectedAmount: 3 }]))).toBe(0.3);
-    expect(centsToYuan(sumCents([{ price: 19.9, selectedAmount: 3 }, { price: 0.7, selectedAmount: 1 }]))).toBe(60.4);
+    expect(
+      centsToYuan(
+        sumCents([
+          { price: 19.9, selectedAmount: 3 },
+          { price: 0.7, selectedAmount: 1 },
+        ]),
+      ),
+    ).toBe(60.4);
     expect(toCents(1.005)).toBe(101);
   });
 

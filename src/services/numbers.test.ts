@@ -2,7 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { parseStrictInt, parseStrictNumber } from './numbers';
 
 describe('strict number texts', () => {
-  it.each([['12', 12], ['12.5', 12.5], ['0.01', 0.01], ['-3', -3], ['.5', 0.5], ['1e2', 100]])('%j is %d', (t, n) => {
+  it.each([
+    ['12', 12],
+    ['12.5', 12.5],
+    ['0.01', 0.01],
+    ['-3', -3],
+    ['.5', 0.5],
+    ['1e2', 100],
+  ])('%j is %d', (t, n) => {
     expect(parseStrictNumber(t)).toBe(n);
   });
 
@@ -10,7 +17,15 @@ describe('strict number texts', () => {
     expect(() => parseStrictNumber(t)).toThrow(TypeError);
   });
 
-  it.each([['5', 5], ['0', 0], ['-2', -2], ['5.0', null], ['', null], ['3a', null], [null, null]])('whole number %j → %j', (t, n) => {
+  it.each([
+    ['5', 5],
+    ['0', 0],
+    ['-2', -2],
+    ['5.0', null],
+    ['', null],
+    ['3a', null],
+    [null, null],
+  ])('whole number %j → %j', (t, n) => {
     expect(parseStrictInt(t)).toBe(n);
   });
 });

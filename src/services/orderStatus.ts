@@ -68,8 +68,7 @@ function codeLabel(table: Readonly<Record<number, string>>, text: string | null 
 }
 
 /** Pay type, pay status and delivery type as the order detail names them. */
-export const payTypeLabel = (code: string | null | undefined): string =>
-  codeLabel({ 10: '支付宝支付', 20: '微信支付', 30: '货到付款', 40: '公司转账' }, code);
+export const payTypeLabel = (code: string | null | undefined): string => codeLabel({ 10: '支付宝支付', 20: '微信支付', 30: '货到付款', 40: '公司转账' }, code);
 export const payStatusLabel = (code: string | null | undefined): string => codeLabel({ 10: '未支付', 15: '部分支付', 20: '已支付' }, code);
 export const deliveryTypeLabel = (code: string | null | undefined): string => codeLabel({ 10: 'Vesk速递送货上门' }, code);
 

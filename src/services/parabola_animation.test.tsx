@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CircularPainter, flightOf, parabolaS, ParabolaAnimation, type Box } from './parabola_animation';
+import { type Box, CircularPainter, flightOf, ParabolaAnimation, parabolaS } from './parabola_animation';
 
 const box = (left: number, top: number, width: number): Box => ({ left, top, width });
 

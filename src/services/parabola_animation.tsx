@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type RefObject } from 'react';
+import { type RefObject, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { PageState, usePageState } from '../toolkit/pageState';
@@ -41,9 +41,7 @@ export function parabolaS(v: number, start: Point, end: Point): Point {
   const my = start.y < end.y ? start.y + MIDDLE_DROP : start.y - MIDDLE_DROP;
   const { x: sx, y: sy } = start;
   const { x: ex, y: ey } = end;
-  const b =
-    ((sy - ey) * (sx * sx - mx * mx) - (sy - my) * (sx * sx - ex * ex)) /
-    ((sx - ex) * (sx * sx - mx * mx) - (sx - mx) * (sx * sx - ex * ex));
+  const b = ((sy - ey) * (sx * sx - mx * mx) - (sy - my) * (sx * sx - ex * ex)) / ((sx - ex) * (sx * sx - mx * mx) - (sx - mx) * (sx * sx - ex * ex));
   const a = (sy - my - b * (sx - mx)) / (sx * sx - mx * mx);
   const c = sy - a * sx * sx - b * sx;
   const x = start.x > end.x ? start.x - v : start.x + v;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setAlipayServiceForTesting, type AlipayService } from '../platform/alipay';
-import { setWechatServiceForTesting, type WechatPayRequest, type WechatResponse, type WechatService } from '../platform/wechat';
 import { Order } from '../model/order';
+import { type AlipayService, setAlipayServiceForTesting } from '../platform/alipay';
+import { setWechatServiceForTesting, type WechatPayRequest, type WechatResponse, type WechatService } from '../platform/wechat';
 import { ApiServices } from './apiServices';
 import { PaymentCoordinator } from './paymentCoordinator';
 import { PaymentEndpoints } from './paymentEndpoints';

@@ -1,8 +1,8 @@
 import { Config } from '../config/config';
+import { alipayService } from '../platform/alipay';
+import { type WechatResponse, wechatService } from '../platform/wechat';
 import { appNavigator } from '../routers/navigator';
 import { showToast } from '../toolkit/toast';
-import { alipayService } from '../platform/alipay';
-import { wechatService, type WechatResponse } from '../platform/wechat';
 import { ApiServices } from './apiServices';
 import { PaymentEndpoints, readWechatPayParams } from './paymentEndpoints';
 

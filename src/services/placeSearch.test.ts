@@ -1,14 +1,22 @@
 import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Config } from '../config/config';
-import { ModelReadError } from '../model/reader';
 import { PeripheralInformationEntity, PeripheralInformationPoi } from '../model/peripheralInformation';
+import { ModelReadError } from '../model/reader';
 import { VeskLocation } from './locationUtils';
-import { aroundParameters, PlaceList, textParameters, type PlaceListHost } from './placeSearch';
+import { aroundParameters, PlaceList, type PlaceListHost, textParameters } from './placeSearch';
 
 const KEY = Config.searchAroundAMapKey;
 
-const poi = (id: string, cityname = '上海市') => ({ id, name: `小区${id}`, location: '121.47,31.23', pname: '上海市', cityname, adname: '黄浦区', address: '某路1号' });
+const poi = (id: string, cityname = '上海市') => ({
+  id,
+  name: `小区${id}`,
+  location: '121.47,31.23',
+  pname: '上海市',
+  cityname,
+  adname: '黄浦区',
+  address: '某路1号',
+});
 
 let requested: URL[] = [];
 let answer: () => Response = () => new Response('{}');
@@ -26,7 +34,10 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-const json = (body: unknown, status = 200) => () => new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
+const json =
+  (body: unknown, status = 200) =>
+  () =>
+    new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
 
 function host(location: VeskLocation, searchText = ''): PlaceListHost & { redraws: number; mounted: boolean } {
   const h = {
@@ -92,7 +103,7 @@ describe('place search requests', () => {
 });
 
 describe('place list updates', () => {
-  it('a nearby reply fills the list and an empty located city takes the first place\'s', async () => {
+  it("a nearby reply fills the list and an empty located city takes the first place's", async () => {
     answer = json({ status: '1', pois: [poi('1', '上海市'), poi('2', '杭州市')] });
     const h = host(located(''));
     const list = new PlaceList(h, { cityFallback: null });
@@ -179,9 +190,36 @@ describe('PeripheralInformationEntity', () => {
     const place = reply.pois![0];
     expect(place.parent).toEqual([]);
     expect(place.address).toEqual(['not', 'text']);
-    expect(Object.keys(place.toJson())).toEqual(['parent', 'address', 'distance', 'biz_ext', 'pname', 'cityname', 'type', 'typecode', 'shopinfo', 'adname', 'name', 'location', 'tel', 'id']);
+    expect(Object.keys(place.toJson())).toEqual([
+      'parent',
+      'address',
+      'distance',
+      'biz_ext',
+      'pname',
+      'cityname',
+      'type',
+      'typecode',
+      'shopinfo',
+      'adname',
+      'name',
+      'location',
+      'tel',
+      'id',
+    ]);
     expect(place.toJson()).toMatchObject({ parent: [], distance: [], biz_ext: { cost: [], rating: null }, tel: null, id: '1' });
-    expect(Object.keys(PeripheralInformationPoi.fromJson({}).toJson())).toEqual(['address', 'pname', 'cityname', 'type', 'typecode', 'shopinfo', 'adname', 'name', 'location', 'tel', 'id']);
+    expect(Object.keys(PeripheralInformationPoi.fromJson({}).toJson())).toEqual([
+      'address',
+      'pname',
+      'cityname',
+      'type',
+      'typecode',
+      'shopinfo',
+      'adname',
+      'name',
+      'location',
+      'tel',
+      'id',
+    ]);
     expect(Object.keys(reply.toJson())).toEqual(['suggestion', 'count', 'infocode', 'pois', 'status', 'info']);
   });
 

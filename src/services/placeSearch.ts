@@ -1,6 +1,6 @@
 import { Config } from '../config/config';
 import { PeripheralInformationEntity, type PeripheralInformationPoi } from '../model/peripheralInformation';
-import { showToast, SHORT_TOAST_MS } from '../toolkit/toast';
+import { SHORT_TOAST_MS, showToast } from '../toolkit/toast';
 import { Http, type QueryParameters } from './http';
 import { doubleText, type VeskLocation } from './locationUtils';
 

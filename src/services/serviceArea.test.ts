@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Result as WarehouseRecord } from '../model/warehouseDetail';
+import { WarehouseDetail } from '../model/warehouseDetail';
 import { ApiServices } from './apiServices';
 import { LocationFormatError, locationMatch, matchOrNothing, readPoint, ServiceArea } from './serviceArea';
-import { WarehouseDetail } from '../model/warehouseDetail';
 
 function area(id: string, location: string | null): WarehouseRecord {
   return WarehouseRecord.fromJson({

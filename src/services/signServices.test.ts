@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
-import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
 import { SignServices } from './signServices';
 
 const nodeMd5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
@@ -28,7 +28,7 @@ describe('SignServices.getSign', () => {
     expect(SignServices.getSign({})).toBe('d41d8cd98f00b204e9800998ecf8427e');
   });
 
-  it('agrees with Node\'s MD5 for any map, whatever its key order, and leaves the map alone', () => {
+  it("agrees with Node's MD5 for any map, whatever its key order, and leaves the map alone", () => {
     fc.assert(
       fc.property(fc.dictionary(fc.string(), fc.option(fc.string({ unit: 'grapheme' }))), (map) => {
         const before = JSON.stringify(map);
@@ -36,7 +36,10 @@ describe('SignServices.getSign', () => {
         const sign = SignServices.getSign(map);
         expect(sign).toMatch(/^[0-9a-f]{32}$/);
         expect(SignServices.getSign(reversed)).toBe(sign);
-        const text = Object.keys(map).sort().map((k) => k + (map[k] ?? 'null')).join('');
+        const text = Object.keys(map)
+          .sort()
+          .map((k) => k + (map[k] ?? 'null'))
+          .join('');
         expect(sign).toBe(nodeMd5(text));
         expect(JSON.stringify(map)).toBe(before);
       }),

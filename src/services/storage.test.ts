@@ -1,17 +1,16 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { cartProvider, homeDefaultAddressProvider, resetProvidersForTesting } from '../provider/providers';
+import { Product } from '../model/product';
 import { PLACEHOLDER_HOME_ADDRESS } from '../provider/homeDefaultAddressProvider';
+import { cartProvider, homeDefaultAddressProvider, resetProvidersForTesting } from '../provider/providers';
 import { CartServices } from './cartServices';
 import { CheckOutServices } from './checkOutServices';
 import { SearchServices } from './searchServices';
 import { Storage } from './storage';
 import { UserServices } from './userServices';
-import { Product } from '../model/product';
 
 function product(price = '2.5') {
-  return Product.fromJson({ success: 'true', result: [{ product_id: 'p1', product_name: '苹果', price, product_img: 'a\\b.png' }] })
-    .result![0];
+  return Product.fromJson({ success: 'true', result: [{ product_id: 'p1', product_name: '苹果', price, product_img: 'a\\b.png' }] }).result![0];
 }
 
 // Every service that reads a preference key, with what it must read a bad value as.
@@ -49,7 +48,7 @@ const knownBad = [
   '{"area":1}',
   '["a",1]',
   '[[]]',
-  '9'.repeat(400) ,
+  '9'.repeat(400),
   `[${'"x",'.repeat(20000)}"x"]`,
 ];
 

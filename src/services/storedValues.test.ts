@@ -30,7 +30,16 @@ describe('"carList"', () => {
     ['an empty cart', '[]', [], 0, ['p9']],
     ['a line without "productImg"', stored([good, noImg]), ['p1×2', 'p2×1'], 3, [good, { ...good2, productImg: '' }, 'p9']],
     ['a price as text', stored([{ ...good, price: '6.8' }]), ['p1×2'], 2, [{ ...good, price: 6.8 }, 'p9']],
-    ['a tick as text', stored([{ ...good, checked: 'true' }, { ...good2, checked: 'false' }]), ['p1×2', 'p2×1'], 2, [good, { ...good2, checked: false }, 'p9']],
+    [
+      'a tick as text',
+      stored([
+        { ...good, checked: 'true' },
+        { ...good2, checked: 'false' },
+      ]),
+      ['p1×2', 'p2×1'],
+      2,
+      [good, { ...good2, checked: false }, 'p9'],
+    ],
     ['a tick missing', stored([good, { ...good2, checked: undefined }]), ['p1×2', 'p2×1'], 2, [good, { ...good2, checked: false }, 'p9']],
     ['an amount of 1.5', stored([good, fractional]), ['p1×2'], 2, [good, fractional, 'p9']],
     ['a negative amount', stored([negative, good]), ['p1×2'], 2, [negative, good, 'p9']],

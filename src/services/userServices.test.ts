@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setPreferenceStoreForTesting, WebPreferenceStore, type PreferenceStore } from '../platform/preferences';
+import { type PreferenceStore, setPreferenceStoreForTesting, WebPreferenceStore } from '../platform/preferences';
 import { Storage } from './storage';
 import { levelCodes, UserServices } from './userServices';
 

@@ -1,5 +1,5 @@
 import { Popup } from 'antd-mobile';
-import { useEffect, type CSSProperties, type ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { appNavigator } from '../routers/navigator';
 import { ChangeNotifier, useListenable } from './changeNotifier';
@@ -35,12 +35,7 @@ class SheetState extends ChangeNotifier {
 
 const openSheets = new Set<BottomSheetHandle>();
 
-function SheetView({ state, builder, options, onGone }: {
-  state: SheetState;
-  builder: BottomSheetBuilder;
-  options: BottomSheetOptions;
-  onGone: () => void;
-}) {
+function SheetView({ state, builder, options, onGone }: { state: SheetState; builder: BottomSheetBuilder; options: BottomSheetOptions; onGone: () => void }) {
   useListenable(state);
   useEffect(() => {
     if (state.shown || state.closing) return;

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useReducer, useState, type ReactNode } from 'react';
+import { type ReactNode, useLayoutEffect, useReducer, useState } from 'react';
 
 /**
  * The state object of a screen: holds the screen's fields and operations, is made once per

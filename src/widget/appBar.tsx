@@ -71,7 +71,13 @@ export function AppBar({ title, titleFontSize = 35, onBack, back = {}, center, t
     return (
       <div className={classes('pv-app-bar', 'pv-app-bar-titled', flat && 'pv-app-bar-flat', className)} style={style}>
         {backProps ? (
-          <BackButton iconSize={24} iconColor="var(--pv-text-secondary)" {...backProps} className={classes('pv-app-bar-back', backProps.className)} style={{ ...box, ...backProps.style }} />
+          <BackButton
+            iconSize={24}
+            iconColor="var(--pv-text-secondary)"
+            {...backProps}
+            className={classes('pv-app-bar-back', backProps.className)}
+            style={{ ...box, ...backProps.style }}
+          />
         ) : (
           <div style={box} />
         )}

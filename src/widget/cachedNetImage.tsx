@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { NetImage, type NetImageProps } from './netImage';
 import { PictureCache } from '../services/pictureCache';
+import { NetImage, type NetImageProps } from './netImage';
 
 /**
  * A back-end picture kept in the app's picture cache: the first showing fetches and keeps it,

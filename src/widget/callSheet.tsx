@@ -1,6 +1,6 @@
 import { PhoneFill } from 'antd-mobile-icons';
 import { urlLauncher } from '../platform/urlLauncher';
-import { showModalBottomSheet, type BottomSheetHandle } from '../toolkit/bottomSheet';
+import { type BottomSheetHandle, showModalBottomSheet } from '../toolkit/bottomSheet';
 import { showToast } from '../toolkit/toast';
 import './callSheet.css';
 

@@ -19,9 +19,7 @@ export interface CartBadgeProps {
 /** The pink count over a cart symbol: a product's units on its card, or the cart's ticked units. */
 export function CartBadge({ count, className, style, ringed = false, testId, onTap }: CartBadgeProps) {
   if (count < 1) return null;
-  const classes = ['pv-cart-badge', ringed ? 'pv-cart-badge-ringed' : '', onTap ? 'pv-cart-badge-tappable' : '', className ?? '']
-    .filter(Boolean)
-    .join(' ');
+  const classes = ['pv-cart-badge', ringed ? 'pv-cart-badge-ringed' : '', onTap ? 'pv-cart-badge-tappable' : '', className ?? ''].filter(Boolean).join(' ');
   return (
     <span
       className={classes}

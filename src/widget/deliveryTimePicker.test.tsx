@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { deliveryTimeBounds } from './veskOrderGuide';
 import { clampToBounds, deliveryTimeLabel } from './deliveryTimePicker';
+import { deliveryTimeBounds } from './veskOrderGuide';
 
 const now = Date.parse('2026-12-26T10:00:00+08:00');
 const MIN = 60_000;
@@ -28,7 +28,13 @@ describe('rescheduling bounds', () => {
     expect(clampToBounds(new Date(now + HOUR), min, max)).toEqual(new Date(now + HOUR));
   });
 
-  it.each([['year', 2026, '2026年'], ['month', 3, '3月'], ['day', 9, '9日'], ['hour', 7, '07时'], ['minute', 5, '05分']])('labels %s %d as %s', (unit, n, text) => {
+  it.each([
+    ['year', 2026, '2026年'],
+    ['month', 3, '3月'],
+    ['day', 9, '9日'],
+    ['hour', 7, '07时'],
+    ['minute', 5, '05分'],
+  ])('labels %s %d as %s', (unit, n, text) => {
     expect(deliveryTimeLabel(unit, n)).toBe(text);
   });
 });

@@ -163,7 +163,17 @@ export function EmptyStarIcon({ size = 24, color = 'var(--pv-grey)' }: IconProps
 /** The full star of a rating, in orange. */
 export function FullStarIcon({ size = 24, color = '#FFAB40' }: IconProps) {
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" fill="currentColor" stroke="currentColor" strokeWidth={1} strokeLinejoin="round" aria-hidden="true" style={{ color }}>
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      fill="currentColor"
+      stroke="currentColor"
+      strokeWidth={1}
+      strokeLinejoin="round"
+      aria-hidden="true"
+      style={{ color }}
+    >
       <path d={starPath} />
     </svg>
   );

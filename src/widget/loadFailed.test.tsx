@@ -53,12 +53,24 @@ describe('LoadTracker', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const t = new LoadTracker();
     let shown: string[] = [];
-    await expect(t.run('banners', () => Promise.reject(new Error('down')), (v: string[]) => (shown = v), redraw)).resolves.toBe(false);
+    await expect(
+      t.run(
+        'banners',
+        () => Promise.reject(new Error('down')),
+        (v: string[]) => (shown = v),
+        redraw,
+      ),
+    ).resolves.toBe(false);
     expect([t.status, shown]).toEqual(['failed', []]);
     expect(String(log.mock.calls[0])).toContain('down');
 
     const again = deferred<string[]>();
-    const run = t.run('banners', () => again.promise, (v) => (shown = v), redraw);
+    const run = t.run(
+      'banners',
+      () => again.promise,
+      (v) => (shown = v),
+      redraw,
+    );
     expect(t.status).toBe('loading');
     again.resolve(['b1']);
     await expect(run).resolves.toBe(true);
@@ -68,9 +80,14 @@ describe('LoadTracker', () => {
   it('counts a reply the screen cannot apply as a failure', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const t = new LoadTracker();
-    const ok = await t.run('list', async () => 1, () => {
-      throw new TypeError('bad record');
-    }, redraw);
+    const ok = await t.run(
+      'list',
+      async () => 1,
+      () => {
+        throw new TypeError('bad record');
+      },
+      redraw,
+    );
     expect([ok, t.status]).toEqual([false, 'failed']);
   });
 
@@ -83,8 +100,18 @@ describe('LoadTracker', () => {
     const applied: string[] = [];
     const slow = deferred<string>();
     const failing = deferred<string>();
-    const first = t.run('x', () => slow.promise, (v) => applied.push(v), redraw);
-    const second = t.run('x', () => failing.promise, (v) => applied.push(v), redraw);
+    const first = t.run(
+      'x',
+      () => slow.promise,
+      (v) => applied.push(v),
+      redraw,
+    );
+    const second = t.run(
+      'x',
+      () => failing.promise,
+      (v) => applied.push(v),
+      redraw,
+    );
     replace(t, (v) => applied.push(v));
     await Promise.resolve();
     slow.resolve('old');

@@ -1,5 +1,5 @@
 import { ScreenAdapter } from '../services/screenAdapter';
-import { showModalBottomSheet, type BottomSheetHandle } from '../toolkit/bottomSheet';
+import { type BottomSheetHandle, showModalBottomSheet } from '../toolkit/bottomSheet';
 import { VeskButton } from './veskButton';
 import './payWaySheet.css';
 

@@ -1,5 +1,5 @@
 import { Image } from 'antd-mobile';
-import { memo, useRef, type ComponentType, type CSSProperties, type RefObject } from 'react';
+import { type ComponentType, type CSSProperties, memo, type RefObject, useRef } from 'react';
 import type { Result as ProductRecord } from '../model/product';
 import { cartProvider } from '../provider/providers';
 import { pictureUrl } from '../services/pictureUrl';
@@ -92,7 +92,12 @@ export const ProductCard = memo(function ProductCard({ product, stock, actions }
             </span>
           ) : null}
           <span className="pl-card-cart">
-            <VeskCartButton color={themeColor.green} size={w(95)} productName={product.productName} onTap={() => void actions.addFromCard(product, pictureKey)} />
+            <VeskCartButton
+              color={themeColor.green}
+              size={w(95)}
+              productName={product.productName}
+              onTap={() => void actions.addFromCard(product, pictureKey)}
+            />
             <ProductCartBadge product={product} className="pl-badge" />
           </span>
         </div>
@@ -158,7 +163,12 @@ export function ProductGridCard({ product, stock, actions, lazy, look = homeCard
           )}
         </div>
         <div className="pv-home-card-cart" data-testid="home-card-cart" onClick={(e) => e.stopPropagation()}>
-          <VeskCartButton color={themeColor.green} size={look.cartButtonSize} productName={product.productName} onTap={() => void actions.addFromCard(product, pictureKey)} />
+          <VeskCartButton
+            color={themeColor.green}
+            size={look.cartButtonSize}
+            productName={product.productName}
+            onTap={() => void actions.addFromCard(product, pictureKey)}
+          />
           <ProductCartBadge
             product={product}
             className="pv-home-card-badge"

@@ -1,13 +1,21 @@
 import { describe, expect, it } from 'vitest';
-import { LeftLinePainter, formatStepTime, stepFlags, stepModel } from './stepTimeline';
+import { formatStepTime, LeftLinePainter, stepFlags, stepModel } from './stepTimeline';
 
 function recordingCanvas() {
   const ops: string[] = [];
   const ctx = {
-    set lineWidth(v: number) { ops.push(`width ${v}`); },
-    set lineCap(v: string) { ops.push(`cap ${v}`); },
-    set strokeStyle(v: string) { ops.push(`stroke ${v}`); },
-    set fillStyle(v: string) { ops.push(`fill ${v}`); },
+    set lineWidth(v: number) {
+      ops.push(`width ${v}`);
+    },
+    set lineCap(v: string) {
+      ops.push(`cap ${v}`);
+    },
+    set strokeStyle(v: string) {
+      ops.push(`stroke ${v}`);
+    },
+    set fillStyle(v: string) {
+      ops.push(`fill ${v}`);
+    },
     beginPath: () => ops.push('begin'),
     moveTo: (x: number, y: number) => ops.push(`move ${x},${y}`),
     lineTo: (x: number, y: number) => ops.push(`line ${x},${y}`),
@@ -32,10 +40,22 @@ describe('step timeline', () => {
     const { ops, ctx } = recordingCanvas();
     new LeftLinePainter(false, true, true).paint(ctx, { width: 10, height: 32 });
     expect(ops).toEqual([
-      'width 2', 'cap square',
-      'stroke transparent', 'begin', 'move 5,0', 'line 5,16', 'draw line',
-      'stroke #9E9E9E', 'begin', 'move 5,16', 'line 5,32', 'draw line',
-      'fill #52CA60', 'begin', 'arc 5,16 r5', 'draw dot',
+      'width 2',
+      'cap square',
+      'stroke transparent',
+      'begin',
+      'move 5,0',
+      'line 5,16',
+      'draw line',
+      'stroke #9E9E9E',
+      'begin',
+      'move 5,16',
+      'line 5,32',
+      'draw line',
+      'fill #52CA60',
+      'begin',
+      'arc 5,16 r5',
+      'draw dot',
     ]);
   });
 

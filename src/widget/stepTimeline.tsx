@@ -26,7 +26,12 @@ export function formatStepTime(ms: string | null | undefined): string {
 }
 
 /** A step record of the back-end, read into the shown form; an unreadable sequence counts as a middle step. */
-export function stepModel(record: { stepName: string | null; stepDate: string | null; remark: string | null; sequence: string | null }): OrderStateStepperModel {
+export function stepModel(record: {
+  stepName: string | null;
+  stepDate: string | null;
+  remark: string | null;
+  sequence: string | null;
+}): OrderStateStepperModel {
   const sequence = /^-?\d+$/.test(record.sequence ?? '') ? Number.parseInt(record.sequence as string, 10) : 1;
   return new OrderStateStepperModel(record.stepName ?? '', formatStepTime(record.stepDate), record.remark ?? '', sequence);
 }
@@ -114,10 +119,7 @@ export function StepTimelineRow({ step, fontSizes = [35, 30, 28], lastLineColor 
           {step.title}
         </span>
       </div>
-      <div
-        className="pv-step-body"
-        style={{ marginLeft: ScreenAdapter.setwidth(40), borderLeftColor: step.sequence === 3 ? lastLineColor : GREY }}
-      >
+      <div className="pv-step-body" style={{ marginLeft: ScreenAdapter.setwidth(40), borderLeftColor: step.sequence === 3 ? lastLineColor : GREY }}>
         <div style={{ fontSize: remark, color: '#616161' }}>{step.content}</div>
         <div style={{ fontSize: time, color: GREY }}>{step.subTitle}</div>
       </div>

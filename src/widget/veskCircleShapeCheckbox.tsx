@@ -51,14 +51,7 @@ export class _VeskCircleShapeCheckboxState extends PageState<VeskCircleShapeChec
   build() {
     const { value, checkedColor, uncheckedColor, size, label } = this.props;
     return (
-      <button
-        type="button"
-        role="checkbox"
-        aria-checked={value}
-        aria-label={label}
-        className="vesk-tap vesk-checkbox"
-        onClick={() => this.onTap()}
-      >
+      <button type="button" role="checkbox" aria-checked={value} aria-label={label} className="vesk-tap vesk-checkbox" onClick={() => this.onTap()}>
         <CircleCheckIcon checked={value} color={value ? checkedColor : uncheckedColor} size={size} />
       </button>
     );

@@ -16,20 +16,9 @@ export interface VeskIconTextProps {
 }
 
 /** A picture with its text under it, as the user centre's shortcuts show them. */
-export function VeskIconText({
-  text,
-  icon,
-  size,
-  direction = 'vertical',
-  padding = 0,
-  textStyle,
-  overflow = 'ellipsis',
-}: VeskIconTextProps) {
+export function VeskIconText({ text, icon, size, direction = 'vertical', padding = 0, textStyle, overflow = 'ellipsis' }: VeskIconTextProps) {
   const picture = (
-    <span
-      className="vesk-icon-text-icon"
-      style={{ padding, color: textStyle?.color, fontSize: size, lineHeight: 1 }}
-    >
+    <span className="vesk-icon-text-icon" style={{ padding, color: textStyle?.color, fontSize: size, lineHeight: 1 }}>
       {icon}
     </span>
   );

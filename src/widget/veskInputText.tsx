@@ -20,15 +20,7 @@ export interface VeskInputTextProps {
 }
 
 /** A borderless, rounded single-line field. */
-export function VeskInputText({
-  hintText,
-  controller,
-  fontSize = 14,
-  height = 68,
-  onChanged,
-  onTap,
-  obscureText = false,
-}: VeskInputTextProps) {
+export function VeskInputText({ hintText, controller, fontSize = 14, height = 68, onChanged, onTap, obscureText = false }: VeskInputTextProps) {
   // Without a controller of the screen's, the field keeps one of its own.
   const [own] = useState(() => new TextEditingController());
   const text = useListenable(controller ?? own);

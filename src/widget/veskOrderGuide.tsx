@@ -6,15 +6,15 @@ import { appNavigator } from '../routers/navigator';
 import { ApiServices } from '../services/apiServices';
 import { CartServices } from '../services/cartServices';
 import { parseStrictInt } from '../services/numbers';
-import { orderActions, type OrderAction, type OrderActionButton } from '../services/orderStatus';
-import { PaymentCoordinator, followPayment } from '../services/paymentCoordinator';
+import { type OrderAction, type OrderActionButton, orderActions } from '../services/orderStatus';
+import { followPayment, PaymentCoordinator } from '../services/paymentCoordinator';
 import type { BottomSheetHandle } from '../toolkit/bottomSheet';
 import { showConfirmDialog } from '../toolkit/dialog';
 import { PageState, usePageState } from '../toolkit/pageState';
 import { showToast } from '../toolkit/toast';
 import { showCallSheet } from './callSheet';
 import { showDeliveryTimePicker } from './deliveryTimePicker';
-import { payWayRows, showPayWaySheet, type PayWayRow } from './payWaySheet';
+import { type PayWayRow, payWayRows, showPayWaySheet } from './payWaySheet';
 import './veskOrderGuide.css';
 
 /** What a card or the order detail hands the action bar about its order. */
@@ -138,12 +138,7 @@ export class _VeskOrderGuideState extends PageState<VeskOrderGuideProps> {
   async _editOrder(orderId: string, action: OrderEdit): Promise<void> {
     const button: OrderAction = action === '取消' ? 'cancel' : action === '删除' ? 'delete' : 'reschedule';
     await this._guard(button, async () => {
-      const change =
-        action === '取消'
-          ? { master_status_id: '200' }
-          : action === '删除'
-            ? { isdel: '1' }
-            : { delivery_request_date: this.deliveryRequestDate };
+      const change = action === '取消' ? { master_status_id: '200' } : action === '删除' ? { isdel: '1' } : { delivery_request_date: this.deliveryRequestDate };
       let reply;
       try {
         reply = await ApiServices.editOrderInfo({ order_id: orderId }, change);

@@ -1,11 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { StarIcon, VeskStarRating, _VeskStarRatingState, type VeskStarRatingProps } from './veskStarRating';
+import { _VeskStarRatingState, StarIcon, VeskStarRating, type VeskStarRatingProps } from './veskStarRating';
 
 const images = { unselectedImage: <StarIcon filled={false} />, selectedImage: <StarIcon filled /> };
-const stateFor = (rating: number, extra: Partial<VeskStarRatingProps> = {}) =>
-  new _VeskStarRatingState({ rating, ...images, ...extra });
+const stateFor = (rating: number, extra: Partial<VeskStarRatingProps> = {}) => new _VeskStarRatingState({ rating, ...images, ...extra });
 
 describe('star rating arithmetic', () => {
   it.each([

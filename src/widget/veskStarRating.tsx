@@ -197,10 +197,7 @@ export function VeskStarRating(props: VeskStarRatingProps) {
 export function StarIcon({ filled, size = starWidth }: { filled: boolean; size?: number }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      <path
-        d="M12 2.6l2.9 6 6.5.8-4.8 4.5 1.2 6.5L12 17.2l-5.8 3.2 1.2-6.5-4.8-4.5 6.5-.8z"
-        fill={filled ? '#FFB300' : '#E0E0E0'}
-      />
+      <path d="M12 2.6l2.9 6 6.5.8-4.8 4.5 1.2 6.5L12 17.2l-5.8 3.2 1.2-6.5-4.8-4.5 6.5-.8z" fill={filled ? '#FFB300' : '#E0E0E0'} />
     </svg>
   );
 }

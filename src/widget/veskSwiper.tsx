@@ -1,5 +1,5 @@
 import { Swiper, type SwiperProps, type SwiperRef } from 'antd-mobile';
-import { forwardRef, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import { forwardRef, type ReactNode, useLayoutEffect, useMemo, useRef } from 'react';
 import { SwiperPageController, type SwiperPaginationConfig, type SwiperPlugin } from './veskSwiperPagination';
 
 /** Non-negative remainder. */

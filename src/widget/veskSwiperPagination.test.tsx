@@ -1,18 +1,54 @@
 import { act, render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { pageFromOffset, VeskSwiper } from './veskSwiper';
-import { dotLooks, SwiperPageController, VeskSwiperPagination, type SwiperPaginationConfig } from './veskSwiperPagination';
+import { dotLooks, SwiperPageController, type SwiperPaginationConfig, VeskSwiperPagination } from './veskSwiperPagination';
 
-const rounded = (looks: ReturnType<typeof dotLooks>) =>
-  looks.map((l) => [Number(l.width.toFixed(6)), Number(l.opacity.toFixed(6)), l.alpha]);
+const rounded = (looks: ReturnType<typeof dotLooks>) => looks.map((l) => [Number(l.width.toFixed(6)), Number(l.opacity.toFixed(6)), l.alpha]);
 
 describe('dot sizes', () => {
   it.each([
-    ['three items resting on the first', 3, 0, [[24, 1, 255], [6, 0.3, 77], [6, 0.3, 77]]],
-    ['a quarter of the way to the second', 3, 0.25, [[19.5, 0.825, 210], [10.5, 0.475, 121], [6, 0.3, 77]]],
-    ['the last half way into the first', 3, 2.5, [[15, 0.65, 166], [6, 0.3, 77], [15, 0.65, 166]]],
+    [
+      'three items resting on the first',
+      3,
+      0,
+      [
+        [24, 1, 255],
+        [6, 0.3, 77],
+        [6, 0.3, 77],
+      ],
+    ],
+    [
+      'a quarter of the way to the second',
+      3,
+      0.25,
+      [
+        [19.5, 0.825, 210],
+        [10.5, 0.475, 121],
+        [6, 0.3, 77],
+      ],
+    ],
+    [
+      'the last half way into the first',
+      3,
+      2.5,
+      [
+        [15, 0.65, 166],
+        [6, 0.3, 77],
+        [15, 0.65, 166],
+      ],
+    ],
     ['one item at rest', 1, 0, [[24, 1, 255]]],
-    ['resting on the last', 4, 3, [[6, 0.3, 77], [6, 0.3, 77], [6, 0.3, 77], [24, 1, 255]]],
+    [
+      'resting on the last',
+      4,
+      3,
+      [
+        [6, 0.3, 77],
+        [6, 0.3, 77],
+        [6, 0.3, 77],
+        [24, 1, 255],
+      ],
+    ],
   ])('%s', (_t, n, p, expected) => {
     expect(rounded(dotLooks(n, p))).toEqual(expected);
   });
@@ -43,8 +79,7 @@ describe('page position from the slides', () => {
 });
 
 describe('VeskSwiperPagination', () => {
-  const widths = (c: HTMLElement) =>
-    [...c.querySelectorAll<HTMLElement>('[data-key^="vesk_pagination_"]')].map((d) => d.style.width);
+  const widths = (c: HTMLElement) => [...c.querySelectorAll<HTMLElement>('[data-key^="vesk_pagination_"]')].map((d) => d.style.width);
 
   function Carousel({ config }: { config: SwiperPaginationConfig }) {
     return <div style={{ position: 'relative' }}>{new VeskSwiperPagination().build(config)}</div>;
@@ -83,7 +118,13 @@ describe('VeskSwiperPagination', () => {
 describe('VeskSwiper', () => {
   it('lays the pagination over its pages instead of its own dots', () => {
     const { container } = render(
-      <VeskSwiper loop pagination={new VeskSwiperPagination()} items={['a', 'b', 'c'].map((t) => <div key={t}>{t}</div>)} />,
+      <VeskSwiper
+        loop
+        pagination={new VeskSwiperPagination()}
+        items={['a', 'b', 'c'].map((t) => (
+          <div key={t}>{t}</div>
+        ))}
+      />,
     );
     expect(container.querySelectorAll('[data-key^="vesk_pagination_"]')).toHaveLength(3);
     expect(container.querySelector('.adm-page-indicator')).toBeNull();
@@ -105,7 +146,13 @@ describe('VeskSwiper', () => {
       return { left, top: 0, width: 375, height: 200, right: left + 375, bottom: 200, x: left, y: 0, toJSON: () => ({}) };
     });
     const { container } = render(
-      <VeskSwiper loop pagination={new VeskSwiperPagination()} items={['a', 'b', 'c'].map((t) => <div key={t}>{t}</div>)} />,
+      <VeskSwiper
+        loop
+        pagination={new VeskSwiperPagination()}
+        items={['a', 'b', 'c'].map((t) => (
+          <div key={t}>{t}</div>
+        ))}
+      />,
     );
     const slide = container.querySelector<HTMLElement>('.adm-swiper-slide')!;
     // A frame of a slide from the first page a quarter of the way to the second.

@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, type ReactNode, useContext } from 'react';
 import { ChangeNotifier } from '../toolkit/changeNotifier';
 import { PageState, usePageState } from '../toolkit/pageState';
 
@@ -145,10 +145,7 @@ export class VeskSwiperDotWidgetState extends PageState<DotWidgetProps> {
   build() {
     const looks = dotLooks(this.config.itemCount, this.page);
     return (
-      <div
-        className="vesk-swiper-dots"
-        style={{ position: 'absolute', right: 18, bottom: 18, display: 'flex', flexDirection: 'row', alignItems: 'center' }}
-      >
+      <div className="vesk-swiper-dots" style={{ position: 'absolute', right: 18, bottom: 18, display: 'flex', flexDirection: 'row', alignItems: 'center' }}>
         {looks.map((look, i) => (
           <span
             key={`vesk_pagination_${i}`}

@@ -17,7 +17,15 @@ const areas = WarehouseDetail.fromJson({
   result: [{ location_id: 'L1', location_name: '黄浦前置仓', location: '121.473700,31.230400', store_id: 'S1', warehouse_id: 'W1', area_id: 'A1' }],
 });
 
-const inside = { id: 'B001', name: '福州路公寓', location: '121.475000,31.231000', pname: '上海市', cityname: '上海市', adname: '黄浦区', address: '福州路1号' };
+const inside = {
+  id: 'B001',
+  name: '福州路公寓',
+  location: '121.475000,31.231000',
+  pname: '上海市',
+  cityname: '上海市',
+  adname: '黄浦区',
+  address: '福州路1号',
+};
 const outside = { ...inside, id: 'B002', name: '远郊小区', location: '120.000000,30.000000' };
 
 const opened: _AddressAddPageState[] = [];
@@ -80,11 +88,36 @@ describe('add-address form', () => {
     );
     const sent = add.mock.calls[0][0];
     expect(Object.keys(sent)).toEqual([
-      'user_id', 'accept_name', 'accept_tel', 'accept_address', 'sign', 'area_id', 'isdefault', 'status', 'location', 'area', 'area_desc', 'province', 'city', 'county',
+      'user_id',
+      'accept_name',
+      'accept_tel',
+      'accept_address',
+      'sign',
+      'area_id',
+      'isdefault',
+      'status',
+      'location',
+      'area',
+      'area_desc',
+      'province',
+      'city',
+      'county',
     ]);
     expect(sent).toEqual({
-      user_id: 'u1', accept_name: '梅子', accept_tel: '13800000001', accept_address: '5号楼1单元301室', sign, area_id: 'A1', isdefault: '1', status: '1',
-      location: '121.475000,31.231000', area: '福州路公寓', area_desc: 'B001', province: '上海市', city: '上海市', county: '黄浦区',
+      user_id: 'u1',
+      accept_name: '梅子',
+      accept_tel: '13800000001',
+      accept_address: '5号楼1单元301室',
+      sign,
+      area_id: 'A1',
+      isdefault: '1',
+      status: '1',
+      location: '121.475000,31.231000',
+      area: '福州路公寓',
+      area_desc: 'B001',
+      province: '上海市',
+      city: '上海市',
+      county: '黄浦区',
     });
     expect(pop).toHaveBeenCalledTimes(1);
   });
@@ -132,7 +165,13 @@ describe('chosen place', () => {
     eventBus.fire(new AddressChoiceEvent({ ...outside, location: 'somewhere' }));
     await flush();
     expect([s.placeName, s.placeAreaId, s.placeId, s.placeLocation, s.placeProvince, s.placeCity, s.placeDistrict]).toEqual([
-      '福州路公寓', 'A1', 'B001', '121.475000,31.231000', '上海市', '上海市', '黄浦区',
+      '福州路公寓',
+      'A1',
+      'B001',
+      '121.475000,31.231000',
+      '上海市',
+      '上海市',
+      '黄浦区',
     ]);
   });
 

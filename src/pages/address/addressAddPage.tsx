@@ -3,15 +3,15 @@ import type { Result as WarehouseRecord } from '../../model/warehouseDetail';
 import { appNavigator } from '../../routers/navigator';
 import { ApiServices } from '../../services/apiServices';
 import { AddressChoiceEvent, AddressEvent, CheckOutAddressEvent, eventBus, type Subscription } from '../../services/eventBus';
-import { OUT_OF_AREA_TOAST, ServiceArea, type AreaMatch } from '../../services/serviceArea';
+import { type AreaMatch, OUT_OF_AREA_TOAST, ServiceArea } from '../../services/serviceArea';
 import { SignServices } from '../../services/signServices';
-import { UserServices, userField } from '../../services/userServices';
+import { userField, UserServices } from '../../services/userServices';
 import { PageState, usePageState } from '../../toolkit/pageState';
-import { showToast } from '../../toolkit/toast';
 import { TextEditingController } from '../../toolkit/textEditingController';
+import { showToast } from '../../toolkit/toast';
 import { AppBar } from '../../widget/appBar';
-import './address.css';
 import { AddressForm } from './addressForm';
+import './address.css';
 
 export interface AddressAddPageProps {
   /** The route takes no argument. */

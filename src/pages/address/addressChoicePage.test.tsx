@@ -13,7 +13,20 @@ const areas = { success: 'true', message: '', result: [{ location_id: 'L1', loca
 
 beforeEach(() => {
   window.__plumvaneSandbox = { calls: [], location: { permission: 'granted', positions: [] } };
-  vi.stubGlobal('fetch', async () => new Response(JSON.stringify({ status: '1', pois: [{ id: 'P1', name: '近处小区', location: '121.474,31.231' }, { id: 'P2', name: '坏坐标', location: 'x' }] }), { headers: { 'Content-Type': 'application/json' } }));
+  vi.stubGlobal(
+    'fetch',
+    async () =>
+      new Response(
+        JSON.stringify({
+          status: '1',
+          pois: [
+            { id: 'P1', name: '近处小区', location: '121.474,31.231' },
+            { id: 'P2', name: '坏坐标', location: 'x' },
+          ],
+        }),
+        { headers: { 'Content-Type': 'application/json' } },
+      ),
+  );
 });
 
 afterEach(() => {
@@ -39,7 +52,9 @@ describe('place-choice page', () => {
     fireEvent.change(screen.getByLabelText('搜索地址'), { target: { value: '小区' } });
     fireEvent.click(screen.getByRole('button', { name: '搜索' }));
     fireEvent.click(await screen.findByText('近处小区', undefined, { timeout: 15_000 }));
-    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ content: '当前该地址不在配送范围内。目前仅支持 北京市 大兴区部分区域的配送', position: 'center' }));
+    expect(toast).toHaveBeenCalledWith(
+      expect.objectContaining({ content: '当前该地址不在配送范围内。目前仅支持 北京市 大兴区部分区域的配送', position: 'center' }),
+    );
     await act(async () => answer(WarehouseDetail.fromJson(areas)));
     fireEvent.click(screen.getByText('坏坐标'));
     expect(toast).toHaveBeenCalledTimes(2);

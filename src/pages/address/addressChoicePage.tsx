@@ -7,12 +7,12 @@ import { appNavigator } from '../../routers/navigator';
 import { AddressChoiceEvent, eventBus } from '../../services/eventBus';
 import { LOCATION_PERMISSION_HINT, PageLocator, requestLocationPermission, VeskLocation } from '../../services/locationUtils';
 import { PlaceList, placeText } from '../../services/placeSearch';
-import { OUT_OF_AREA_TOAST, ServiceArea, type AreaMatch } from '../../services/serviceArea';
+import { type AreaMatch, OUT_OF_AREA_TOAST, ServiceArea } from '../../services/serviceArea';
 import { PageState, usePageState } from '../../toolkit/pageState';
 import { TextEditingController } from '../../toolkit/textEditingController';
 import { LONG_TOAST_MS, showToast } from '../../toolkit/toast';
-import { LoadFailed } from '../../widget/loadFailed';
 import { AppBar } from '../../widget/appBar';
+import { LoadFailed } from '../../widget/loadFailed';
 import { PlaceSearchBar } from './addressBars';
 
 export interface AddressChoicePageProps {
@@ -196,7 +196,13 @@ export class _AddressChoicePageState extends PageState<AddressChoicePageProps> {
     return list.map((poi, i) => {
       const match = this.locationMatch(typeof poi.location === 'string' ? poi.location : null);
       return (
-        <button type="button" key={`${poi.id ?? 'poi'}-${i}`} className="ad-place-row" data-inside={match ? 'true' : 'false'} onClick={() => this._onTapPlace(poi, match)}>
+        <button
+          type="button"
+          key={`${poi.id ?? 'poi'}-${i}`}
+          className="ad-place-row"
+          data-inside={match ? 'true' : 'false'}
+          onClick={() => this._onTapPlace(poi, match)}
+        >
           <img src="assets/address/address.png" alt="" />
           <span className={match ? 'ad-inside' : 'ad-outside'}>{poi.name ?? 'null'}</span>
         </button>

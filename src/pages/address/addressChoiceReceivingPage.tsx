@@ -11,15 +11,15 @@ import { ApiServices } from '../../services/apiServices';
 import { AddressEvent, eventBus, type Subscription } from '../../services/eventBus';
 import { DEFAULT_CITY, LOCATION_PERMISSION_HINT, PageLocator, requestLocationPermission, VeskLocation } from '../../services/locationUtils';
 import { PlaceList, placeText } from '../../services/placeSearch';
-import { OUT_OF_AREA_TOAST, ServiceArea, type AreaMatch } from '../../services/serviceArea';
+import { type AreaMatch, OUT_OF_AREA_TOAST, ServiceArea } from '../../services/serviceArea';
 import { SignServices } from '../../services/signServices';
 import { UserServices } from '../../services/userServices';
 import { useListenable } from '../../toolkit/changeNotifier';
 import { PageState, usePageState } from '../../toolkit/pageState';
 import { TextEditingController } from '../../toolkit/textEditingController';
 import { LONG_TOAST_MS, showToast } from '../../toolkit/toast';
-import { LoadFailed } from '../../widget/loadFailed';
 import { AppBar } from '../../widget/appBar';
+import { LoadFailed } from '../../widget/loadFailed';
 import { PlaceSearchBar } from './addressBars';
 import { PlusIcon, TickIcon } from './addressIcons';
 
@@ -223,7 +223,12 @@ export class _AddressChoiceReceivingPageState extends PageState<AddressChoiceRec
 
   addressSearch(): ReactNode {
     return (
-      <PlaceSearchBar text={this.searchText} onChanged={(t) => this._onSearchChanged(t)} onSubmitted={(t) => this._onSubmitted(t)} onClear={() => this._onClear()} />
+      <PlaceSearchBar
+        text={this.searchText}
+        onChanged={(t) => this._onSearchChanged(t)}
+        onSubmitted={(t) => this._onSubmitted(t)}
+        onClear={() => this._onClear()}
+      />
     );
   }
 
@@ -266,7 +271,12 @@ export class _AddressChoiceReceivingPageState extends PageState<AddressChoiceRec
       body = list.map((poi, i) => {
         const match = this.locationMatch(placeText(poi.location));
         return (
-          <button type="button" key={`${poi.id ?? 'poi'}-${i}`} className="ad-entry ad-entry-button" onClick={() => this._choose(match && homeAddressOfPlace(poi, match))}>
+          <button
+            type="button"
+            key={`${poi.id ?? 'poi'}-${i}`}
+            className="ad-entry ad-entry-button"
+            onClick={() => this._choose(match && homeAddressOfPlace(poi, match))}
+          >
             <span className="ad-entry-body">
               <span className={`ad-entry-name ${match ? 'ad-inside' : 'ad-outside'}`}>{placeText(poi.name)}</span>
               <span className="ad-entry-line">{`${placeText(poi.adname)} ${placeText(poi.address)}`}</span>

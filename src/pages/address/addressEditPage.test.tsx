@@ -1,5 +1,6 @@
 import { Toast } from 'antd-mobile';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { PeripheralInformationPoi } from '../../model/peripheralInformation';
 import { Result as AddressRecord } from '../../model/userAddress';
 import { WarehouseDetail } from '../../model/warehouseDetail';
 import { HomeDefaultAddressProvider } from '../../provider/homeDefaultAddressProvider';
@@ -7,11 +8,14 @@ import { ApiServices } from '../../services/apiServices';
 import { Storage } from '../../services/storage';
 import { homeAddressOfPlace, homeAddressOfSaved } from './addressChoiceReceivingPage';
 import { _AddressEditPageState } from './addressEditPage';
-import { PeripheralInformationPoi } from '../../model/peripheralInformation';
 
 afterEach(() => vi.restoreAllMocks());
 
-const areas = WarehouseDetail.fromJson({ success: 'true', message: '', result: [{ location_id: 'L1', location_name: '黄浦前置仓', location: '121.4737,31.2304', store_id: 'S1', warehouse_id: 'W1', area_id: 'A1' }] });
+const areas = WarehouseDetail.fromJson({
+  success: 'true',
+  message: '',
+  result: [{ location_id: 'L1', location_name: '黄浦前置仓', location: '121.4737,31.2304', store_id: 'S1', warehouse_id: 'W1', area_id: 'A1' }],
+});
 const place = { id: 'P9', name: '福州路公寓', location: '121.4785,31.2335', pname: '上海市', cityname: '上海市', adname: '黄浦区', address: '福州路300号' };
 
 function editPage(): _AddressEditPageState {
@@ -70,7 +74,7 @@ describe('edit-address page', () => {
 describe('home address from the chooser', () => {
   const match = { locationId: 'L1', locationName: null, location: '121.4737,31.2304', storeId: 'S1', warehouseId: 'W1', areaId: 'A1' };
 
-  it('keeps a saved address\'s own values, absent ones stored as null, and the area\'s ids as texts', async () => {
+  it("keeps a saved address's own values, absent ones stored as null, and the area's ids as texts", async () => {
     const record = AddressRecord.fromJson({ address_id: 'a9', accept_address: '3号楼', isdefault: '1' });
     const home = new HomeDefaultAddressProvider();
     await home.setHomeDefaultAddress(homeAddressOfSaved(record, match));
@@ -90,8 +94,14 @@ describe('home address from the chooser', () => {
     expect(home.homeDefaultAddressList?.addressId).toBe('a9');
   });
 
-  it('writes a place\'s name, address and id as texts, never the default', () => {
+  it("writes a place's name, address and id as texts, never the default", () => {
     const poi = PeripheralInformationPoi.fromJson({ name: '某小区', location: '1,2' });
-    expect(homeAddressOfPlace(poi, match)).toMatchObject({ area: '某小区', acceptAddress: 'null', addressId: 'null', isdefault: '0', location: '121.4737,31.2304' });
+    expect(homeAddressOfPlace(poi, match)).toMatchObject({
+      area: '某小区',
+      acceptAddress: 'null',
+      addressId: 'null',
+      isdefault: '0',
+      location: '121.4737,31.2304',
+    });
   });
 });

@@ -5,16 +5,16 @@ import { argumentField } from '../../routers/routeArgs';
 import { ApiServices } from '../../services/apiServices';
 import { AddressChoiceEvent, AddressEvent, eventBus, type Subscription } from '../../services/eventBus';
 import { placeText } from '../../services/placeSearch';
-import { LocationFormatError, OUT_OF_AREA_TOAST, ServiceArea, type AreaMatch } from '../../services/serviceArea';
+import { type AreaMatch, LocationFormatError, OUT_OF_AREA_TOAST, ServiceArea } from '../../services/serviceArea';
 import { UserServices } from '../../services/userServices';
 import { PageState, usePageState } from '../../toolkit/pageState';
 import { TextEditingController } from '../../toolkit/textEditingController';
 import { showToast } from '../../toolkit/toast';
 import { AppBar } from '../../widget/appBar';
-import './address.css';
 import { AddressForm } from './addressForm';
 import { BinIcon } from './addressIcons';
 import { DeleteAddressDialog } from './deleteAddressDialog';
+import './address.css';
 
 export interface AddressEditPageProps {
   /** {"addressId": the address's id}. */

@@ -1,7 +1,7 @@
 import { Switch } from 'antd-mobile';
 import type { ReactNode } from 'react';
-import { themeColor } from '../../widget/theme';
 import type { TextEditingController } from '../../toolkit/textEditingController';
+import { themeColor } from '../../widget/theme';
 import { VeskButton } from '../../widget/veskButton';
 import { VeskInputText } from '../../widget/veskInputText';
 import { ArrowRightIcon } from './addressIcons';
@@ -43,7 +43,9 @@ export function AddressForm(props: AddressFormProps) {
       </Row>
       <button type="button" className="ad-form-row ad-form-place" onClick={props.onPickPlace}>
         <span className="ad-form-label">收货地址</span>
-        <span className={props.placeName === null ? 'ad-form-place-name ad-outside' : 'ad-form-place-name ad-inside'}>{props.placeName ?? '请选择收货地址'}</span>
+        <span className={props.placeName === null ? 'ad-form-place-name ad-outside' : 'ad-form-place-name ad-inside'}>
+          {props.placeName ?? '请选择收货地址'}
+        </span>
         <ArrowRightIcon />
       </button>
       <Row label="门牌号">

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { themeColor } from '../../widget/theme';
 import type { Result as AddressRecord } from '../../model/userAddress';
 import { appNavigator } from '../../routers/navigator';
 import { ApiServices } from '../../services/apiServices';
@@ -7,13 +6,14 @@ import { AddressEvent, eventBus, type Subscription } from '../../services/eventB
 import { SignServices } from '../../services/signServices';
 import { UserServices } from '../../services/userServices';
 import { PageState, usePageState } from '../../toolkit/pageState';
-import { LoadFailed } from '../../widget/loadFailed';
-import { CircleCheckIcon } from '../../widget/veskCircleShapeCheckbox';
 import { AppBar } from '../../widget/appBar';
-import './address.css';
+import { LoadFailed } from '../../widget/loadFailed';
+import { themeColor } from '../../widget/theme';
+import { CircleCheckIcon } from '../../widget/veskCircleShapeCheckbox';
 import { EditIcon, PlusIcon } from './addressIcons';
 import { DeleteAddressDialog } from './deleteAddressDialog';
 import { Pressable } from './longPress';
+import './address.css';
 
 export interface AddressListPageProps {
   /** The route takes no argument. */
@@ -142,11 +142,21 @@ export class _AddressListPageState extends PageState<AddressListPageProps> {
             <CircleCheckIcon checked color={themeColor.green} size={22} />
           </span>
         ) : (
-          <button type="button" className="ad-icon-button ad-mark" style={{ padding: 0 }} aria-label="设为默认地址" onClick={() => void this._changeDefaultAddress(r.addressId)}>
+          <button
+            type="button"
+            className="ad-icon-button ad-mark"
+            style={{ padding: 0 }}
+            aria-label="设为默认地址"
+            onClick={() => void this._changeDefaultAddress(r.addressId)}
+          >
             <CircleCheckIcon checked={false} color="#ccc" size={22} />
           </button>
         )}
-        <Pressable className="ad-entry-texts" onTap={() => void this._changeDefaultAddress(r.addressId)} onLongPress={() => this._longPressAlterDialog(r.addressId)}>
+        <Pressable
+          className="ad-entry-texts"
+          onTap={() => void this._changeDefaultAddress(r.addressId)}
+          onLongPress={() => this._longPressAlterDialog(r.addressId)}
+        >
           <span className="ad-entry-name" style={{ color: isDefault ? '#333' : '#666' }}>
             {r.area}
           </span>
@@ -155,7 +165,12 @@ export class _AddressListPageState extends PageState<AddressListPageProps> {
           </span>
           <span className="ad-entry-line" style={{ color: isDefault ? '#bbb' : '#ccc' }}>{`${r.acceptName ?? ''}  ${r.acceptTel ?? ''}`}</span>
         </Pressable>
-        <button type="button" className="ad-icon-button" aria-label="编辑地址" onClick={() => void appNavigator.pushNamed('/addressEdit', { addressId: r.addressId })}>
+        <button
+          type="button"
+          className="ad-icon-button"
+          aria-label="编辑地址"
+          onClick={() => void appNavigator.pushNamed('/addressEdit', { addressId: r.addressId })}
+        >
           <EditIcon />
         </button>
       </div>

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setPermissionServiceForTesting, type PermissionService, type PermissionStatus } from '../../platform/permissions';
+import { type PermissionService, type PermissionStatus, setPermissionServiceForTesting } from '../../platform/permissions';
 import { sandbox } from '../../platform/sandbox';
 import { ApiServices } from '../../services/apiServices';
 import { AddressChoicePage } from './addressChoicePage';
@@ -19,7 +19,10 @@ function heldPermission() {
   return { service, answer: (s: PermissionStatus) => act(async () => answer(s)) };
 }
 
-const methods = () => sandbox().calls.filter((c) => c.service === 'location').map((c) => c.method);
+const methods = () =>
+  sandbox()
+    .calls.filter((c) => c.service === 'location')
+    .map((c) => c.method);
 
 beforeEach(() => {
   window.__plumvaneSandbox = { calls: [], location: { positions: [] } };

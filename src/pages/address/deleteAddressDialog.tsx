@@ -1,7 +1,7 @@
-import { themeColor } from '../../widget/theme';
 import { Dialog } from 'antd-mobile';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { appNavigator } from '../../routers/navigator';
+import { themeColor } from '../../widget/theme';
 
 export interface DeleteAddressDialogProps {
   open: boolean;

@@ -21,7 +21,13 @@ beforeEach(() => resetProvidersForTesting());
 
 describe('cart stepper', () => {
   it.each([
-    [3, [['p1', 2], ['p2', 1]]],
+    [
+      3,
+      [
+        ['p1', 2],
+        ['p2', 1],
+      ],
+    ],
     [1, [['p2', 1]]],
     [0, [['p2', 1]]],
     [-2, [['p2', 1]]],

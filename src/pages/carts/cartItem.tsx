@@ -6,8 +6,8 @@ import { pictureUrl } from '../../services/pictureUrl';
 import { ScreenAdapter } from '../../services/screenAdapter';
 import { useListenable } from '../../toolkit/changeNotifier';
 import { PageState, usePageState } from '../../toolkit/pageState';
-import { VeskCircleShapeCheckbox } from '../../widget/veskCircleShapeCheckbox';
 import { NetImage } from '../../widget/netImage';
+import { VeskCircleShapeCheckbox } from '../../widget/veskCircleShapeCheckbox';
 import { CarNum } from './carNum';
 import './cart.css';
 

@@ -5,7 +5,7 @@ import { appNavigator } from '../../routers/navigator';
 import { ApiServices } from '../../services/apiServices';
 import type { CartLine } from '../../services/cartLine';
 import { showLongToast, showToast } from '../../toolkit/toast';
-import { CUT_TOAST, NOTHING_TICKED_TOAST, REMOVED_TOAST, STOCK_FAILED_TOAST, _CartPageState } from './cartPage';
+import { _CartPageState, CUT_TOAST, NOTHING_TICKED_TOAST, REMOVED_TOAST, STOCK_FAILED_TOAST } from './cartPage';
 
 vi.mock('../../toolkit/toast', () => ({ showToast: vi.fn(), showLongToast: vi.fn() }));
 
@@ -51,7 +51,10 @@ describe('stock check before checkout', () => {
     {
       name: 'a line above its stock is cut and checkout stops',
       stock: [{ product_id: 'a', stock_num: '2' }],
-      after: [['a', 2], ['b', 1]],
+      after: [
+        ['a', 2],
+        ['b', 1],
+      ],
       toasts: [`${CUT_TOAST}名a, `],
     },
     {
@@ -95,7 +98,11 @@ describe('stock check before checkout', () => {
     );
     await state.doCheckOut();
     expect(api).toHaveBeenCalledWith({ status: 1 });
-    expect(stored()).toEqual([['a', 3], ['b', 7], ['c', 2]]);
+    expect(stored()).toEqual([
+      ['a', 3],
+      ['b', 7],
+      ['c', 2],
+    ]);
     expect(checkOutProvider().checkOutList.map((l) => l.productId)).toEqual(['a', 'c']);
     expect(push.mock.calls).toEqual([['/checkOut']]);
     expect(toasts()).toEqual([]);
@@ -105,7 +112,10 @@ describe('stock check before checkout', () => {
     const state = await cartPage([line('a', 5, true, '大'), line('a', 6, true, '小')]);
     vi.spyOn(ApiServices, 'findProductStock').mockResolvedValue(stockReply([{ product_id: 'a', stock_num: '2' }]));
     await state.doCheckOut();
-    expect(stored()).toEqual([['a大', 2], ['a小', 2]]);
+    expect(stored()).toEqual([
+      ['a大', 2],
+      ['a小', 2],
+    ]);
     expect(toasts()).toEqual([`${CUT_TOAST}名a,名a, `]);
   });
 
@@ -151,8 +161,14 @@ describe('stock check before checkout', () => {
       ]),
     );
     await state.doCheckOut();
-    expect(stored()).toEqual([['b', 5], ['c', 5]]);
-    expect(shown()).toEqual([['b', 5], ['c', 5]]);
+    expect(stored()).toEqual([
+      ['b', 5],
+      ['c', 5],
+    ]);
+    expect(shown()).toEqual([
+      ['b', 5],
+      ['c', 5],
+    ]);
     expect(toasts()).toEqual([`${REMOVED_TOAST}名a, `, STOCK_FAILED_TOAST]);
     expect(push).not.toHaveBeenCalled();
   });

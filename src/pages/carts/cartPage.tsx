@@ -12,9 +12,9 @@ import { UserServices } from '../../services/userServices';
 import { useListenable } from '../../toolkit/changeNotifier';
 import { PageState, usePageState } from '../../toolkit/pageState';
 import { showLongToast, showToast } from '../../toolkit/toast';
+import { DeleteIcon } from '../../widget/icons';
 import { VeskButton } from '../../widget/veskButton';
 import { VeskCircleShapeCheckbox } from '../../widget/veskCircleShapeCheckbox';
-import { DeleteIcon } from '../../widget/icons';
 import { CartItem } from './cartItem';
 import './cart.css';
 

@@ -3,13 +3,22 @@ import { UserAddress } from '../../model/userAddress';
 import { resetProvidersForTesting } from '../../provider/providers';
 import { ApiServices } from '../../services/apiServices';
 import { setClockForTesting } from '../../services/clock';
-import { AddressEvent, OrderRemarkEvent, eventBus } from '../../services/eventBus';
+import { AddressEvent, eventBus, OrderRemarkEvent } from '../../services/eventBus';
 import { PaymentCoordinator } from '../../services/paymentCoordinator';
 import { flush } from '../products/list.testkit';
-import { DEFAULT_REMARK, _CheckOutPageState } from './checkOutPage';
+import { _CheckOutPageState, DEFAULT_REMARK } from './checkOutPage';
 
-const address = (id: string, area: string) => ({ address_id: id, user_id: 'u1', area, accept_address: '1号楼', accept_name: '梅子', accept_tel: '138', isdefault: '1' });
-const reply = (rows: Record<string, string>[] | null) => UserAddress.fromJson(rows ? { success: true, message: 'ok', result: rows } : { success: true, message: 'ok' });
+const address = (id: string, area: string) => ({
+  address_id: id,
+  user_id: 'u1',
+  area,
+  accept_address: '1号楼',
+  accept_name: '梅子',
+  accept_tel: '138',
+  isdefault: '1',
+});
+const reply = (rows: Record<string, string>[] | null) =>
+  UserAddress.fromJson(rows ? { success: true, message: 'ok', result: rows } : { success: true, message: 'ok' });
 
 async function openCheckout(): Promise<_CheckOutPageState> {
   const s = new _CheckOutPageState({});

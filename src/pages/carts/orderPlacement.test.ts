@@ -44,13 +44,44 @@ describe('order placement maps', () => {
     ['', ''],
     ['放门口', '放门口'],
   ])('sends the remark %j as %j, among the twenty keys in their order', (remark, sent) => {
-    const info = orderInfo(user, { address, lines: [line(12.5, 2)], payWay: payWayRows()[1], remark, deliveryRequestDate: 1700001800000 }, '25.00', 1700000000000);
+    const info = orderInfo(
+      user,
+      { address, lines: [line(12.5, 2)], payWay: payWayRows()[1], remark, deliveryRequestDate: 1700001800000 },
+      '25.00',
+      1700000000000,
+    );
     expect(Object.keys(info)).toEqual([
-      'user_id', 'receiver', 'receiver_contact', 'receiver_address', 'order_price', 'pay_type', 'pay_way', 'pay_status', 'master_status_id',
-      'funnel_status_id', 'delivery_type', 'delivery_request_date', 'isdel', 'remark', 'sign', 'order_date', 'pay_numberno', 'invoice_type',
-      'tax_type', 'receiver_area_id',
+      'user_id',
+      'receiver',
+      'receiver_contact',
+      'receiver_address',
+      'order_price',
+      'pay_type',
+      'pay_way',
+      'pay_status',
+      'master_status_id',
+      'funnel_status_id',
+      'delivery_type',
+      'delivery_request_date',
+      'isdel',
+      'remark',
+      'sign',
+      'order_date',
+      'pay_numberno',
+      'invoice_type',
+      'tax_type',
+      'receiver_area_id',
     ]);
-    expect(info).toMatchObject({ receiver_address: '人民广场 1号楼101室', pay_type: '10', pay_way: '20', delivery_request_date: '1700001800000', remark: sent, order_date: '1700000000000', pay_numberno: null, receiver_area_id: 'A1' });
+    expect(info).toMatchObject({
+      receiver_address: '人民广场 1号楼101室',
+      pay_type: '10',
+      pay_way: '20',
+      delivery_request_date: '1700001800000',
+      remark: sent,
+      order_date: '1700000000000',
+      pay_numberno: null,
+      receiver_area_id: 'A1',
+    });
     expect(info['sign']).toBe(SignServices.getSign(signedMap(user, address, '25.00')));
   });
 });

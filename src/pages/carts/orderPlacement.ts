@@ -4,9 +4,9 @@ import { ApiServices } from '../../services/apiServices';
 import type { CartLine } from '../../services/cartLine';
 import { CheckOutServices } from '../../services/checkOutServices';
 import { centsToYuan, numberText, toCents } from '../../services/money';
-import { PaymentCoordinator, followPayment } from '../../services/paymentCoordinator';
+import { followPayment, PaymentCoordinator } from '../../services/paymentCoordinator';
 import { SignServices } from '../../services/signServices';
-import { UserServices, type UserRecord } from '../../services/userServices';
+import { type UserRecord, UserServices } from '../../services/userServices';
 import { showToast } from '../../toolkit/toast';
 import type { PayWayRow } from '../../widget/payWaySheet';
 
@@ -148,5 +148,4 @@ export class OrderPlacement {
     // The back-end's word decides: anything but a confirmed payment leads to the payment-failed page.
     followPayment(orderId, outcome, { unconfirmed: 'failedPage', unavailable: 'toastAndFailedPage' });
   }
-
 }

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { OrderRemarkEvent, eventBus, type Subscription } from '../../services/eventBus';
+import { eventBus, OrderRemarkEvent, type Subscription } from '../../services/eventBus';
 import { OrderRemarkPage } from './orderRemarkPage';
 
 const subs: Subscription[] = [];

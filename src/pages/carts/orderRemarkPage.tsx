@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { appNavigator } from '../../routers/navigator';
-import { OrderRemarkEvent, eventBus } from '../../services/eventBus';
+import { eventBus, OrderRemarkEvent } from '../../services/eventBus';
 import { PageState, usePageState } from '../../toolkit/pageState';
 import { TextEditingController } from '../../toolkit/textEditingController';
-import { VeskInputText } from '../../widget/veskInputText';
 import { AppBar } from '../../widget/appBar';
+import { VeskInputText } from '../../widget/veskInputText';
 import './orderRemark.css';
 
 export interface OrderRemarkPageProps {

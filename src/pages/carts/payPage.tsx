@@ -4,7 +4,7 @@ import { appNavigator } from '../../routers/navigator';
 import { ScreenAdapter } from '../../services/screenAdapter';
 import { PageState, usePageState } from '../../toolkit/pageState';
 import { AppBar } from '../../widget/appBar';
-import { PayWayList, tickPayWay, type PayChoice } from '../../widget/payWaySheet';
+import { type PayChoice, PayWayList, tickPayWay } from '../../widget/payWaySheet';
 import { themeColor } from '../../widget/theme';
 import { VeskButton } from '../../widget/veskButton';
 

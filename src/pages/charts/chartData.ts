@@ -130,12 +130,7 @@ export function _createSampleData_002(): Series<TimeSeriesSales, Date>[] {
 /** Three lines whose colour, dash pattern or width changes along x. */
 export function _createSampleData_003(): Series<LinearSales, number>[] {
   const sales = [5, 15, 25, 75, 100, 90, 75];
-  const make = (
-    id: string,
-    colour: string,
-    dash: (x: number) => number[] | null,
-    width: (x: number) => number,
-  ): Series<LinearSales, number> => {
+  const make = (id: string, colour: string, dash: (x: number) => number[] | null, width: (x: number) => number): Series<LinearSales, number> => {
     const light = towardWhite(colour, 0.5);
     return {
       id,
@@ -149,9 +144,24 @@ export function _createSampleData_003(): Series<LinearSales, number>[] {
     };
   };
   return [
-    make('Color Change', BLUE, () => null, () => 2.0),
-    make('Dash Pattern Change', RED, (x) => (x <= 1 ? [2, 2] : x <= 4 ? [4, 4] : [8, 3, 2, 3]), () => 2.0),
-    make('Stroke Width Change', GREEN, () => null, (x) => (x <= 1 ? 2.0 : x <= 4 ? 4.0 : 6.0)),
+    make(
+      'Color Change',
+      BLUE,
+      () => null,
+      () => 2.0,
+    ),
+    make(
+      'Dash Pattern Change',
+      RED,
+      (x) => (x <= 1 ? [2, 2] : x <= 4 ? [4, 4] : [8, 3, 2, 3]),
+      () => 2.0,
+    ),
+    make(
+      'Stroke Width Change',
+      GREEN,
+      () => null,
+      (x) => (x <= 1 ? 2.0 : x <= 4 ? 4.0 : 6.0),
+    ),
   ];
 }
 

@@ -1,11 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import {
-  _createSampleData,
-  _createSampleData_002,
-  _createSampleData_003,
-  _createSampleData_004,
-  towardWhite,
-} from './chartData';
+import { _createSampleData, _createSampleData_002, _createSampleData_003, _createSampleData_004, towardWhite } from './chartData';
 import {
   BAR_SHADES,
   bucketAxisTicks,
@@ -102,7 +96,15 @@ describe('the fixed data sets', () => {
   it('give the line records their colours, dash patterns and widths by x', () => {
     const [colour, dash, width] = _createSampleData_003();
     expect(colour.data.map((r, i) => colour.colorFn!(r, i))).toEqual(['#90CBF9', '#2196F3', '#90CBF9', '#2196F3', '#90CBF9', '#2196F3', '#90CBF9']);
-    expect(dash.data.map((r) => r.dashPattern)).toEqual([[2, 2], [2, 2], [4, 4], [4, 4], [4, 4], [8, 3, 2, 3], [8, 3, 2, 3]]);
+    expect(dash.data.map((r) => r.dashPattern)).toEqual([
+      [2, 2],
+      [2, 2],
+      [4, 4],
+      [4, 4],
+      [4, 4],
+      [8, 3, 2, 3],
+      [8, 3, 2, 3],
+    ]);
     expect(width.data.map((r) => r.strokeWidth)).toEqual([2, 2, 4, 4, 4, 6, 6]);
   });
 });
@@ -171,7 +173,7 @@ describe('the charts drawn to SVG', () => {
     expect(desktop.x).toBeGreaterThan(plotRight);
   });
 
-  it('6: x runs from right to left, the value axis on the right, each segment in its record\'s style', () => {
+  it("6: x runs from right to left, the value axis on the right, each segment in its record's style", () => {
     const svg = renderOptionToSvg(rtlLineSegmentsOption(_createSampleData_003()), W, H);
     const xLabels = texts(svg).filter((t) => /^[0-6]$/.test(t.text) && t.anchor === 'middle');
     const zero = xLabels.find((t) => t.text === '0')!;
@@ -214,10 +216,28 @@ describe('helpers', () => {
   it('segmentRuns joins segments of one style and breaks where the style changes', () => {
     const a = { colour: '#000000', width: 2, dash: null };
     const b = { colour: '#000000', width: 2, dash: [4, 4] };
-    const points: [number, number][] = [[0, 1], [1, 2], [2, 3], [3, 4]];
+    const points: [number, number][] = [
+      [0, 1],
+      [1, 2],
+      [2, 3],
+      [3, 4],
+    ];
     expect(segmentRuns(points, [a, a, b, b])).toEqual([
-      { style: a, points: [[0, 1], [1, 2], [2, 3]] },
-      { style: b, points: [[2, 3], [3, 4]] },
+      {
+        style: a,
+        points: [
+          [0, 1],
+          [1, 2],
+          [2, 3],
+        ],
+      },
+      {
+        style: b,
+        points: [
+          [2, 3],
+          [3, 4],
+        ],
+      },
     ]);
     expect(segmentRuns([[0, 1]], [a])).toEqual([]);
   });

@@ -2,26 +2,10 @@
 // the library's own palette never shows. Where a line changes its colour, dash pattern or width
 // from one point to the next, which one ECharts series cannot draw, the line is drawn again on
 // top as one short series per run of equal style.
-import type {
-  BarSeriesOption,
-  LineSeriesOption,
-  ScatterSeriesOption,
-} from 'echarts/charts';
-import type {
-  GridComponentOption,
-  LegendComponentOption,
-  MarkAreaComponentOption,
-} from 'echarts/components';
+import type { BarSeriesOption, LineSeriesOption, ScatterSeriesOption } from 'echarts/charts';
+import type { GridComponentOption, LegendComponentOption, MarkAreaComponentOption } from 'echarts/components';
 import type { ComposeOption } from 'echarts/core';
-import {
-  BLUE,
-  towardWhite,
-  type LinearSales,
-  type LinearSales2,
-  type OrdinalSales,
-  type Series,
-  type TimeSeriesSales,
-} from './chartData';
+import { BLUE, type LinearSales, type LinearSales2, type OrdinalSales, type Series, type TimeSeriesSales, towardWhite } from './chartData';
 
 export type ChartOption = ComposeOption<
   BarSeriesOption | LineSeriesOption | ScatterSeriesOption | GridComponentOption | LegendComponentOption | MarkAreaComponentOption
@@ -43,7 +27,13 @@ function valueAxis(): { axisLabel: { color: string }; splitLine: { lineStyle: { 
 }
 
 function categoryAxis(data: string[]) {
-  return { type: 'category' as const, data, axisLabel: { color: AXIS_TEXT }, axisLine: { lineStyle: { color: AXIS_LINE } }, axisTick: { lineStyle: { color: AXIS_LINE } } };
+  return {
+    type: 'category' as const,
+    data,
+    axisLabel: { color: AXIS_TEXT },
+    axisLine: { lineStyle: { color: AXIS_LINE } },
+    axisTick: { lineStyle: { color: AXIS_LINE } },
+  };
 }
 
 /** The domain values of the first series, in order: the categories of a bar chart. */
@@ -234,8 +224,7 @@ interface SegmentStyle {
   dash: number[] | null;
 }
 
-const sameStyle = (a: SegmentStyle, b: SegmentStyle) =>
-  a.colour === b.colour && a.width === b.width && JSON.stringify(a.dash) === JSON.stringify(b.dash);
+const sameStyle = (a: SegmentStyle, b: SegmentStyle) => a.colour === b.colour && a.width === b.width && JSON.stringify(a.dash) === JSON.stringify(b.dash);
 
 /**
  * Splits a line into runs of segments of one style; a segment takes the style of the record it

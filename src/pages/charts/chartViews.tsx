@@ -3,13 +3,13 @@ import { useMemo } from 'react';
 import type { LinearSales, LinearSales2, OrdinalSales, Series, TimeSeriesSales } from './chartData';
 import {
   bucketingAxisScatterPlotOption,
+  type ChartOption,
   groupedFillColorBarOption,
   legendOptionsOption,
   rtlLineSegmentsOption,
   stackedFillColorBarOption,
   stackedHorizontalBarOption,
   timeSeriesSymbolAnnotationOption,
-  type ChartOption,
 } from './chartOptions';
 import { EChart } from './eChart';
 

@@ -43,15 +43,18 @@ export class _ChartsDemoPageState extends PageState<Record<string, never>> {
   build(): ReactNode {
     ScreenAdapter.init();
     const h220 = ScreenAdapter.setheight(220);
-    const charts: ReactNode[] = this.seriesList.length === 0 ? [] : [
-      <StackedHorizontalBarChart seriesList={this.seriesList} height={h220} />,
-      <GroupedFillColorBarChart seriesList={this.seriesList} height={h220} />,
-      <StackedFillColorBarChart seriesList={this.seriesList} height={h220} />,
-      <TimeSeriesSymbolAnnotationChart seriesList={this.seriesList002} height={h220} />,
-      <LegendOptions seriesList={this.seriesList} height={h220} />,
-      <RTLLineSegments seriesList={this.seriesList003} height={h220} />,
-      <BucketingAxisScatterPlotChart seriesList={this.seriesList004} height={ScreenAdapter.setheight(400)} />,
-    ];
+    const charts: ReactNode[] =
+      this.seriesList.length === 0
+        ? []
+        : [
+            <StackedHorizontalBarChart seriesList={this.seriesList} height={h220} />,
+            <GroupedFillColorBarChart seriesList={this.seriesList} height={h220} />,
+            <StackedFillColorBarChart seriesList={this.seriesList} height={h220} />,
+            <TimeSeriesSymbolAnnotationChart seriesList={this.seriesList002} height={h220} />,
+            <LegendOptions seriesList={this.seriesList} height={h220} />,
+            <RTLLineSegments seriesList={this.seriesList003} height={h220} />,
+            <BucketingAxisScatterPlotChart seriesList={this.seriesList004} height={ScreenAdapter.setheight(400)} />,
+          ];
     return (
       <div className="pv-charts">
         <AppBar title="销售报表" />

@@ -1,8 +1,8 @@
-import { Swiper, Tabs, type SwiperRef } from 'antd-mobile';
+import { Swiper, type SwiperRef, Tabs } from 'antd-mobile';
 import { createRef, type ReactNode } from 'react';
 import { appNavigator } from '../../routers/navigator';
 import { ScreenAdapter } from '../../services/screenAdapter';
-import { UserServices, type UserRecord } from '../../services/userServices';
+import { type UserRecord, UserServices } from '../../services/userServices';
 import { PageState, usePageState } from '../../toolkit/pageState';
 import { AppBar } from '../../widget/appBar';
 import { OrderDeliveryInfoListPage } from './orderDeliveryInfoList';

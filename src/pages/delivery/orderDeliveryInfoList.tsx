@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { TransportItem, Result as TransportRecord } from '../../model/transport';
+import type { Result as TransportRecord, TransportItem } from '../../model/transport';
 import { appNavigator } from '../../routers/navigator';
 import { ApiServices } from '../../services/apiServices';
 import { CommmonServices } from '../../services/commonServices';
@@ -12,19 +12,10 @@ import { showToast } from '../../toolkit/toast';
 import { dialNumber } from '../../widget/callSheet';
 import { showDeliveryTimePicker } from '../../widget/deliveryTimePicker';
 import { LoadStatusView } from '../../widget/loadFailed';
-import { LoadTracker } from '../../widget/loadTracker';
 import { LoadingWidget } from '../../widget/loadingWidget';
+import { LoadTracker } from '../../widget/loadTracker';
 import { deliveryTimeBounds } from '../../widget/veskOrderGuide';
-import {
-  actionMessage,
-  followingWrite,
-  jobFields,
-  jobNumber,
-  nextTab,
-  transportStatusLabel,
-  type JobAction,
-  type StaffRecord,
-} from './transportStatus';
+import { actionMessage, followingWrite, type JobAction, jobFields, jobNumber, nextTab, type StaffRecord, transportStatusLabel } from './transportStatus';
 
 /** Shown when a write of a job, an order or a refund did not go through. */
 export const WRITE_FAILED = '操作失败，请稍后重试';
@@ -81,7 +72,12 @@ export class _OrderDeliveryInfoListPageState extends PageState<OrderDeliveryInfo
       const first = reply.success === 'true' ? reply.result[0] : undefined;
       if (first) {
         this.setState(() => {
-          this.staff = { deliverymenId: first.deliverymenId, deliverymenCode: first.deliverymenCode, deliverymen: first.deliverymen, deliverymenTel: first.deliverymenTel };
+          this.staff = {
+            deliverymenId: first.deliverymenId,
+            deliverymenCode: first.deliverymenCode,
+            deliverymen: first.deliverymen,
+            deliverymenTel: first.deliverymenTel,
+          };
         });
       }
     } catch (e) {
@@ -153,7 +149,12 @@ export class _OrderDeliveryInfoListPageState extends PageState<OrderDeliveryInfo
     return (
       <div className="od-thumbs">
         {items.slice(0, 5).map((item, i) => (
-          <img key={i} src={pictureUrl(item.productImg)} alt={item.productName ?? ''} style={{ height: size, width: size, padding: ScreenAdapter.setwidth(10) }} />
+          <img
+            key={i}
+            src={pictureUrl(item.productImg)}
+            alt={item.productName ?? ''}
+            style={{ height: size, width: size, padding: ScreenAdapter.setwidth(10) }}
+          />
         ))}
       </div>
     );

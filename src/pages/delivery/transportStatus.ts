@@ -48,7 +48,11 @@ export const nextTab = (action: JobAction): number => (action === '配送此单'
 /** The order ("BToC") or refund ("CToB") codes an action moves to, or null when it moves neither. */
 export function followingWrite(action: JobAction, direction: string | null): { kind: 'order' | 'refund'; fields: Record<string, string> } | null {
   if (action !== '配送此单' && action !== '配送成功') return null;
-  if (direction === 'BToC') return { kind: 'order', fields: action === '配送此单' ? { master_status_id: '400', funnel_status_id: '50' } : { master_status_id: '500', funnel_status_id: '60' } };
+  if (direction === 'BToC')
+    return {
+      kind: 'order',
+      fields: action === '配送此单' ? { master_status_id: '400', funnel_status_id: '50' } : { master_status_id: '500', funnel_status_id: '60' },
+    };
   if (direction === 'CToB') return { kind: 'refund', fields: { master_status_id: '100', funnel_status_id: action === '配送此单' ? '40' : '45' } };
   return null;
 }

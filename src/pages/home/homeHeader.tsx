@@ -1,14 +1,14 @@
-import { memo } from 'react';
 import { Swiper } from 'antd-mobile';
+import { memo } from 'react';
 import type { Result as BannerRecord } from '../../model/banner';
 import type { Result as CategoryRecord } from '../../model/productCategory';
 import { pictureUrl } from '../../services/pictureUrl';
 import { ScreenAdapter } from '../../services/screenAdapter';
 import { usePageShown } from '../../toolkit/pageShown';
-import { areaBoxWidth } from './homeData';
 import { ArrowDownIcon, BellIcon, PlaceIcon, SearchIcon } from '../../widget/icons';
 import { NetImage } from '../../widget/netImage';
 import { themeColor } from '../../widget/theme';
+import { areaBoxWidth } from './homeData';
 
 const w = (v: number) => ScreenAdapter.setwidth(v);
 const h = (v: number) => ScreenAdapter.setheight(v);
@@ -53,7 +53,14 @@ export function BannerDots({ total, current }: { total: number; current: number 
   const dots = [];
   for (let i = 0; i < total; i++) {
     const on = i === current;
-    dots.push(<span key={i} className={on ? 'pv-banner-dot pv-banner-dot-on' : 'pv-banner-dot'} data-current={on ? 'true' : undefined} style={{ width: on ? 6 : 5, height: on ? 6 : 5 }} />);
+    dots.push(
+      <span
+        key={i}
+        className={on ? 'pv-banner-dot pv-banner-dot-on' : 'pv-banner-dot'}
+        data-current={on ? 'true' : undefined}
+        style={{ width: on ? 6 : 5, height: on ? 6 : 5 }}
+      />,
+    );
   }
   return (
     <div className="pv-banner-dots" data-testid="banner-dots">
@@ -82,7 +89,13 @@ export function BannerCarousel({ banners, onTap }: { banners: readonly BannerRec
   const shown = usePageShown();
   return (
     <div className="pv-home-banner" style={{ width: box.width, height: box.height }} data-testid="home-banners">
-      <Swiper autoplay={shown} autoplayInterval={3000} loop indicator={(total, current) => <BannerDots total={total} current={current} />} style={{ '--height': `${box.height}px`, '--border-radius': '10px' }}>
+      <Swiper
+        autoplay={shown}
+        autoplayInterval={3000}
+        loop
+        indicator={(total, current) => <BannerDots total={total} current={current} />}
+        style={{ '--height': `${box.height}px`, '--border-radius': '10px' }}
+      >
         {banners.map((banner, i) => (
           <Swiper.Item key={`${i}:${banner.bannerId ?? ''}`}>
             <div
@@ -138,7 +151,13 @@ export function CategoryStrip({
       <div className="pv-home-strip-list" style={{ gap: w(20), padding: `0 ${w(20)}px` }}>
         {categories.map((c, i) => (
           <div key={`${i}:${c.cid ?? ''}`} className="pv-home-strip-item" style={{ width: Math.max(circle, w(130)) }}>
-            <button type="button" className="pv-home-strip-circle" aria-label={c.categoryName ?? ''} onClick={() => onTap(c)} style={{ width: circle, height: circle }}>
+            <button
+              type="button"
+              className="pv-home-strip-circle"
+              aria-label={c.categoryName ?? ''}
+              onClick={() => onTap(c)}
+              style={{ width: circle, height: circle }}
+            >
               <NetImage src={pictureUrl(c.productcategoryImg)} width={circle} height={circle} errorIcon={false} style={{ borderRadius: '50%' }} />
             </button>
             <span className="pv-home-strip-name" style={{ fontSize: f(25.5), marginTop: h(8) }}>

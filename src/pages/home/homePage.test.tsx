@@ -12,7 +12,7 @@ import { CartServices } from '../../services/cartServices';
 import { ParabolaAnimation } from '../../services/parabola_animation';
 import { closeAllBottomSheets } from '../../toolkit/bottomSheet';
 import * as toast from '../../toolkit/toast';
-import { HomePage, _HomePageState, homeChoices } from './homePage';
+import { _HomePageState, homeChoices, HomePage } from './homePage';
 
 vi.mock('../../services/parabola_animation', () => ({ ParabolaAnimation: { show: vi.fn() }, parabolaS: vi.fn() }));
 
@@ -80,10 +80,34 @@ describe('loading the home page', () => {
       { op: 'findBanner', args: [{ type: '2', status: '1' }] },
       { op: 'findProductCategory', args: [{ category_level: '0', status: '1' }] },
       { op: 'findProductCategory', args: [{ category_level: '1', status: '1' }] },
-      { op: 'findProductByProductCategory', args: [{ ishot: 1, status: 1 }, { category_code: '鲜生', status: '1' }] },
-      { op: 'findProductByProductCategory', args: [{ ishot: 1, status: 1 }, { category_code: '鲜花绿植', status: '1' }] },
-      { op: 'findProductByProductCategory', args: [{ ishot: 1, status: 1 }, { category_code: '影像馆', status: '1' }] },
-      { op: 'findProductByProductCategory', args: [{ ishot: 1, status: 1 }, { category_code: '家美装', status: '1' }] },
+      {
+        op: 'findProductByProductCategory',
+        args: [
+          { ishot: 1, status: 1 },
+          { category_code: '鲜生', status: '1' },
+        ],
+      },
+      {
+        op: 'findProductByProductCategory',
+        args: [
+          { ishot: 1, status: 1 },
+          { category_code: '鲜花绿植', status: '1' },
+        ],
+      },
+      {
+        op: 'findProductByProductCategory',
+        args: [
+          { ishot: 1, status: 1 },
+          { category_code: '影像馆', status: '1' },
+        ],
+      },
+      {
+        op: 'findProductByProductCategory',
+        args: [
+          { ishot: 1, status: 1 },
+          { category_code: '家美装', status: '1' },
+        ],
+      },
       { op: 'getCmsblock', args: [{ identifier: '2', is_active: '1' }] },
     ]);
   });
@@ -103,7 +127,16 @@ describe('loading the home page', () => {
     stubBackend({
       banner: { json: { success: 'true', message: '', result: [{ banner_id: 'b1', banner_img: 'images\\banner\\1.png', link: 'p1' }] } },
       cat0: { json: { success: 'true', message: '', result: [{ cid: 'c1', category_name: '新鲜水果' }] } },
-      cat1: { json: { success: 'true', message: '', result: [{ cid: 'c11', category_name: '苹果梨' }, { cid: 'c12', category_name: '柑橘' }] } },
+      cat1: {
+        json: {
+          success: 'true',
+          message: '',
+          result: [
+            { cid: 'c11', category_name: '苹果梨' },
+            { cid: 'c12', category_name: '柑橘' },
+          ],
+        },
+      },
       slogan: { json: { success: true, message: '', result: [{ content: '新鲜直达,30分钟送达' }] } },
       鲜生: products(productJson('p1')),
       家美装: products(productJson('p9')),
@@ -143,7 +176,9 @@ describe('loading the home page', () => {
     const failing = { error: new Error('offline') };
     stubBackend({ banner: failing, cat0: failing, cat1: failing, 鲜生: failing });
     await mountHome();
-    const again = stubBackend({ banner: { json: { success: 'true', message: '', result: [{ banner_id: 'b1', banner_img: 'images\\banner\\1.png', link: 'p1' }] } } });
+    const again = stubBackend({
+      banner: { json: { success: 'true', message: '', result: [{ banner_id: 'b1', banner_img: 'images\\banner\\1.png', link: 'p1' }] } },
+    });
     await act(async () => {
       fireEvent.click(screen.getByTestId('home-banners-failed'));
     });
@@ -236,7 +271,13 @@ describe('the cart button of a card', () => {
     const state = await mountHome();
     const add = vi.spyOn(CartServices, 'addCart');
     const product = ProductRecord.fromJson(
-      productJson('p2', { attr: [{ cate: '颜色', list: ['红', '蓝'] }, { cate: '尺寸', list: ['大', '小'] }, { cate: '空', list: [] }] }),
+      productJson('p2', {
+        attr: [
+          { cate: '颜色', list: ['红', '蓝'] },
+          { cate: '尺寸', list: ['大', '小'] },
+          { cate: '空', list: [] },
+        ],
+      }),
     );
     await act(() => state.addFromCard(product, picture));
     expect(state.sheet.currentProduct).toBe(product);

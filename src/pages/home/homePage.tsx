@@ -1,4 +1,4 @@
-import { createRef, useRef, type ReactNode, type RefObject } from 'react';
+import { createRef, type ReactNode, type RefObject, useRef } from 'react';
 import type { Result as BannerRecord } from '../../model/banner';
 import type { Result as ProductRecord } from '../../model/product';
 import type { Result as CategoryRecord } from '../../model/productCategory';
@@ -9,19 +9,19 @@ import { ApiServices } from '../../services/apiServices';
 import { ScreenAdapter } from '../../services/screenAdapter';
 import { useListenable } from '../../toolkit/changeNotifier';
 import { PageState, usePageState } from '../../toolkit/pageState';
-import { makeSlogans, stockFigure } from './homeData';
-import { AddressRow, BannerCarousel, bannerBox, CategoryStrip, RowLoading, SearchBox, Slogans } from './homeHeader';
-import { FitText } from '../../widget/fitText';
-import type { ProductCardActions } from '../../widget/productCard';
-import { ProductGrid } from './homeProducts';
-import { HomeScrollView, PinnedRow, StickyTabBarDelegate, _SliverAppBarDelegate } from './pinnedHeader';
 import { TabController } from '../../toolkit/tabController';
+import { FitText } from '../../widget/fitText';
 import { LoadFailed } from '../../widget/loadFailed';
 import { LoadTracker } from '../../widget/loadTracker';
+import type { ProductCardActions } from '../../widget/productCard';
 import { AttrSheetController } from '../products/attrSheet';
+import { makeSlogans, stockFigure } from './homeData';
+import { AddressRow, bannerBox, BannerCarousel, CategoryStrip, RowLoading, SearchBox, Slogans } from './homeHeader';
+import { ProductGrid } from './homeProducts';
+import { _SliverAppBarDelegate, HomeScrollView, PinnedRow, StickyTabBarDelegate } from './pinnedHeader';
 import './homePage.css';
 
-export { StickyTabBarDelegate, _SliverAppBarDelegate } from './pinnedHeader';
+export { _SliverAppBarDelegate, StickyTabBarDelegate } from './pinnedHeader';
 
 export interface HomePageProps {
   args?: unknown;
@@ -133,7 +133,12 @@ export class _HomePageState extends PageState<HomePageProps> implements ProductC
   };
 
   async _getProductBannerData(): Promise<void> {
-    await this._load(this.bannerLoad, 'banners', () => ApiServices.findBanner({ type: '2', status: '1' }), (r) => (this.bannerList = r ?? []));
+    await this._load(
+      this.bannerLoad,
+      'banners',
+      () => ApiServices.findBanner({ type: '2', status: '1' }),
+      (r) => (this.bannerList = r ?? []),
+    );
   }
 
   async _getProductCategorylevel0Data(): Promise<void> {
@@ -155,19 +160,39 @@ export class _HomePageState extends PageState<HomePageProps> implements ProductC
   }
 
   async _getProductFresh(): Promise<void> {
-    await this._load(this.gridLoads.fresh, '鲜生', () => this._hotProducts('鲜生'), (r) => (this.freshList = r ?? []));
+    await this._load(
+      this.gridLoads.fresh,
+      '鲜生',
+      () => this._hotProducts('鲜生'),
+      (r) => (this.freshList = r ?? []),
+    );
   }
 
   async _getProductFlowerPlantData(): Promise<void> {
-    await this._load(this.gridLoads.flowerPlant, '鲜花绿植', () => this._hotProducts('鲜花绿植'), (r) => (this.flowerPlantList = r ?? []));
+    await this._load(
+      this.gridLoads.flowerPlant,
+      '鲜花绿植',
+      () => this._hotProducts('鲜花绿植'),
+      (r) => (this.flowerPlantList = r ?? []),
+    );
   }
 
   async _getProductLifePhotographyData(): Promise<void> {
-    await this._load(this.gridLoads.lifePhotography, '影像馆', () => this._hotProducts('影像馆'), (r) => (this.lifePhotographyList = r ?? []));
+    await this._load(
+      this.gridLoads.lifePhotography,
+      '影像馆',
+      () => this._hotProducts('影像馆'),
+      (r) => (this.lifePhotographyList = r ?? []),
+    );
   }
 
   async _getProducthomeBeautyData(): Promise<void> {
-    await this._load(this.gridLoads.homeBeauty, '家美装', () => this._hotProducts('家美装'), (r) => (this.homeBeautyList = r ?? []));
+    await this._load(
+      this.gridLoads.homeBeauty,
+      '家美装',
+      () => this._hotProducts('家美装'),
+      (r) => (this.homeBeautyList = r ?? []),
+    );
   }
 
   async _getSloganContext(): Promise<void> {
@@ -190,7 +215,12 @@ export class _HomePageState extends PageState<HomePageProps> implements ProductC
     request: () => Promise<{ result: R[] | null }>,
     apply: (result: R[] | null) => void,
   ): Promise<void> {
-    await tracker.run(`首页数据 (${what})`, request, (reply) => apply(reply.result), (change) => this.setState(change));
+    await tracker.run(
+      `首页数据 (${what})`,
+      request,
+      (reply) => apply(reply.result),
+      (change) => this.setState(change),
+    );
   }
 
   /** Loads a product tab's grid again (a tap on its failure text). */
@@ -350,14 +380,7 @@ function HomeTabBar({ controller, choices }: { controller: TabController; choice
       {choices.map((c, i) => {
         const selected = i === controller.index;
         return (
-          <button
-            key={c.key}
-            type="button"
-            role="tab"
-            aria-selected={selected}
-            className="pv-home-tab pv-fit-box"
-            onClick={() => controller.animateTo(i)}
-          >
+          <button key={c.key} type="button" role="tab" aria-selected={selected} className="pv-home-tab pv-fit-box" onClick={() => controller.animateTo(i)}>
             {/* A title wider than its quarter of the bar is drawn smaller, never cut. */}
             <FitText
               text={c.title}

@@ -1,6 +1,6 @@
 import type { Result as ProductRecord } from '../../model/product';
 import { ScreenAdapter } from '../../services/screenAdapter';
-import { ProductGridCard, type ProductCardActions } from '../../widget/productCard';
+import { type ProductCardActions, ProductGridCard } from '../../widget/productCard';
 import { stockFigure } from './homeData';
 
 const w = (v: number) => ScreenAdapter.setwidth(v);

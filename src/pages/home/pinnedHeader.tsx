@@ -1,6 +1,6 @@
-import { memo, useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { pinnedAlignment } from './homeData';
+import { type CSSProperties, memo, type ReactNode, useEffect, useRef } from 'react';
 import { themeColor } from '../../widget/theme';
+import { pinnedAlignment } from './homeData';
 
 type AlignVars = CSSProperties & { '--pv-ax': number; '--pv-ay': number };
 

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { appNavigator } from '../../routers/navigator';
 import { ApiServices } from '../../services/apiServices';
-import { PaymentCoordinator, followPayment } from '../../services/paymentCoordinator';
+import { followPayment, PaymentCoordinator } from '../../services/paymentCoordinator';
 import { ScreenAdapter } from '../../services/screenAdapter';
 import type { BottomSheetHandle } from '../../toolkit/bottomSheet';
 import { PageState, usePageState } from '../../toolkit/pageState';
-import { payWayRows, showPayWaySheet, type PayWayRow } from '../../widget/payWaySheet';
+import { type PayWayRow, payWayRows, showPayWaySheet } from '../../widget/payWaySheet';
 import './orderFailed.css';
 
 export interface OrderFailedPageProps {
@@ -72,7 +72,6 @@ export class _OrderFailedPageState extends PageState<OrderFailedPageProps> {
     }
   }
 
-
   build(): ReactNode {
     ScreenAdapter.init();
     return (
@@ -92,11 +91,7 @@ export class _OrderFailedPageState extends PageState<OrderFailedPageProps> {
         <p className="of-note">请在5分钟内完成付款，超时订单会进入取消状态</p>
         <p className="of-note">如已经支付可稍后查询订单状态，无需重新支付</p>
         <div className="of-actions">
-          <button
-            type="button"
-            className="of-button"
-            onClick={() => void appNavigator.pushNamed('/orderInfo', { orderId: this.orderId, sourceIndex: 0 })}
-          >
+          <button type="button" className="of-button" onClick={() => void appNavigator.pushNamed('/orderInfo', { orderId: this.orderId, sourceIndex: 0 })}>
             查看订单
           </button>
           <button type="button" className="of-button of-button-pay" onClick={() => this._paymentPopUp()}>

@@ -12,8 +12,8 @@ import { ScreenAdapter } from '../../services/screenAdapter';
 import { PageState, usePageState } from '../../toolkit/pageState';
 import { AppBar } from '../../widget/appBar';
 import { LoadStatusView } from '../../widget/loadFailed';
-import { LoadTracker } from '../../widget/loadTracker';
 import { LoadingWidget } from '../../widget/loadingWidget';
+import { LoadTracker } from '../../widget/loadTracker';
 import { NetImage } from '../../widget/netImage';
 import { VeskOrderGuide } from '../../widget/veskOrderGuide';
 import './orderInfo.css';
@@ -89,11 +89,19 @@ export class _OrderInfoPageState extends PageState<OrderInfoPageProps> {
         <section className="oi-card">
           <button type="button" className="oi-status" onClick={() => void appNavigator.pushNamed('/orderState', { orderId: order.orderId ?? '' })}>
             <span className="oi-status-label">{label}</span>
-            <span className="oi-arrow" aria-hidden="true">›</span>
+            <span className="oi-arrow" aria-hidden="true">
+              ›
+            </span>
           </button>
           <div className="oi-thanks">感谢您的信任，祝您生活愉快.</div>
           <VeskOrderGuide
-            value={{ orderId: order.orderId ?? '', orderStatus: label, orderItems: items, sourceIndex: this.sourceIndex, deliveryRequestDate: order.deliveryRequestDate }}
+            value={{
+              orderId: order.orderId ?? '',
+              orderStatus: label,
+              orderItems: items,
+              sourceIndex: this.sourceIndex,
+              deliveryRequestDate: order.deliveryRequestDate,
+            }}
           />
           <div className="oi-address">
             <span className="oi-title">收货地址</span>

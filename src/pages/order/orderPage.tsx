@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { Result as OrderRecord, OrderItem } from '../../model/order';
+import type { OrderItem, Result as OrderRecord } from '../../model/order';
 import { appNavigator } from '../../routers/navigator';
 import { ApiServices } from '../../services/apiServices';
 import { CommmonServices } from '../../services/commonServices';
@@ -7,13 +7,13 @@ import { parseStrictInt } from '../../services/numbers';
 import { ORDER_TABS, orderStatusLabel } from '../../services/orderStatus';
 import { pictureUrl } from '../../services/pictureUrl';
 import { ScreenAdapter } from '../../services/screenAdapter';
-import { UserServices, userField, type UserRecord } from '../../services/userServices';
+import { userField, type UserRecord, UserServices } from '../../services/userServices';
 import { useListenable } from '../../toolkit/changeNotifier';
 import { PageState, usePageState } from '../../toolkit/pageState';
+import { TabController } from '../../toolkit/tabController';
 import { AppBar } from '../../widget/appBar';
 import { LoadFailed } from '../../widget/loadFailed';
 import { VeskOrderGuide } from '../../widget/veskOrderGuide';
-import { TabController } from '../../toolkit/tabController';
 import './orderPage.css';
 
 export interface OrderPageProps {
@@ -81,13 +81,7 @@ export class _OrderPageState extends PageState<OrderPageProps> {
           {this.loaded ? (
             ORDER_TABS.map((tab, i) =>
               this.builtTabs.has(i) ? (
-                <div
-                  key={tab.title}
-                  className="op-tab-body"
-                  role="tabpanel"
-                  aria-label={tab.title}
-                  hidden={i !== this.tabController.index}
-                >
+                <div key={tab.title} className="op-tab-body" role="tabpanel" aria-label={tab.title} hidden={i !== this.tabController.index}>
                   <OrderListPage filter={tab.filter} isLogin={this.isLogin} userInfo={this.userInfo} index={i} />
                 </div>
               ) : null,
@@ -194,13 +188,7 @@ export class _OrderListPageState extends PageState<OrderListPageProps> {
     const label = orderStatusLabel(order.masterStatusId, order.funnelStatusId);
     const placed = parseStrictInt(order.orderDate);
     return (
-      <div
-        key={order.orderId ?? ''}
-        className="op-card"
-        role="article"
-        aria-label={`订单 ${order.orderId ?? ''}`}
-        onClick={() => this._openDetail(order)}
-      >
+      <div key={order.orderId ?? ''} className="op-card" role="article" aria-label={`订单 ${order.orderId ?? ''}`} onClick={() => this._openDetail(order)}>
         <div className="op-card-head">
           <span className="op-card-time">{placed === null ? '' : CommmonServices.getDateTimeDiff(placed)}</span>
           <span className="op-card-status">{label}</span>

@@ -4,11 +4,11 @@ import { appNavigator } from '../../routers/navigator';
 import { ApiServices } from '../../services/apiServices';
 import { ScreenAdapter } from '../../services/screenAdapter';
 import { PageState, usePageState } from '../../toolkit/pageState';
-import { LoadStatusView } from '../../widget/loadFailed';
-import { LoadTracker } from '../../widget/loadTracker';
-import { LoadingWidget } from '../../widget/loadingWidget';
-import { StepTimeline, stepModel, type OrderStateStepperModel } from '../../widget/stepTimeline';
 import { AppBar } from '../../widget/appBar';
+import { LoadStatusView } from '../../widget/loadFailed';
+import { LoadingWidget } from '../../widget/loadingWidget';
+import { LoadTracker } from '../../widget/loadTracker';
+import { type OrderStateStepperModel, stepModel, StepTimeline } from '../../widget/stepTimeline';
 
 export interface OrderStatePageProps {
   args?: unknown;

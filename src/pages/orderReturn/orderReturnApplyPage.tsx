@@ -6,7 +6,7 @@ import { parseStrictInt } from '../../services/numbers';
 import { refundHoldsUnits } from '../../services/orderStatus';
 import { pictureUrl } from '../../services/pictureUrl';
 import { ScreenAdapter } from '../../services/screenAdapter';
-import { UserServices, userField } from '../../services/userServices';
+import { userField, UserServices } from '../../services/userServices';
 import { showModalBottomSheet } from '../../toolkit/bottomSheet';
 import { PageState, usePageState } from '../../toolkit/pageState';
 import { showToast } from '../../toolkit/toast';

@@ -9,7 +9,7 @@ import { ScreenAdapter } from '../../services/screenAdapter';
 import { PageState, usePageState } from '../../toolkit/pageState';
 import { AppBar } from '../../widget/appBar';
 import { LoadFailed } from '../../widget/loadFailed';
-import { StepTimeline, stepModel, type OrderStateStepperModel } from '../../widget/stepTimeline';
+import { type OrderStateStepperModel, stepModel, StepTimeline } from '../../widget/stepTimeline';
 import './orderReturnStatePage.css';
 
 export interface OrderReturnStatePageProps {

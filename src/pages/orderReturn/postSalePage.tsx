@@ -9,14 +9,14 @@ import { parseStrictInt } from '../../services/numbers';
 import { canWithdrawRefund, refundStatusLabel } from '../../services/orderStatus';
 import { pictureUrl } from '../../services/pictureUrl';
 import { ScreenAdapter } from '../../services/screenAdapter';
-import { UserServices, userField } from '../../services/userServices';
+import { userField, UserServices } from '../../services/userServices';
 import { useListenable } from '../../toolkit/changeNotifier';
 import { PageState, usePageState } from '../../toolkit/pageState';
+import { TabController } from '../../toolkit/tabController';
 import { showToast } from '../../toolkit/toast';
 import { AppBar } from '../../widget/appBar';
 import { CachedNetImage } from '../../widget/cachedNetImage';
 import { LoadFailed } from '../../widget/loadFailed';
-import { TabController } from '../../toolkit/tabController';
 import './postSalePage.css';
 
 export interface PostSalePageProps {

@@ -53,8 +53,14 @@ describe('attribute sheet operations', () => {
     const host = hostWith(record);
     host.sheet.intiAttr();
     expect(host.sheet.attrList.map((g) => g.attrSubList)).toEqual([
-      [{ title: '红', checked: true }, { title: '蓝', checked: false }],
-      [{ title: '大', checked: true }, { title: '小', checked: false }],
+      [
+        { title: '红', checked: true },
+        { title: '蓝', checked: false },
+      ],
+      [
+        { title: '大', checked: true },
+        { title: '小', checked: false },
+      ],
     ]);
     expect(host.sheet.selectedAttrText).toBe('红,大');
     expect(record.selectedAttr).toBe('红,大');
@@ -86,10 +92,26 @@ describe('attribute sheet operations', () => {
   });
 
   it.each([
-    ['groups without values', [{ cate: '颜色', list: [] }, { cate: '尺寸', list: [] }], null, ''],
+    [
+      'groups without values',
+      [
+        { cate: '颜色', list: [] },
+        { cate: '尺寸', list: [] },
+      ],
+      null,
+      '',
+    ],
     ['no groups at all', [], null, ''],
     ['two equal values in a group are checked together', [{ cate: '规格', list: ['1kg', '1kg', '2kg'] }], ['规格', '1kg'], '1kg,1kg'],
-    ['two groups of one name are changed together', [{ cate: '规格', list: ['a', 'b'] }, { cate: '规格', list: ['b', 'c'] }], ['规格', 'b'], 'b,b'],
+    [
+      'two groups of one name are changed together',
+      [
+        { cate: '规格', list: ['a', 'b'] },
+        { cate: '规格', list: ['b', 'c'] },
+      ],
+      ['规格', 'b'],
+      'b,b',
+    ],
   ] as const)('%s', (_title, attr, change, expected) => {
     const record = readProduct(attr);
     const host = hostWith(record);
@@ -149,9 +171,11 @@ describe('attribute sheet on screen', () => {
     await act(async () => {
       fireEvent.click(sheetButton('确定'));
     });
-    await waitFor(() => expect(storedCart()).toEqual([
-      { productId: 'p1', productName: '苹果', price: 5.5, selectedAmount: 3, selectedAttr: '蓝,大', productImg: 'img\\a.png', checked: true },
-    ]));
+    await waitFor(() =>
+      expect(storedCart()).toEqual([
+        { productId: 'p1', productName: '苹果', price: 5.5, selectedAmount: 3, selectedAttr: '蓝,大', productImg: 'img\\a.png', checked: true },
+      ]),
+    );
     expect(reload).toHaveBeenCalledTimes(1);
     expect(await screen.findByText('加入购物车成功')).toBeTruthy();
     await waitFor(() => expect(host.sheet.attrSheet).toBeNull());

@@ -3,10 +3,10 @@ import type { Attr, Result as ProductRecord } from '../../model/product';
 import { CartAddGuard } from '../../services/cartAdd';
 import { ParabolaAnimation } from '../../services/parabola_animation';
 import { ScreenAdapter } from '../../services/screenAdapter';
-import { showModalBottomSheet, type BottomSheetHandle } from '../../toolkit/bottomSheet';
+import { type BottomSheetHandle, showModalBottomSheet } from '../../toolkit/bottomSheet';
 import { showToast } from '../../toolkit/toast';
-import { VeskButton } from '../../widget/veskButton';
 import { themeColor } from '../../widget/theme';
+import { VeskButton } from '../../widget/veskButton';
 import { ProductDetailCarNum } from '../carts/productNumSelector';
 import './attrSheet.css';
 
@@ -91,12 +91,7 @@ export class AttrSheetController {
    * with attribute groups, and adds one unit of any other, after which the dot flies from the
    * card's picture to `cartKey`. A second tap while that add runs is ignored.
    */
-  async addFromProductCard(
-    product: ProductRecord,
-    stock: number,
-    pictureKey: RefObject<Element | null>,
-    cartKey: RefObject<Element | null>,
-  ): Promise<void> {
+  async addFromProductCard(product: ProductRecord, stock: number, pictureKey: RefObject<Element | null>, cartKey: RefObject<Element | null>): Promise<void> {
     if (this._adds.isAdding(product)) return;
     if (stock < 1) {
       showToast('商品数量不足,购物车添加失败', 'refuse');
@@ -148,10 +143,7 @@ export class AttrSheetController {
     const look = this.look;
     return this.attrList.map((group, i) => (
       <div className="attr-sheet-row" key={i}>
-        <div
-          className="attr-sheet-heading"
-          style={{ width: ScreenAdapter.setwidth(160), fontSize: ScreenAdapter.setFontSize(look.headingFontSize) }}
-        >
+        <div className="attr-sheet-heading" style={{ width: ScreenAdapter.setwidth(160), fontSize: ScreenAdapter.setFontSize(look.headingFontSize) }}>
           {group.cate ?? ''}
         </div>
         <div className="attr-sheet-chips" style={{ width: ScreenAdapter.setwidth(590) }}>
@@ -241,10 +233,7 @@ export class AttrSheetController {
           {this.getAttrsWidget(rebuild)}
           <div className="attr-sheet-divider" />
           <div className="attr-sheet-row attr-sheet-quantity" style={{ height: ScreenAdapter.setheight(80) }}>
-            <div
-              className="attr-sheet-heading"
-              style={{ width: ScreenAdapter.setwidth(160), fontSize: ScreenAdapter.setFontSize(look.headingFontSize) }}
-            >
+            <div className="attr-sheet-heading" style={{ width: ScreenAdapter.setwidth(160), fontSize: ScreenAdapter.setFontSize(look.headingFontSize) }}>
               数量
             </div>
             {product ? <ProductDetailCarNum value={product} /> : null}

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Product } from '../../model/product';
 import { Result as ProductRecord } from '../../model/product';
 import { cartProvider, resetProvidersForTesting } from '../../provider/providers';
 import { ApiServices } from '../../services/apiServices';
@@ -8,7 +9,6 @@ import { ParabolaAnimation } from '../../services/parabola_animation';
 import { showToast } from '../../toolkit/toast';
 import { _CategoryPageState } from './categoryPage';
 import { categoryReply, deferred, flush, pagedCatalog, productReply, products } from './list.testkit';
-import type { Product } from '../../model/product';
 
 vi.mock('../../toolkit/toast', () => ({ showToast: vi.fn() }));
 

@@ -9,15 +9,15 @@ import { pictureUrl } from '../../services/pictureUrl';
 import { ScreenAdapter } from '../../services/screenAdapter';
 import { PageState, usePageState } from '../../toolkit/pageState';
 import { CartBadge } from '../../widget/cartBadge';
+import { SearchIcon } from '../../widget/icons';
 import { LoadFailed } from '../../widget/loadFailed';
 import { LoadingWidget } from '../../widget/loadingWidget';
-import type { ProductCardActions } from '../../widget/productCard';
 import { LoadTracker } from '../../widget/loadTracker';
+import type { ProductCardActions } from '../../widget/productCard';
 import { CART_TAB, TAB_ITEMS, TabBarCell } from '../../widget/tabBarCell';
-import { SearchIcon } from '../../widget/icons';
 import { themeColor } from '../../widget/theme';
 import { AttrSheetController } from './attrSheet';
-import { CartListenable, listCardActions, listEndWidget, PagedProductList, ProductListView, SortHeader, type PageVariables } from './productList';
+import { CartListenable, listCardActions, listEndWidget, PagedProductList, type PageVariables, ProductListView, SortHeader } from './productList';
 import './categoryPage.css';
 
 export interface CategoryPageProps {
@@ -250,10 +250,7 @@ export class _CategoryPageState extends PageState<CategoryPageProps> {
                 onClick={() => this._chooseTopCategory(c.cid)}
                 style={{ padding: `0 ${ScreenAdapter.setwidth(14)}px` }}
               >
-                <div
-                  className="cp-top-picture"
-                  style={{ width: side, height: side, border: `${chosen ? 3 : 2}px solid #fff` }}
-                >
+                <div className="cp-top-picture" style={{ width: side, height: side, border: `${chosen ? 3 : 2}px solid #fff` }}>
                   <img src={pictureUrl(c.productcategoryImg)} alt="" width={side} height={side} />
                 </div>
                 <span className="cp-top-name" style={{ fontSize: ScreenAdapter.setFontSize(25.5) }}>
@@ -298,10 +295,7 @@ export class _CategoryPageState extends PageState<CategoryPageProps> {
               style={{ height: ScreenAdapter.setheight(100), fontSize: ScreenAdapter.setFontSize(25.5) }}
               onClick={() => this._chooseSubCategory(c.cid)}
             >
-              <span
-                className="cp-left-bar"
-                style={{ width: ScreenAdapter.setwidth(10), height: ScreenAdapter.setheight(chosen ? 60 : 40) }}
-              />
+              <span className="cp-left-bar" style={{ width: ScreenAdapter.setwidth(10), height: ScreenAdapter.setheight(chosen ? 60 : 40) }} />
               <span className="cp-left-name">{c.categoryName}</span>
             </div>
           );

@@ -43,7 +43,11 @@ describe('category page opened by route', () => {
     expect(selected('tab', '柑橘橙柚')).toBe(true);
     expect(selected('tab', '苹果梨')).toBe(false);
     const bar = screen.getByRole('navigation');
-    expect(within(bar).getAllByRole('button').map((b) => b.textContent)).toEqual(['首页', '分类', '购物车', '我的']);
+    expect(
+      within(bar)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['首页', '分类', '购物车', '我的']);
   });
 
   it('a top category opens on its first subcategory', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
 import { useListenable } from '../../toolkit/changeNotifier';
 import type { TabController } from '../../toolkit/tabController';
 
@@ -17,15 +17,7 @@ export function DetailTabBar({ controller, labels, fontSize, width }: DetailTabB
       {labels.map((label, i) => {
         const selected = controller.index === i;
         return (
-          <button
-            key={label}
-            type="button"
-            role="tab"
-            aria-selected={selected}
-            className="pc-tab"
-            style={{ fontSize }}
-            onClick={() => controller.animateTo(i)}
-          >
+          <button key={label} type="button" role="tab" aria-selected={selected} className="pc-tab" style={{ fontSize }} onClick={() => controller.animateTo(i)}>
             <span className={selected ? 'pc-tab-label pc-tab-label-selected' : 'pc-tab-label'}>{label}</span>
           </button>
         );

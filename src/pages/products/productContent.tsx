@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import type { Result as ProductRecord } from '../../model/product';
 import { cartProvider } from '../../provider/providers';
 import { appNavigator } from '../../routers/navigator';
@@ -9,16 +9,16 @@ import { eventBus, ProductContentEvent } from '../../services/eventBus';
 import { ScreenAdapter } from '../../services/screenAdapter';
 import { useListenable } from '../../toolkit/changeNotifier';
 import { PageState, usePageState } from '../../toolkit/pageState';
+import { TabController } from '../../toolkit/tabController';
 import { showToast } from '../../toolkit/toast';
+import { AppBar } from '../../widget/appBar';
+import { CartBadge } from '../../widget/cartBadge';
+import { AccountBoxIcon, CartIcon, HomeIcon, MoreHorizIcon } from '../../widget/icons';
 import { LoadFailed } from '../../widget/loadFailed';
 import { LoadingWidget } from '../../widget/loadingWidget';
 import { LoadTracker } from '../../widget/loadTracker';
-import { CartBadge } from '../../widget/cartBadge';
 import { themeColor } from '../../widget/theme';
 import { VeskButton } from '../../widget/veskButton';
-import { AppBar } from '../../widget/appBar';
-import { AccountBoxIcon, CartIcon, HomeIcon, MoreHorizIcon } from '../../widget/icons';
-import { TabController } from '../../toolkit/tabController';
 import { DetailTabBar, DetailTabView } from './detailTabs';
 import { ProductContentFirst } from './productContentFirst';
 import { ProductContentSecond } from './productContentSecond';
@@ -105,7 +105,9 @@ export class _ProductContentPageState extends PageState<ProductContentPageProps>
         <AppBar
           className="pc-appbar"
           back={{ label: '返回上一页', className: 'pc-icon-button', iconSize: 24 }}
-          center={<DetailTabBar controller={this.tabController} labels={tabLabels} fontSize={ScreenAdapter.setFontSize(25.5)} width={ScreenAdapter.setwidth(480)} />}
+          center={
+            <DetailTabBar controller={this.tabController} labels={tabLabels} fontSize={ScreenAdapter.setFontSize(25.5)} width={ScreenAdapter.setwidth(480)} />
+          }
           trailing={<DetailMenuButton onChoose={(i) => this.openTabs(i)} />}
         />
         <div className="pc-body">

@@ -11,9 +11,9 @@ import { PageState, usePageState } from '../../toolkit/pageState';
 import { showToast } from '../../toolkit/toast';
 import { LoadFailed } from '../../widget/loadFailed';
 import { LoadTracker } from '../../widget/loadTracker';
+import { themeColor } from '../../widget/theme';
 import { VeskSwiper } from '../../widget/veskSwiper';
 import { VeskSwiperPagination } from '../../widget/veskSwiperPagination';
-import { themeColor } from '../../widget/theme';
 import { AttrSheetController, type AttrSheetLook } from './attrSheet';
 import { readStockNum } from './productStock';
 

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Product, type Result as ProductRecord } from '../../model/product';
-import { UserEvaluation, type Result as EvaluationRecord } from '../../model/userEvaluation';
+import { type Result as EvaluationRecord, UserEvaluation } from '../../model/userEvaluation';
 import { ApiServices } from '../../services/apiServices';
 import { ProductContentThird, productEvaluationCount, productRating } from './productContentThird';
 
@@ -30,7 +30,15 @@ describe('evaluation count and rating', () => {
     ['the last match wins, whatever its type', three, 'p1', 3],
     ['another product', three, 'p2', 1],
     ['no match', three, 'p9', 0],
-    ['a missing rating as the last match', evaluations([{ evaluation_type: 'EP', product_id: 'p1', rating: '4' }, { evaluation_type: 'EP', product_id: 'p1', rating: null }]), 'p1', 0],
+    [
+      'a missing rating as the last match',
+      evaluations([
+        { evaluation_type: 'EP', product_id: 'p1', rating: '4' },
+        { evaluation_type: 'EP', product_id: 'p1', rating: null },
+      ]),
+      'p1',
+      0,
+    ],
     ['a rating that is not a number', evaluations([{ evaluation_type: 'EP', product_id: 'p1', rating: '好' }]), 'p1', 0],
     ['a fractional rating', evaluations([{ evaluation_type: 'EP', product_id: 'p1', rating: '4.5' }]), 'p1', 4.5],
   ])('%s', (_name, list, id, rating) => {
@@ -60,7 +68,9 @@ describe('ProductContentThird', () => {
     expect(brief).toHaveBeenCalledWith({ product_id: 'p1' });
     // One after the other, never together.
     expect(evaluation).not.toHaveBeenCalled();
-    answerBrief(Product.fromJson({ success: 'true', message: '', result: [{ product_id: 'p1', product_name: '红富士苹果', product_img: 'images\\product\\p1.png' }] }));
+    answerBrief(
+      Product.fromJson({ success: 'true', message: '', result: [{ product_id: 'p1', product_name: '红富士苹果', product_img: 'images\\product\\p1.png' }] }),
+    );
     await screen.findByText('商品评价(2)');
     expect(evaluation).toHaveBeenCalledWith({ product_id: 'p1' });
     const rows = screen.getAllByTestId('evaluation-row');

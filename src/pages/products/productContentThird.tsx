@@ -6,10 +6,10 @@ import { parseStrictNumber } from '../../services/numbers';
 import { pictureUrl } from '../../services/pictureUrl';
 import { ScreenAdapter } from '../../services/screenAdapter';
 import { PageState, usePageState } from '../../toolkit/pageState';
+import { EmptyStarIcon, FullStarIcon } from '../../widget/icons';
 import { LoadFailed } from '../../widget/loadFailed';
 import { LoadTracker } from '../../widget/loadTracker';
 import { VeskStarRating } from '../../widget/veskStarRating';
-import { EmptyStarIcon, FullStarIcon } from '../../widget/icons';
 
 export interface ProductContentThirdProps {
   productContentList: ProductRecord[];

@@ -3,7 +3,6 @@ import type { Result as ProductRecord } from '../../model/product';
 import { cartProvider as sharedCartProvider } from '../../provider/providers';
 import { appNavigator } from '../../routers/navigator';
 import { ApiServices } from '../../services/apiServices';
-import { readStockNum } from './productStock';
 import { ScreenAdapter } from '../../services/screenAdapter';
 import { useListenable } from '../../toolkit/changeNotifier';
 import { ScrollController } from '../../toolkit/scrollController';
@@ -11,6 +10,7 @@ import { LoadFailed } from '../../widget/loadFailed';
 import { LoadingWidget } from '../../widget/loadingWidget';
 import { ProductCard, type ProductCardActions } from '../../widget/productCard';
 import type { AttrSheetController } from './attrSheet';
+import { readStockNum } from './productStock';
 import './productList.css';
 
 /** One cell of the sort header; `sort` is the direction the next use of the option sends. */

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Product } from '../../model/product';
+import { TrendSearch } from '../../model/trendSearch';
 import { checkOutProvider, resetProvidersForTesting } from '../../provider/providers';
 import { appNavigator } from '../../routers/navigator';
 import { ApiServices } from '../../services/apiServices';
-import { TrendSearch } from '../../model/trendSearch';
 import { showToast } from '../../toolkit/toast';
 import { deferred, flush, pagedCatalog, productReply, products } from './list.testkit';
 import { _ProductSearchResultPageState } from './productSearchResult';

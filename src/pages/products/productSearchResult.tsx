@@ -6,17 +6,17 @@ import { argumentField, type RouteArgs } from '../../routers/routeArgs';
 import { CartServices } from '../../services/cartServices';
 import { ScreenAdapter } from '../../services/screenAdapter';
 import { SearchServices } from '../../services/searchServices';
-import { UserServices, type UserRecord } from '../../services/userServices';
+import { type UserRecord, UserServices } from '../../services/userServices';
 import { PageState, usePageState } from '../../toolkit/pageState';
 import { showToast } from '../../toolkit/toast';
-import { VeskButton } from '../../widget/veskButton';
 import { AppBar } from '../../widget/appBar';
-import { CartIcon, ClearIcon, SearchIcon } from '../../widget/icons';
 import { CartBadge } from '../../widget/cartBadge';
+import { CartIcon, ClearIcon, SearchIcon } from '../../widget/icons';
 import type { ProductCardActions } from '../../widget/productCard';
 import { themeColor } from '../../widget/theme';
+import { VeskButton } from '../../widget/veskButton';
 import { AttrSheetController } from './attrSheet';
-import { CartListenable, listCardActions, PagedProductList, ProductListView, SortHeader, type PageVariables } from './productList';
+import { CartListenable, listCardActions, PagedProductList, type PageVariables, ProductListView, SortHeader } from './productList';
 import { reportTrendSearch } from './trendReport';
 import './search.css';
 
@@ -219,7 +219,13 @@ export class _ProductSearchResultPageState extends PageState<ProductSearchResult
           <VeskButton color={themeColor.green} text={n >= 1 ? '结算下单' : `结算下单(${n})`} height={80} fontSize={16} onTap={() => void this.doCheckOut()} />
         </div>
         <div className="sr-bar-button">
-          <VeskButton color={themeColor.orange} text="返回首页" height={80} fontSize={16} onTap={() => void appNavigator.pushNamed('/tabs', { currentIndex: 0 })} />
+          <VeskButton
+            color={themeColor.orange}
+            text="返回首页"
+            height={80}
+            fontSize={16}
+            onTap={() => void appNavigator.pushNamed('/tabs', { currentIndex: 0 })}
+          />
         </div>
       </div>
     );

@@ -3,7 +3,7 @@ import { appNavigator } from '../../routers/navigator';
 import { ApiServices } from '../../services/apiServices';
 import { ScreenAdapter } from '../../services/screenAdapter';
 import { SearchServices } from '../../services/searchServices';
-import { UserServices, type UserRecord } from '../../services/userServices';
+import { type UserRecord, UserServices } from '../../services/userServices';
 import { PageState, usePageState } from '../../toolkit/pageState';
 import { AppBar } from '../../widget/appBar';
 import { ChipRow } from '../../widget/chipRow';

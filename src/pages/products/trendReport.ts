@@ -1,5 +1,5 @@
 import { ApiServices } from '../../services/apiServices';
-import { UserServices, userField } from '../../services/userServices';
+import { userField, UserServices } from '../../services/userServices';
 
 /** "1" for a typed search, "2" for a tapped history keyword. */
 export type TrendSearchType = '1' | '2';

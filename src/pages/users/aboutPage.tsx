@@ -3,7 +3,7 @@ import { appNavigator } from '../../routers/navigator';
 import { ScreenAdapter } from '../../services/screenAdapter';
 import { PageState, usePageState } from '../../toolkit/pageState';
 import { AppBar } from '../../widget/appBar';
-import { CakeIcon, ForwardArrowIcon, PeopleOutlineIcon, PersonPinIcon, type IconProps } from '../../widget/icons';
+import { CakeIcon, ForwardArrowIcon, type IconProps, PeopleOutlineIcon, PersonPinIcon } from '../../widget/icons';
 import { VeskIconText } from '../../widget/veskIconText';
 import './aboutPage.css';
 

@@ -57,13 +57,7 @@ export class _AdvicePageState extends PageState<AdvicePageProps> {
           titleFontSize={27.5}
           onBack={() => appNavigator.pop()}
           trailing={
-            <button
-              type="button"
-              className="pv-advice-submit"
-              style={{ fontSize: font }}
-              disabled={this.submitting}
-              onClick={() => void this.submit()}
-            >
+            <button type="button" className="pv-advice-submit" style={{ fontSize: font }} disabled={this.submitting} onClick={() => void this.submit()}>
               提交
             </button>
           }

@@ -18,7 +18,13 @@ export function PlumvaneLogo({ size }: { size: number }) {
 export function AppLogoCard() {
   return (
     <button type="button" className="pv-logo-card" onClick={() => void appNavigator.pushNamed('/addressList')}>
-      <VeskIconText text="Plumvane" icon={<PlumvaneLogo size={40} />} size={40} padding={8} textStyle={{ color: '#999999', fontSize: ScreenAdapter.setFontSize(27.5) }} />
+      <VeskIconText
+        text="Plumvane"
+        icon={<PlumvaneLogo size={40} />}
+        size={40}
+        padding={8}
+        textStyle={{ color: '#999999', fontSize: ScreenAdapter.setFontSize(27.5) }}
+      />
     </button>
   );
 }

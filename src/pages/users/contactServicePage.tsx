@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
 import { PhoneFill } from 'antd-mobile-icons';
+import type { ReactNode } from 'react';
 import { Config } from '../../config/config';
 import { appNavigator } from '../../routers/navigator';
 import { ScreenAdapter } from '../../services/screenAdapter';
@@ -54,12 +54,7 @@ export class _ContactServicePageState extends PageState<ContactServicePageProps>
           <div className="pv-contact-box pv-contact-hotline">
             <div className="pv-contact-half" />
             <button type="button" className="pv-contact-half pv-contact-call" onClick={() => this._callPopUp(this.hotline)}>
-              <VeskIconText
-                text="热线电话"
-                icon={<PhoneFill />}
-                size={30}
-                textStyle={{ color: green60, fontSize: ScreenAdapter.setFontSize(27.5) }}
-              />
+              <VeskIconText text="热线电话" icon={<PhoneFill />} size={30} textStyle={{ color: green60, fontSize: ScreenAdapter.setFontSize(27.5) }} />
             </button>
           </div>
           <div className="pv-contact-box">

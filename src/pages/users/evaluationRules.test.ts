@@ -18,13 +18,26 @@ describe('evaluation rules', () => {
   ])('score %d reads %j', (score, word) => expect(ratingWord(score)).toBe(word));
 
   it('a product entry writes its score with one decimal and its word', () => {
-    expect(productEntry('u1', 'o1', 'p1', 0)).toEqual({ evaluation_type: 'EP', user_id: 'u1', order_id: 'o1', product_id: 'p1', rating: '0.0', comment: '', status: '100' });
+    expect(productEntry('u1', 'o1', 'p1', 0)).toEqual({
+      evaluation_type: 'EP',
+      user_id: 'u1',
+      order_id: 'o1',
+      product_id: 'p1',
+      rating: '0.0',
+      comment: '',
+      status: '100',
+    });
   });
 
   it.each([
     ['no ratings', [], 2, true],
     ['as many ratings as items, long ago', [rec('EP', '4', '1'), rec('EP', '4', '1')], 2, true],
-    ['more ratings than items, first changed 11 min ago', [rec('EP', '4', String(NOW - 660_000)), rec('ED', '4', String(NOW)), rec('EP', '4', String(NOW))], 2, false],
+    [
+      'more ratings than items, first changed 11 min ago',
+      [rec('EP', '4', String(NOW - 660_000)), rec('ED', '4', String(NOW)), rec('EP', '4', String(NOW))],
+      2,
+      false,
+    ],
     ['more ratings than items, first changed 5 min ago', [rec('EP', '4', String(NOW - 300_000)), rec('ED', '4', '1'), rec('EP', '4', '1')], 2, true],
     ['more ratings than items, exactly 10 min ago', [rec('EP', '4', String(NOW - 600_000)), rec('ED', '4', '1')], 1, true],
     ['more ratings than items, first time empty', [rec('EP', '4', ''), rec('ED', '4', '1')], 1, true],

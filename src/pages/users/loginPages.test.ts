@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { User } from '../../model/user';
-import { SandboxOneTapLogin, type OneTapLoginResult } from '../../platform/oneTapLogin';
+import { type OneTapLoginResult, SandboxOneTapLogin } from '../../platform/oneTapLogin';
 import { appNavigator, untyped } from '../../routers/navigator';
 import { ApiServices } from '../../services/apiServices';
-import { UserCenterEvent, eventBus, type Subscription } from '../../services/eventBus';
+import { eventBus, type Subscription, UserCenterEvent } from '../../services/eventBus';
 import { showToast } from '../../toolkit/toast';
 import { deferred, flush } from '../products/list.testkit';
 import { _QuickPassLoginPageState } from './quickPassLoginPage';

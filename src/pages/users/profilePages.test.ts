@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { User } from '../../model/user';
 import { appNavigator, untyped } from '../../routers/navigator';
 import { ApiServices } from '../../services/apiServices';
-import { UserCenterEvent, eventBus } from '../../services/eventBus';
+import { eventBus, UserCenterEvent } from '../../services/eventBus';
 import { showToast } from '../../toolkit/toast';
 import { deferred, flush } from '../products/list.testkit';
 import { _registerSecondPageState, _registerThirdPageState } from './registerPages';
 import { _UserEditGenderPageState, _UserEditPetNamePageState } from './userEditPages';
-import { _UserProfilePageState, formatBirthday, type DatePrompt } from './userProfilePage';
+import { _UserProfilePageState, type DatePrompt, formatBirthday } from './userProfilePage';
 
 vi.mock('../../toolkit/toast', () => ({ showToast: vi.fn() }));
 

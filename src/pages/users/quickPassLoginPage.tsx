@@ -1,18 +1,18 @@
 import { SpinLoading } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import { Config } from '../../config/config';
-import { oneTapLoginService, type OneTapLoginService, type OneTapScreenEvent } from '../../platform/oneTapLogin';
+import { type OneTapLoginService, oneTapLoginService, type OneTapScreenEvent } from '../../platform/oneTapLogin';
 import { targetPlatform } from '../../platform/platformInfo';
 import { appNavigator } from '../../routers/navigator';
 import { ApiServices } from '../../services/apiServices';
-import { UserCenterEvent, eventBus } from '../../services/eventBus';
+import { eventBus, UserCenterEvent } from '../../services/eventBus';
 import { ScreenAdapter } from '../../services/screenAdapter';
 import { UserServices } from '../../services/userServices';
 import { PageState, usePageState } from '../../toolkit/pageState';
 import { showToast } from '../../toolkit/toast';
+import { AppBar } from '../../widget/appBar';
 import { storeSession } from './session';
 import { StackGuard } from './stackGuard';
-import { AppBar } from '../../widget/appBar';
 import './users.css';
 
 export interface QuickPassLoginPageProps {

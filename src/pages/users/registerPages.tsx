@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { JsonMap } from '../../model/reader';
-import { argumentText } from '../../routers/routeArgs';
 import { appNavigator } from '../../routers/navigator';
+import { argumentText } from '../../routers/routeArgs';
 import { ApiServices } from '../../services/apiServices';
 import { ScreenAdapter } from '../../services/screenAdapter';
 import { PageState, usePageState } from '../../toolkit/pageState';
@@ -12,8 +12,8 @@ import { themeColor } from '../../widget/theme';
 import { VeskButton } from '../../widget/veskButton';
 import { VeskInputText } from '../../widget/veskInputText';
 import { Countdown } from './countdown';
-import { replyUserRecords, storeSession } from './session';
 import { PHONE_PATTERN } from './phoneNumber';
+import { replyUserRecords, storeSession } from './session';
 import { StackGuard } from './stackGuard';
 import './users.css';
 

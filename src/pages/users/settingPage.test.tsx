@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { User } from '../../model/user';
 import { appNavigator } from '../../routers/navigator';
 import { ApiServices } from '../../services/apiServices';
-import { eventBus, UserCenterEvent, type Subscription } from '../../services/eventBus';
+import { eventBus, type Subscription, UserCenterEvent } from '../../services/eventBus';
 import { SettingPage } from './settingPage';
 
 const session = '[{"user_id":"u1","user_name":"梅子","user_tel":"13800000001"}]';

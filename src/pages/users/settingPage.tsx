@@ -6,7 +6,7 @@ import { eventBus, UserCenterEvent } from '../../services/eventBus';
 import { PictureCache } from '../../services/pictureCache';
 import { ScreenAdapter } from '../../services/screenAdapter';
 import { UserServices } from '../../services/userServices';
-import { showModalBottomSheet, type BottomSheetHandle } from '../../toolkit/bottomSheet';
+import { type BottomSheetHandle, showModalBottomSheet } from '../../toolkit/bottomSheet';
 import { PageState, usePageState } from '../../toolkit/pageState';
 import { SHORT_TOAST_MS, showToast } from '../../toolkit/toast';
 import { AppBar } from '../../widget/appBar';

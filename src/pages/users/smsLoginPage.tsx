@@ -3,16 +3,16 @@ import { createRef, type CSSProperties, type ReactNode } from 'react';
 import { PRIVACY_POLICY_PAGE, SERVICE_AGREEMENT_PAGE } from '../../common/protocolShow';
 import { appNavigator } from '../../routers/navigator';
 import { ApiServices } from '../../services/apiServices';
-import { UserCenterEvent, eventBus } from '../../services/eventBus';
+import { eventBus, UserCenterEvent } from '../../services/eventBus';
 import { ScreenAdapter } from '../../services/screenAdapter';
 import { PageState, usePageState } from '../../toolkit/pageState';
 import { TextEditingController } from '../../toolkit/textEditingController';
 import { showToast } from '../../toolkit/toast';
+import { AppBar } from '../../widget/appBar';
 import { Countdown } from './countdown';
 import { PHONE_PATTERN } from './phoneNumber';
 import { replyUserRecords, storeSession } from './session';
 import { StackGuard } from './stackGuard';
-import { AppBar } from '../../widget/appBar';
 import './users.css';
 import './smsLogin.css';
 
@@ -220,9 +220,7 @@ export class _SMSLoginPageState extends PageState<SMSLoginPageProps> {
             />
             {this.button(this.sendButtonText, this.sendEnabled, () => void this.sendCode(), 'sl-send')}
           </div>
-          <div style={{ marginTop: ScreenAdapter.setheight(60) }}>
-            {this.button('登录', this.loginEnabled, () => this.login(), 'sl-login')}
-          </div>
+          <div style={{ marginTop: ScreenAdapter.setheight(60) }}>{this.button('登录', this.loginEnabled, () => this.login(), 'sl-login')}</div>
           {this.agreementRow()}
         </div>
         <div className="sl-footer">
@@ -243,13 +241,7 @@ export class _SMSLoginPageState extends PageState<SMSLoginPageProps> {
 
   private button(text: string, enabled: boolean, onPress: () => void, className: string): ReactNode {
     return (
-      <button
-        type="button"
-        className={`sl-button ${className}`}
-        aria-disabled={enabled ? undefined : true}
-        data-enabled={enabled}
-        onClick={onPress}
-      >
+      <button type="button" className={`sl-button ${className}`} aria-disabled={enabled ? undefined : true} data-enabled={enabled} onClick={onPress}>
         {text}
       </button>
     );

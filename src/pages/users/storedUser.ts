@@ -1,7 +1,7 @@
 import type { Userinfo } from '../../model/user';
 import { ApiServices } from '../../services/apiServices';
-import { eventBus, UserCenterEvent, type Subscription } from '../../services/eventBus';
-import { UserServices, userField } from '../../services/userServices';
+import { eventBus, type Subscription, UserCenterEvent } from '../../services/eventBus';
+import { userField, UserServices } from '../../services/userServices';
 
 /**
  * What the settings and account-cancellation pages know of the user: whether one is logged

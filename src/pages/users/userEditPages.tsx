@@ -1,10 +1,10 @@
 import { CheckOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
 import type { JsonMap } from '../../model/reader';
-import { argumentText } from '../../routers/routeArgs';
 import { appNavigator } from '../../routers/navigator';
+import { argumentText } from '../../routers/routeArgs';
 import { ApiServices } from '../../services/apiServices';
-import { UserCenterEvent, eventBus } from '../../services/eventBus';
+import { eventBus, UserCenterEvent } from '../../services/eventBus';
 import { ScreenAdapter } from '../../services/screenAdapter';
 import { PageState, usePageState } from '../../toolkit/pageState';
 import { TextEditingController } from '../../toolkit/textEditingController';

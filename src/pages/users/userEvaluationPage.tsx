@@ -5,26 +5,18 @@ import { appNavigator } from '../../routers/navigator';
 import { ApiServices } from '../../services/apiServices';
 import { pictureUrl } from '../../services/pictureUrl';
 import { ScreenAdapter } from '../../services/screenAdapter';
-import { UserServices, userField, type UserRecord } from '../../services/userServices';
+import { userField, type UserRecord, UserServices } from '../../services/userServices';
 import { PageState, usePageState } from '../../toolkit/pageState';
 import { showToast } from '../../toolkit/toast';
 import { AppBar } from '../../widget/appBar';
 import { LoadFailed } from '../../widget/loadFailed';
 import { LoadTracker } from '../../widget/loadTracker';
+import { NetImage } from '../../widget/netImage';
 import { themeColor } from '../../widget/theme';
 import { VeskButton } from '../../widget/veskButton';
 import { StarIcon, VeskStarRating } from '../../widget/veskStarRating';
-import { NetImage } from '../../widget/netImage';
 import { DeliveryFace } from './deliveryFaces';
-import {
-  canStillEvaluate,
-  deliveryEntry,
-  latestDeliveryRating,
-  loadedProductScore,
-  productEntry,
-  ratingWord,
-  type EvaluationEntry,
-} from './evaluationRules';
+import { canStillEvaluate, deliveryEntry, type EvaluationEntry, latestDeliveryRating, loadedProductScore, productEntry, ratingWord } from './evaluationRules';
 import './userEvaluationPage.css';
 
 export interface UserEvaluationPageProps {
@@ -46,7 +38,13 @@ export class Choice {
 }
 
 function makeChoices(): Choice[] {
-  return [new Choice('非常差', RED, '1'), new Choice('不满意', RED, '2'), new Choice('一般', ORANGE, '3'), new Choice('满意', ORANGE, '4'), new Choice('很满意', ORANGE, '5')];
+  return [
+    new Choice('非常差', RED, '1'),
+    new Choice('不满意', RED, '2'),
+    new Choice('一般', ORANGE, '3'),
+    new Choice('满意', ORANGE, '4'),
+    new Choice('很满意', ORANGE, '5'),
+  ];
 }
 
 function orderIdOf(args: unknown): string | null {
@@ -246,14 +244,7 @@ export class _UserEvaluationPageState extends PageState<UserEvaluationPageProps>
         </div>
         <div className="pv-eval-card pv-eval-faces" role="radiogroup" aria-label="配送评价">
           {this.choices.map((c) => (
-            <button
-              key={c.label}
-              type="button"
-              role="radio"
-              aria-checked={c.checked}
-              className="pv-eval-face"
-              onClick={() => this.deliveryOptionChange(c)}
-            >
+            <button key={c.label} type="button" role="radio" aria-checked={c.checked} className="pv-eval-face" onClick={() => this.deliveryOptionChange(c)}>
               <span className="pv-eval-face-picture" style={{ width: h(120), height: h(100) }}>
                 <DeliveryFace rating={Number(c.rating)} chosen={c.checked} size={h(80)} color={c.color} />
               </span>

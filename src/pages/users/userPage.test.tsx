@@ -21,7 +21,8 @@ describe('splitPhoneNumber', () => {
 });
 
 describe('user centre page', () => {
-  const hot = () => Product.fromJson({ success: 'true', message: '', result: [{ product_id: 'p1', product_name: '红富士苹果', price: '12.5', stock_num: '20', attr: [] }] });
+  const hot = () =>
+    Product.fromJson({ success: 'true', message: '', result: [{ product_id: 'p1', product_name: '红富士苹果', price: '12.5', stock_num: '20', attr: [] }] });
 
   beforeEach(() => {
     resetProvidersForTesting();

@@ -17,17 +17,17 @@ import type { Result as ProductRecord } from '../../model/product';
 import { appNavigator, untyped } from '../../routers/navigator';
 import type { RouteName } from '../../routers/routeArgs';
 import { ApiServices } from '../../services/apiServices';
-import { eventBus, UserCenterEvent, type Subscription } from '../../services/eventBus';
+import { eventBus, type Subscription, UserCenterEvent } from '../../services/eventBus';
 import { ScreenAdapter } from '../../services/screenAdapter';
-import { DELIVERY_LEVELS, levelCodes, SALES_LEVELS, UserServices, userField, type UserRecord } from '../../services/userServices';
+import { DELIVERY_LEVELS, levelCodes, SALES_LEVELS, userField, type UserRecord, UserServices } from '../../services/userServices';
 import { PageState, usePageState } from '../../toolkit/pageState';
 import { CachedNetImage } from '../../widget/cachedNetImage';
+import { type ProductCardActions, type ProductCardLook, ProductGridCard } from '../../widget/productCard';
 import { VeskIconText } from '../../widget/veskIconText';
 import { stockFigure } from '../home/homeData';
-import { ProductGridCard, type ProductCardActions, type ProductCardLook } from '../../widget/productCard';
 import { AttrSheetController } from '../products/attrSheet';
-import '../home/homePage.css';
 import { splitPhoneNumber } from './phoneNumber';
+import '../home/homePage.css';
 
 export { splitPhoneNumber };
 import './userPage.css';
@@ -39,7 +39,6 @@ export interface UserPageProps {
 const w = (v: number) => ScreenAdapter.setwidth(v);
 const h = (v: number) => ScreenAdapter.setheight(v);
 const f = (v: number) => ScreenAdapter.setFontSize(v);
-
 
 /** One cell of a menu card: what it shows and where it leads. */
 export interface MenuEntry {
@@ -184,12 +183,7 @@ export class _UserPageState extends PageState<UserPageProps> implements ProductC
               </div>
             </>
           ) : (
-            <button
-              type="button"
-              className="pv-user-login"
-              style={{ fontSize: f(30) }}
-              onClick={() => this.openEntry({ route: '/login', needsLogin: true })}
-            >
+            <button type="button" className="pv-user-login" style={{ fontSize: f(30) }} onClick={() => this.openEntry({ route: '/login', needsLogin: true })}>
               登录/注册
             </button>
           )}
@@ -215,11 +209,7 @@ export class _UserPageState extends PageState<UserPageProps> implements ProductC
       <div className="pv-user-card" data-testid="user-orders" style={{ margin: `0 ${w(20)}px ${w(20)}px`, padding: w(20) }}>
         <div className="pv-user-card-title" style={{ fontSize: f(28), paddingBottom: w(20) }}>
           <span>我的订单</span>
-          <button
-            type="button"
-            className="pv-user-all-orders"
-            onClick={() => this.openEntry({ route: '/order', arg: { index: 0 }, needsLogin: true })}
-          >
+          <button type="button" className="pv-user-all-orders" onClick={() => this.openEntry({ route: '/order', arg: { index: 0 }, needsLogin: true })}>
             查看全部订单
             <RightOutline />
           </button>
@@ -255,7 +245,14 @@ export class _UserPageState extends PageState<UserPageProps> implements ProductC
       <div className="pv-home-grid" data-testid="user-suggested" style={{ paddingBottom: w(24) }}>
         <div className="pv-home-grid-flow" style={{ width: w(345) * 2 + w(20), gap: w(20) }}>
           {this.productList.map((product, i) => (
-            <ProductGridCard key={`${i}:${product.productId ?? ''}`} product={product} stock={stockFigure(product)} actions={this} lazy={false} look={suggestedCardLook} />
+            <ProductGridCard
+              key={`${i}:${product.productId ?? ''}`}
+              product={product}
+              stock={stockFigure(product)}
+              actions={this}
+              lazy={false}
+              look={suggestedCardLook}
+            />
           ))}
         </div>
       </div>

@@ -4,9 +4,9 @@ import type { ReactNode } from 'react';
 import type { Userinfo } from '../../model/user';
 import { appNavigator } from '../../routers/navigator';
 import { ApiServices } from '../../services/apiServices';
-import { UserCenterEvent, eventBus, type Subscription } from '../../services/eventBus';
+import { eventBus, type Subscription, UserCenterEvent } from '../../services/eventBus';
 import { ScreenAdapter } from '../../services/screenAdapter';
-import { UserServices, userField } from '../../services/userServices';
+import { userField, UserServices } from '../../services/userServices';
 import { PageState, usePageState } from '../../toolkit/pageState';
 import { showToast } from '../../toolkit/toast';
 import { AppBar } from '../../widget/appBar';
@@ -19,7 +19,6 @@ export interface UserProfilePageProps {
   args?: unknown;
 }
 
-
 /** A local calendar date as the page writes it: 2000-01-01. */
 export function formatBirthday(date: Date): string {
   const pad = (n: number) => String(n).padStart(2, '0');
@@ -29,8 +28,7 @@ export function formatBirthday(date: Date): string {
 /** Asks for a calendar date; null when the picker is dismissed. */
 export type DatePrompt = (bounds: { initial: Date; min: Date; max: Date }) => Promise<Date | null>;
 
-const promptDate: DatePrompt = ({ initial, min, max }) =>
-  DatePicker.prompt({ precision: 'day', defaultValue: initial, min, max, title: '选择生日' });
+const promptDate: DatePrompt = ({ initial, min, max }) => DatePicker.prompt({ precision: 'day', defaultValue: initial, min, max, title: '选择生日' });
 
 /** "/userProfile": the logged-in user's nickname, gender, birthday and masked phone number. */
 export class _UserProfilePageState extends PageState<UserProfilePageProps> {
@@ -117,11 +115,17 @@ export class _UserProfilePageState extends PageState<UserProfilePageProps> {
         <div className="us-body">
           <ul className="us-rows">
             {this.row('头像', <UserCircleOutline />, null, null)}
-            {this.row('昵称', <UserOutline />, this.userName, () =>
-              void appNavigator.pushNamed('/userEditPetName', { userId: this.userId, userName: this.userName }),
+            {this.row(
+              '昵称',
+              <UserOutline />,
+              this.userName,
+              () => void appNavigator.pushNamed('/userEditPetName', { userId: this.userId, userName: this.userName }),
             )}
-            {this.row('性别', <SmileOutline />, this.userGender, () =>
-              void appNavigator.pushNamed('/userEditGender', { userId: this.userId, userGender: this.userGender }),
+            {this.row(
+              '性别',
+              <SmileOutline />,
+              this.userGender,
+              () => void appNavigator.pushNamed('/userEditGender', { userId: this.userId, userGender: this.userGender }),
             )}
             {this.row('生日', <CalendarOutline />, this.userBirthday, () => void this._choosePopUp())}
             {this.row('手机号', <PhonebookOutline />, this.userTel, null, false)}
@@ -136,13 +140,7 @@ export class _UserProfilePageState extends PageState<UserProfilePageProps> {
   private row(title: string, icon: ReactNode, value: string | null, onTap: (() => void) | null, arrow = onTap !== null): ReactNode {
     return (
       <li>
-        <button
-          type="button"
-          className="us-row"
-          aria-disabled={onTap ? undefined : true}
-          onClick={onTap ?? undefined}
-          aria-label={title}
-        >
+        <button type="button" className="us-row" aria-disabled={onTap ? undefined : true} onClick={onTap ?? undefined} aria-label={title}>
           <span className="us-row-icon">{icon}</span>
           <span className="us-row-title">{title}</span>
           <span className="us-row-value" data-testid={`profile-${title}`}>

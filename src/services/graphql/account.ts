@@ -4,13 +4,14 @@
 import { userFields } from './selections';
 
 export const userValidateDoc = /* GraphQL */ `
-mutation userValidate($userValidate: inputUser_Validate) {
-  userValidate(user_validate: $userValidate) {
-    success
-    code
-    message
+  mutation userValidate($userValidate: inputUser_Validate) {
+    userValidate(user_validate: $userValidate) {
+      success
+      code
+      message
+    }
   }
-}`;
+`;
 
 export const validateCodeDoc = /* GraphQL */ `
 query validateCode($userValidate: inputUser_Validate) {
@@ -32,18 +33,19 @@ query quickLogin($loginInfo: inputQuickLogin) {
 }`;
 
 export const userRegisterDoc = /* GraphQL */ `
-mutation userRegister($userRegister: inputUser) {
-  userRegister(user: $userRegister) {
-    success
-    message
-    userinfo {
-      user_id
-      user_name
-      user_tel
-      user_salt
+  mutation userRegister($userRegister: inputUser) {
+    userRegister(user: $userRegister) {
+      success
+      message
+      userinfo {
+        user_id
+        user_name
+        user_tel
+        user_salt
+      }
     }
   }
-}`;
+`;
 
 export const getUserInfoDoc = /* GraphQL */ `
 query getUserInfo($user: inputUser) {
@@ -64,37 +66,40 @@ mutation editUserInfo($userId: inputUser, $userInfo: inputUser) {
 }`;
 
 export const addAdviceDoc = /* GraphQL */ `
-mutation add_UserSuggestion($userSuggestion: inputUserSuggestion) {
-  add_UserSuggestion(user_suggestion: $userSuggestion) {
-    success
-    message
-  }
-}`;
-
-export const addUserEvaluationDoc = /* GraphQL */ `
-mutation add_UserEvaluation($userEvaluation: [inputUserEvaluation]) {
-  add_UserEvaluation(user_evaluation: $userEvaluation) {
-    success
-    message
-  }
-}`;
-
-export const getUserEvaluationDoc = /* GraphQL */ `
-query find_UserEvaluation($userEvaluation: inputUserEvaluation) {
-  find_UserEvaluation(user_evaluation: $userEvaluation) {
-    success
-    message
-    result {
-      ue_id
-      evaluation_type
-      user_id
-      order_id
-      product_id
-      rating
-      comment
-      status
-      update_date
-      create_date
+  mutation add_UserSuggestion($userSuggestion: inputUserSuggestion) {
+    add_UserSuggestion(user_suggestion: $userSuggestion) {
+      success
+      message
     }
   }
-}`;
+`;
+
+export const addUserEvaluationDoc = /* GraphQL */ `
+  mutation add_UserEvaluation($userEvaluation: [inputUserEvaluation]) {
+    add_UserEvaluation(user_evaluation: $userEvaluation) {
+      success
+      message
+    }
+  }
+`;
+
+export const getUserEvaluationDoc = /* GraphQL */ `
+  query find_UserEvaluation($userEvaluation: inputUserEvaluation) {
+    find_UserEvaluation(user_evaluation: $userEvaluation) {
+      success
+      message
+      result {
+        ue_id
+        evaluation_type
+        user_id
+        order_id
+        product_id
+        rating
+        comment
+        status
+        update_date
+        create_date
+      }
+    }
+  }
+`;
