@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type PlumvaneSandbox, sandbox } from '../platform/sandbox';
-import { doubleText, locationOptions, PageLocator, requestLocationPermission, VeskLocation } from './locationUtils';
+import { locationOptions, PageLocator, requestLocationPermission, VeskLocation } from './locationUtils';
+import { numberText } from './numbers';
 
 beforeEach(() => {
   window.__plumvaneSandbox = { calls: [] };
@@ -34,8 +35,8 @@ describe('VeskLocation', () => {
     [40, '40.0'],
     [116.3974589, '116.3974589'],
     [-0.5, '-0.5'],
-  ])('doubleText writes %s as %s', (x, text) => {
-    expect(doubleText(x)).toBe(text);
+  ])('numberText writes %s as %s', (x, text) => {
+    expect(numberText(x)).toBe(text);
   });
 
   it.each([

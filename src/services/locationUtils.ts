@@ -2,16 +2,10 @@ import { Config } from '../config/config';
 import { type LocationClient, type LocationOptions, locationService, type PositionMap, type PositionSubscription } from '../platform/location';
 import { permissionService } from '../platform/permissions';
 import { targetPlatform } from '../platform/platformInfo';
-import { parseStrictNumber } from './numbers';
+import { numberText, parseStrictNumber } from './numbers';
 
 /** The city a position is taken to be in when it names none. */
 export const DEFAULT_CITY = '北京市';
-
-/** A number as its shortest decimal text, with at least one decimal ("40.0", "116.3974589"). */
-export function doubleText(x: number): string {
-  const text = String(x);
-  return Number.isInteger(x) && !/e/i.test(text) ? x.toFixed(1) : text;
-}
 
 function coordinate(value: unknown, key: string): number {
   const text = typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : null;
@@ -42,7 +36,7 @@ export class VeskLocation {
    */
   static formatNum(x: number): number {
     if (!Number.isFinite(x)) return x;
-    const text = doubleText(x);
+    const text = numberText(x);
     if (/e/i.test(text)) return Math.abs(x) < 1 ? Math.trunc(x * 1e6) / 1e6 : x;
     const p = text.lastIndexOf('.');
     const decimals = text.length - p - 1;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { centsText, centsToYuan, numberText, sumCents, toCents } from './money';
+import { centsText, centsToYuan, sumCents, toCents } from './money';
+import { numberText } from './numbers';
 
 describe('money in cents', () => {
   it('adds prices without binary drift', () => {

@@ -20,15 +20,6 @@ export function sumCents(lines: Iterable<{ price: number; selectedAmount: number
   return cents;
 }
 
-/**
- * A number as its shortest decimal text that reads back as the same number, with at least one
- * digit after the point: 12 shows "12.0", 25.8 shows "25.8".
- */
-export function numberText(value: number): string {
-  const text = String(value);
-  return Number.isInteger(value) && !/[eE]/.test(text) ? `${text}.0` : text;
-}
-
 /** Cents as yuan with exactly two decimals: 30 shows "0.30", 2500 shows "25.00". */
 export function centsText(cents: number): string {
   const sign = cents < 0 ? '-' : '';

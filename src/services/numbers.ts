@@ -14,3 +14,12 @@ export function parseStrictInt(text: string | null | undefined): number | null {
   const value = Number(text);
   return Number.isSafeInteger(value) ? value : null;
 }
+
+/**
+ * A number as its shortest decimal text that reads back as the same number, with at least one
+ * digit after the point: 12 shows "12.0", 25.8 shows "25.8".
+ */
+export function numberText(value: number): string {
+  const text = String(value);
+  return Number.isInteger(value) && !/[eE]/.test(text) ? `${text}.0` : text;
+}

@@ -2,7 +2,8 @@ import { Config } from '../config/config';
 import { PeripheralInformationEntity, type PeripheralInformationPoi } from '../model/peripheralInformation';
 import { SHORT_TOAST_MS, showToast } from '../toolkit/toast';
 import { Http, type QueryParameters } from './http';
-import { doubleText, type VeskLocation } from './locationUtils';
+import type { VeskLocation } from './locationUtils';
+import { numberText } from './numbers';
 
 /** A field of a place (or record) as text: an absent value is the text "null". */
 export function placeText(value: unknown): string {
@@ -16,7 +17,7 @@ export const RESIDENTIAL_TYPES = '120302';
 
 /** The parameters of the search around a located point, in the order they are sent. */
 export function aroundParameters(key: string, location: VeskLocation, city: string | null): QueryParameters {
-  const point = location.longitude === null || location.latitude === null ? null : `${doubleText(location.longitude)},${doubleText(location.latitude)}`;
+  const point = location.longitude === null || location.latitude === null ? null : `${numberText(location.longitude)},${numberText(location.latitude)}`;
   return { key, city, location: point, types: RESIDENTIAL_TYPES, offset: 10, page: 1, citylimit: true, radius: '2000' };
 }
 

@@ -1,7 +1,7 @@
 import { cartProvider } from '../../provider/providers';
 import { appNavigator } from '../../routers/navigator';
 import type { CartLine } from '../../services/cartLine';
-import { numberText } from '../../services/money';
+import { numberText } from '../../services/numbers';
 import { pictureUrl } from '../../services/pictureUrl';
 import { ScreenAdapter } from '../../services/screenAdapter';
 import { useListenable } from '../../toolkit/changeNotifier';

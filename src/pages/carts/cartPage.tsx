@@ -5,7 +5,7 @@ import { appNavigator } from '../../routers/navigator';
 import { ApiServices } from '../../services/apiServices';
 import type { CartLine } from '../../services/cartLine';
 import { CartServices } from '../../services/cartServices';
-import { numberText } from '../../services/money';
+import { numberText } from '../../services/numbers';
 import { parseStrictInt } from '../../services/numbers';
 import { ScreenAdapter } from '../../services/screenAdapter';
 import { UserServices } from '../../services/userServices';

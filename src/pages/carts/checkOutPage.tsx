@@ -6,7 +6,7 @@ import { ApiServices } from '../../services/apiServices';
 import type { CartLine } from '../../services/cartLine';
 import { clock, deliveryPickerBounds, deliveryTimeText, deliveryWindow } from '../../services/clock';
 import { AddressEvent, eventBus, OrderRemarkEvent, type Subscription } from '../../services/eventBus';
-import { numberText } from '../../services/money';
+import { numberText } from '../../services/numbers';
 import { PaymentCoordinator } from '../../services/paymentCoordinator';
 import { pictureUrl } from '../../services/pictureUrl';
 import { ScreenAdapter } from '../../services/screenAdapter';

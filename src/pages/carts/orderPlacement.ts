@@ -3,7 +3,8 @@ import { cartProvider } from '../../provider/providers';
 import { ApiServices } from '../../services/apiServices';
 import type { CartLine } from '../../services/cartLine';
 import { CheckOutServices } from '../../services/checkOutServices';
-import { centsToYuan, numberText, toCents } from '../../services/money';
+import { centsText, toCents } from '../../services/money';
+import { numberText } from '../../services/numbers';
 import { followPayment, PaymentCoordinator } from '../../services/paymentCoordinator';
 import { SignServices } from '../../services/signServices';
 import { type UserRecord, UserServices } from '../../services/userServices';
@@ -23,7 +24,7 @@ export interface PlacementInput {
 export function orderPriceText(lines: readonly CartLine[]): string {
   let cents = 0;
   for (const l of lines) if (l.checked === true) cents += toCents(l.price) * l.selectedAmount;
-  return centsToYuan(cents).toFixed(2);
+  return centsText(cents);
 }
 
 /** One item map per line, in the list's order; the picture as stored, without the site root. */

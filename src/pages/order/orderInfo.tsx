@@ -4,7 +4,7 @@ import { appNavigator } from '../../routers/navigator';
 import { ApiServices } from '../../services/apiServices';
 import { ClipboardTool } from '../../services/clipboardTool';
 import { CommmonServices } from '../../services/commonServices';
-import { centsToYuan, toCents } from '../../services/money';
+import { centsText, toCents } from '../../services/money';
 import { parseStrictInt, parseStrictNumber } from '../../services/numbers';
 import { deliveryTypeLabel, orderStatusLabel, payStatusLabel, payTypeLabel } from '../../services/orderStatus';
 import { pictureUrl } from '../../services/pictureUrl';
@@ -31,7 +31,7 @@ export function lineTotal(price: string | null, qty: string | null): string {
   try {
     const n = parseStrictInt(qty);
     if (n === null) return '';
-    return centsToYuan(toCents(parseStrictNumber(price)) * n).toFixed(2);
+    return centsText(toCents(parseStrictNumber(price)) * n);
   } catch {
     return '';
   }

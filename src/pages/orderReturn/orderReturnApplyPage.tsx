@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { appNavigator } from '../../routers/navigator';
 import { ApiServices } from '../../services/apiServices';
-import { centsText, numberText, toCents } from '../../services/money';
+import { centsText, toCents } from '../../services/money';
+import { numberText } from '../../services/numbers';
 import { parseStrictInt } from '../../services/numbers';
 import { refundHoldsUnits } from '../../services/orderStatus';
 import { pictureUrl } from '../../services/pictureUrl';
