@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { loadFixture } from '../fake-backend/store';
 import { useApp } from './harness';
+import { pushRoute } from './userKit';
 
 const session = JSON.stringify([{ user_id: 'u1', user_name: '梅子', user_tel: '13800000001', user_level: 'C' }]);
 
@@ -14,29 +15,7 @@ describe('after-sale', () => {
   const postSale = (page: Page) => top(page, '/postsale');
   const apply = (page: Page) => top(page, '/orderReturnApply');
 
-  function sent(root: string): Vars[] {
-    const pattern = new RegExp(`\\b${root}\\(`);
-    return app
-      .graphqlRequests()
-      .map((r) => r.body as { query?: string; variables?: Vars })
-      .filter((b) => b.query !== undefined && pattern.test(b.query))
-      .map((b) => b.variables ?? {});
-  }
-
-  async function setDelay(ms: number): Promise<void> {
-    await fetch(`${app.backend.url}/__control/delay`, { method: 'POST', body: JSON.stringify({ ms }) });
-  }
-
-  async function pushRoute(page: Page, route: string, arg?: unknown): Promise<void> {
-    await page.evaluate(
-      ([n, a]) =>
-        void (window as unknown as { __plumvaneNavigator: { pushNamed(n: string, a?: unknown): Promise<unknown> } }).__plumvaneNavigator.pushNamed(
-          n as string,
-          a,
-        ),
-      [route, arg] as const,
-    );
-  }
+  const sent = (root: string) => app.sentVariables(root) as Vars[];
 
   async function open(route: string, arg?: unknown, storage: Record<string, string> = { userInfo: session }): Promise<Page> {
     const page = await app.open({ storage: { ...app.agreed, ...storage } });
@@ -102,13 +81,13 @@ describe('after-sale', () => {
       const page = await open('/postsale');
       await postSale(page).getByRole('tab', { name: '申请记录' }).tap();
       const withdraw = record(page, 'r1').getByRole('button', { name: '取消', exact: true });
-      await setDelay(800);
+      await app.setDelay(800);
       try {
         await withdraw.tap();
         await withdraw.tap({ force: true, timeout: 1500 }).catch(() => undefined);
         await page.getByText('取消申请成功').waitFor();
       } finally {
-        await setDelay(0);
+        await app.setDelay(0);
       }
       expect(sent('editOrderReturn')).toEqual([
         { sourceOrderReturn: { order_return_id: 'r1' }, orderReturnInfo: { master_status_id: '200', funnel_status_id: '15' } },
@@ -180,14 +159,14 @@ describe('after-sale', () => {
       await apply(page).getByLabel('问题描述').fill('坏'.repeat(120));
       expect((await apply(page).getByLabel('问题描述').inputValue()).length).toBe(100);
       await plus.tap();
-      await setDelay(800);
+      await app.setDelay(800);
       try {
         const button = apply(page).getByRole('button', { name: '申请退款' });
         await button.tap();
         await button.tap({ timeout: 1500 }).catch(() => undefined);
         await page.getByText('退款申请成功').waitFor();
       } finally {
-        await setDelay(0);
+        await app.setDelay(0);
       }
       const applied = sent('doOrderReturn');
       expect(applied.length).toBe(1);

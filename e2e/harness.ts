@@ -24,6 +24,8 @@ export interface AppHarness {
   agreed: Record<string, string>;
   /** The GraphQL requests the back-end received so far, by operation root field. */
   graphqlRequests(): ReceivedRequest[];
+  /** Makes every back-end answer wait `ms` milliseconds from now on (0 for none). */
+  setDelay(ms: number): Promise<void>;
   /** The variables of every GraphQL request that calls the root field `root`, in order. */
   sentVariables(root: string): Record<string, unknown>[];
   sandboxCalls(): Promise<PlumvaneSandbox['calls']>;
@@ -88,6 +90,9 @@ export function useApp(options: { delayMs?: number } = {}): AppHarness {
     h.backend.faults.length = 0;
   };
   h.graphqlRequests = () => h.backend.received.filter((r) => r.path === '/graphql');
+  h.setDelay = async (ms) => {
+    await fetch(`${h.backend.url}/__control/delay`, { method: 'POST', body: JSON.stringify({ ms }) });
+  };
   h.sentVariables = (root) => {
     const calls = new RegExp(`\\b${root}\\s*\\(`);
     return h

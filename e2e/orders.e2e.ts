@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useApp } from './harness';
+import { pushRoute } from './userKit';
 
 const session = JSON.stringify([{ user_id: 'u1', user_name: '梅子', user_tel: '13800000001', user_level: 'C' }]);
 
@@ -13,29 +14,7 @@ describe('order screen', () => {
   const orderScreen = (page: Page) => top(page, '/order');
   const card = (page: Page, orderId: string): Locator => orderScreen(page).getByRole('article', { name: `订单 ${orderId}`, exact: true });
 
-  function sent(root: string): Vars[] {
-    const pattern = new RegExp(`\\b${root}\\(`);
-    return app
-      .graphqlRequests()
-      .map((r) => r.body as { query?: string; variables?: Vars })
-      .filter((b) => b.query !== undefined && pattern.test(b.query))
-      .map((b) => b.variables ?? {});
-  }
-
-  async function setDelay(ms: number): Promise<void> {
-    await fetch(`${app.backend.url}/__control/delay`, { method: 'POST', body: JSON.stringify({ ms }) });
-  }
-
-  async function pushRoute(page: Page, route: string, arg?: unknown): Promise<void> {
-    await page.evaluate(
-      ([n, a]) =>
-        void (window as unknown as { __plumvaneNavigator: { pushNamed(n: string, a?: unknown): Promise<unknown> } }).__plumvaneNavigator.pushNamed(
-          n as string,
-          a,
-        ),
-      [route, arg] as const,
-    );
-  }
+  const sent = (root: string) => app.sentVariables(root) as Vars[];
 
   async function openOrders(arg: unknown, storage: Record<string, string> = {}): Promise<Page> {
     const page = await app.open({ storage: { ...app.agreed, userInfo: session, ...storage } });
@@ -144,7 +123,7 @@ describe('order screen', () => {
     await page.getByText('确定要取消订单吗?').waitFor({ state: 'detached' });
     expect(sent('edit_Order')).toEqual([]);
 
-    await setDelay(1500);
+    await app.setDelay(1500);
     try {
       await c.getByRole('button', { name: '取消订单' }).tap();
       await page.getByRole('button', { name: '确定', exact: true }).tap();
@@ -155,7 +134,7 @@ describe('order screen', () => {
         .catch(() => undefined);
       await page.getByText('订单取消成功').waitFor();
     } finally {
-      await setDelay(0);
+      await app.setDelay(0);
     }
     expect(sent('edit_Order')).toEqual([{ sourceOrderInfo: { order_id: 'o8' }, orderinfo: { master_status_id: '200' } }]);
     await expect.poll(() => page.locator('.pv-route[data-route="/order"]').count()).toBe(2);
@@ -283,14 +262,14 @@ describe('order screen', () => {
         checked: true,
       };
       const page = await openOrders({ index: 3 }, { carList: JSON.stringify([line]) });
-      await setDelay(400);
+      await app.setDelay(400);
       try {
         const again = card(page, 'o1').getByRole('button', { name: '再次购买' });
         await again.tap();
         await again.tap({ force: true, timeout: 2000 }).catch(() => undefined);
         await expect.poll(() => page.locator('.pv-route-top[data-route="/tabs"] [data-current-tab]').getAttribute('data-current-tab')).toBe('2');
       } finally {
-        await setDelay(0);
+        await app.setDelay(0);
       }
       expect(sent('find_Product_Detail').map((v) => v.product)).toEqual([{ product_id: 'p1' }, { product_id: 'p21' }]);
       expect(await cart()).toEqual([
