@@ -3,6 +3,7 @@ import { categoryCases } from './category';
 import { chartsCases } from './charts';
 import { homeCases } from './home';
 import { lighthouseCases } from './lighthouse';
+import { longListCases } from './longList';
 
 /** Every case `npm run bench` measures, in order. Screens add theirs here. */
-export const cases: BenchCase[] = [...categoryCases, ...homeCases, ...chartsCases, ...lighthouseCases];
+export const cases: BenchCase[] = [...categoryCases, ...longListCases, ...homeCases, ...chartsCases, ...lighthouseCases];

@@ -1,4 +1,4 @@
-import type { ReactNode, RefObject } from 'react';
+import { type ReactNode, type RefObject, useCallback, useRef } from 'react';
 import type { Result as ProductRecord } from '../../model/product';
 import { cartProvider as sharedCartProvider } from '../../provider/providers';
 import { appNavigator } from '../../routers/navigator';
@@ -9,6 +9,7 @@ import { ScrollController } from '../../toolkit/scrollController';
 import { LoadFailed } from '../../widget/loadFailed';
 import { LoadingWidget } from '../../widget/loadingWidget';
 import { ProductCard, type ProductCardActions } from '../../widget/productCard';
+import { useVirtualRows } from '../../widget/virtualRows';
 import type { AttrSheetController } from './attrSheet';
 import { readStockNum } from './productStock';
 import './productList.css';
@@ -234,8 +235,20 @@ export interface ProductListViewProps {
   empty?: ReactNode;
 }
 
-/** The list area: the cards with their cart buttons, paged on scroll, and the end row. */
+/**
+ * The list area: the cards with their cart buttons, paged on scroll, and the end row. Only the
+ * cards on screen and an overscan around them are in the page, so a list paged far stays light.
+ */
 export function ProductListView({ list, height, actions, empty }: ProductListViewProps) {
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const rows = useVirtualRows({ count: list.productList.length, estimateSize: ScreenAdapter.setheight(260), scroller, viewportHeight: height });
+  const attach = useCallback(
+    (element: HTMLDivElement | null) => {
+      scroller.current = element;
+      list.scrollController.attach(element);
+    },
+    [list],
+  );
   if (list.productList.length === 0) {
     return (
       <div className="pl-list pl-list-empty" style={{ height }}>
@@ -243,16 +256,21 @@ export function ProductListView({ list, height, actions, empty }: ProductListVie
       </div>
     );
   }
-  const last = list.productList.length - 1;
   return (
-    <div className="pl-list" ref={list.scrollController.attach} onScroll={list.scrollController.notify} style={{ height }}>
-      {list.productList.map((p, i) => (
-        <div key={i}>
-          <ProductCard product={p} stock={productStock(p)} actions={actions} />
-          <div className="pl-divider" />
-          {i === last ? listEndWidget(list) : null}
-        </div>
-      ))}
+    <div className="pl-list" ref={attach} onScroll={list.scrollController.notify} style={{ height }}>
+      <div className="pl-rows" style={{ height: rows.getTotalSize() }}>
+        {rows.getVirtualItems().map((row) => {
+          const p = list.productList[row.index];
+          if (!p) return null;
+          return (
+            <div key={row.key} data-index={row.index} ref={rows.measureElement} className="pl-row" style={{ transform: `translateY(${row.start}px)` }}>
+              <ProductCard product={p} stock={productStock(p)} actions={actions} />
+              <div className="pl-divider" />
+            </div>
+          );
+        })}
+      </div>
+      {listEndWidget(list)}
     </div>
   );
 }

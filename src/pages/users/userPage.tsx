@@ -22,11 +22,12 @@ import { ScreenAdapter } from '../../services/screenAdapter';
 import { DELIVERY_LEVELS, levelCodes, SALES_LEVELS, userField, type UserRecord, UserServices } from '../../services/userServices';
 import { PageState, usePageState } from '../../toolkit/pageState';
 import { CachedNetImage } from '../../widget/cachedNetImage';
-import { type ProductCardActions, type ProductCardLook, ProductGridCard } from '../../widget/productCard';
+import type { ProductCardActions, ProductCardLook } from '../../widget/productCard';
 import { VeskIconText } from '../../widget/veskIconText';
 import { stockFigure } from '../home/homeData';
 import { AttrSheetController } from '../products/attrSheet';
 import { splitPhoneNumber } from './phoneNumber';
+import { SuggestedGrid } from './suggestedGrid';
 import '../home/homePage.css';
 
 export { splitPhoneNumber };
@@ -84,6 +85,8 @@ export class _UserPageState extends PageState<UserPageProps> implements ProductC
   productList: ProductRecord[] = [];
   /** The invisible fly-to-cart target over the tab frame's cart tab. */
   readonly cartKey: RefObject<HTMLSpanElement | null> = createRef<HTMLSpanElement>();
+  /** The page's scrolling element, which the suggested grid follows. */
+  readonly scroller: RefObject<HTMLDivElement | null> = createRef<HTMLDivElement>();
   private _userCenterSub: Subscription | null = null;
 
   override initState(): void {
@@ -241,22 +244,7 @@ export class _UserPageState extends PageState<UserPageProps> implements ProductC
   }
 
   _productMayLikeListWidget(): ReactNode {
-    return (
-      <div className="pv-home-grid" data-testid="user-suggested" style={{ paddingBottom: w(24) }}>
-        <div className="pv-home-grid-flow" style={{ width: w(345) * 2 + w(20), gap: w(20) }}>
-          {this.productList.map((product, i) => (
-            <ProductGridCard
-              key={`${i}:${product.productId ?? ''}`}
-              product={product}
-              stock={stockFigure(product)}
-              actions={this}
-              lazy={false}
-              look={suggestedCardLook}
-            />
-          ))}
-        </div>
-      </div>
-    );
+    return <SuggestedGrid products={this.productList} actions={this} look={suggestedCardLook} scroller={this.scroller} />;
   }
 
   _suggestedBlock(): ReactNode {
@@ -277,7 +265,7 @@ export class _UserPageState extends PageState<UserPageProps> implements ProductC
     ScreenAdapter.init();
     return (
       <div className="pv-user" data-testid="user-page">
-        <div className="pv-user-scroll">
+        <div className="pv-user-scroll" ref={this.scroller}>
           {this._headerWidget()}
           {this._ordersCard()}
           {this._servicesCard()}
