@@ -127,6 +127,15 @@ describe('SMS-code login', () => {
     await sms(page).getByRole('checkbox').tap();
     await sms(page).getByRole('button', { name: '登录', exact: true }).tap();
     await poll(() => operations('validateCode').length).toBe(1);
+    // The clock moves on only once the page has the refusal: the back-end having the request
+    // does not mean the page has read its reply yet. Small steps, far from the next second's
+    // tick, let the refusal's toast come up.
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(10);
+        return page.getByText('验证码错误').count();
+      })
+      .toBeGreaterThan(0);
     await page.clock.runFor(5000);
     expect(await disabled(page, '重新发送(37)')).toBe(true);
     expect([await phone(page).inputValue(), await code(page).inputValue()]).not.toContain('');
