@@ -108,6 +108,12 @@ export function argumentField(args: unknown, key: string): unknown {
   return isArgumentMap(args) ? args[key] : undefined;
 }
 
+/** An id under `key` of a map argument: its text, a number written as text, or "" for anything else. */
+export function argumentId(args: unknown, key: string): string {
+  const value = argumentField(args, key);
+  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
+}
+
 /** The text under `key` of a map argument; anything else (no map, no text) reads "". */
 export function argumentText(args: unknown, key: string): string {
   const value = argumentField(args, key);

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { appNavigator } from '../../routers/navigator';
+import { argumentId } from '../../routers/routeArgs';
 import { ApiServices } from '../../services/apiServices';
 import { followPayment, PaymentCoordinator } from '../../services/paymentCoordinator';
 import { ScreenAdapter } from '../../services/screenAdapter';
@@ -12,11 +13,6 @@ export interface OrderFailedPageProps {
   args?: unknown;
 }
 
-export function orderIdArgument(args: unknown): string {
-  const id = args && typeof args === 'object' ? (args as Record<string, unknown>)['orderId'] : undefined;
-  return typeof id === 'string' ? id : id === undefined || id === null ? '' : String(id);
-}
-
 /** Tells the shopper that a payment did not go through, and pays the same order again. */
 export class _OrderFailedPageState extends PageState<OrderFailedPageProps> {
   orderId = '';
@@ -26,7 +22,7 @@ export class _OrderFailedPageState extends PageState<OrderFailedPageProps> {
   paying = false;
 
   override initState(): void {
-    this.setState(() => (this.orderId = orderIdArgument(this.props.args)));
+    this.setState(() => (this.orderId = argumentId(this.props.args, 'orderId')));
     PaymentCoordinator.prepare();
   }
 

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { OrderItem, Result as OrderRecord } from '../../model/order';
 import { appNavigator } from '../../routers/navigator';
+import { argumentField, argumentId } from '../../routers/routeArgs';
 import { ApiServices } from '../../services/apiServices';
 import { ClipboardTool } from '../../services/clipboardTool';
 import { CommmonServices } from '../../services/commonServices';
@@ -22,10 +23,6 @@ export interface OrderInfoPageProps {
   args?: unknown;
 }
 
-function argument(args: unknown, key: string): unknown {
-  return args && typeof args === 'object' && !Array.isArray(args) ? (args as Record<string, unknown>)[key] : undefined;
-}
-
 /** A line's total: price times quantity, in cents, with two decimals; empty when either is no number. */
 export function lineTotal(price: string | null, qty: string | null): string {
   try {
@@ -44,14 +41,13 @@ export class _OrderInfoPageState extends PageState<OrderInfoPageProps> {
   readonly load = new LoadTracker();
 
   override initState(): void {
-    const index = argument(this.props.args, 'sourceIndex');
+    const index = argumentField(this.props.args, 'sourceIndex');
     this.sourceIndex = typeof index === 'number' && Number.isInteger(index) ? index : 0;
     void this._getOrderInfo();
   }
 
   async _getOrderInfo(): Promise<void> {
-    const id = argument(this.props.args, 'orderId');
-    const orderId = typeof id === 'string' ? id : id === undefined || id === null ? '' : String(id);
+    const orderId = argumentId(this.props.args, 'orderId');
     await this.load.run(
       '订单详情',
       () => ApiServices.getOrderData({ order_id: orderId }),

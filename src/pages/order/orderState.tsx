@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { OrderStep } from '../../model/orderStep';
 import { appNavigator } from '../../routers/navigator';
+import { argumentId } from '../../routers/routeArgs';
 import { ApiServices } from '../../services/apiServices';
 import { ScreenAdapter } from '../../services/screenAdapter';
 import { PageState, usePageState } from '../../toolkit/pageState';
@@ -14,11 +15,6 @@ export interface OrderStatePageProps {
   args?: unknown;
 }
 
-function orderIdOf(args: unknown): string {
-  const id = args && typeof args === 'object' ? (args as Record<string, unknown>)['orderId'] : undefined;
-  return typeof id === 'string' ? id : id === undefined || id === null ? '' : String(id);
-}
-
 /** The steps the back-end recorded for one order, in the reply's order. */
 export class OrderStatePageState extends PageState<OrderStatePageProps> {
   steps: OrderStateStepperModel[] = [];
@@ -30,7 +26,7 @@ export class OrderStatePageState extends PageState<OrderStatePageProps> {
   }
 
   async initData(): Promise<void> {
-    const orderId = orderIdOf(this.props.args);
+    const orderId = argumentId(this.props.args, 'orderId');
     await this.load.run(
       '订单状态',
       () => ApiServices.getOrderStep({ order_id: orderId }),
