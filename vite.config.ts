@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { printedDocuments } from './scripts/printedDocuments.ts';
 import { contentSecurityPolicy, withContentSecurityPolicy } from './src/config/contentSecurityPolicy.ts';
 
 /** Writes the content security policy of the build's settings into index.html. */
@@ -21,7 +22,7 @@ function contentSecurityPolicyPlugin(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicyPlugin()],
+  plugins: [react(), printedDocuments(), contentSecurityPolicyPlugin()],
   base: './',
   build: {
     outDir: 'dist',

@@ -1,12 +1,13 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { printedDocuments } from './scripts/printedDocuments';
 
 // Unit tests: jsdom, beside their modules under src/ and fake-backend/. Dates are checked in
 // one fixed zone, whatever the machine's.
 process.env.TZ = 'Asia/Shanghai';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), printedDocuments()],
   test: {
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'fake-backend/**/*.test.ts', 'scripts/**/*.test.ts'],

@@ -1,4 +1,3 @@
-import { parse, print } from 'graphql';
 import { Config } from '../config/config';
 import { Banner } from '../model/banner';
 import { Cmsblock } from '../model/cmsblock';
@@ -40,18 +39,6 @@ export class OperationException extends Error {
   }
 }
 
-/** The printed form of each document, made on its first use: the text is the same every time. */
-const printedDocuments = new Map<string, string>();
-
-function printed(document: string): string {
-  let text = printedDocuments.get(document);
-  if (text === undefined) {
-    text = print(parse(document));
-    printedDocuments.set(document, text);
-  }
-  return text;
-}
-
 /**
  * Sends one document and hands back the reply's `data` object. A transport failure, a status
  * of 300 or above, a body that is not a GraphQL reply, a reply carrying errors (even beside
@@ -59,7 +46,7 @@ function printed(document: string): string {
  * alone: no reply is cached, nothing is retried or kept.
  */
 async function send(document: string, variables: InputMap): Promise<JsonMap> {
-  const body = JSON.stringify({ operationName: null, variables, query: printed(document) });
+  const body = JSON.stringify({ operationName: null, variables, query: document });
   const abort = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {

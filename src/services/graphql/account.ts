@@ -1,6 +1,5 @@
 // GraphQL documents of login, registration, the user record, advice and evaluations, one per
-// ApiServices operation. They are parsed and printed for every request, so their layout carries
-// no meaning.
+// ApiServices operation. They are sent as graphql-js prints them (the build prints them), so their layout carries no meaning.
 import { userFields } from './selections';
 
 export const userValidateDoc = /* GraphQL */ `

@@ -1,5 +1,5 @@
 // GraphQL documents of delivery addresses and the warehouse of an area, one per ApiServices
-// operation. They are parsed and printed for every request, so their layout carries no meaning.
+// operation. They are sent as graphql-js prints them (the build prints them), so their layout carries no meaning.
 export const findUserAddressDoc = /* GraphQL */ `
   query find_User_Address($userAddress: inputUser_Address) {
     find_User_Address(user_address: $userAddress) {

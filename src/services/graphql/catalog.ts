@@ -1,6 +1,5 @@
 // GraphQL documents of products, categories, pictures, banners, content blocks and searches, one
-// per ApiServices operation. They are parsed and printed for every request, so their layout
-// carries no meaning.
+// per ApiServices operation. They are sent as graphql-js prints them (the build prints them), so their layout carries no meaning.
 import { productFields } from './selections';
 
 export const findProductByProductCategoryDoc = /* GraphQL */ `

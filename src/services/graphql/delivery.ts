@@ -1,5 +1,5 @@
 // GraphQL documents of deliveries (transports) and the delivery staff, one per ApiServices
-// operation. They are parsed and printed for every request, so their layout carries no meaning.
+// operation. They are sent as graphql-js prints them (the build prints them), so their layout carries no meaning.
 export const getTransportDoc = /* GraphQL */ `
   query find_transport($transportInfo: inputTransport) {
     find_transport(transportInfo: $transportInfo) {

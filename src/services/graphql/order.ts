@@ -1,6 +1,5 @@
 // GraphQL documents of orders and their steps, and of after-sale returns and theirs, one per
-// ApiServices operation. They are parsed and printed for every request, so their layout carries
-// no meaning.
+// ApiServices operation. They are sent as graphql-js prints them (the build prints them), so their layout carries no meaning.
 import { orderItemFields } from './selections';
 
 export const doOrderDoc = /* GraphQL */ `
