@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { cartProvider, resetProvidersForTesting } from '../provider/providers';
+import { CartPage, CategoryPage, UserPage } from './tabPages';
 import { cartTabKey, initialTabIndex, tabs } from './tabs';
 
 const Tabs = tabs;
@@ -19,6 +20,9 @@ async function seedCart(lines: ReturnType<typeof line>[]) {
 function builtTabs(): string[] {
   return [...document.querySelectorAll('[data-tab]')].map((el) => `${el.getAttribute('data-tab')}${el.getAttribute('aria-hidden') ? '' : '*'}`);
 }
+
+// The tabs' code as a phone has it once the first screen is up.
+beforeAll(() => Promise.all([CategoryPage.preload(), CartPage.preload(), UserPage.preload()]));
 
 afterEach(() => resetProvidersForTesting());
 

@@ -3,15 +3,14 @@ import { cartProvider } from '../provider/providers';
 import { argumentField, type RouteArgs } from '../routers/routeArgs';
 import { ScreenAdapter } from '../services/screenAdapter';
 import { useListenable } from '../toolkit/changeNotifier';
+import { whenIdleAfterFirstScreen } from '../toolkit/firstScreen';
 import { PageShownContext, usePageShown } from '../toolkit/pageShown';
 import { PageState, usePageState } from '../toolkit/pageState';
 import { CartBadge } from '../widget/cartBadge';
 import { CART_TAB, TAB_ITEMS, TabBarCell } from '../widget/tabBarCell';
-import { CartPage } from './carts/cartPage';
 import { HomePage } from './home/homePage';
-import { CategoryPage } from './products/categoryPage';
 import { TabFrameContext } from './tabFrameContext';
-import { UserPage } from './users/userPage';
+import { CartPage, CategoryPage, preloadTabPages, UserPage } from './tabPages';
 import './tabs.css';
 
 export interface TabsProps {
@@ -69,6 +68,17 @@ export class _tabsState extends PageState<TabsProps> {
     // Set up before the first build, so the first tab shown is the one asked for.
     this.currentIndex = initialTabIndex(props.args);
     this.builtTabs.add(this.currentIndex);
+  }
+
+  private cancelPreload: (() => void) | null = null;
+
+  override initState(): void {
+    // The other tabs' code is fetched once the first screen is up, so a tap finds it there.
+    this.cancelPreload = whenIdleAfterFirstScreen(preloadTabPages);
+  }
+
+  override dispose(): void {
+    this.cancelPreload?.();
   }
 
   onTap(index: number): void {

@@ -1,12 +1,10 @@
 import { type ComponentType, createElement, lazy, type ReactNode } from 'react';
-import { CartPage } from '../pages/carts/cartPage';
 // Fetches the charts and ECharts in a chunk of their own, once the level guard lets the user in.
 import { ChartsDemoRoute as ChartsDemoPage } from '../pages/charts/chartsDemoRoute';
 import { IndexPage } from '../pages/indexPage';
-import { CategoryPage } from '../pages/products/categoryPage';
+import { CartPage, CategoryPage, UserPage } from '../pages/tabPages';
 import { tabs } from '../pages/tabs';
 import { levelGuarded } from '../pages/users/levelGuard';
-import { UserPage } from '../pages/users/userPage';
 import { DELIVERY_LEVELS, SALES_LEVELS } from '../services/userServices';
 import type { PageRoute, RouteSettings } from './navigator';
 import { type ArgumentMap, readRouteArgument, type RouteArgs, type RouteKind, type RouteName } from './routeArgs';

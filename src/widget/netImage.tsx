@@ -1,4 +1,5 @@
-import { type CSSProperties, useState } from 'react';
+import { type CSSProperties, useEffect, useState } from 'react';
+import { afterFirstScreen, firstScreenClear } from '../toolkit/firstScreen';
 import { BrokenPictureIcon } from './icons';
 import './widgets.css';
 
@@ -9,8 +10,13 @@ export interface NetImageProps {
   height: number | string;
   /** Pictures below the first screen load when they come near it. */
   lazy?: boolean;
-  /** The picture most likely to be the largest on the first screen loads first. */
+  /**
+   * The picture most likely to be the largest on the first screen: it loads first, and the
+   * other pictures of the first screen wait for it.
+   */
   priority?: boolean;
+  /** Called once the picture has loaded or failed. */
+  onSettled?: () => void;
   /** False: a picture that cannot be loaded leaves the box empty. */
   errorIcon?: boolean;
   style?: CSSProperties;
@@ -21,8 +27,9 @@ export interface NetImageProps {
  * A back-end picture in a box of fixed size: nothing while it loads, an error icon when it
  * cannot be loaded.
  */
-export function NetImage({ src, width, height, lazy, priority, errorIcon = true, style, className }: NetImageProps) {
+export function NetImage({ src, width, height, lazy, priority, onSettled, errorIcon = true, style, className }: NetImageProps) {
   const [failedSrc, setFailedSrc] = useState<string | null>(null);
+  const clear = useFirstScreenClear(priority === true);
   const failed = failedSrc === src;
   const box: CSSProperties = { width, height, position: 'relative', overflow: 'hidden', flex: 'none', ...style };
   return (
@@ -35,16 +42,27 @@ export function NetImage({ src, width, height, lazy, priority, errorIcon = true,
         ) : null
       ) : (
         <img
-          src={src}
+          src={clear ? src : undefined}
           alt=""
           draggable={false}
           loading={lazy ? 'lazy' : 'eager'}
           decoding="async"
           fetchPriority={priority ? 'high' : 'auto'}
-          onError={() => setFailedSrc(src)}
+          onLoad={onSettled}
+          onError={() => {
+            setFailedSrc(src);
+            onSettled?.();
+          }}
           style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
         />
       )}
     </div>
   );
+}
+
+/** Whether a picture may load now: the first screen's largest picture always may, the others once it is in. */
+function useFirstScreenClear(priority: boolean): boolean {
+  const [clear, setClear] = useState(() => priority || firstScreenClear());
+  useEffect(() => (clear ? undefined : afterFirstScreen(() => setClear(true))), [clear]);
+  return clear;
 }

@@ -82,7 +82,16 @@ export function bannerLabel(banner: BannerRecord, index: number): string {
 }
 
 /** The banners: 3 s between turns, endless, swipeable; a tap opens the advertised product. */
-export function BannerCarousel({ banners, onTap }: { banners: readonly BannerRecord[]; onTap: (banner: BannerRecord) => void }) {
+export function BannerCarousel({
+  banners,
+  onTap,
+  onFirstPicture,
+}: {
+  banners: readonly BannerRecord[];
+  onTap: (banner: BannerRecord) => void;
+  /** Called once the first banner's picture has loaded or failed. */
+  onFirstPicture?: () => void;
+}) {
   const box = bannerBox();
   // Turns only while the home page is on screen: nobody sees it behind another tab or page,
   // and its animation frames would slow whatever is on screen.
@@ -110,7 +119,7 @@ export function BannerCarousel({ banners, onTap }: { banners: readonly BannerRec
               }}
               style={{ width: Math.min(w(720), box.width) }}
             >
-              <NetImage src={pictureUrl(banner.bannerImg)} width="100%" height="100%" priority={i === 0} />
+              <NetImage src={pictureUrl(banner.bannerImg)} width="100%" height="100%" priority={i === 0} onSettled={i === 0 ? onFirstPicture : undefined} />
             </div>
           </Swiper.Item>
         ))}

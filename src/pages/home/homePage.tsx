@@ -8,6 +8,7 @@ import { appNavigator } from '../../routers/navigator';
 import { ApiServices } from '../../services/apiServices';
 import { ScreenAdapter } from '../../services/screenAdapter';
 import { useListenable } from '../../toolkit/changeNotifier';
+import { afterNextPaint, holdFirstScreen } from '../../toolkit/firstScreen';
 import { PageState, usePageState } from '../../toolkit/pageState';
 import { TabController } from '../../toolkit/tabController';
 import { FitText } from '../../widget/fitText';
@@ -83,8 +84,17 @@ export class _HomePageState extends PageState<HomePageProps> implements ProductC
   /** The invisible fly-to-cart target over the tab frame's cart tab. */
   cartKey: RefObject<HTMLSpanElement | null> = createRef<HTMLSpanElement>();
 
+  /**
+   * The home page is the first screen of a start: the other pictures wait until its first
+   * banner's picture is drawn (or the banners cannot be shown).
+   */
+  private _releaseFirstScreen: () => void = () => undefined;
+
   override initState(): void {
-    void this._getProductBannerData();
+    this._releaseFirstScreen = holdFirstScreen();
+    void this._getProductBannerData().then(() => {
+      if (this.bannerList.length === 0) this._releaseFirstScreen();
+    });
     void this._getProductCategorylevel0Data();
     void this._getProductCategorylevel1Data();
     this._initChoices();
@@ -100,6 +110,7 @@ export class _HomePageState extends PageState<HomePageProps> implements ProductC
   }
 
   override dispose(): void {
+    this._releaseFirstScreen();
     homeDefaultAddressProvider().removeListener(this._onHomeAddress);
     this.sheet.dispose();
     this.tabController.dispose();
@@ -284,7 +295,9 @@ export class _HomePageState extends PageState<HomePageProps> implements ProductC
       }
       return <RowLoading text="数据加载中..." width={box.width} height={box.height} testId="home-banners-loading" />;
     }
-    return <BannerCarousel banners={this.bannerList} onTap={(b) => this.openBanner(b)} />;
+    return (
+      <BannerCarousel banners={this.bannerList} onTap={(b) => this.openBanner(b)} onFirstPicture={() => afterNextPaint(() => this._releaseFirstScreen())} />
+    );
   }
 
   _sloganWidget(): ReactNode {

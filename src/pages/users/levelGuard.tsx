@@ -1,6 +1,6 @@
 import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
 import { UserServices } from '../../services/userServices';
-import { UserPage } from './userPage';
+import { UserPage } from '../tabPages';
 
 export interface LevelGuardProps {
   /** The level codes that may see `children`; one of them is enough. */
