@@ -101,7 +101,7 @@ export class _IndexPageState extends ProtocolShow(PageState<IndexPageProps>) {
   build(): ReactNode {
     return (
       <div style={{ position: 'absolute', inset: 0, background: '#fff' }}>
-        <img src="assets/tabs/agrement_bg.png" alt="" style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }} />
+        <img src="assets/tabs/agrement_bg.png" alt="" fetchPriority="low" style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }} />
         {this.buildProtocolDialogs()}
       </div>
     );
