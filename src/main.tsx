@@ -1,14 +1,17 @@
 import './toolkit/react19Shim';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import type { ReactNode } from 'react';
+import { type ReactNode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
+import { startHomeRequests } from './pages/home/homeStart';
+import { AGREEMENT_KEY, readAgreementFlag } from './pages/indexPage';
 import { targetPlatform } from './platform/platformInfo';
 import { statusBarService, TRANSPARENT_DARK_ICONS } from './platform/statusBar';
 import { appNavigator } from './routers/navigator';
 import { NavigatorView } from './routers/navigatorView';
 import { onGenerateRoute } from './routers/routes';
 import * as events from './services/eventBus';
+import { Storage } from './services/storage';
 import { PageState, usePageState } from './toolkit/pageState';
 import './widget/theme.css';
 import './app.css';
@@ -53,7 +56,19 @@ export function main(): void {
     (window as unknown as { __plumvaneEvents?: typeof events }).__plumvaneEvents = events;
   }
   root.lang = `${APP_LOCALE.languageCode}-${APP_LOCALE.countryCode}`;
-  createRoot(root).render(<MyApp />);
+  // A shopper who agreed in an earlier run starts on the home page: its requests go out now,
+  // while the start page and the tab frame are built (the stored flag is read before that
+  // build runs).
+  void Storage.getString(AGREEMENT_KEY).then(
+    (stored) => {
+      if (readAgreementFlag(stored) === true) startHomeRequests();
+    },
+    () => undefined,
+  );
+  // Built as a transition, in slices, so that the replies to those requests are read (and the
+  // first banner's picture asked for) while the app is still being built.
+  const app = createRoot(root);
+  startTransition(() => app.render(<MyApp />));
 }
 
 main();

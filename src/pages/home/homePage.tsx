@@ -5,7 +5,6 @@ import type { Result as CategoryRecord } from '../../model/productCategory';
 import type { HomeDefaultAddressProvider } from '../../provider/homeDefaultAddressProvider';
 import { homeDefaultAddressProvider } from '../../provider/providers';
 import { appNavigator } from '../../routers/navigator';
-import { ApiServices } from '../../services/apiServices';
 import { ScreenAdapter } from '../../services/screenAdapter';
 import { useListenable } from '../../toolkit/changeNotifier';
 import { afterNextPaint, holdFirstScreen } from '../../toolkit/firstScreen';
@@ -19,6 +18,7 @@ import { AttrSheetController } from '../products/attrSheet';
 import { makeSlogans, stockFigure } from './homeData';
 import { AddressRow, bannerBox, BannerCarousel, CategoryStrip, RowLoading, SearchBox, Slogans } from './homeHeader';
 import { ProductGrid } from './homeProducts';
+import { homeRequest } from './homeStart';
 import { _SliverAppBarDelegate, HomeScrollView, PinnedRow, StickyTabBarDelegate } from './pinnedHeader';
 import './homePage.css';
 
@@ -51,8 +51,6 @@ const choiceIntro: Partial<Record<ChoiceKey, string>> = {
   lifePhotography: '家庭摄影，宠物摄影...将影棚搬到您的生活里',
   homeBeauty: '慢慢把房子变成家',
 };
-
-const hotProduct = { ishot: 1, status: 1 };
 
 const w = (v: number) => ScreenAdapter.setwidth(v);
 const h = (v: number) => ScreenAdapter.setheight(v);
@@ -147,7 +145,7 @@ export class _HomePageState extends PageState<HomePageProps> implements ProductC
     await this._load(
       this.bannerLoad,
       'banners',
-      () => ApiServices.findBanner({ type: '2', status: '1' }),
+      () => homeRequest('banners'),
       (r) => (this.bannerList = r ?? []),
     );
   }
@@ -156,7 +154,7 @@ export class _HomePageState extends PageState<HomePageProps> implements ProductC
     await this._load(
       this.categoryLevel0Load,
       'categories level 0',
-      () => ApiServices.findProductCategory({ category_level: '0', status: '1' }),
+      () => homeRequest('categoryLevel0'),
       (r) => (this.categoryLevel0List = r ?? []),
     );
   }
@@ -165,7 +163,7 @@ export class _HomePageState extends PageState<HomePageProps> implements ProductC
     await this._load(
       this.categoryLevel1Load,
       'categories level 1',
-      () => ApiServices.findProductCategory({ category_level: '1', status: '1' }),
+      () => homeRequest('categoryLevel1'),
       (r) => (this.categoryLevel1List = r ?? []),
     );
   }
@@ -174,7 +172,7 @@ export class _HomePageState extends PageState<HomePageProps> implements ProductC
     await this._load(
       this.gridLoads.fresh,
       '鲜生',
-      () => this._hotProducts('鲜生'),
+      () => homeRequest('fresh'),
       (r) => (this.freshList = r ?? []),
     );
   }
@@ -183,7 +181,7 @@ export class _HomePageState extends PageState<HomePageProps> implements ProductC
     await this._load(
       this.gridLoads.flowerPlant,
       '鲜花绿植',
-      () => this._hotProducts('鲜花绿植'),
+      () => homeRequest('flowerPlant'),
       (r) => (this.flowerPlantList = r ?? []),
     );
   }
@@ -192,7 +190,7 @@ export class _HomePageState extends PageState<HomePageProps> implements ProductC
     await this._load(
       this.gridLoads.lifePhotography,
       '影像馆',
-      () => this._hotProducts('影像馆'),
+      () => homeRequest('lifePhotography'),
       (r) => (this.lifePhotographyList = r ?? []),
     );
   }
@@ -201,23 +199,19 @@ export class _HomePageState extends PageState<HomePageProps> implements ProductC
     await this._load(
       this.gridLoads.homeBeauty,
       '家美装',
-      () => this._hotProducts('家美装'),
+      () => homeRequest('homeBeauty'),
       (r) => (this.homeBeautyList = r ?? []),
     );
   }
 
   async _getSloganContext(): Promise<void> {
     try {
-      const reply = await ApiServices.getCmsblock({ identifier: '2', is_active: '1' });
+      const reply = await homeRequest('slogans');
       const slogans = makeSlogans(reply.result);
       if (slogans) this._applyReply(() => (this.sloganList = slogans));
     } catch (e) {
       console.log('首页标语加载失败:', String(e));
     }
-  }
-
-  private _hotProducts(categoryCode: string) {
-    return ApiServices.findProductByProductCategory({ ...hotProduct }, { category_code: categoryCode, status: '1' });
   }
 
   private async _load<R>(
