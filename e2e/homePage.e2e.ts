@@ -66,8 +66,7 @@ describe('home page', () => {
     expect(await home.getByTestId('banner-dots').locator('.pv-banner-dot').count()).toBe(3);
     const bannerSrcs = await home.locator('[data-testid="banner-page"] img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src));
     expect(bannerSrcs.some((s) => s.endsWith('/images/banner/b1.png'))).toBe(true);
-    // Each reply is drawn on its own: the slogans may come a frame after the banners.
-    await expect.poll(() => home.locator('.pv-home-slogan').allTextContents()).toEqual(['新鲜直达', '30分钟送达', '品质保障']);
+    expect(await home.locator('.pv-home-slogan').allTextContents()).toEqual(['新鲜直达', '30分钟送达', '品质保障']);
     await home.getByTestId('home-strip0').getByText('新鲜水果').waitFor();
     await home.getByTestId('home-strip1').getByText('柑橘橙柚').waitFor();
     // The second strip lists the second-level categories of every top category.

@@ -1,7 +1,7 @@
 import './toolkit/react19Shim';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { type ReactNode, startTransition } from 'react';
+import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { startHomeRequests } from './pages/home/homeStart';
 import { AGREEMENT_KEY, readAgreementFlag } from './pages/indexPage';
@@ -65,10 +65,7 @@ export function main(): void {
     },
     () => undefined,
   );
-  // Built as a transition, in slices, so that the replies to those requests are read (and the
-  // first banner's picture asked for) while the app is still being built.
-  const app = createRoot(root);
-  startTransition(() => app.render(<MyApp />));
+  createRoot(root).render(<MyApp />);
 }
 
 main();

@@ -1,4 +1,4 @@
-import { createRef, type ReactNode, type RefObject, startTransition, useRef } from 'react';
+import { createRef, type ReactNode, type RefObject, useRef } from 'react';
 import type { Result as BannerRecord } from '../../model/banner';
 import type { Result as ProductRecord } from '../../model/product';
 import type { Result as CategoryRecord } from '../../model/productCategory';
@@ -208,7 +208,7 @@ export class _HomePageState extends PageState<HomePageProps> implements ProductC
     try {
       const reply = await homeRequest('slogans');
       const slogans = makeSlogans(reply.result);
-      if (slogans) this._applyReply(() => (this.sloganList = slogans));
+      if (slogans) this.setState(() => (this.sloganList = slogans));
     } catch (e) {
       console.log('首页标语加载失败:', String(e));
     }
@@ -224,17 +224,8 @@ export class _HomePageState extends PageState<HomePageProps> implements ProductC
       `首页数据 (${what})`,
       request,
       (reply) => apply(reply.result),
-      (change) => this._applyReply(change),
+      (change) => this.setState(change),
     );
-  }
-
-  /**
-   * Draws what a reply brought. The page's replies come one by one while it opens; each is
-   * drawn as a transition, in slices between which the browser can draw and answer taps,
-   * instead of in one long task per reply.
-   */
-  private _applyReply(change: () => void): void {
-    startTransition(() => this.setState(change));
   }
 
   /** Loads a product tab's grid again (a tap on its failure text). */
