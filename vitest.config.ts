@@ -1,6 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
-import { printedDocuments } from './scripts/printedDocuments';
+import { printedDocuments } from './scripts/printedDocuments.ts';
 
 // Unit tests: jsdom, beside their modules under src/ and fake-backend/. Dates are checked in
 // one fixed zone, whatever the machine's.

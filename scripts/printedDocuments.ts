@@ -1,10 +1,10 @@
 import { parse, print } from 'graphql';
 import type { Plugin } from 'vite';
-import * as account from '../src/services/graphql/account';
-import * as address from '../src/services/graphql/address';
-import * as catalog from '../src/services/graphql/catalog';
-import * as delivery from '../src/services/graphql/delivery';
-import * as order from '../src/services/graphql/order';
+import * as account from '../src/services/graphql/account.ts';
+import * as address from '../src/services/graphql/address.ts';
+import * as catalog from '../src/services/graphql/catalog.ts';
+import * as delivery from '../src/services/graphql/delivery.ts';
+import * as order from '../src/services/graphql/order.ts';
 
 // The app sends every GraphQL document in graphql-js's printed form. Printing them in the
 // phone at start-up would cost main-thread time and the GraphQL library's bytes, so the

@@ -151,4 +151,16 @@ describe('PageLocator in the browser stand-in', () => {
     vi.advanceTimersByTime(2000);
     expect(seen).toEqual([1, 3]);
   });
+
+  it('makes its client only when the screen is set up, and destroys only a client it made', () => {
+    withPositions([]);
+    // A page state React makes for a render it drops: no client is left behind.
+    new PageLocator().close();
+    expect(calls('location')).toEqual([]);
+    const locator = new PageLocator();
+    locator.open();
+    locator.open();
+    locator.close();
+    expect(calls('location')).toEqual(['createClient', 'stop', 'destroy']);
+  });
 });

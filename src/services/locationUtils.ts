@@ -98,11 +98,25 @@ export async function requestLocationPermission(onRefused: () => Promise<unknown
  * screen any more, so a late permission answer starts nothing.
  */
 export class PageLocator {
-  readonly client: LocationClient = locationService().createClient();
   subscription: PositionSubscription | null = null;
   private _closed = false;
+  private _client: LocationClient | null = null;
 
   constructor(readonly purposeKey: string = Config.purposeKeyIos) {}
+
+  /**
+   * The screen's client, made on first use. React may make a page's state object for a render
+   * it then drops; such an object must leave no client behind, so none is made with it.
+   */
+  get client(): LocationClient {
+    this._client ??= locationService().createClient();
+    return this._client;
+  }
+
+  /** The screen is set up: its client is made now. */
+  open(): void {
+    if (!this._closed) void this.client;
+  }
 
   get closed(): boolean {
     return this._closed;
@@ -161,8 +175,10 @@ export class PageLocator {
     if (this._closed) return;
     this.subscription?.cancel();
     this.subscription = null;
-    this.client.stopLocation();
-    this.client.destroy();
+    if (this._client) {
+      this._client.stopLocation();
+      this._client.destroy();
+    }
     this._closed = true;
   }
 }

@@ -66,6 +66,7 @@ export class _AddressChoicePageState extends PageState<AddressChoicePageProps> {
   }
 
   override initState(): void {
+    this.locator.open();
     this.init();
     void this.warehouseDetailList();
   }

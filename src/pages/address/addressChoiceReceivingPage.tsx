@@ -92,6 +92,7 @@ export class _AddressChoiceReceivingPageState extends PageState<AddressChoiceRec
   }
 
   override initState(): void {
+    this.locator.open();
     this.initWareHouse();
     void this.initAMapLocationState();
     this.locator.listen((location) => this._onPosition(location));

@@ -11,6 +11,7 @@ import { ApiServices } from '../../services/apiServices';
 import { CartServices } from '../../services/cartServices';
 import { ParabolaAnimation } from '../../services/parabola_animation';
 import { closeAllBottomSheets } from '../../toolkit/bottomSheet';
+import { resetFirstScreen } from '../../toolkit/firstScreen';
 import * as toast from '../../toolkit/toast';
 import { _HomePageState, homeChoices, HomePage } from './homePage';
 
@@ -67,49 +68,45 @@ async function mountHome(): Promise<_HomePageState> {
 }
 
 beforeEach(() => {
+  resetFirstScreen();
   resetProvidersForTesting();
   closeAllBottomSheets();
   vi.mocked(ParabolaAnimation.show).mockReset();
 });
 
 describe('loading the home page', () => {
-  it('starts the eight requests in order with their argument maps', async () => {
+  it("starts the first screen's five requests in order, and the other tabs' three once it is up", async () => {
     const calls = stubBackend({});
     await mountHome();
+    const hot = (code: string) => ({
+      op: 'findProductByProductCategory',
+      args: [
+        { ishot: 1, status: 1 },
+        { category_code: code, status: '1' },
+      ],
+    });
     expect(calls).toEqual([
       { op: 'findBanner', args: [{ type: '2', status: '1' }] },
       { op: 'findProductCategory', args: [{ category_level: '0', status: '1' }] },
       { op: 'findProductCategory', args: [{ category_level: '1', status: '1' }] },
-      {
-        op: 'findProductByProductCategory',
-        args: [
-          { ishot: 1, status: 1 },
-          { category_code: '鲜生', status: '1' },
-        ],
-      },
-      {
-        op: 'findProductByProductCategory',
-        args: [
-          { ishot: 1, status: 1 },
-          { category_code: '鲜花绿植', status: '1' },
-        ],
-      },
-      {
-        op: 'findProductByProductCategory',
-        args: [
-          { ishot: 1, status: 1 },
-          { category_code: '影像馆', status: '1' },
-        ],
-      },
-      {
-        op: 'findProductByProductCategory',
-        args: [
-          { ishot: 1, status: 1 },
-          { category_code: '家美装', status: '1' },
-        ],
-      },
+      hot('鲜生'),
       { op: 'getCmsblock', args: [{ identifier: '2', is_active: '1' }] },
+      // No banner to draw: the first screen is up at once.
+      hot('鲜花绿植'),
+      hot('影像馆'),
+      hot('家美装'),
     ]);
+  });
+
+  it("asks for a later tab's products when its tab is chosen while the first banner is still on its way", async () => {
+    const calls = stubBackend({ banner: { pending: true } });
+    await mountHome();
+    const codes = () => calls.filter((c) => c.op === 'findProductByProductCategory').map((c) => (c.args[1] as { category_code: string }).category_code);
+    expect(codes()).toEqual(['鲜生']);
+    act(() => screen.getByRole('tab', { name: '生活摄影' }).click());
+    act(() => screen.getByRole('tab', { name: '鲜花绿植' }).click());
+    act(() => screen.getByRole('tab', { name: '生活摄影' }).click());
+    expect(codes()).toEqual(['鲜生', '影像馆', '鲜花绿植']);
   });
 
   it('shows the loading texts and the four tab titles before any reply', async () => {
@@ -146,7 +143,10 @@ describe('loading the home page', () => {
     expect(state.categoryLevel0List.map((c) => c.cid)).toEqual(['c1']);
     expect(state.categoryLevel1List.map((c) => c.cid)).toEqual(['c11', 'c12']);
     expect(state.freshList.map((p) => p.productId)).toEqual(['p1']);
-    expect(state.homeBeautyList.map((p) => p.productId)).toEqual(['p9']);
+    // The later tabs are asked for once the first banner's picture is in and drawn.
+    expect(state.homeBeautyList).toEqual([]);
+    fireEvent.load(document.querySelector('[data-testid="banner-page"] img')!);
+    await waitFor(() => expect(state.homeBeautyList.map((p) => p.productId)).toEqual(['p9']));
     expect(state.sloganList).toEqual(['新鲜直达', '30分钟送达']);
     expect(screen.getByText('商品p1')).toBeTruthy();
     expect(screen.getByText('柑橘')).toBeTruthy();

@@ -7,7 +7,7 @@ import { homeDefaultAddressProvider } from '../../provider/providers';
 import { appNavigator } from '../../routers/navigator';
 import { ScreenAdapter } from '../../services/screenAdapter';
 import { useListenable } from '../../toolkit/changeNotifier';
-import { afterNextPaint, holdFirstScreen } from '../../toolkit/firstScreen';
+import { afterFirstScreen, afterNextPaint, holdFirstScreen } from '../../toolkit/firstScreen';
 import { PageState, usePageState } from '../../toolkit/pageState';
 import { TabController } from '../../toolkit/tabController';
 import { FitText } from '../../widget/fitText';
@@ -87,6 +87,29 @@ export class _HomePageState extends PageState<HomePageProps> implements ProductC
    * banner's picture is drawn (or the banners cannot be shown).
    */
   private _releaseFirstScreen: () => void = () => undefined;
+  private _cancelLaterTabs: () => void = () => undefined;
+  /** The product tabs after the first whose products have been asked for. */
+  private readonly _laterTabsAsked = new Set<ChoiceKey>();
+
+  private readonly _laterTabLoaders: Partial<Record<ChoiceKey, () => Promise<void>>> = {
+    flowerPlant: () => this._getProductFlowerPlantData(),
+    lifePhotography: () => this._getProductLifePhotographyData(),
+    homeBeauty: () => this._getProducthomeBeautyData(),
+  };
+
+  /** Asks for the products of later tab `key` (or of all of them), once. */
+  _loadLaterTabs(key?: ChoiceKey): void {
+    for (const [k, load] of Object.entries(this._laterTabLoaders) as [ChoiceKey, () => Promise<void>][]) {
+      if ((key !== undefined && k !== key) || this._laterTabsAsked.has(k)) continue;
+      this._laterTabsAsked.add(k);
+      void load();
+    }
+  }
+
+  private readonly _onTabChosen = (): void => {
+    const choice = homeChoices[this.tabController.index];
+    if (choice) this._loadLaterTabs(choice.key);
+  };
 
   override initState(): void {
     this._releaseFirstScreen = holdFirstScreen();
@@ -97,10 +120,11 @@ export class _HomePageState extends PageState<HomePageProps> implements ProductC
     void this._getProductCategorylevel1Data();
     this._initChoices();
     void this._getProductFresh();
-    void this._getProductFlowerPlantData();
-    void this._getProductLifePhotographyData();
-    void this._getProducthomeBeautyData();
     void this._getSloganContext();
+    // The other product tabs are not on the first screen: their products are asked for once it
+    // is up, or as soon as their tab is chosen.
+    this._cancelLaterTabs = afterFirstScreen(() => this._loadLaterTabs());
+    this.tabController.addListener(this._onTabChosen);
     // The address row follows the home address from here on.
     const address = homeDefaultAddressProvider();
     if (address.homeDefaultAddressList) this.setState(() => this._takeHomeAddress(address));
@@ -109,6 +133,8 @@ export class _HomePageState extends PageState<HomePageProps> implements ProductC
 
   override dispose(): void {
     this._releaseFirstScreen();
+    this._cancelLaterTabs();
+    this.tabController.removeListener(this._onTabChosen);
     homeDefaultAddressProvider().removeListener(this._onHomeAddress);
     this.sheet.dispose();
     this.tabController.dispose();

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { forgetHomeRequests, homeRequest, homeRequests, startHomeRequests } from './homeStart';
+import { firstScreenRequests, forgetHomeRequests, homeRequest, startHomeRequests } from './homeStart';
 
 /** Answers every GraphQL request by its root field; records the root of each request sent. */
 function backEnd(replies: Record<string, unknown>, status = 200): string[] {
@@ -14,7 +14,7 @@ function backEnd(replies: Record<string, unknown>, status = 200): string[] {
 }
 
 const banners = { success: 'true', result: [{ banner_id: 'b1', banner_img: 'images\\banner\\b1.png' }] };
-const roots = { find_banners: banners, find_Product_Category: null, find_Product_ByProductCategory: null, find_cmsblock: null };
+const roots = { find_banners: banners, find_Product_Category: null, find_Product_ByProductCategory: { success: 'true', result: [] }, find_cmsblock: null };
 
 afterEach(() => {
   forgetHomeRequests();
@@ -23,17 +23,18 @@ afterEach(() => {
 });
 
 describe('the home page requests sent at start-up', () => {
-  it('go out once each, and the page takes each over once; later asks send anew', async () => {
+  it("go out once each, and the page takes each over once; later asks, and the other tabs', send anew", async () => {
     const sent = backEnd(roots);
     startHomeRequests();
     startHomeRequests();
-    expect(sent).toHaveLength(Object.keys(homeRequests).length);
+    expect(sent).toEqual(['find_banners', 'find_Product_Category', 'find_Product_Category', 'find_Product_ByProductCategory', 'find_cmsblock']);
+    expect(firstScreenRequests).toHaveLength(5);
     const reply = await homeRequest('banners');
     expect(reply.result?.[0]?.bannerImg).toBe('images\\banner\\b1.png');
-    expect(sent).toHaveLength(8);
+    expect(sent).toHaveLength(5);
     await homeRequest('banners');
-    expect(sent).toHaveLength(9);
-    expect(sent.filter((r) => r === 'find_Product_ByProductCategory')).toHaveLength(4);
+    await homeRequest('flowerPlant');
+    expect(sent).toHaveLength(7);
   });
 
   it('ask for the first banner picture as soon as its address is known', async () => {

@@ -2,7 +2,8 @@ import { ApiServices } from '../../services/apiServices';
 import { pictureUrl } from '../../services/pictureUrl';
 
 // What the home page asks the back-end for when it opens. A start that opens on the home page
-// (the shopper agreed in an earlier run) sends these requests as soon as the app's code runs,
+// (the shopper agreed in an earlier run) sends the first screen's requests as soon as the app's
+// code runs,
 // while the start page, the tab frame and the home page are still being built, and fetches the
 // first banner's picture as soon as its address is known; the home page then takes each reply
 // over instead of asking again.
@@ -23,13 +24,20 @@ export const homeRequests = {
 };
 
 export type HomeRequest = keyof typeof homeRequests;
+
+/**
+ * The requests of what the first screen shows: the banners, both category strips, the first
+ * product tab and the slogans. The other tabs' products are asked for once the first screen is
+ * up, or when their tab is chosen.
+ */
+export const firstScreenRequests: readonly HomeRequest[] = ['banners', 'categoryLevel0', 'categoryLevel1', 'fresh', 'slogans'];
 type Reply<K extends HomeRequest> = ReturnType<(typeof homeRequests)[K]>;
 
 const started = new Map<HomeRequest, Promise<unknown>>();
 
-/** Sends every request of the opening home page now, keeping each reply for the page. */
+/** Sends the first screen's requests now, keeping each reply for the page. */
 export function startHomeRequests(): void {
-  for (const key of Object.keys(homeRequests) as HomeRequest[]) {
+  for (const key of firstScreenRequests) {
     if (started.has(key)) continue;
     const reply: Promise<unknown> = homeRequests[key]();
     // A failure is the page's to show once it takes the reply; until then it is nobody's.

@@ -1,6 +1,6 @@
 // GraphQL documents of login, registration, the user record, advice and evaluations, one per
 // ApiServices operation. They are sent as graphql-js prints them (the build prints them), so their layout carries no meaning.
-import { userFields } from './selections';
+import { userFields } from './selections.ts';
 
 export const userValidateDoc = /* GraphQL */ `
   mutation userValidate($userValidate: inputUser_Validate) {

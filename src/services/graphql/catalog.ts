@@ -1,6 +1,6 @@
 // GraphQL documents of products, categories, pictures, banners, content blocks and searches, one
 // per ApiServices operation. They are sent as graphql-js prints them (the build prints them), so their layout carries no meaning.
-import { productFields } from './selections';
+import { productFields } from './selections.ts';
 
 export const findProductByProductCategoryDoc = /* GraphQL */ `
 query find_Product_ByProductCategory($product: inputProduct, $productCategory: inputProduct_Category) {

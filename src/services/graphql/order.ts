@@ -1,6 +1,6 @@
 // GraphQL documents of orders and their steps, and of after-sale returns and theirs, one per
 // ApiServices operation. They are sent as graphql-js prints them (the build prints them), so their layout carries no meaning.
-import { orderItemFields } from './selections';
+import { orderItemFields } from './selections.ts';
 
 export const doOrderDoc = /* GraphQL */ `
   mutation doOrder($orderinfo: inputOrder, $orderItem: [inputOrderItem]) {
