@@ -88,27 +88,27 @@ export class _HomePageState extends PageState<HomePageProps> implements ProductC
    */
   private _releaseFirstScreen: () => void = () => undefined;
   private _cancelLaterTabs: () => void = () => undefined;
-  /** The product tabs after the first whose products have been asked for. */
-  private readonly _laterTabsAsked = new Set<ChoiceKey>();
+  /** The product tabs whose products have been asked for; the first tab's are asked for at once. */
+  private readonly _gridsAsked = new Set<ChoiceKey>(['fresh']);
 
-  private readonly _laterTabLoaders: Partial<Record<ChoiceKey, () => Promise<void>>> = {
+  /** Each product tab's loader. */
+  private readonly _gridLoaders: Record<ChoiceKey, () => Promise<void>> = {
+    fresh: () => this._getProductFresh(),
     flowerPlant: () => this._getProductFlowerPlantData(),
     lifePhotography: () => this._getProductLifePhotographyData(),
     homeBeauty: () => this._getProducthomeBeautyData(),
   };
 
-  /** Asks for the products of later tab `key` (or of all of them), once. */
-  _loadLaterTabs(key?: ChoiceKey): void {
-    for (const [k, load] of Object.entries(this._laterTabLoaders) as [ChoiceKey, () => Promise<void>][]) {
-      if ((key !== undefined && k !== key) || this._laterTabsAsked.has(k)) continue;
-      this._laterTabsAsked.add(k);
-      void load();
-    }
+  /** Asks for the products of a later tab, once. */
+  _loadLaterTab(key: ChoiceKey): void {
+    if (this._gridsAsked.has(key)) return;
+    this._gridsAsked.add(key);
+    void this._gridLoaders[key]();
   }
 
   private readonly _onTabChosen = (): void => {
     const choice = homeChoices[this.tabController.index];
-    if (choice) this._loadLaterTabs(choice.key);
+    if (choice) this._loadLaterTab(choice.key);
   };
 
   override initState(): void {
@@ -123,7 +123,9 @@ export class _HomePageState extends PageState<HomePageProps> implements ProductC
     void this._getSloganContext();
     // The other product tabs are not on the first screen: their products are asked for once it
     // is up, or as soon as their tab is chosen.
-    this._cancelLaterTabs = afterFirstScreen(() => this._loadLaterTabs());
+    this._cancelLaterTabs = afterFirstScreen(() => {
+      for (const choice of homeChoices) this._loadLaterTab(choice.key);
+    });
     this.tabController.addListener(this._onTabChosen);
     // The address row follows the home address from here on.
     const address = homeDefaultAddressProvider();
@@ -256,13 +258,7 @@ export class _HomePageState extends PageState<HomePageProps> implements ProductC
 
   /** Loads a product tab's grid again (a tap on its failure text). */
   _reloadGrid(key: ChoiceKey): void {
-    const loaders: Record<ChoiceKey, () => Promise<void>> = {
-      fresh: () => this._getProductFresh(),
-      flowerPlant: () => this._getProductFlowerPlantData(),
-      lifePhotography: () => this._getProductLifePhotographyData(),
-      homeBeauty: () => this._getProducthomeBeautyData(),
-    };
-    void loaders[key]();
+    void this._gridLoaders[key]();
   }
 
   // Taps of the header rows.

@@ -3,10 +3,9 @@ import { pictureUrl } from '../../services/pictureUrl';
 
 // What the home page asks the back-end for when it opens. A start that opens on the home page
 // (the shopper agreed in an earlier run) sends the first screen's requests as soon as the app's
-// code runs,
-// while the start page, the tab frame and the home page are still being built, and fetches the
-// first banner's picture as soon as its address is known; the home page then takes each reply
-// over instead of asking again.
+// code runs, while the start page, the tab frame and the home page are still being built, and
+// fetches the first banner's picture as soon as its address is known; the home page then takes
+// each reply over instead of asking again.
 
 function hotProducts(categoryCode: string) {
   return ApiServices.findProductByProductCategory({ ishot: 1, status: 1 }, { category_code: categoryCode, status: '1' });
@@ -43,14 +42,17 @@ export function startHomeRequests(): void {
     // A failure is the page's to show once it takes the reply; until then it is nobody's.
     reply.catch(() => undefined);
     started.set(key, reply);
+    if (key === 'banners')
+      void (reply as Reply<'banners'>).then(
+        (banners) => fetchFirstBannerPicture(banners),
+        () => undefined,
+      );
   }
-  (started.get('banners') as Reply<'banners'>).then(
-    (banners) => {
-      const first = banners.result?.[0]?.bannerImg;
-      if (first) fetchPicture(pictureUrl(first));
-    },
-    () => undefined,
-  );
+}
+
+function fetchFirstBannerPicture(banners: Awaited<Reply<'banners'>>): void {
+  const first = banners.result?.[0]?.bannerImg;
+  if (first) fetchPicture(pictureUrl(first));
 }
 
 /** The home page's request `key`: the reply already on its way (handed over once), or a new request. */
