@@ -8,11 +8,11 @@ import { ORDER_TABS, orderStatusLabel } from '../../services/orderStatus';
 import { pictureUrl } from '../../services/pictureUrl';
 import { ScreenAdapter } from '../../services/screenAdapter';
 import { userField, type UserRecord, UserServices } from '../../services/userServices';
-import { useListenable } from '../../toolkit/changeNotifier';
 import { PageState, usePageState } from '../../toolkit/pageState';
 import { TabController } from '../../toolkit/tabController';
 import { AppBar } from '../../widget/appBar';
 import { LoadFailed } from '../../widget/loadFailed';
+import { PageTabBar } from '../../widget/pageTabs';
 import { VeskOrderGuide } from '../../widget/veskOrderGuide';
 import './orderPage.css';
 
@@ -76,12 +76,12 @@ export class _OrderPageState extends PageState<OrderPageProps> {
     return (
       <div className="op-page">
         <AppBar title="我的订单" onBack={() => this._back()} />
-        <OrderTabBar controller={this.tabController} titles={this.tabs} />
-        <div className="op-body">
+        <PageTabBar controller={this.tabController} titles={this.tabs} />
+        <div className="pv-page-tabs-body">
           {this.loaded ? (
             ORDER_TABS.map((tab, i) =>
               this.builtTabs.has(i) ? (
-                <div key={tab.title} className="op-tab-body" role="tabpanel" aria-label={tab.title} hidden={i !== this.tabController.index}>
+                <div key={tab.title} className="pv-page-tab-panel" role="tabpanel" aria-label={tab.title} hidden={i !== this.tabController.index}>
                   <OrderListPage filter={tab.filter} isLogin={this.isLogin} userInfo={this.userInfo} index={i} />
                 </div>
               ) : null,
@@ -93,26 +93,6 @@ export class _OrderPageState extends PageState<OrderPageProps> {
       </div>
     );
   }
-}
-
-function OrderTabBar({ controller, titles }: { controller: TabController; titles: readonly string[] }) {
-  useListenable(controller);
-  return (
-    <div className="op-tab-bar" role="tablist">
-      {titles.map((title, i) => (
-        <button
-          key={title}
-          type="button"
-          role="tab"
-          aria-selected={i === controller.index}
-          className={i === controller.index ? 'op-tab op-tab-selected' : 'op-tab'}
-          onClick={() => controller.animateTo(i)}
-        >
-          <span className="op-tab-label">{title}</span>
-        </button>
-      ))}
-    </div>
-  );
 }
 
 export function OrderPage(props: OrderPageProps) {

@@ -17,6 +17,7 @@ import { showToast } from '../../toolkit/toast';
 import { AppBar } from '../../widget/appBar';
 import { CachedNetImage } from '../../widget/cachedNetImage';
 import { LoadFailed } from '../../widget/loadFailed';
+import { PageTabBar } from '../../widget/pageTabs';
 import './postSalePage.css';
 
 export interface PostSalePageProps {
@@ -262,23 +263,10 @@ function PostSaleTabs({ state }: { state: _PostSalePage }) {
   const controller = useListenable(state.tabController);
   return (
     <>
-      <div className="ps-tab-bar" role="tablist">
+      <PageTabBar controller={controller} titles={state.tabs} />
+      <div className="pv-page-tabs-body">
         {state.tabs.map((title, i) => (
-          <button
-            key={title}
-            type="button"
-            role="tab"
-            aria-selected={i === controller.index}
-            className={i === controller.index ? 'ps-tab ps-tab-selected' : 'ps-tab'}
-            onClick={() => controller.animateTo(i)}
-          >
-            <span className="ps-tab-label">{title}</span>
-          </button>
-        ))}
-      </div>
-      <div className="ps-body">
-        {state.tabs.map((title, i) => (
-          <div key={title} className="ps-tab-body" role="tabpanel" aria-label={title} hidden={i !== controller.index}>
+          <div key={title} className="pv-page-tab-panel" role="tabpanel" aria-label={title} hidden={i !== controller.index}>
             {state._tabBody(i)}
           </div>
         ))}
