@@ -1,5 +1,6 @@
 import { act, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { reduceMotion, restoreMotion } from 'antd-mobile';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appNavigator } from '../routers/navigator';
 import { closeAllBottomSheets, showModalBottomSheet } from './bottomSheet';
 
@@ -24,6 +25,10 @@ describe('showModalBottomSheet', () => {
 });
 
 describe('the mask of a bottom sheet', () => {
+  // This case watches the slide in, so the sheet moves as on a phone.
+  beforeEach(() => restoreMotion());
+  afterEach(() => reduceMotion());
+
   it('ignores a tap while the sheet slides in, and closes it on a tap once it has come up', async () => {
     let sheet!: ReturnType<typeof showModalBottomSheet>;
     act(() => {
