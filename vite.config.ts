@@ -1,9 +1,11 @@
+import { createHash } from 'node:crypto';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { firstStartPreload } from './scripts/firstStartPreload.ts';
 import { printedDocuments } from './scripts/printedDocuments.ts';
-import { contentSecurityPolicy, withContentSecurityPolicy } from './src/config/contentSecurityPolicy.ts';
+import { contentSecurityPolicy, withContentSecurityPolicy, withScriptHashes } from './src/config/contentSecurityPolicy.ts';
 
-/** Writes the content security policy of the build's settings into index.html. */
+/** Writes the content security policy of the build's settings into index.html (after the other HTML plugins). */
 function contentSecurityPolicyPlugin(): Plugin {
   let policy = '';
   return {
@@ -16,13 +18,23 @@ function contentSecurityPolicyPlugin(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler: (html) => withContentSecurityPolicy(html, policy),
+      handler: (html) => {
+        // The page's own inline scripts (written by the build, never from outside) run by their hashes.
+        const inline = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => createHash('sha256').update(m[1]).digest('base64'));
+        return withContentSecurityPolicy(html, withScriptHashes(policy, inline));
+      },
     },
   };
 }
 
 export default defineConfig({
-  plugins: [react(), printedDocuments(), contentSecurityPolicyPlugin()],
+  plugins: [
+    react(),
+    printedDocuments(),
+    // The first start's agreement dialog needs the toolkit's animated parts at once.
+    firstStartPreload({ module: /[\\/]src[\\/]toolkit[\\/]overlayKit\.ts$/, key: 'isAgrement' }),
+    contentSecurityPolicyPlugin(),
+  ],
   base: './',
   build: {
     outDir: 'dist',

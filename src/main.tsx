@@ -1,5 +1,8 @@
 import './toolkit/react19Shim';
-import { ConfigProvider } from 'antd-mobile';
+// The toolkit's parts are imported one by one on the start-up path: its index brings every
+// component along.
+import 'antd-mobile/es/global';
+import ConfigProvider from 'antd-mobile/es/components/config-provider';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -12,6 +15,8 @@ import { NavigatorView } from './routers/navigatorView';
 import { onGenerateRoute } from './routers/routes';
 import * as events from './services/eventBus';
 import { Storage } from './services/storage';
+import { whenIdleAfterFirstScreen } from './toolkit/firstScreen';
+import { loadOverlays } from './toolkit/overlays';
 import { PageState, usePageState } from './toolkit/pageState';
 import './widget/theme.css';
 import './app.css';
@@ -58,13 +63,17 @@ export function main(): void {
   root.lang = `${APP_LOCALE.languageCode}-${APP_LOCALE.countryCode}`;
   // A shopper who agreed in an earlier run starts on the home page: its requests go out now,
   // while the start page and the tab frame are built (the stored flag is read before that
-  // build runs).
+  // build runs). Anyone else is asked first, in a dialog of the toolkit's animated parts,
+  // which are fetched now instead of after the first screen.
   void Storage.getString(AGREEMENT_KEY).then(
     (stored) => {
       if (readAgreementFlag(stored) === true) startHomeRequests();
+      else void loadOverlays().catch(() => undefined);
     },
-    () => undefined,
+    () => void loadOverlays().catch(() => undefined),
   );
+  // Toasts, sheets and dialogs are there before anyone taps.
+  whenIdleAfterFirstScreen(() => void loadOverlays().catch(() => undefined));
   createRoot(root).render(<MyApp />);
 }
 

@@ -2,11 +2,16 @@ import './toolkit/react19Shim';
 import { cleanup } from '@testing-library/react';
 import { reduceMotion } from 'antd-mobile';
 import { afterEach } from 'vitest';
+import { loadOverlays } from './toolkit/overlays';
 
 // Sheets, dialogs and toasts appear and go at once: their slides run on animation frames, whose
 // pace under a busy machine would decide whether a test's wait is long enough. A test of a
 // slide itself turns motion back on (restoreMotion) for its own span.
 reduceMotion();
+
+// The toolkit's animated parts are fetched after the first screen in the app; here they are
+// there from the start, so toasts, sheets and dialogs open in the same task as in a warm app.
+await loadOverlays();
 
 afterEach(() => {
   cleanup();

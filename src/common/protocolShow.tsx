@@ -1,9 +1,16 @@
-import { Dialog } from 'antd-mobile';
+import type { DialogProps } from 'antd-mobile/es/components/dialog';
 import type { CSSProperties, ReactNode } from 'react';
 import { appNavigator } from '../routers/navigator';
 import { ScreenAdapter } from '../services/screenAdapter';
+import { useOverlays } from '../toolkit/overlays';
 import { themeColor } from '../widget/theme';
 import './protocolShow.css';
+
+/** The toolkit's dialog, drawn once the toolkit's animated parts have arrived. */
+function KitDialog(props: DialogProps) {
+  const kit = useOverlays();
+  return kit ? <kit.Dialog {...props} /> : null;
+}
 
 /** Which of the two agreement dialogs is up. */
 export type ProtocolDialog = 'agreement' | 'reminder' | null;
@@ -127,7 +134,7 @@ export function ProtocolShow<TBase extends AbstractConstructor<Rebuildable>>(Bas
       // Mounted only while up, so an answered dialog is gone at once, with no closing animation.
       if (this.shownDialog !== which) return null;
       return (
-        <Dialog
+        <KitDialog
           visible
           getContainer={null}
           closeOnMaskClick={false}

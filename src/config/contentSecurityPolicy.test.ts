@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { contentSecurityPolicy, sourceOf, withContentSecurityPolicy } from './contentSecurityPolicy';
+import { contentSecurityPolicy, sourceOf, withContentSecurityPolicy, withScriptHashes } from './contentSecurityPolicy';
 
 const directives = (policy: string) => Object.fromEntries(policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]));
 
@@ -48,5 +48,14 @@ describe('the content security policy', () => {
     expect(at).toBeGreaterThan(out.indexOf('charset'));
     expect(at).toBeLessThan(out.indexOf('<script'));
     expect(out).toContain(`content="default-src 'self'"`);
+  });
+
+  it("lets the page's own inline scripts run by their hashes, and nothing else", () => {
+    const policy = contentSecurityPolicy({ domain: 'https://shop.example/', amapHost: 'https://restapi.amap.com' });
+    const p = directives(withScriptHashes(policy, ['abc+/=', 'xyz']));
+    expect(p['script-src']).toEqual(["'self'", "'sha256-abc+/='", "'sha256-xyz'"]);
+    expect({ ...p, 'script-src': undefined }).toEqual({ ...directives(policy), 'script-src': undefined });
+    expect(withScriptHashes(policy, [])).toBe(policy);
+    expect(() => withScriptHashes(policy, ["x'; script-src *"])).toThrow();
   });
 });

@@ -63,6 +63,17 @@ export function contentSecurityPolicy(settings: PolicySettings): string {
   return directives.map(([name, value]) => `${name} ${value}`).join('; ');
 }
 
+/**
+ * The policy with the given inline scripts allowed by their hashes (base64 SHA-256 digests of
+ * the scripts' texts), so that the page's own inline script runs and no other inline script does.
+ */
+export function withScriptHashes(policy: string, sha256Digests: readonly string[]): string {
+  for (const d of sha256Digests) if (!/^[A-Za-z0-9+/]+={0,2}$/.test(d)) throw new Error(`not a base64 digest: ${d}`);
+  if (sha256Digests.length === 0) return policy;
+  const sources = sha256Digests.map((d) => `'sha256-${d}'`).join(' ');
+  return policy.replace(/(^|; )script-src ([^;]*)/, (_m, lead: string, value: string) => `${lead}script-src ${value} ${sources}`);
+}
+
 /** `html` with the policy in its head, after the character set and before any script. */
 export function withContentSecurityPolicy(html: string, policy: string): string {
   const meta = `<meta http-equiv="Content-Security-Policy" content="${policy.replace(/&/g, '&amp;').replace(/"/g, '&quot;')}" />`;

@@ -1,8 +1,8 @@
-import { Popup } from 'antd-mobile';
 import { type CSSProperties, type ReactNode, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { appNavigator } from '../routers/navigator';
 import { ChangeNotifier, useListenable } from './changeNotifier';
+import { useOverlays } from './overlays';
 
 /** Hands the sheet's content a function that redraws the sheet (not the page below it). */
 export type BottomSheetBuilder = (setSheetState: () => void) => ReactNode;
@@ -37,11 +37,14 @@ const openSheets = new Set<BottomSheetHandle>();
 
 function SheetView({ state, builder, options, onGone }: { state: SheetState; builder: BottomSheetBuilder; options: BottomSheetOptions; onGone: () => void }) {
   useListenable(state);
+  const kit = useOverlays();
   useEffect(() => {
-    if (state.shown || state.closing) return;
+    if (!kit || state.shown || state.closing) return;
     state.shown = true;
     state.notifyListeners();
-  }, [state]);
+  }, [kit, state]);
+  if (!kit) return null;
+  const { Popup } = kit;
   return (
     <Popup
       visible={state.visible}

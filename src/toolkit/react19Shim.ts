@@ -1,7 +1,7 @@
 // antd-mobile 5 mounts toasts, dialogs and popups through ReactDOM.render, which React 19
 // removed. Handing it a createRoot-based renderer must happen before any of those open,
 // so this module is imported first by the app entry and by the unit-test setup.
-import { unstableSetRender } from 'antd-mobile';
+import { unstableSetRender } from 'antd-mobile/es/utils/unstable-render';
 import { createRoot, type Root } from 'react-dom/client';
 
 type Container = (Element | DocumentFragment) & { _plumvaneRoot?: Root };

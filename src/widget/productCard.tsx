@@ -1,4 +1,4 @@
-import { Image } from 'antd-mobile';
+import Image from 'antd-mobile/es/components/image';
 import { type ComponentType, type CSSProperties, memo, type RefObject, useRef } from 'react';
 import type { Result as ProductRecord } from '../model/product';
 import { cartProvider } from '../provider/providers';

@@ -1,9 +1,9 @@
-import { Swiper } from 'antd-mobile';
 import { memo } from 'react';
 import type { Result as BannerRecord } from '../../model/banner';
 import type { Result as CategoryRecord } from '../../model/productCategory';
 import { pictureUrl } from '../../services/pictureUrl';
 import { ScreenAdapter } from '../../services/screenAdapter';
+import { useOverlays } from '../../toolkit/overlays';
 import { usePageShown } from '../../toolkit/pageShown';
 import { ArrowDownIcon, BellIcon, PlaceIcon, SearchIcon } from '../../widget/icons';
 import { NetImage } from '../../widget/netImage';
@@ -81,7 +81,43 @@ export function bannerLabel(banner: BannerRecord, index: number): string {
   return name ? name : `广告 ${index + 1}`;
 }
 
-/** The banners: 3 s between turns, endless, swipeable; a tap opens the advertised product. */
+/** One banner: a tap (or Enter) opens the advertised product. */
+function BannerPage({
+  banner,
+  index,
+  width,
+  onTap,
+  onFirstPicture,
+}: {
+  banner: BannerRecord;
+  index: number;
+  width: number;
+  onTap: (banner: BannerRecord) => void;
+  onFirstPicture?: () => void;
+}) {
+  return (
+    <div
+      className="pv-banner-page"
+      role="link"
+      tabIndex={0}
+      aria-label={bannerLabel(banner, index)}
+      data-testid="banner-page"
+      onClick={() => onTap(banner)}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') onTap(banner);
+      }}
+      style={{ width }}
+    >
+      <NetImage src={pictureUrl(banner.bannerImg)} width="100%" height="100%" priority={index === 0} onSettled={index === 0 ? onFirstPicture : undefined} />
+    </div>
+  );
+}
+
+/**
+ * The banners: 3 s between turns, endless, swipeable; a tap opens the advertised product.
+ * Until the carousel's code has come (it is fetched once the first screen is up) the first
+ * banner stands still in the carousel's place, with the same dots.
+ */
 export function BannerCarousel({
   banners,
   onTap,
@@ -96,6 +132,19 @@ export function BannerCarousel({
   // Turns only while the home page is on screen: nobody sees it behind another tab or page,
   // and its animation frames would slow whatever is on screen.
   const shown = usePageShown();
+  const kit = useOverlays('afterFirstScreen');
+  const pageWidth = Math.min(w(720), box.width);
+  if (!kit) {
+    return (
+      <div className="pv-home-banner" style={{ width: box.width, height: box.height }} data-testid="home-banners">
+        <div className="pv-banner-still" style={{ height: box.height }}>
+          {banners.length > 0 && <BannerPage banner={banners[0]} index={0} width={pageWidth} onTap={onTap} onFirstPicture={onFirstPicture} />}
+          {banners.length > 0 && <BannerDots total={banners.length} current={0} />}
+        </div>
+      </div>
+    );
+  }
+  const { Swiper } = kit;
   return (
     <div className="pv-home-banner" style={{ width: box.width, height: box.height }} data-testid="home-banners">
       <Swiper
@@ -107,20 +156,7 @@ export function BannerCarousel({
       >
         {banners.map((banner, i) => (
           <Swiper.Item key={`${i}:${banner.bannerId ?? ''}`}>
-            <div
-              className="pv-banner-page"
-              role="link"
-              tabIndex={0}
-              aria-label={bannerLabel(banner, i)}
-              data-testid="banner-page"
-              onClick={() => onTap(banner)}
-              onKeyDown={(e) => {
-                if (e.key === 'Enter') onTap(banner);
-              }}
-              style={{ width: Math.min(w(720), box.width) }}
-            >
-              <NetImage src={pictureUrl(banner.bannerImg)} width="100%" height="100%" priority={i === 0} onSettled={i === 0 ? onFirstPicture : undefined} />
-            </div>
+            <BannerPage banner={banner} index={i} width={pageWidth} onTap={onTap} onFirstPicture={i === 0 ? onFirstPicture : undefined} />
           </Swiper.Item>
         ))}
       </Swiper>

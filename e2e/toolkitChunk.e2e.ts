@@ -1,0 +1,117 @@
+import type { Page, Route } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useApp } from './harness';
+
+// Toasts, sheets, dialogs and the banner carousel come in a chunk of their own, after the
+// home page's first screen; before it arrives, the home page must look and work the same.
+
+const KIT_CHUNK = /\/assets\/overlayKit-[^/]*\.js$/;
+
+function card(page: Page, productId: string) {
+  return page.locator(`[data-testid="home-card"][data-product-id="${productId}"]`);
+}
+
+/** Where `selector` lies within the banner box, whatever the page's scroll. */
+async function box(page: Page, selector: string) {
+  const b = await page.locator(selector).boundingBox();
+  const outer = await page.getByTestId('home-banners').boundingBox();
+  if (!b || !outer) throw new Error(`${selector} is not on screen`);
+  return { x: Math.round(b.x - outer.x), y: Math.round(b.y - outer.y), width: Math.round(b.width), height: Math.round(b.height) };
+}
+
+/** Whether the page's own start-up script asked for the kit (the chunk loader's links say `as="script"`). */
+function askedByThePage(page: Page): Promise<boolean> {
+  return page.locator('head link[rel="modulepreload"]:not([as])').evaluateAll((ls) => ls.some((l) => /overlayKit-/.test((l as HTMLLinkElement).href)));
+}
+
+describe('the toolkit chunk', () => {
+  const app = useApp();
+
+  it('held back: the first banner stands in the carousel box with its dots, a toast asked for meanwhile shows once it comes, and the carousel takes the same box', async () => {
+    const held: Route[] = [];
+    let release = false;
+    await app.page.route(KIT_CHUNK, (route) => {
+      if (release) return route.continue();
+      held.push(route);
+    });
+    const page = await app.open({ storage: app.agreed });
+    await card(page, 'p1').waitFor();
+    const banners = page.getByTestId('home-banners');
+    await banners.locator('.pv-banner-still').waitFor();
+    expect(await banners.getByTestId('banner-page').count()).toBe(1);
+    expect(await banners.getByTestId('banner-dots').locator('.pv-banner-dot').count()).toBe(3);
+    expect(await banners.locator('[data-current="true"]').count()).toBe(1);
+    const still = await box(page, '[data-testid="home-banners"] [data-testid="banner-page"]');
+    const dots = await box(page, '[data-testid="banner-dots"]');
+    await expect.poll(() => held.length).toBeGreaterThan(0);
+
+    // A refusal asked for now is shown as soon as the toolkit is there.
+    await card(page, 'p3').getByRole('button', { name: '加入购物车' }).click();
+    await page.waitForTimeout(300);
+    expect(await page.getByText('商品数量不足,购物车添加失败').count()).toBe(0);
+    release = true;
+    for (const r of held.splice(0)) await r.continue();
+    await page.getByText('商品数量不足,购物车添加失败').waitFor();
+
+    // The carousel now holds the banners, in the same place and size, and turns.
+    await banners.locator('.adm-swiper').waitFor();
+    expect(await banners.locator('.pv-banner-still').count()).toBe(0);
+    expect(await box(page, '[data-testid="home-banners"] .adm-swiper-slide-active [data-testid="banner-page"]')).toEqual(still);
+    expect(await box(page, '[data-testid="banner-dots"]')).toEqual(dots);
+    const first = await banners
+      .getByTestId('banner-dots')
+      .locator('.pv-banner-dot')
+      .evaluateAll((d) => d.findIndex((e) => e.hasAttribute('data-current')));
+    await expect
+      .poll(
+        () =>
+          banners
+            .getByTestId('banner-dots')
+            .locator('.pv-banner-dot')
+            .evaluateAll((d) => d.findIndex((e) => e.hasAttribute('data-current'))),
+        {
+          timeout: 6000,
+        },
+      )
+      .not.toBe(first);
+  });
+
+  it('held back: a tap on the standing banner opens its product, and the attribute sheet opens once the chunk comes', async () => {
+    const held: Route[] = [];
+    let release = false;
+    await app.page.route(KIT_CHUNK, (route) => {
+      if (release) return route.continue();
+      held.push(route);
+    });
+    const page = await app.open({ storage: app.agreed });
+    await card(page, 'p4').waitFor();
+    await page.getByTestId('home-banners').locator('.pv-banner-still [data-testid="banner-page"]').click();
+    await page.locator('.pv-route-top[data-route="/productContent"]').waitFor();
+    await page.goBack();
+    await page.locator('.pv-route-top[data-route="/tabs"]').waitFor();
+    await card(page, 'p4').getByRole('button', { name: '加入购物车' }).click();
+    await page.waitForTimeout(300);
+    expect(await page.locator('.attr-sheet').count()).toBe(0);
+    release = true;
+    for (const r of held.splice(0)) await r.continue();
+    await page.locator('.attr-sheet').waitFor();
+  });
+
+  it('is asked for by the page itself on a first start, and only after the first screen for a returning shopper', async () => {
+    let page = await app.open();
+    await page.locator('.adm-dialog-body').first().waitFor();
+    expect(await askedByThePage(page)).toBe(true);
+
+    page = await app.context.newPage();
+    const later: string[] = [];
+    page.on('request', (r) => later.push(new URL(r.url()).pathname));
+    await page.addInitScript(() => localStorage.setItem('isAgrement', 'true'));
+    await page.goto('/');
+    await page.getByTestId('home-banners').locator('.adm-swiper').waitFor();
+    expect(await askedByThePage(page)).toBe(false);
+    const kitAt = later.findIndex((p) => KIT_CHUNK.test(p));
+    const bannerAt = later.findIndex((p) => p.endsWith('/images/banner/b1.png'));
+    expect(bannerAt).toBeGreaterThanOrEqual(0);
+    expect(kitAt).toBeGreaterThan(bannerAt);
+  });
+});

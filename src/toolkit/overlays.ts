@@ -1,0 +1,64 @@
+import { useEffect, useState } from 'react';
+import { afterFirstScreen } from './firstScreen';
+
+// Toasts, dialogs, sheets and the banner carousel are drawn by the toolkit's animated
+// components, which live in a chunk of their own (overlayKit.ts). The start-up code asks for
+// it here: at once when something must show now, or once the first screen is up. Once it has
+// arrived, everything below runs synchronously.
+
+export type OverlayKit = typeof import('./overlayKit');
+
+let kit: OverlayKit | null = null;
+let loading: Promise<OverlayKit> | null = null;
+
+/** Fetches the kit (once; a failed fetch is tried again at the next call). */
+export function loadOverlays(): Promise<OverlayKit> {
+  if (kit) return Promise.resolve(kit);
+  loading ??= import('./overlayKit').then(
+    (m) => (kit = m),
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/** The kit when it has arrived, or null. */
+export function overlayKit(): OverlayKit | null {
+  return kit;
+}
+
+/** Runs `fn` with the kit: at once when it is here, otherwise as soon as it arrives. */
+export function withOverlays(fn: (kit: OverlayKit) => void): void {
+  if (kit) {
+    fn(kit);
+    return;
+  }
+  loadOverlays().then(fn, (error: unknown) => console.log('界面组件加载失败:', error));
+}
+
+/**
+ * The kit for a component: null until it has arrived, then the kit (the component is drawn
+ * again). `afterFirstScreen` waits with the fetch until the first screen is up.
+ */
+export function useOverlays(when: 'now' | 'afterFirstScreen' = 'now'): OverlayKit | null {
+  const [arrived, setArrived] = useState<OverlayKit | null>(kit);
+  useEffect(() => {
+    if (arrived) return undefined;
+    let live = true;
+    const fetchKit = () =>
+      void loadOverlays().then(
+        (m) => {
+          if (live) setArrived(m);
+        },
+        (error: unknown) => console.log('界面组件加载失败:', error),
+      );
+    const cancel = when === 'now' ? (fetchKit(), () => undefined) : afterFirstScreen(fetchKit);
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, [arrived, when]);
+  return arrived ?? kit;
+}
