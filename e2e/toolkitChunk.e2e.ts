@@ -24,16 +24,28 @@ function askedByThePage(page: Page): Promise<boolean> {
   return page.locator('head link[rel="modulepreload"]:not([as])').evaluateAll((ls) => ls.some((l) => /overlayKit-/.test((l as HTMLLinkElement).href)));
 }
 
+/** Holds the kit's chunk back until `release`. */
+async function holdKit(page: Page): Promise<{ asked(): boolean; release(): Promise<void> }> {
+  const held: Route[] = [];
+  let released = false;
+  await page.route(KIT_CHUNK, (route) => {
+    if (released) return route.continue();
+    held.push(route);
+  });
+  return {
+    asked: () => held.length > 0,
+    release: async () => {
+      released = true;
+      for (const r of held.splice(0)) await r.continue();
+    },
+  };
+}
+
 describe('the toolkit chunk', () => {
   const app = useApp();
 
   it('held back: the first banner stands in the carousel box with its dots, a toast asked for meanwhile shows once it comes, and the carousel takes the same box', async () => {
-    const held: Route[] = [];
-    let release = false;
-    await app.page.route(KIT_CHUNK, (route) => {
-      if (release) return route.continue();
-      held.push(route);
-    });
+    const kit = await holdKit(app.page);
     const page = await app.open({ storage: app.agreed });
     await card(page, 'p1').waitFor();
     const banners = page.getByTestId('home-banners');
@@ -43,14 +55,13 @@ describe('the toolkit chunk', () => {
     expect(await banners.locator('[data-current="true"]').count()).toBe(1);
     const still = await box(page, '[data-testid="home-banners"] [data-testid="banner-page"]');
     const dots = await box(page, '[data-testid="banner-dots"]');
-    await expect.poll(() => held.length).toBeGreaterThan(0);
+    await expect.poll(() => kit.asked()).toBe(true);
 
     // A refusal asked for now is shown as soon as the toolkit is there.
     await card(page, 'p3').getByRole('button', { name: '加入购物车' }).click();
     await page.waitForTimeout(300);
     expect(await page.getByText('商品数量不足,购物车添加失败').count()).toBe(0);
-    release = true;
-    for (const r of held.splice(0)) await r.continue();
+    await kit.release();
     await page.getByText('商品数量不足,购物车添加失败').waitFor();
 
     // The carousel now holds the banners, in the same place and size, and turns.
@@ -77,12 +88,7 @@ describe('the toolkit chunk', () => {
   });
 
   it('held back: a tap on the standing banner opens its product, and the attribute sheet opens once the chunk comes', async () => {
-    const held: Route[] = [];
-    let release = false;
-    await app.page.route(KIT_CHUNK, (route) => {
-      if (release) return route.continue();
-      held.push(route);
-    });
+    const kit = await holdKit(app.page);
     const page = await app.open({ storage: app.agreed });
     await card(page, 'p4').waitFor();
     await page.getByTestId('home-banners').locator('.pv-banner-still [data-testid="banner-page"]').click();
@@ -92,8 +98,7 @@ describe('the toolkit chunk', () => {
     await card(page, 'p4').getByRole('button', { name: '加入购物车' }).click();
     await page.waitForTimeout(300);
     expect(await page.locator('.attr-sheet').count()).toBe(0);
-    release = true;
-    for (const r of held.splice(0)) await r.continue();
+    await kit.release();
     await page.locator('.attr-sheet').waitFor();
   });
 
