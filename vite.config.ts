@@ -27,6 +27,20 @@ function contentSecurityPolicyPlugin(): Plugin {
   };
 }
 
+/** The modules of the toolkit's animated parts that nothing on the start-up path needs. */
+const toolkitModules = new RegExp(
+  [
+    'node_modules/(@react-spring|@use-gesture|use-sync-external-store)/',
+    'antd-mobile/es/components/(auto-center|button|center-popup|dialog|dot-loading|mask|page-indicator|popup|safe-area|spin-loading|swiper|toast)/',
+    'antd-mobile/es/utils/(bound|dev-log|get-container|get-scroll-parent|reduce-and-restore-motion|render-imperatively|render-to-body|render-to-container|should-render|supports-passive|use-initialized|use-inner-visible|use-lock-scroll|use-ref-state|use-touch|validate|with-func-props|with-stop-propagation)\\.js$',
+    'antd-mobile-icons/es/(CheckOutline|CloseOutline)\\.js$',
+    'rc-util/lib/(Children/|React/isFragment\\.js$)',
+    'ahooks/es/useGetState/',
+  ]
+    .map((path) => path.replace(/\//g, '[\\\\/]'))
+    .join('|'),
+);
+
 export default defineConfig({
   plugins: [
     react(),
@@ -46,6 +60,9 @@ export default defineConfig({
           groups: [
             { name: 'start-libs', tags: ['$initial'], test: /[\\/]node_modules[\\/]/, includeDependenciesRecursively: false },
             { name: 'start-app', tags: ['$initial'], test: /[\\/]src[\\/]/, includeDependenciesRecursively: false },
+            // The toolkit's animated parts in one file (toolkit/overlayKit.ts fetches it), so that
+            // fetching them costs one request instead of one per component and helper.
+            { name: 'toolkit', test: toolkitModules, includeDependenciesRecursively: false },
           ],
         },
       },
