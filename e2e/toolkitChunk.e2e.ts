@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useApp } from './harness';
@@ -118,5 +120,14 @@ describe('the toolkit chunk', () => {
     const bannerAt = later.findIndex((p) => p.endsWith('/images/banner/b1.png'));
     expect(bannerAt).toBeGreaterThanOrEqual(0);
     expect(kitAt).toBeGreaterThan(bannerAt);
+  });
+
+  it('the start-up scripts of the built app carry none of them', () => {
+    const html = readFileSync(join('dist-e2e', 'index.html'), 'utf8');
+    const start = [...html.matchAll(/<(?:script type="module"|link rel="modulepreload")[^>]*(?:src|href)="\.\/([^"]+\.js)"/g)].map((m) => m[1]);
+    expect(start.some((f) => /start-libs-/.test(f))).toBe(true);
+    for (const file of start) {
+      expect([file, readFileSync(join('dist-e2e', file), 'utf8').match(/adm-(swiper|dialog|popup|toast)\b|skipAnimation/)?.[0] ?? null]).toEqual([file, null]);
+    }
   });
 });
