@@ -122,6 +122,20 @@ describe('the toolkit chunk', () => {
     expect(kitAt).toBeGreaterThan(bannerAt);
   });
 
+  it('on a first start that cannot fetch it, the failure text stands where the dialog would be, and a tap brings the dialog', async () => {
+    // Refused twice: the page's own early ask, and the import that needs it.
+    let refused = 0;
+    await app.page.route(KIT_CHUNK, (route) => {
+      if (refused >= 2) return route.continue();
+      refused += 1;
+      return route.abort();
+    });
+    const page = await app.open();
+    await page.getByTestId('protocol-load-failed').getByText('加载失败，点击重试').click();
+    await page.locator('.adm-dialog-body').first().waitFor();
+    expect(await page.getByTestId('protocol-load-failed').count()).toBe(0);
+  });
+
   it('the start-up scripts of the built app carry none of them', () => {
     const html = readFileSync(join('dist-e2e', 'index.html'), 'utf8');
     const start = [...html.matchAll(/<(?:script type="module"|link rel="modulepreload")[^>]*(?:src|href)="\.\/([^"]+\.js)"/g)].map((m) => m[1]);

@@ -2,13 +2,18 @@ import type { DialogProps } from 'antd-mobile/es/components/dialog';
 import type { CSSProperties, ReactNode } from 'react';
 import { appNavigator } from '../routers/navigator';
 import { ScreenAdapter } from '../services/screenAdapter';
-import { useOverlays } from '../toolkit/overlays';
+import { useOverlaysLoad } from '../toolkit/overlays';
+import { LoadFailed } from '../widget/loadFailed';
 import { themeColor } from '../widget/theme';
 import './protocolShow.css';
 
-/** The toolkit's dialog, drawn once the toolkit's animated parts have arrived. */
+/**
+ * The toolkit's dialog, drawn once the toolkit's animated parts have arrived; if they could not
+ * be fetched, the failure text stands where the dialog would be, and a tap asks again.
+ */
 function KitDialog(props: DialogProps) {
-  const kit = useOverlays();
+  const { kit, failed, retry } = useOverlaysLoad();
+  if (failed) return <LoadFailed onRetry={retry} style={{ position: 'fixed', inset: 0, zIndex: 1000 }} testId="protocol-load-failed" />;
   return kit ? <kit.Dialog {...props} /> : null;
 }
 

@@ -69,4 +69,23 @@ describe('the toolkit kit, before it has come', () => {
     expect(await screen.findByText('kit')).toBeTruthy();
     expect(asked).toHaveBeenCalledTimes(1);
   });
+
+  it('a component sees a failed fetch, and its retry asks again', async () => {
+    let calls = 0;
+    const { overlays } = await freshOverlays(async () => {
+      calls += 1;
+      if (calls === 1) throw new Error('offline');
+      return { Toast: {} };
+    });
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    function Probe() {
+      const { kit, failed, retry } = overlays.useOverlaysLoad();
+      if (failed) return <button onClick={retry}>again</button>;
+      return <p>{kit ? 'kit' : 'waiting'}</p>;
+    }
+    render(<Probe />);
+    (await screen.findByText('again')).click();
+    expect(await screen.findByText('kit')).toBeTruthy();
+    expect(calls).toBe(2);
+  });
 });

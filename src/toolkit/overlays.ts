@@ -38,12 +38,24 @@ export function withOverlays(fn: (kit: OverlayKit) => void): void {
   loadOverlays().then(fn, (error: unknown) => console.log('界面组件加载失败:', error));
 }
 
+export interface OverlaysLoad {
+  /** The kit, once it has arrived. */
+  kit: OverlayKit | null;
+  /** The last fetch failed (and nothing has come since). */
+  failed: boolean;
+  /** Asks again after a failure. */
+  retry: () => void;
+}
+
 /**
- * The kit for a component: null until it has arrived, then the kit (the component is drawn
- * again). `afterFirstScreen` waits with the fetch until the first screen is up.
+ * The kit for a component, with how its fetch went: null until it has arrived, then the kit
+ * (the component is drawn again). `afterFirstScreen` waits with the fetch until the first
+ * screen is up.
  */
-export function useOverlays(when: 'now' | 'afterFirstScreen' = 'now'): OverlayKit | null {
+export function useOverlaysLoad(when: 'now' | 'afterFirstScreen' = 'now'): OverlaysLoad {
   const [arrived, setArrived] = useState<OverlayKit | null>(kit);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     if (arrived) return undefined;
     let live = true;
@@ -52,13 +64,29 @@ export function useOverlays(when: 'now' | 'afterFirstScreen' = 'now'): OverlayKi
         (m) => {
           if (live) setArrived(m);
         },
-        (error: unknown) => console.log('界面组件加载失败:', error),
+        (error: unknown) => {
+          console.log('界面组件加载失败:', error);
+          if (live) setFailed(true);
+        },
       );
     const cancel = when === 'now' ? (fetchKit(), () => undefined) : afterFirstScreen(fetchKit);
     return () => {
       live = false;
       cancel();
     };
-  }, [arrived, when]);
-  return arrived ?? kit;
+  }, [arrived, when, attempt]);
+  const current = arrived ?? kit;
+  return {
+    kit: current,
+    failed: failed && current === null,
+    retry: () => {
+      setFailed(false);
+      setAttempt((n) => n + 1);
+    },
+  };
+}
+
+/** The kit for a component (see `useOverlaysLoad`). */
+export function useOverlays(when: 'now' | 'afterFirstScreen' = 'now'): OverlayKit | null {
+  return useOverlaysLoad(when).kit;
 }
