@@ -104,6 +104,19 @@ describe('the toolkit chunk', () => {
     await page.locator('.attr-sheet').waitFor();
   });
 
+  it('cannot be fetched: a tap that needs the attribute sheet leaves nothing behind, and a later tap opens it once it can be', async () => {
+    let refuse = true;
+    await app.page.route(KIT_CHUNK, (route) => (refuse ? route.abort() : route.continue()));
+    const page = await app.open({ storage: app.agreed });
+    await card(page, 'p4').waitFor();
+    await card(page, 'p4').getByRole('button', { name: '加入购物车' }).click();
+    await page.waitForTimeout(500);
+    expect(await page.locator('.attr-sheet').count()).toBe(0);
+    refuse = false;
+    await card(page, 'p4').getByRole('button', { name: '加入购物车' }).click();
+    await page.locator('.attr-sheet').waitFor();
+  });
+
   it('is asked for by the page itself on a first start, and only after the first screen for a returning shopper', async () => {
     let page = await app.open();
     await page.locator('.adm-dialog-body').first().waitFor();

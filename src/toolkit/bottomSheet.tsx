@@ -2,7 +2,7 @@ import { type CSSProperties, type ReactNode, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { appNavigator } from '../routers/navigator';
 import { ChangeNotifier, useListenable } from './changeNotifier';
-import { useOverlays } from './overlays';
+import { loadOverlays, overlayKit, useOverlays } from './overlays';
 
 /** Hands the sheet's content a function that redraws the sheet (not the page below it). */
 export type BottomSheetBuilder = (setSheetState: () => void) => ReactNode;
@@ -120,6 +120,14 @@ export function showModalBottomSheet(builder: BottomSheetBuilder, options: Botto
 
   openSheets.add(handle);
   root.render(<SheetView state={state} builder={builder} options={options} onGone={onGone} />);
+  // Without the toolkit's animated parts the sheet cannot come up: it closes, so that whoever
+  // opened it is not left waiting for it, and the next opening asks for them again.
+  if (!overlayKit()) {
+    loadOverlays().catch((error: unknown) => {
+      console.log('底部弹窗无法打开:', error);
+      handle.close();
+    });
+  }
   return handle;
 }
 
