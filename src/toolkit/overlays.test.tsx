@@ -10,6 +10,19 @@ async function freshOverlays(kit: () => Promise<unknown>) {
   return { overlays: await import('./overlays'), firstScreen };
 }
 
+/** A stand-in kit whose first fetch fails, and how often it was fetched. */
+function failingOnce() {
+  let calls = 0;
+  return {
+    kit: async () => {
+      calls += 1;
+      if (calls === 1) throw new Error('offline');
+      return { Toast: {} };
+    },
+    count: () => calls,
+  };
+}
+
 /** A stand-in kit's toast saying `text`. */
 const say = (text: string) => (kit: unknown) => (kit as { Toast: { show: (t: string) => void } }).Toast.show(text);
 
@@ -39,12 +52,8 @@ describe('the toolkit kit, before it has come', () => {
   });
 
   it('asks again after a failed fetch', async () => {
-    let calls = 0;
-    const { overlays } = await freshOverlays(async () => {
-      calls += 1;
-      if (calls === 1) throw new Error('offline');
-      return { Toast: {} };
-    });
+    const fetches = failingOnce();
+    const { overlays } = await freshOverlays(fetches.kit);
     await expect(overlays.loadOverlays()).rejects.toThrow();
     await expect(overlays.loadOverlays()).resolves.toBeTruthy();
     expect(overlays.overlayKit()).not.toBeNull();
@@ -71,12 +80,8 @@ describe('the toolkit kit, before it has come', () => {
   });
 
   it('a component sees a failed fetch, and its retry asks again', async () => {
-    let calls = 0;
-    const { overlays } = await freshOverlays(async () => {
-      calls += 1;
-      if (calls === 1) throw new Error('offline');
-      return { Toast: {} };
-    });
+    const fetches = failingOnce();
+    const { overlays } = await freshOverlays(fetches.kit);
     vi.spyOn(console, 'log').mockImplementation(() => {});
     function Probe() {
       const { kit, failed, retry } = overlays.useOverlaysLoad();
@@ -86,6 +91,6 @@ describe('the toolkit kit, before it has come', () => {
     render(<Probe />);
     (await screen.findByText('again')).click();
     expect(await screen.findByText('kit')).toBeTruthy();
-    expect(calls).toBe(2);
+    expect(fetches.count()).toBe(2);
   });
 });
