@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { afterFirstScreen } from './firstScreen';
 
 // Toasts, dialogs, sheets and the banner carousel are drawn by the toolkit's animated
@@ -62,7 +62,10 @@ export function useOverlaysLoad(when: 'now' | 'afterFirstScreen' = 'now'): Overl
     const fetchKit = () =>
       void loadOverlays().then(
         (m) => {
-          if (live) setArrived(m);
+          if (!live) return;
+          // What waited for the first screen is drawn again in slices, between frames.
+          if (when === 'afterFirstScreen') startTransition(() => setArrived(m));
+          else setArrived(m);
         },
         (error: unknown) => {
           console.log('界面组件加载失败:', error);
