@@ -21,9 +21,8 @@ function chunks(bundle: BundleInfo): ChunkInfo[] {
   return Object.values(bundle).filter((c): c is ChunkInfo => c.type === 'chunk');
 }
 
-/** A chunk and every chunk it imports statically, by file name. */
-function closure(bundle: BundleInfo, from: ChunkInfo[]): Set<string> {
-  const byName = new Map(chunks(bundle).map((c) => [c.fileName, c]));
+/** Chunks `from` and every chunk they import statically, by file name. */
+function closure(byName: Map<string, ChunkInfo>, from: ChunkInfo[]): Set<string> {
   const seen = new Set<string>();
   const todo = from.map((c) => c.fileName);
   while (todo.length > 0) {
@@ -41,15 +40,17 @@ function closure(bundle: BundleInfo, from: ChunkInfo[]): Set<string> {
  */
 export function filesBeyondStart(bundle: BundleInfo, module: RegExp): { scripts: string[]; styles: string[] } {
   const all = chunks(bundle);
+  const byName = new Map(all.map((c) => [c.fileName, c]));
+  const stylesOf = (files: Iterable<string>) => new Set([...files].flatMap((f) => [...(byName.get(f)?.viteMetadata?.importedCss ?? [])]));
   const target = all.find((c) => !c.isEntry && c.facadeModuleId && module.test(c.facadeModuleId));
   if (!target) throw new Error(`no chunk of its own for ${module}`);
   const atStart = closure(
-    bundle,
+    byName,
     all.filter((c) => c.isEntry),
   );
-  const scripts = [...closure(bundle, [target])].filter((f) => !atStart.has(f));
-  const startStyles = new Set([...atStart].flatMap((f) => [...((bundle[f] as ChunkInfo | undefined)?.viteMetadata?.importedCss ?? [])]));
-  const styles = [...new Set(scripts.flatMap((f) => [...((bundle[f] as ChunkInfo).viteMetadata?.importedCss ?? [])]))].filter((f) => !startStyles.has(f));
+  const scripts = [...closure(byName, [target])].filter((f) => !atStart.has(f));
+  const startStyles = stylesOf(atStart);
+  const styles = [...stylesOf(scripts)].filter((f) => !startStyles.has(f));
   return { scripts: scripts.sort(), styles: styles.sort() };
 }
 

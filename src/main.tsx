@@ -16,7 +16,7 @@ import { onGenerateRoute } from './routers/routes';
 import * as events from './services/eventBus';
 import { Storage } from './services/storage';
 import { whenIdleAfterFirstScreen } from './toolkit/firstScreen';
-import { loadOverlays } from './toolkit/overlays';
+import { prefetchOverlays } from './toolkit/overlays';
 import { PageState, usePageState } from './toolkit/pageState';
 import './widget/theme.css';
 import './app.css';
@@ -65,15 +65,12 @@ export function main(): void {
   // while the start page and the tab frame are built (the stored flag is read before that
   // build runs). Anyone else is asked first, in a dialog of the toolkit's animated parts,
   // which are fetched now instead of after the first screen.
-  void Storage.getString(AGREEMENT_KEY).then(
-    (stored) => {
-      if (readAgreementFlag(stored) === true) startHomeRequests();
-      else void loadOverlays().catch(() => undefined);
-    },
-    () => void loadOverlays().catch(() => undefined),
-  );
+  void Storage.getString(AGREEMENT_KEY).then((stored) => {
+    if (readAgreementFlag(stored) === true) startHomeRequests();
+    else prefetchOverlays();
+  }, prefetchOverlays);
   // Toasts, sheets and dialogs are there before anyone taps.
-  whenIdleAfterFirstScreen(() => void loadOverlays().catch(() => undefined));
+  whenIdleAfterFirstScreen(prefetchOverlays);
   createRoot(root).render(<MyApp />);
 }
 

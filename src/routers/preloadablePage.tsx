@@ -1,4 +1,5 @@
 import { type ComponentType, lazy, Suspense, useState } from 'react';
+import { loadOnce } from '../toolkit/loadOnce';
 
 /** A page whose code comes as a chunk of its own and can be fetched before it is first shown. */
 export interface PreloadablePage<P extends object> {
@@ -15,19 +16,10 @@ export interface PreloadablePage<P extends object> {
  * arrives.
  */
 export function preloadablePage<P extends object>(load: () => Promise<ComponentType<P>>): PreloadablePage<P> {
-  let loaded: ComponentType<P> | null = null;
-  let pending: Promise<ComponentType<P>> | null = null;
-  const preload = (): Promise<ComponentType<P>> =>
-    (pending ??= load().then(
-      (page) => (loaded = page),
-      (e: unknown) => {
-        pending = null;
-        throw e;
-      },
-    ));
+  const preload = loadOnce(load);
   const Lazy = lazy(() => preload().then((page) => ({ default: page })));
   function Page(props: P) {
-    const [ready] = useState(() => loaded);
+    const [ready] = useState(() => preload.current());
     if (ready) {
       const Ready = ready;
       return <Ready {...props} />;
@@ -38,6 +30,6 @@ export function preloadablePage<P extends object>(load: () => Promise<ComponentT
       </Suspense>
     );
   }
-  Page.preload = preload;
+  Page.preload = () => preload();
   return Page;
 }

@@ -2,7 +2,7 @@ import { type CSSProperties, type ReactNode, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { appNavigator } from '../routers/navigator';
 import { ChangeNotifier, useListenable } from './changeNotifier';
-import { loadOverlays, overlayKit, useOverlays } from './overlays';
+import { useOverlaysLoad } from './overlays';
 
 /** Hands the sheet's content a function that redraws the sheet (not the page below it). */
 export type BottomSheetBuilder = (setSheetState: () => void) => ReactNode;
@@ -35,14 +35,30 @@ class SheetState extends ChangeNotifier {
 
 const openSheets = new Set<BottomSheetHandle>();
 
-function SheetView({ state, builder, options, onGone }: { state: SheetState; builder: BottomSheetBuilder; options: BottomSheetOptions; onGone: () => void }) {
+function SheetView({
+  state,
+  builder,
+  options,
+  onGone,
+  onUnavailable,
+}: {
+  state: SheetState;
+  builder: BottomSheetBuilder;
+  options: BottomSheetOptions;
+  onGone: () => void;
+  /** The toolkit's animated parts could not be fetched, so the sheet cannot come up. */
+  onUnavailable: () => void;
+}) {
   useListenable(state);
-  const kit = useOverlays();
+  const { kit, failed } = useOverlaysLoad();
   useEffect(() => {
     if (!kit || state.shown || state.closing) return;
     state.shown = true;
     state.notifyListeners();
   }, [kit, state]);
+  useEffect(() => {
+    if (failed) onUnavailable();
+  }, [failed, onUnavailable]);
   if (!kit) return null;
   const { Popup } = kit;
   return (
@@ -119,15 +135,10 @@ export function showModalBottomSheet(builder: BottomSheetBuilder, options: Botto
   };
 
   openSheets.add(handle);
-  root.render(<SheetView state={state} builder={builder} options={options} onGone={onGone} />);
   // Without the toolkit's animated parts the sheet cannot come up: it closes, so that whoever
   // opened it is not left waiting for it, and the next opening asks for them again.
-  if (!overlayKit()) {
-    loadOverlays().catch((error: unknown) => {
-      console.log('底部弹窗无法打开:', error);
-      handle.close();
-    });
-  }
+  const onUnavailable = () => handle.close();
+  root.render(<SheetView state={state} builder={builder} options={options} onGone={onGone} onUnavailable={onUnavailable} />);
   return handle;
 }
 

@@ -1,5 +1,6 @@
 import { startTransition, useEffect, useState } from 'react';
 import { afterFirstScreen } from './firstScreen';
+import { loadOnce } from './loadOnce';
 
 // Toasts, dialogs, sheets and the banner carousel are drawn by the toolkit's animated
 // components, which live in a chunk of their own (overlayKit.ts). The start-up code asks for
@@ -8,29 +9,26 @@ import { afterFirstScreen } from './firstScreen';
 
 export type OverlayKit = typeof import('./overlayKit');
 
-let kit: OverlayKit | null = null;
-let loading: Promise<OverlayKit> | null = null;
+const kitChunk = loadOnce<OverlayKit>(() => import('./overlayKit'));
 
 /** Fetches the kit (once; a failed fetch is tried again at the next call). */
 export function loadOverlays(): Promise<OverlayKit> {
-  if (kit) return Promise.resolve(kit);
-  loading ??= import('./overlayKit').then(
-    (m) => (kit = m),
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
+  return kitChunk();
+}
+
+/** Fetches the kit ahead of its first use; a failure is left for that use to meet again. */
+export function prefetchOverlays(): void {
+  loadOverlays().catch(() => undefined);
 }
 
 /** The kit when it has arrived, or null. */
 export function overlayKit(): OverlayKit | null {
-  return kit;
+  return kitChunk.current();
 }
 
 /** Runs `fn` with the kit: at once when it is here, otherwise as soon as it arrives. */
 export function withOverlays(fn: (kit: OverlayKit) => void): void {
+  const kit = kitChunk.current();
   if (kit) {
     fn(kit);
     return;
@@ -53,7 +51,7 @@ export interface OverlaysLoad {
  * screen is up.
  */
 export function useOverlaysLoad(when: 'now' | 'afterFirstScreen' = 'now'): OverlaysLoad {
-  const [arrived, setArrived] = useState<OverlayKit | null>(kit);
+  const [arrived, setArrived] = useState<OverlayKit | null>(kitChunk.current);
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
@@ -78,7 +76,7 @@ export function useOverlaysLoad(when: 'now' | 'afterFirstScreen' = 'now'): Overl
       cancel();
     };
   }, [arrived, when, attempt]);
-  const current = arrived ?? kit;
+  const current = arrived ?? kitChunk.current();
   return {
     kit: current,
     failed: failed && current === null,
