@@ -1,5 +1,5 @@
 import { type PluginListenerHandle, registerPlugin } from '@capacitor/core';
-import { showOneTapSandboxSheet } from './oneTapLoginSheet';
+import { type SandboxSheetChoice, type SandboxSheetPresenter, showOneTapSandboxSheet } from './oneTapLoginSheet';
 import { isNativeApp } from './platformInfo';
 import { recordCall, sandbox } from './sandbox';
 
@@ -103,12 +103,6 @@ class NativeOneTapLogin implements OneTapLoginService {
     };
   }
 }
-
-/** What the sandbox's sheet offers a person in the demo. */
-export type SandboxSheetChoice = 'login' | 'sms' | 'back' | 'cancel';
-
-/** Shows the demo's stand-in for the authorisation screen; answers with what the person tapped. */
-export type SandboxSheetPresenter = (onChoice: (choice: SandboxSheetChoice) => void) => { close(): void };
 
 export const SANDBOX_TOKEN = 'sandbox-number-token';
 export const SANDBOX_ACCESS_TOKEN = 'sandbox-access-token';

@@ -1,7 +1,12 @@
 import { Button } from 'antd-mobile';
-import { appNavigator } from '../routers/navigator';
+import { backKeys } from '../toolkit/backKey';
 import { showModalBottomSheet } from '../toolkit/bottomSheet';
-import type { SandboxSheetChoice, SandboxSheetPresenter } from './oneTapLogin';
+
+/** What the sandbox's sheet offers a person in the demo. */
+export type SandboxSheetChoice = 'login' | 'sms' | 'back' | 'cancel';
+
+/** Shows the demo's stand-in for the authorisation screen; answers with what the person tapped. */
+export type SandboxSheetPresenter = (onChoice: (choice: SandboxSheetChoice) => void) => { close(): void };
 
 /**
  * The demo's stand-in for the carrier's authorisation screen: a person taps "登录", the SMS
@@ -40,7 +45,7 @@ export const showOneTapSandboxSheet: SandboxSheetPresenter = (onChoice) => {
     { onClosed: () => pick('cancel') },
   );
   // Added after the sheet's own, so it is asked first.
-  releaseBack = appNavigator.addBackInterceptor(() => {
+  releaseBack = backKeys.add(() => {
     if (answered) return false;
     pick('back');
     return true;

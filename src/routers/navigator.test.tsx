@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { BackKeyRegistry } from '../toolkit/backKey';
 import { AppNavigator, type RouteGenerator, untyped } from './navigator';
 import { NavigatorView } from './navigatorView';
 
@@ -24,11 +25,11 @@ const generator: RouteGenerator = (settings) => {
   return { builder: () => <CounterPage label={label} /> };
 };
 
-function setup() {
+function setup(backKeys?: BackKeyRegistry) {
   made = 0;
   // Each case starts on a plain history entry, whatever the last one left.
   window.history.replaceState(null, '');
-  const nav = new AppNavigator();
+  const nav = new AppNavigator(null, backKeys);
   render(<NavigatorView navigator={nav} onGenerateRoute={generator} initialRoute="/" />);
   return nav;
 }
@@ -144,6 +145,32 @@ describe('back presses', () => {
     expect(nav.depth).toBe(1);
     release();
     expect(nav.wantsBack).toBe(false);
+  });
+
+  it('go first to what the toolkit registered with the back-key registry, which also keeps a browser step on the start page', async () => {
+    const backKeys = new BackKeyRegistry();
+    const nav = setup(backKeys);
+    const tick = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await tick();
+    expect(window.history.state).toBeNull();
+    let closed = 0;
+    let release = () => {};
+    act(() => {
+      release = backKeys.add(() => {
+        closed += 1;
+        return true;
+      });
+    });
+    expect(nav.wantsBack).toBe(true);
+    await tick();
+    expect(window.history.state).toEqual({ plumvaneGuard: true });
+    act(() => expect(nav.handleBack()).toBe(true));
+    expect(closed).toBe(1);
+    expect(nav.depth).toBe(1);
+    act(() => release());
+    expect(nav.wantsBack).toBe(false);
+    expect(nav.handleBack()).toBe(false);
+    act(() => nav.reset());
   });
 
   it('from the browser pop the top page through the history entry the stack keeps', async () => {

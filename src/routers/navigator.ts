@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { type BackInterceptor, BackKeyRegistry, backKeys } from '../toolkit/backKey';
 import { ChangeNotifier } from '../toolkit/changeNotifier';
 import type { RouteArgParam, RouteArgs, RouteName } from './routeArgs';
 
@@ -26,9 +27,6 @@ export interface StackEntry {
   readonly complete: (result: unknown) => void;
 }
 
-/** Returns true when it handled the back press itself (nothing is popped then). */
-export type BackInterceptor = () => boolean;
-
 /**
  * The app's page stack. Pages below the top stay mounted with their state; only the top one
  * is shown. Every screen reaches it through `appNavigator`.
@@ -37,11 +35,15 @@ export class AppNavigator extends ChangeNotifier {
   private _stack: StackEntry[] = [];
   private _nextId = 1;
   private _generator: RouteGenerator | null;
-  private _interceptors: BackInterceptor[] = [];
+  private readonly _backKeys: BackKeyRegistry;
 
-  constructor(generator: RouteGenerator | null = null) {
+  /** `backKeys` is what overlays register with; a navigator of its own (in a test) gets its own. */
+  constructor(generator: RouteGenerator | null = null, backKeys: BackKeyRegistry = new BackKeyRegistry()) {
     super();
     this._generator = generator;
+    this._backKeys = backKeys;
+    // Whether something takes a back press decides whether the browser keeps a step to go back to.
+    backKeys.addListener(() => this.notifyListeners());
   }
 
   /** The app root hands in the route table's generator. */
@@ -59,7 +61,7 @@ export class AppNavigator extends ChangeNotifier {
 
   /** True while something (a page below the top, or an intercepting dialog) takes a back press. */
   get wantsBack(): boolean {
-    return this._stack.length > 1 || this._interceptors.length > 0;
+    return this._stack.length > 1 || this._backKeys.active;
   }
 
   canPop(): boolean {
@@ -119,28 +121,19 @@ export class AppNavigator extends ChangeNotifier {
    * which at the bottom of the stack means the app may close.
    */
   handleBack(): boolean {
-    for (let i = this._interceptors.length - 1; i >= 0; i -= 1) {
-      if (this._interceptors[i]()) return true;
-    }
-    return this.pop();
+    return this._backKeys.take() || this.pop();
   }
 
-  /** Lets a dialog take back presses while it is up; call the returned function to stop. */
+  /** Lets a dialog take back presses while it is up (through the navigator's back-key registry); call the returned function to stop. */
   addBackInterceptor(interceptor: BackInterceptor): () => void {
-    this._interceptors = [...this._interceptors, interceptor];
-    this.notifyListeners();
-    return () => {
-      const before = this._interceptors.length;
-      this._interceptors = this._interceptors.filter((i) => i !== interceptor);
-      if (this._interceptors.length !== before) this.notifyListeners();
-    };
+    return this._backKeys.add(interceptor);
   }
 
   /** Drops every page and interceptor (tests, and a fresh app root). */
   reset(): void {
     const removed = this._stack;
     this._stack = [];
-    this._interceptors = [];
+    this._backKeys.clear();
     this.notifyListeners();
     for (const entry of removed) entry.complete(undefined);
   }
@@ -186,4 +179,4 @@ export function untyped(navigator: AppNavigator): UntypedNavigator {
   return navigator as unknown as UntypedNavigator;
 }
 
-export const appNavigator = new AppNavigator();
+export const appNavigator = new AppNavigator(null, backKeys);

@@ -1,6 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
-import { appNavigator } from '../routers/navigator';
+import { backKeys } from './backKey';
 import { ChangeNotifier, useListenable } from './changeNotifier';
 import { useOverlaysLoad } from './overlays';
 
@@ -115,7 +115,7 @@ export function showModalBottomSheet(builder: BottomSheetBuilder, options: Botto
   };
 
   // The back key closes the sheet before it pops the page below.
-  const releaseBack = appNavigator.addBackInterceptor(() => {
+  const releaseBack = backKeys.add(() => {
     if (!handle.isOpen) return false;
     handle.close();
     return true;

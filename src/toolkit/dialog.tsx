@@ -1,6 +1,6 @@
 import { Dialog } from 'antd-mobile';
 import type { ReactNode } from 'react';
-import { appNavigator } from '../routers/navigator';
+import { backKeys } from './backKey';
 import './dialog.css';
 
 export interface ConfirmDialogOptions {
@@ -34,7 +34,7 @@ export function showConfirmDialog({ content, cancelText = '取消', confirmText 
         ],
       ],
     });
-    const releaseBack = appNavigator.addBackInterceptor(() => {
+    const releaseBack = backKeys.add(() => {
       answer(false);
       return true;
     });

@@ -1,6 +1,6 @@
 import type { ReactNode, RefObject } from 'react';
 import type { Attr, Result as ProductRecord } from '../../model/product';
-import { CartAddGuard } from '../../services/cartAdd';
+import { CartAddGuard } from '../../provider/cartAdd';
 import { ParabolaAnimation } from '../../services/parabola_animation';
 import { ScreenAdapter } from '../../services/screenAdapter';
 import { type BottomSheetHandle, showModalBottomSheet } from '../../toolkit/bottomSheet';

@@ -1,10 +1,10 @@
 import { type ReactNode, useState } from 'react';
 import type { Result as ProductRecord } from '../../model/product';
+import { addToCart } from '../../provider/cartAdd';
 import { cartProvider } from '../../provider/providers';
 import { appNavigator } from '../../routers/navigator';
 import { argumentField, type RouteArgs } from '../../routers/routeArgs';
 import { ApiServices } from '../../services/apiServices';
-import { addToCart } from '../../services/cartAdd';
 import { eventBus, ProductContentEvent } from '../../services/eventBus';
 import { ScreenAdapter } from '../../services/screenAdapter';
 import { useListenable } from '../../toolkit/changeNotifier';

@@ -1,6 +1,6 @@
 import type { Result as ProductRecord } from '../model/product';
-import { cartProvider } from '../provider/providers';
-import { CartServices } from './cartServices';
+import { CartServices } from '../services/cartServices';
+import { cartProvider } from './providers';
 
 /**
  * Puts a product into the stored cart and reloads the shared cart state. Resolves true when
