@@ -1,9 +1,52 @@
 import js from '@eslint/js';
+import importX from 'eslint-plugin-import-x';
 import prettierRecommended from 'eslint-plugin-prettier/recommended';
 import reactHooks from 'eslint-plugin-react-hooks';
 import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+
+// The app's layers, lowest first (docs/architecture.md). A module imports only from its own
+// layer and the ones below it; the route table, which names every page, sits above the pages,
+// the rest of `routers/` (the page stack, route arguments) below the widgets.
+const layers = [
+  ['config', ['src/config/**']],
+  ['model', ['src/model/**']],
+  ['toolkit', ['src/toolkit/**']],
+  ['platform', ['src/platform/**']],
+  ['services', ['src/services/**']],
+  ['provider', ['src/provider/**']],
+  ['navigator', ['src/routers/!(routes).{ts,tsx}']],
+  ['widget', ['src/widget/**']],
+  ['common', ['src/common/**']],
+  ['pages', ['src/pages/**']],
+  ['route table', ['src/routers/routes.{ts,tsx}']],
+  ['app root', ['src/main.{ts,tsx}']],
+];
+
+/**
+ * One zone per layer: nothing from the layers above it. `allowed` names, per layer, upper
+ * layers it may still import (only for the one exception below).
+ */
+function layerZones(allowed = {}) {
+  return layers.slice(0, -1).map(([name, paths], i) => ({
+    target: paths,
+    from: layers
+      .slice(i + 1)
+      .filter(([upper]) => !(allowed[name] ?? []).includes(upper))
+      .flatMap(([, p]) => p),
+    message: `The ${name} layer imports only from itself and the layers below it (docs/architecture.md).`,
+  }));
+}
+
+function layerRule(allowed) {
+  const tooling = {
+    target: 'src/**',
+    from: ['fake-backend/**', 'e2e/**', 'scripts/**', 'bench/**'],
+    message: 'The app ships none of the test and build tooling.',
+  };
+  return ['error', { zones: [...layerZones(allowed), tooling] }];
+}
 
 // `npm run format` fixes everything the last three rules report: formatting, import order and
 // type-only imports.
@@ -28,6 +71,34 @@ export default tseslint.config(
   {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    files: ['**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      // Which files the rules read to follow imports, and how.
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [importX.createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'] })],
+    },
+    rules: {
+      // No module reaches itself again through what it imports, type-only and lazy imports included.
+      'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    // Layers import downward only. A test may set a module up with the real pieces above it
+    // (nothing imports a test, so that makes no upward dependency of the app).
+    ignores: ['**/*.test.{ts,tsx}', '**/*.testkit.{ts,tsx}', 'src/testSetup.ts'],
+    rules: { 'import-x/no-restricted-paths': layerRule() },
+  },
+  {
+    // TEMPORARY, remove at merge: the payment follow-up (`followPayment` navigates after a
+    // payment and shows toasts) is moving up to the pages that pay. Until it has, this one
+    // file may import the page stack; its toasts come from the toolkit, which is below it anyway.
+    files: ['src/services/paymentCoordinator.ts'],
+    rules: { 'import-x/no-restricted-paths': layerRule({ services: ['navigator'] }) },
   },
   {
     files: ['**/*.{ts,tsx,js,mjs}'],
