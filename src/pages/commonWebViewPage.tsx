@@ -1,7 +1,7 @@
 import { SpinLoading } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import { urlLauncher } from '../platform/urlLauncher';
-import { argumentField, type RouteArgs } from '../routers/routeArgs';
+import { type RouteArgs, routeArgument } from '../routers/routeArgs';
 import { ScreenAdapter } from '../services/screenAdapter';
 import { PageState, usePageState } from '../toolkit/pageState';
 import { showToast } from '../toolkit/toast';
@@ -55,11 +55,10 @@ export class _CommonWebViewPageState extends PageState<CommonWebViewPageProps> {
   private refreshTimer: ReturnType<typeof setTimeout> | null = null;
 
   override initState(): void {
-    const title = argumentField(this.props.args, 'title');
-    const htmlUrl = argumentField(this.props.args, 'htmlUrl');
+    const args = routeArgument('/commonWebView', this.props.args);
     this.setState(() => {
-      this.title = typeof title === 'string' ? title : '';
-      this.htmlUrl = typeof htmlUrl === 'string' ? htmlUrl : '';
+      this.title = args.text('title') ?? '';
+      this.htmlUrl = args.text('htmlUrl') ?? '';
     });
   }
 

@@ -1,6 +1,6 @@
 import type { ReactNode, RefObject } from 'react';
 import { cartProvider } from '../provider/providers';
-import { argumentField, type RouteArgs } from '../routers/routeArgs';
+import { type RouteArgs, routeArgument } from '../routers/routeArgs';
 import { ScreenAdapter } from '../services/screenAdapter';
 import { useListenable } from '../toolkit/changeNotifier';
 import { whenIdleAfterFirstScreen } from '../toolkit/firstScreen';
@@ -47,8 +47,7 @@ function trackCartIcon(el: HTMLElement | null): (() => void) | void {
 
 /** The tab an argument map asks for; anything but an integer 0 to 3 gives the home tab. */
 export function initialTabIndex(args: unknown): number {
-  const v = argumentField(args, 'currentIndex');
-  return typeof v === 'number' && Number.isInteger(v) && v >= 0 && v <= 3 ? v : 0;
+  return routeArgument('/tabs', args).index('currentIndex', 4);
 }
 
 export class _tabsState extends PageState<TabsProps> {

@@ -6,8 +6,8 @@ export type ArgumentMap = Record<string, unknown>;
 
 /**
  * The argument type of every route, by name. `undefined` in a type means the route may be
- * pushed bare. A screen still to come takes any map (or any value) until it is built; its
- * builder narrows the entry to what the screen reads.
+ * pushed bare. A route whose page reads no argument takes none from typed code; the route
+ * table still accepts (and drops) a map pushed from outside it.
  */
 export interface RouteArgs {
   '/': undefined;
@@ -15,15 +15,16 @@ export interface RouteArgs {
   '/tabs': { currentIndex: number } | undefined;
   '/login': undefined;
   '/smslogin': undefined;
-  '/search': ArgumentMap | undefined;
+  '/search': undefined;
   '/productSearchResult': { keywords: string | null };
   /** A category id opens the page with a bar of its own; null is the tab. */
   '/productCategory': { cid: string | null };
   '/productContent': { id: string | null };
   '/cart': undefined;
   '/user': undefined;
-  '/userProfile': ArgumentMap | undefined;
-  '/userEvaluationPage': ArgumentMap | undefined;
+  '/userProfile': undefined;
+  /** The order whose products are rated. */
+  '/userEvaluationPage': { orderId: string | null };
   '/registerFirst': undefined;
   /** The number the code was sent to. */
   '/registerSecond': { userTel: string };
@@ -37,25 +38,40 @@ export interface RouteArgs {
   '/addressChoice': undefined;
   '/addressChoiceReceiving': undefined;
   '/pay': undefined;
-  '/order': unknown;
-  '/orderInfo': unknown;
-  '/orderRemark': ArgumentMap | undefined;
-  '/orderState': unknown;
-  '/orderFailed': unknown;
-  '/orderDelivery': unknown;
-  '/postsale': ArgumentMap | undefined;
-  '/orderReturnApply': unknown;
-  '/orderReturnState': unknown;
+  /** The status tab to show first (0 to 3); the first tab without it. */
+  '/order': { index?: number } | undefined;
+  /** The order, and the status tab of the order list it was opened from. */
+  '/orderInfo': { orderId: string | null; sourceIndex?: number };
+  /** The remark written so far. */
+  '/orderRemark': { orderRemarkInfo: string };
+  '/orderState': { orderId: string | null };
+  '/orderFailed': { orderId: string | null };
+  /** Not a map: the number of the tab to show first (0 to 3); the first tab without it. */
+  '/orderDelivery': number | undefined;
+  /** The page reads none of it. */
+  '/postsale': { userId: string | null; userName: string } | undefined;
+  /** The order line a refund is asked for, its fields as the order gives them. */
+  '/orderReturnApply': {
+    orderId: string | null;
+    productId: string | null;
+    productName: string | null;
+    productQty: string | null;
+    productPrice: string | null;
+    productImg: string | null;
+  };
+  '/orderReturnState': { orderReturnId: string | null };
   /** The user and the nickname the profile shows. */
   '/userEditPetName': { userId: string | null; userName: string };
   /** The user and the gender the profile shows. */
   '/userEditGender': { userId: string | null; userGender: string };
-  '/setting': ArgumentMap | undefined;
-  '/contactService': ArgumentMap | undefined;
-  '/advice': ArgumentMap | undefined;
-  '/about': ArgumentMap | undefined;
-  '/privacy': ArgumentMap | undefined;
-  '/account': ArgumentMap | undefined;
+  '/setting': undefined;
+  '/contactService': undefined;
+  '/advice': undefined;
+  '/about': undefined;
+  /** The page reads none of it. */
+  '/privacy': { userId: string | null; userGender: string } | undefined;
+  /** The page reads none of it. */
+  '/account': { userId: string | null; userName: string } | undefined;
   '/userCancelAccount': undefined;
   '/userInfoCollectionList': undefined;
   /** The page title and the address of the page to show. */
@@ -67,6 +83,17 @@ export type RouteName = keyof RouteArgs;
 
 /** The argument part of a push: optional where the route may be pushed bare. */
 export type RouteArgParam<K extends RouteName> = undefined extends RouteArgs[K] ? [arg?: RouteArgs[K]] : [arg: RouteArgs[K]];
+
+/**
+ * A push kept as data (a menu entry): a route and the argument it takes, tied together, so an
+ * entry with an argument its route does not take does not compile.
+ */
+export type RouteTarget = {
+  [K in RouteName]: { route: K } & (undefined extends RouteArgs[K] ? { arg?: RouteArgs[K] } : { arg: RouteArgs[K] });
+}[RouteName];
+
+/** The keys of a route's map argument (none for a route that takes no map). */
+export type ArgumentKey<K extends RouteName> = Exclude<RouteArgs[K], undefined> extends infer A ? (A extends object ? keyof A & string : never) : never;
 
 /**
  * How a page takes its route argument:
@@ -103,19 +130,46 @@ export function readRouteArgument(kind: RouteKind, value: unknown): ReadArgument
   }
 }
 
-/** A field of a map argument, or undefined when the argument is not a map or lacks it. */
-export function argumentField(args: unknown, key: string): unknown {
-  return isArgumentMap(args) ? args[key] : undefined;
+/**
+ * How a page reads its map argument. The argument may come from outside typed code (a web
+ * page, a stored name, a test), so every field is read leniently: a field that is missing or
+ * of another kind reads as null (or the first tab), never as an error.
+ */
+export interface ArgumentReader<F extends string> {
+  /** The field as it came, for a value handed on to the back-end unchanged. */
+  field(key: F): unknown;
+  /** The field's text; null when it is not text. */
+  text(key: F): string | null;
+  /** An id: its text, or a number written as text; null for anything else. */
+  id(key: F): string | null;
+  /** A whole number; null for anything else. */
+  integer(key: F): number | null;
+  /** A tab among `count`: a whole number from 0 to `count - 1`, else 0. */
+  index(key: F, count: number): number;
 }
 
-/** An id under `key` of a map argument: its text, a number written as text, or "" for anything else. */
-export function argumentId(args: unknown, key: string): string {
-  const value = argumentField(args, key);
-  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
+/** The one reader of a page's argument; `route` names the keys the page may read. */
+export function routeArgument<K extends RouteName>(_route: K, args: unknown): ArgumentReader<ArgumentKey<K>> {
+  const field = (key: string): unknown => (isArgumentMap(args) ? args[key] : undefined);
+  return {
+    field,
+    text: (key) => {
+      const value = field(key);
+      return typeof value === 'string' ? value : null;
+    },
+    id: (key) => {
+      const value = field(key);
+      return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : null;
+    },
+    integer: (key) => {
+      const value = field(key);
+      return typeof value === 'number' && Number.isInteger(value) ? value : null;
+    },
+    index: (key, count) => indexArgument(field(key), count),
+  };
 }
 
-/** The text under `key` of a map argument; anything else (no map, no text) reads "". */
-export function argumentText(args: unknown, key: string): string {
-  const value = argumentField(args, key);
-  return typeof value === 'string' ? value : '';
+/** A tab among `count` given as a bare value (a route whose argument is the number itself): 0 to `count - 1`, else 0. */
+export function indexArgument(value: unknown, count: number): number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0 && value < count ? value : 0;
 }

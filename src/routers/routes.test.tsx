@@ -94,7 +94,8 @@ describe('route table', () => {
   // The tab frame reads its map itself (see the tab frame's own tests).
   it.each(TABLE.filter(([name, kind]) => kind !== 'none' && name !== '/tabs'))('%s (%s) hands a map on only when the page reads it', async (name, kind) => {
     const handsOn = kind !== 'mapIgnored';
-    await act(async () => void nav.pushNamed(name, { probe: 'x1' }));
+    // A map no typed push would bring: what a page outside typed code may be handed.
+    await act(async () => void untyped(nav).pushNamed(name, { probe: 'x1' }));
     expect(topPage().getAttribute('data-route')).toBe(name);
     await chunksArrived();
     expect(topPage().childElementCount).toBeGreaterThan(0);
@@ -109,7 +110,7 @@ describe('route table', () => {
     await chunksArrived();
     await vi.waitFor(() => expect(topPage().querySelector('[role="tab"][aria-selected="true"]')?.textContent).toBe('评价'));
     // A list reaches the refund application as it was pushed; the page finds no product in it.
-    await act(async () => void nav.pushNamed('/orderReturnApply', ['a']));
+    await act(async () => void untyped(nav).pushNamed('/orderReturnApply', ['a']));
     await chunksArrived();
     await vi.waitFor(() => expect(topPage().textContent).toContain('最多可申请0件'));
   });

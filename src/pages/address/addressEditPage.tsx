@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { Result as AddressRecord } from '../../model/userAddress';
 import { appNavigator } from '../../routers/navigator';
-import { argumentField } from '../../routers/routeArgs';
+import { routeArgument } from '../../routers/routeArgs';
 import { ApiServices } from '../../services/apiServices';
 import { AddressChoiceEvent, AddressEvent, eventBus, type Subscription } from '../../services/eventBus';
 import { placeText } from '../../services/placeSearch';
@@ -61,8 +61,7 @@ export class _AddressEditPageState extends PageState<AddressEditPageProps> {
   }
 
   override initState(): void {
-    const id = argumentField(this.props.args, 'addressId');
-    this.currentAddressId = typeof id === 'string' ? id : id === null || id === undefined ? null : String(id);
+    this.currentAddressId = routeArgument('/addressEdit', this.props.args).id('addressId');
     void this.warehouseDetailList();
     this.placeChoices = eventBus.on(AddressChoiceEvent, (e) => this._takePlace(e.place));
     void this._getUserAddressInfo();

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { appNavigator } from '../../routers/navigator';
+import { type RouteArgs, routeArgument } from '../../routers/routeArgs';
 import { eventBus, OrderRemarkEvent } from '../../services/eventBus';
 import { PageState, usePageState } from '../../toolkit/pageState';
 import { TextEditingController } from '../../toolkit/textEditingController';
@@ -9,13 +10,11 @@ import './orderRemark.css';
 
 export interface OrderRemarkPageProps {
   /** {"orderRemarkInfo": the remark to start from} */
-  args?: unknown;
+  args?: RouteArgs['/orderRemark'];
 }
 
 function remarkArgument(args: unknown): string {
-  if (typeof args !== 'object' || args === null) return '';
-  const value = (args as Record<string, unknown>)['orderRemarkInfo'];
-  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
+  return routeArgument('/orderRemark', args).id('orderRemarkInfo') ?? '';
 }
 
 export const QUICK_PHRASES = ['如果没人请放在门口', '比较着急，请加急', '请不要敲门，到了请打电话'] as const;

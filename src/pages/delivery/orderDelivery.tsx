@@ -1,6 +1,7 @@
 import { Swiper, type SwiperRef, Tabs } from 'antd-mobile';
 import { createRef, type ReactNode } from 'react';
 import { appNavigator } from '../../routers/navigator';
+import { indexArgument, type RouteArgs } from '../../routers/routeArgs';
 import { ScreenAdapter } from '../../services/screenAdapter';
 import { type UserRecord, UserServices } from '../../services/userServices';
 import { PageState, usePageState } from '../../toolkit/pageState';
@@ -10,14 +11,14 @@ import './orderDelivery.css';
 
 export interface OrderDeliveryPageProps {
   /** The tab shown first, a bare index; none opens "待配送". */
-  args?: unknown;
+  args?: RouteArgs['/orderDelivery'];
 }
 
 const tabFilters: readonly (Readonly<Record<string, string>> | null)[] = [{ funnel_status_id: '20' }, { funnel_status_id: '30' }, null, null];
 
 /** The first tab: a whole number from 0 to 3, anything else the first one. */
 export function firstTab(args: unknown): number {
-  return typeof args === 'number' && Number.isInteger(args) && args >= 0 && args <= 3 ? args : 0;
+  return indexArgument(args, 4);
 }
 
 /** The delivery staff's work screen: jobs waiting for a deliveryman and the ones this one carries. */

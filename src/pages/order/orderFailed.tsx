@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { appNavigator } from '../../routers/navigator';
-import { argumentId } from '../../routers/routeArgs';
+import { type RouteArgs, routeArgument } from '../../routers/routeArgs';
 import { ApiServices } from '../../services/apiServices';
 import { followPayment, PaymentCoordinator } from '../../services/paymentCoordinator';
 import { ScreenAdapter } from '../../services/screenAdapter';
@@ -10,7 +10,7 @@ import { type PayWayRow, payWayRows, showPayWaySheet } from '../../widget/payWay
 import './orderFailed.css';
 
 export interface OrderFailedPageProps {
-  args?: unknown;
+  args?: RouteArgs['/orderFailed'];
 }
 
 /** Tells the shopper that a payment did not go through, and pays the same order again. */
@@ -22,7 +22,7 @@ export class _OrderFailedPageState extends PageState<OrderFailedPageProps> {
   paying = false;
 
   override initState(): void {
-    this.setState(() => (this.orderId = argumentId(this.props.args, 'orderId')));
+    this.setState(() => (this.orderId = routeArgument('/orderFailed', this.props.args).id('orderId') ?? ''));
     PaymentCoordinator.prepare();
   }
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { OrderItem, Result as OrderRecord } from '../../model/order';
 import { appNavigator } from '../../routers/navigator';
-import { argumentField, argumentId } from '../../routers/routeArgs';
+import { type RouteArgs, routeArgument } from '../../routers/routeArgs';
 import { ApiServices } from '../../services/apiServices';
 import { ClipboardTool } from '../../services/clipboardTool';
 import { CommmonServices } from '../../services/commonServices';
@@ -20,7 +20,7 @@ import { VeskOrderGuide } from '../../widget/veskOrderGuide';
 import './orderInfo.css';
 
 export interface OrderInfoPageProps {
-  args?: unknown;
+  args?: RouteArgs['/orderInfo'];
 }
 
 /** A line's total: price times quantity, in cents, with two decimals; empty when either is no number. */
@@ -41,13 +41,12 @@ export class _OrderInfoPageState extends PageState<OrderInfoPageProps> {
   readonly load = new LoadTracker();
 
   override initState(): void {
-    const index = argumentField(this.props.args, 'sourceIndex');
-    this.sourceIndex = typeof index === 'number' && Number.isInteger(index) ? index : 0;
+    this.sourceIndex = routeArgument('/orderInfo', this.props.args).integer('sourceIndex') ?? 0;
     void this._getOrderInfo();
   }
 
   async _getOrderInfo(): Promise<void> {
-    const orderId = argumentId(this.props.args, 'orderId');
+    const orderId = routeArgument('/orderInfo', this.props.args).id('orderId') ?? '';
     await this.load.run(
       '订单详情',
       () => ApiServices.getOrderData({ order_id: orderId }),

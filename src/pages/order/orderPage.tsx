@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { OrderItem, Result as OrderRecord } from '../../model/order';
 import { appNavigator } from '../../routers/navigator';
+import { type RouteArgs, routeArgument } from '../../routers/routeArgs';
 import { ApiServices } from '../../services/apiServices';
 import { CommmonServices } from '../../services/commonServices';
 import { parseStrictInt } from '../../services/numbers';
@@ -18,13 +19,12 @@ import './orderPage.css';
 
 export interface OrderPageProps {
   /** {"index": the tab to show first}; tab 0 without it. */
-  args?: unknown;
+  args?: RouteArgs['/order'];
 }
 
 /** The tab the route asks for: "index" 0 to 3, else the first tab. */
 export function initialOrderTab(args: unknown): number {
-  const index = typeof args === 'object' && args !== null ? (args as Record<string, unknown>).index : undefined;
-  return typeof index === 'number' && Number.isInteger(index) && index >= 0 && index < ORDER_TABS.length ? index : 0;
+  return routeArgument('/order', args).index('index', ORDER_TABS.length);
 }
 
 /** The shopper's orders under four status tabs. */

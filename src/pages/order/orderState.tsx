@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { OrderStep } from '../../model/orderStep';
 import { appNavigator } from '../../routers/navigator';
-import { argumentId } from '../../routers/routeArgs';
+import { type RouteArgs, routeArgument } from '../../routers/routeArgs';
 import { ApiServices } from '../../services/apiServices';
 import { ScreenAdapter } from '../../services/screenAdapter';
 import { PageState, usePageState } from '../../toolkit/pageState';
@@ -12,7 +12,7 @@ import { LoadTracker } from '../../widget/loadTracker';
 import { type OrderStateStepperModel, stepModel, StepTimeline } from '../../widget/stepTimeline';
 
 export interface OrderStatePageProps {
-  args?: unknown;
+  args?: RouteArgs['/orderState'];
 }
 
 /** The steps the back-end recorded for one order, in the reply's order. */
@@ -26,7 +26,7 @@ export class OrderStatePageState extends PageState<OrderStatePageProps> {
   }
 
   async initData(): Promise<void> {
-    const orderId = argumentId(this.props.args, 'orderId');
+    const orderId = routeArgument('/orderState', this.props.args).id('orderId') ?? '';
     await this.load.run(
       '订单状态',
       () => ApiServices.getOrderStep({ order_id: orderId }),

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { appNavigator } from '../../routers/navigator';
+import { type RouteArgs, routeArgument } from '../../routers/routeArgs';
 import { ApiServices } from '../../services/apiServices';
 import { centsText, toCents } from '../../services/money';
 import { numberText } from '../../services/numbers';
@@ -17,17 +18,12 @@ import './orderReturnApplyPage.css';
 
 export interface OrderReturnApplyPageProps {
   /** {"orderId", "productId", "productName", "productQty", "productPrice", "productImg"}, texts as the order holds them. */
-  args?: unknown;
+  args?: RouteArgs['/orderReturnApply'];
 }
 
 export const REFUND_REASONS = ['商品质量有问题', '下单地址有误', '实物与描述不符', '没有收到此商品', '包装破损', '配送问题', '不想要了', '其他'];
 
 export const DESCRIPTION_LIMIT = 100;
-
-const text = (args: Record<string, unknown>, key: string): string | null => {
-  const v = args[key];
-  return typeof v === 'string' ? v : null;
-};
 
 const GREEN_90 = 'var(--pv-green-90)';
 
@@ -62,15 +58,15 @@ export class _OrderReturnApplyPageState extends PageState<OrderReturnApplyPagePr
   }
 
   _getOrderItemInfo(): void {
-    const args = typeof this.props.args === 'object' && this.props.args !== null ? (this.props.args as Record<string, unknown>) : {};
+    const args = routeArgument('/orderReturnApply', this.props.args);
     this.setState(() => {
-      this.orderId = text(args, 'orderId');
-      this.productId = text(args, 'productId');
-      this.productName = text(args, 'productName');
-      this.productImg = text(args, 'productImg');
-      const qty = text(args, 'productQty');
+      this.orderId = args.text('orderId');
+      this.productId = args.text('productId');
+      this.productName = args.text('productName');
+      this.productImg = args.text('productImg');
+      const qty = args.text('productQty');
       this.productQty = Math.max(0, parseStrictInt(qty) ?? 0);
-      const price = Number(text(args, 'productPrice') ?? '');
+      const price = Number(args.text('productPrice') ?? '');
       this.productPrice = Number.isFinite(price) ? price : 0;
       this.productPriceCents = toCents(this.productPrice);
       this.selectedAmount = qty !== null && this.maxAmount > 0 ? 1 : 0;

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { OrderReturn } from '../../model/orderReturn';
 import type { OrderReturnStep } from '../../model/orderReturnStep';
 import { appNavigator } from '../../routers/navigator';
+import { type RouteArgs, routeArgument } from '../../routers/routeArgs';
 import { ApiServices } from '../../services/apiServices';
 import { CommmonServices } from '../../services/commonServices';
 import { parseStrictInt } from '../../services/numbers';
@@ -14,7 +15,7 @@ import './orderReturnStatePage.css';
 
 export interface OrderReturnStatePageProps {
   /** {"orderReturnId"}. */
-  args?: unknown;
+  args?: RouteArgs['/orderReturnState'];
 }
 
 /** A refund step as shown: the same fields as an order step. */
@@ -38,8 +39,7 @@ export class OrderReturnStatePageState extends PageState<OrderReturnStatePagePro
   }
 
   get _argumentId(): unknown {
-    const args = this.props.args;
-    return typeof args === 'object' && args !== null ? (args as Record<string, unknown>).orderReturnId : undefined;
+    return routeArgument('/orderReturnState', this.props.args).field('orderReturnId');
   }
 
   async initData(): Promise<void> {

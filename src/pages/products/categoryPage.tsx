@@ -3,7 +3,7 @@ import type { Result as ProductRecord } from '../../model/product';
 import type { Result as CategoryRecord } from '../../model/productCategory';
 import { cartProvider } from '../../provider/providers';
 import { appNavigator } from '../../routers/navigator';
-import { argumentField, type RouteArgs } from '../../routers/routeArgs';
+import { type RouteArgs, routeArgument } from '../../routers/routeArgs';
 import { ApiServices } from '../../services/apiServices';
 import { pictureUrl } from '../../services/pictureUrl';
 import { ScreenAdapter } from '../../services/screenAdapter';
@@ -26,8 +26,8 @@ export interface CategoryPageProps {
 }
 
 /** The "cid" of the page's arguments, or null. */
-function argumentCid(args: unknown): unknown {
-  return argumentField(args, 'cid') ?? null;
+function argumentCid(args: unknown): string | null {
+  return routeArgument('/productCategory', args).id('cid');
 }
 
 /**

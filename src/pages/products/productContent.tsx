@@ -3,7 +3,7 @@ import type { Result as ProductRecord } from '../../model/product';
 import { addToCart } from '../../provider/cartAdd';
 import { cartProvider } from '../../provider/providers';
 import { appNavigator } from '../../routers/navigator';
-import { argumentField, type RouteArgs } from '../../routers/routeArgs';
+import { type RouteArgs, routeArgument } from '../../routers/routeArgs';
 import { ApiServices } from '../../services/apiServices';
 import { eventBus, ProductContentEvent } from '../../services/eventBus';
 import { ScreenAdapter } from '../../services/screenAdapter';
@@ -32,7 +32,7 @@ export interface ProductContentPageProps {
 }
 
 function productIdArgument(args: unknown): unknown {
-  return argumentField(args, 'id');
+  return routeArgument('/productContent', args).field('id');
 }
 
 const tabLabels = ['商品', '详情', '评价'] as const;

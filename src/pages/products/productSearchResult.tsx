@@ -2,7 +2,7 @@ import { createRef, type ReactNode, type RefObject } from 'react';
 import type { Result as ProductRecord } from '../../model/product';
 import { cartProvider, checkOutProvider } from '../../provider/providers';
 import { appNavigator } from '../../routers/navigator';
-import { argumentField, type RouteArgs } from '../../routers/routeArgs';
+import { type RouteArgs, routeArgument } from '../../routers/routeArgs';
 import { CartServices } from '../../services/cartServices';
 import { ScreenAdapter } from '../../services/screenAdapter';
 import { SearchServices } from '../../services/searchServices';
@@ -26,9 +26,7 @@ export interface ProductSearchResultPageProps {
 }
 
 function argumentKeywords(args: unknown): string | null {
-  const value = argumentField(args, 'keywords');
-  if (value === undefined || value === null) return null;
-  return typeof value === 'string' ? value : String(value);
+  return routeArgument('/productSearchResult', args).id('keywords');
 }
 
 /** The products matching a keyword, with its own search bar and a bar leading to the cart and checkout. */

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { JsonMap } from '../../model/reader';
 import { appNavigator } from '../../routers/navigator';
-import { argumentText } from '../../routers/routeArgs';
+import { routeArgument } from '../../routers/routeArgs';
 import { ApiServices } from '../../services/apiServices';
 import { ScreenAdapter } from '../../services/screenAdapter';
 import { PageState, usePageState } from '../../toolkit/pageState';
@@ -113,7 +113,7 @@ export class _registerSecondPageState extends PageState<RegisterPageProps> {
 
   override initState(): void {
     this.guard.attach();
-    this.tel = argumentText(this.props.args, 'userTel');
+    this.tel = routeArgument('/registerSecond', this.props.args).text('userTel') ?? '';
     this._showTimer();
     this.setState();
   }
@@ -204,8 +204,9 @@ export class _registerThirdPageState extends PageState<RegisterPageProps> {
 
   override initState(): void {
     this.guard.attach();
-    this.tel = argumentText(this.props.args, 'userTel');
-    this.code = argumentText(this.props.args, 'userInputCode');
+    const args = routeArgument('/registerThird', this.props.args);
+    this.tel = args.text('userTel') ?? '';
+    this.code = args.text('userInputCode') ?? '';
   }
 
   override dispose(): void {

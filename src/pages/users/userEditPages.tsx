@@ -2,7 +2,7 @@ import { CheckOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
 import type { JsonMap } from '../../model/reader';
 import { appNavigator } from '../../routers/navigator';
-import { argumentText } from '../../routers/routeArgs';
+import { routeArgument } from '../../routers/routeArgs';
 import { ApiServices } from '../../services/apiServices';
 import { eventBus, UserCenterEvent } from '../../services/eventBus';
 import { ScreenAdapter } from '../../services/screenAdapter';
@@ -55,8 +55,9 @@ export class _UserEditPetNamePageState extends PageState<UserEditPageProps> {
 
   override initState(): void {
     this.guard.attach();
-    this.userId = argumentText(this.props.args, 'userId');
-    this.controller.text = argumentText(this.props.args, 'userName');
+    const args = routeArgument('/userEditPetName', this.props.args);
+    this.userId = args.text('userId') ?? '';
+    this.controller.text = args.text('userName') ?? '';
     this.setState();
   }
 
@@ -113,8 +114,9 @@ export class _UserEditGenderPageState extends PageState<UserEditPageProps> {
 
   override initState(): void {
     this.guard.attach();
-    this.userGender = argumentText(this.props.args, 'userGender');
-    this.userId = argumentText(this.props.args, 'userId');
+    const args = routeArgument('/userEditGender', this.props.args);
+    this.userGender = args.text('userGender') ?? '';
+    this.userId = args.text('userId') ?? '';
     this.setState(() => {
       this.genderList = [
         { title: '男', checked: this.userGender === '男', image: 'assets/usercenter/u3UserMale.png' },

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { OrderItem } from '../../model/order';
 import type { Result as EvaluationRecord } from '../../model/userEvaluation';
 import { appNavigator } from '../../routers/navigator';
+import { type RouteArgs, routeArgument } from '../../routers/routeArgs';
 import { ApiServices } from '../../services/apiServices';
 import { pictureUrl } from '../../services/pictureUrl';
 import { ScreenAdapter } from '../../services/screenAdapter';
@@ -21,7 +22,7 @@ import './userEvaluationPage.css';
 
 export interface UserEvaluationPageProps {
   /** {"orderId": the order's id}. */
-  args?: unknown;
+  args?: RouteArgs['/userEvaluationPage'];
 }
 
 const RED = themeColor.red;
@@ -48,8 +49,7 @@ function makeChoices(): Choice[] {
 }
 
 function orderIdOf(args: unknown): string | null {
-  const id = args && typeof args === 'object' ? (args as Record<string, unknown>)['orderId'] : undefined;
-  return typeof id === 'string' ? id : typeof id === 'number' ? String(id) : null;
+  return routeArgument('/userEvaluationPage', args).id('orderId');
 }
 
 const w = (v: number) => ScreenAdapter.setwidth(v);

@@ -15,7 +15,7 @@ import {
 import { createRef, type ReactNode, type RefObject } from 'react';
 import type { Result as ProductRecord } from '../../model/product';
 import { appNavigator, untyped } from '../../routers/navigator';
-import type { RouteName } from '../../routers/routeArgs';
+import type { RouteTarget } from '../../routers/routeArgs';
 import { ApiServices } from '../../services/apiServices';
 import { eventBus, type Subscription, UserCenterEvent } from '../../services/eventBus';
 import { ScreenAdapter } from '../../services/screenAdapter';
@@ -41,15 +41,14 @@ const w = (v: number) => ScreenAdapter.setwidth(v);
 const h = (v: number) => ScreenAdapter.setheight(v);
 const f = (v: number) => ScreenAdapter.setFontSize(v);
 
-/** One cell of a menu card: what it shows and where it leads. */
-export interface MenuEntry {
-  title: string;
-  icon: ReactNode;
-  route: RouteName;
-  arg?: unknown;
+/** Where a menu tap leads: a route and the argument that route takes. */
+export type MenuTarget = RouteTarget & {
   /** False for the one entry a logged-out shopper may open too ("设置"). */
   needsLogin: boolean;
-}
+};
+
+/** One cell of a menu card: what it shows and where it leads. */
+export type MenuEntry = MenuTarget & { title: string; icon: ReactNode };
 
 export const ORDER_ENTRIES: readonly MenuEntry[] = [
   { title: '待支付', icon: <PayCircleOutline />, route: '/order', arg: { index: 1 }, needsLogin: true },
@@ -140,12 +139,13 @@ export class _UserPageState extends PageState<UserPageProps> implements ProductC
   }
 
   /** A menu tap: the login flag is read at the moment of the tap. */
-  openEntry(entry: Pick<MenuEntry, 'route' | 'arg' | 'needsLogin'>): void {
+  openEntry(entry: MenuTarget): void {
     if (entry.needsLogin && !this.isLogin) {
       void appNavigator.pushNamed('/login');
       return;
     }
-    // Menu entries are data: the route table checks each entry's argument when it is pushed.
+    // The entry's type ties its argument to its route; the compiler cannot follow that pair
+    // through one generic push, so it goes as an untyped one.
     void untyped(appNavigator).pushNamed(entry.route, entry.arg);
   }
 
