@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { OrderItem } from '../model/order';
 import { Product, type Result as ProductRecord } from '../model/product';
+import { SandboxOneTapLogin } from '../platform/oneTapLogin';
 import { appNavigator, untyped } from '../routers/navigator';
 import { ApiServices } from '../services/apiServices';
 import { showToast } from '../toolkit/toast';
@@ -13,6 +14,7 @@ import { _OrderReturnApplyPageState } from './orderReturn/orderReturnApplyPage';
 import { _PostSalePage } from './orderReturn/postSalePage';
 import { deferred, flush } from './products/list.testkit';
 import { _AdvicePageState } from './users/advicePage';
+import { _QuickPassLoginPageState } from './users/quickPassLoginPage';
 import { _registerSecondPageState, _registerThirdPageState } from './users/registerPages';
 import { _SMSLoginPageState } from './users/smsLoginPage';
 import { _UserEditGenderPageState, _UserEditPetNamePageState } from './users/userEditPages';
@@ -268,6 +270,20 @@ describe('a write whose reply is broken', () => {
     expect(toasts()).toHaveLength(1);
     expect(toasts()[0]).toMatch(failure);
     expect({ look: screen.look(), stack: names(), storage: { ...window.localStorage } }).toEqual(before);
+  });
+});
+
+describe('the one-tap login whose back-end step is broken', () => {
+  it.each(faults)('%s: says the login failed, stores nothing and offers the SMS login instead', async (_kind, reply) => {
+    vi.spyOn(globalThis, 'fetch').mockImplementation((url, init) =>
+      String(url).includes('quick-login') ? Promise.resolve(json({ widgets: [] })) : reply(rootOf(init)),
+    );
+    window.localStorage.removeItem('userInfo');
+    onTop('/login', new _QuickPassLoginPageState({}, new SandboxOneTapLogin(null)), true);
+    await vi.waitFor(() => expect(names()).toEqual(['/tabs', '/smslogin']));
+    expect(toasts()).toHaveLength(1);
+    expect(toasts()[0]).toMatch(/^(通过一键登录失败，请使用短信验证码登录|一键登录：.*,请使用短信验证码登录)$/);
+    expect(window.localStorage.getItem('userInfo')).toBeNull();
   });
 });
 
