@@ -84,6 +84,44 @@ const screens: [name: string, screen: Screen][] = [
     },
   ],
   [
+    'gender editor',
+    {
+      root: 'editUserInfo',
+      failure: '操作失败，请稍后重试',
+      async open(app) {
+        const screen = await openOn(app, '/userEditGender', { userId: 'u1', userGender: '男' }, { userInfo: sessionOf({}) });
+        await screen.getByRole('radio', { name: '男', checked: true }).waitFor();
+        return screen;
+      },
+      write: (screen) => screen.getByRole('radio', { name: '女' }).click(),
+      // The tick goes back to the gender the back-end holds, and the profile does not open.
+      look: async (screen) => [
+        await screen.getByRole('radio', { name: '男' }).getAttribute('aria-checked'),
+        await screen.getByRole('radio', { name: '女' }).getAttribute('aria-checked'),
+      ],
+      stored: async (app) => [await app.storageValue('userInfo'), row(app, 'user', 'user_id', 'u1')],
+    },
+  ],
+  [
+    'birthday on the profile',
+    {
+      root: 'editUserInfo',
+      failure: '操作失败，请稍后重试',
+      async open(app) {
+        const screen = await openOn(app, '/userProfile', undefined, { userInfo: sessionOf({}) });
+        await screen.getByTestId('profile-生日').getByText('1995-06-18').waitFor();
+        return screen;
+      },
+      async write(screen) {
+        await screen.getByRole('button', { name: '生日' }).tap();
+        await screen.page().getByText('选择生日').waitFor();
+        await screen.page().getByText('确定', { exact: true }).tap();
+      },
+      look: (screen) => screen.getByTestId('profile-生日').innerText(),
+      stored: async (app) => [await app.storageValue('userInfo'), row(app, 'user', 'user_id', 'u1')],
+    },
+  ],
+  [
     'order cancel',
     {
       root: 'edit_Order',
@@ -147,7 +185,9 @@ describe('a change whose reply is broken', () => {
     const before = { look: await screen.look(opened), stack: await stack(page), stored: await screen.stored(app) };
     await screen.write(opened);
     await page.getByText(screen.failure).first().waitFor(POLL);
+    await expect.poll(() => screen.look(opened), POLL).toEqual(before.look);
     expect({ look: await screen.look(opened), stack: await stack(page), stored: await screen.stored(app) }).toEqual(before);
+    expect(await page.getByText(/成功/).count()).toBe(0);
   });
 });
 
