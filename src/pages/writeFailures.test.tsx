@@ -48,6 +48,7 @@ const faults: [kind: string, reply: (root: string) => Promise<Response>][] = [
   ['an empty object', async () => json({})],
   ['wrong types', async (root) => json({ data: { [root]: { success: 'true', message: 0, result: 'none', userinfo: 'none' } } })],
   ['a null result', async (root) => json({ data: { [root]: null } })],
+  ['a success beside fields of the wrong types', async (root) => json({ data: { [root]: { success: true, message: 0, result: 'none', userinfo: 'none' } } })],
   ['an aborted request', () => Promise.reject(new DOMException('The operation was aborted.', 'AbortError'))],
 ];
 

@@ -10,7 +10,7 @@ import { PageState, usePageState } from '../../toolkit/pageState';
 import { TextEditingController } from '../../toolkit/textEditingController';
 import { showToast } from '../../toolkit/toast';
 import { AppBar } from '../../widget/appBar';
-import { showWriteFailed } from '../../widget/writeFailed';
+import { replyConfirms, showWriteFailed } from '../../widget/writeFailed';
 import { AddressForm } from './addressForm';
 import './address.css';
 
@@ -185,7 +185,7 @@ export class _AddressAddPageState extends PageState<AddressAddPageProps> {
       this.saving = false;
     }
     // A refusal and a reply that cannot be read keep the form as typed.
-    if (reply?.['success'] !== true) showWriteFailed();
+    if (!replyConfirms(reply)) showWriteFailed();
     else if (this.mounted) appNavigator.pop();
   }
 

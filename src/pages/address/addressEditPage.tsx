@@ -11,7 +11,7 @@ import { PageState, usePageState } from '../../toolkit/pageState';
 import { TextEditingController } from '../../toolkit/textEditingController';
 import { showToast } from '../../toolkit/toast';
 import { AppBar } from '../../widget/appBar';
-import { showWriteFailed } from '../../widget/writeFailed';
+import { replyConfirms, showWriteFailed } from '../../widget/writeFailed';
 import { AddressForm } from './addressForm';
 import { BinIcon } from './addressIcons';
 import { DeleteAddressDialog } from './deleteAddressDialog';
@@ -161,7 +161,7 @@ export class _AddressEditPageState extends PageState<AddressEditPageProps> {
     }
     try {
       const reply = await ApiServices.editUserAddress({ address_id: this.currentAddressId }, this._changes());
-      if (reply?.['success'] !== true) showWriteFailed();
+      if (!replyConfirms(reply)) showWriteFailed();
       else if (this.mounted) appNavigator.pop();
     } catch (e) {
       console.log('地址保存失败:', String(e));

@@ -12,7 +12,7 @@ import { AppBar } from '../../widget/appBar';
 import { themeColor } from '../../widget/theme';
 import { VeskButton } from '../../widget/veskButton';
 import { VeskInputText } from '../../widget/veskInputText';
-import { showWriteFailed } from '../../widget/writeFailed';
+import { replyConfirms, showWriteFailed } from '../../widget/writeFailed';
 import { Countdown } from './countdown';
 import { PHONE_PATTERN } from './phoneNumber';
 import { replyUserRecords, storeSession } from './session';
@@ -159,10 +159,11 @@ export class _registerSecondPageState extends PageState<RegisterPageProps> {
     const reply = await this.request.run(() => ApiServices.validateCode({ user_tel: tel, code }), '验证码校验');
     if (reply === undefined) return;
     // A failed check (or one without a reply) leaves the count-down running and the code typed.
-    if (reply === null || typeof reply['success'] !== 'boolean') return showWriteFailed();
+    const confirmed = replyConfirms(reply);
+    if (reply === null || (!confirmed && reply['success'] !== false)) return showWriteFailed();
     this.timer.stop();
     this.setState();
-    if (reply['success'] === true) {
+    if (confirmed) {
       if (this.guard.isTop) void appNavigator.pushReplacementNamed('/registerThird', { userTel: tel, userInputCode: code });
     } else {
       showToast(`验证码信息：${String(reply['success'] ?? null)}`);
@@ -231,7 +232,7 @@ export class _registerThirdPageState extends PageState<RegisterPageProps> {
     const input = { user_tel: this.tel, code: this.code, user_password: password };
     const reply = await this.request.run(() => ApiServices.userRegister(input), '注册', true);
     if (reply === undefined) return;
-    const records = reply?.['success'] === true ? replyUserRecords(reply) : null;
+    const records = replyConfirms(reply) ? replyUserRecords(reply) : null;
     if (!records) {
       // Only the back-end's refusal is told as such; a reply that cannot be read is a failure.
       if (reply?.['success'] === false) showToast(`注册信息：${String(reply['success'])}`);

@@ -10,7 +10,7 @@ import { PageState, usePageState } from '../../toolkit/pageState';
 import { TextEditingController } from '../../toolkit/textEditingController';
 import { showToast } from '../../toolkit/toast';
 import { AppBar } from '../../widget/appBar';
-import { showWriteFailed } from '../../widget/writeFailed';
+import { replyConfirms, showWriteFailed } from '../../widget/writeFailed';
 import { Countdown } from './countdown';
 import { PHONE_PATTERN } from './phoneNumber';
 import { replyUserRecords, storeSession } from './session';
@@ -140,7 +140,7 @@ export class _SMSLoginPageState extends PageState<SMSLoginPageProps> {
     } finally {
       this.checking = false;
     }
-    const records = reply?.['success'] === true ? replyUserRecords(reply) : null;
+    const records = replyConfirms(reply) ? replyUserRecords(reply) : null;
     if (records) {
       await storeSession(records);
       this.countdown.stop();

@@ -11,7 +11,7 @@ import { PageState, usePageState } from '../../toolkit/pageState';
 import { TextEditingController } from '../../toolkit/textEditingController';
 import { AppBar } from '../../widget/appBar';
 import { VeskInputText } from '../../widget/veskInputText';
-import { showWriteFailed } from '../../widget/writeFailed';
+import { replyConfirms, showWriteFailed } from '../../widget/writeFailed';
 import { replyUserRecords, storeSession } from './session';
 import './users.css';
 
@@ -45,7 +45,7 @@ class ProfileChange {
     } finally {
       this.sending = false;
     }
-    const records = reply?.['success'] === true ? replyUserRecords(reply) : null;
+    const records = replyConfirms(reply) ? replyUserRecords(reply) : null;
     if (!records) {
       showWriteFailed();
       return 'failed';

@@ -11,7 +11,7 @@ import { PageState, usePageState } from '../../toolkit/pageState';
 import { showToast } from '../../toolkit/toast';
 import { AppBar } from '../../widget/appBar';
 import { LoadFailed } from '../../widget/loadFailed';
-import { showWriteFailed } from '../../widget/writeFailed';
+import { replyConfirms, showWriteFailed } from '../../widget/writeFailed';
 import { splitPhoneNumber } from './phoneNumber';
 import './users.css';
 
@@ -105,7 +105,7 @@ export class _UserProfilePageState extends PageState<UserProfilePageProps> {
     let saved = false;
     try {
       const reply = await ApiServices.editUserInfo({ user_id: this.userId }, { birthday });
-      saved = reply?.['success'] === true;
+      saved = replyConfirms(reply);
     } catch (e) {
       console.log('生日修改失败:', String(e));
     }
