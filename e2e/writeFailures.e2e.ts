@@ -29,6 +29,14 @@ const kinds: [kind: string, answer: (route: Route, root: string) => Promise<void
     (route, root) =>
       route.fulfill({ contentType: 'application/json', body: JSON.stringify({ data: { [root]: { success: 'true', message: 0, userinfo: 'u1' } } }) }),
   ],
+  [
+    'a success beside fields of the wrong types',
+    (route, root) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ data: { [root]: { success: true, message: 0, result: 'a2', userinfo: 'u1' } } }),
+      }),
+  ],
   ['an aborted request', (route) => route.abort('connectionreset')],
 ];
 
@@ -119,6 +127,37 @@ const screens: [name: string, screen: Screen][] = [
       },
       look: (screen) => screen.getByTestId('profile-生日').innerText(),
       stored: async (app) => [await app.storageValue('userInfo'), row(app, 'user', 'user_id', 'u1')],
+    },
+  ],
+  [
+    'address list: making an address the default',
+    {
+      root: 'modify_User_DefaultAddress',
+      failure: '操作失败，请稍后重试',
+      async open(app) {
+        const screen = await openOn(app, '/addressList', undefined, { userInfo: sessionOf({}) });
+        await screen.getByText('2号楼202室').waitFor();
+        return screen;
+      },
+      write: (screen) => screen.getByText('2号楼202室').tap(),
+      look: async (screen) => [await screen.getByLabel('收货地址列表').innerText(), await screen.getByRole('img', { name: '默认地址' }).count()],
+      stored: async (app) => structuredClone(app.backend.store.table('userAddress')),
+    },
+  ],
+  [
+    'edit-address page: 保存',
+    {
+      root: 'edit_User_Address',
+      failure: '操作失败，请稍后重试',
+      async open(app) {
+        const screen = await openOn(app, '/addressEdit', { addressId: 'a2' }, { userInfo: sessionOf({}) });
+        await expect.poll(() => screen.getByPlaceholder('请填写姓名').inputValue(), POLL).toBe('梅先生');
+        await screen.getByPlaceholder('请填写姓名').fill('梅小姐');
+        return screen;
+      },
+      write: (screen) => screen.getByRole('button', { name: '保存' }).tap(),
+      look: async (screen) => [await screen.getByPlaceholder('请填写姓名').inputValue(), await screen.getByPlaceholder('请填写电话').inputValue()],
+      stored: async (app) => row(app, 'userAddress', 'address_id', 'a2'),
     },
   ],
   [
