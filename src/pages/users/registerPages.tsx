@@ -28,8 +28,8 @@ const RESEND_SECONDS = 10;
 /**
  * Runs one request of a step at a time: a tap while the step's request is on its way is
  * dropped (undefined), so a double tap neither sends twice nor opens the next step twice. A
- * request that fails completes with null, which the step tells the shopper; `quiet` keeps its
- * error text (which may echo the request, a password among it) off the console.
+ * request that fails completes with null for the step to handle; `quiet` keeps its error text
+ * (which may echo the request, a password among it) off the console.
  */
 class StepRequest {
   busy = false;
