@@ -3,6 +3,7 @@ import type { OrderItem } from '../model/order';
 import type { Result as ProductRecord } from '../model/product';
 import { cartProvider } from '../provider/providers';
 import { appNavigator } from '../routers/navigator';
+import { StackGuard } from '../routers/stackGuard';
 import { ApiServices } from '../services/apiServices';
 import { CartServices } from '../services/cartServices';
 import { parseStrictInt } from '../services/numbers';
@@ -15,6 +16,7 @@ import { showToast } from '../toolkit/toast';
 import { showCallSheet } from './callSheet';
 import { showDeliveryTimePicker } from './deliveryTimePicker';
 import { type PayWayRow, payWayRows, showPayWaySheet } from './payWaySheet';
+import { showWriteFailed } from './writeFailed';
 import './veskOrderGuide.css';
 
 /** What a card or the order detail hands the action bar about its order. */
@@ -134,9 +136,15 @@ export class _VeskOrderGuideState extends PageState<VeskOrderGuideProps> {
     if (confirmed) await this._editOrder(orderId, action);
   }
 
-  /** Sends one change of the order; on success opens a fresh order screen on the card's tab. */
-  async _editOrder(orderId: string, action: OrderEdit): Promise<void> {
+  /**
+   * Sends one change of the order; on success opens a fresh order screen on the card's tab,
+   * unless the shopper has left the screen the change was asked on by then. Every failure is
+   * told; the back-end's refusal with its reason.
+   */
+  async _editOrder(orderId: string, action: OrderEdit): Promise<boolean> {
     const button: OrderAction = action === '取消' ? 'cancel' : action === '删除' ? 'delete' : 'reschedule';
+    const guard = StackGuard.forTop();
+    let done = false;
     await this._guard(button, async () => {
       const change = action === '取消' ? { master_status_id: '200' } : action === '删除' ? { isdel: '1' } : { delivery_request_date: this.deliveryRequestDate };
       let reply;
@@ -144,15 +152,20 @@ export class _VeskOrderGuideState extends PageState<VeskOrderGuideProps> {
         reply = await ApiServices.editOrderInfo({ order_id: orderId }, change);
       } catch (e) {
         console.log(`订单${action}失败:`, String(e));
+        showWriteFailed(`订单${action}失败，请稍后重试`);
         return;
       }
       if (reply.success === true) {
+        done = true;
         showToast(`订单${action}成功`);
-        void appNavigator.pushNamed('/order', { index: this.sourceIndex });
+        if (guard.isTop) void appNavigator.pushNamed('/order', { index: this.sourceIndex });
       } else if (reply.success === false) {
         showToast(`订单${action}失败 ${reply.message ?? ''}`, 'plain', 3500);
+      } else {
+        showWriteFailed(`订单${action}失败，请稍后重试`);
       }
     });
+    return done;
   }
 
   /** The delivery-time picker; a confirmed time is kept by the bar and sent at once. */
@@ -161,8 +174,10 @@ export class _VeskOrderGuideState extends PageState<VeskOrderGuideProps> {
     const bounds = deliveryTimeBounds(deliveryRequestDate, Date.now());
     const chosen = await showDeliveryTimePicker(bounds);
     if (!chosen || !this.mounted) return;
+    const before = this.deliveryRequestDate;
     this.setState(() => (this.deliveryRequestDate = String(chosen.getTime())));
-    await this._editOrder(this.orderId, '修改送达时间');
+    // A time the back-end did not take is not offered again as the order's time.
+    if (!(await this._editOrder(this.orderId, '修改送达时间'))) this.setState(() => (this.deliveryRequestDate = before));
   }
 
   /** Looks up the order's deliveryman and offers to call him. */
@@ -185,6 +200,7 @@ export class _VeskOrderGuideState extends PageState<VeskOrderGuideProps> {
    * nothing could be added the cart is not opened.
    */
   async _buyAgain(): Promise<void> {
+    const guard = StackGuard.forTop();
     const missing: string[] = [];
     let added = 0;
     for (const item of this.orderItems) {
@@ -216,7 +232,7 @@ export class _VeskOrderGuideState extends PageState<VeskOrderGuideProps> {
     if (missing.length > 0) {
       showToast(added > 0 ? `${missing.join('、')} 未能加入购物车` : '商品已下架或暂时无法购买，未加入购物车', 'plain', 3500);
     }
-    if (added > 0 || this.orderItems.length === 0) void appNavigator.pushNamed('/tabs', { currentIndex: 2 });
+    if ((added > 0 || this.orderItems.length === 0) && guard.isTop) void appNavigator.pushNamed('/tabs', { currentIndex: 2 });
   }
 
   /** "去支付": the payment choice sheet for the order; "确定" pays by the ticked way. */

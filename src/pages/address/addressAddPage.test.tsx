@@ -6,6 +6,7 @@ import { AddressChoiceEvent, AddressEvent, CheckOutAddressEvent, eventBus } from
 import { OUT_OF_AREA_TOAST } from '../../services/serviceArea';
 import { SignServices } from '../../services/signServices';
 import { showToast } from '../../toolkit/toast';
+import { WRITE_FAILED } from '../../widget/writeFailed';
 import { flush } from '../products/list.testkit';
 import { _AddressAddPageState } from './addressAddPage';
 
@@ -68,7 +69,7 @@ describe('add-address form', () => {
     ['a place outside every area', ['梅', '138', '3号楼'], outside, OUT_OF_AREA_TOAST],
     ['blanks pass: only emptiness is tested', [' ', 'abc', ' '], inside, null],
   ] as const)('%s', async (_name, [name, phone, house], place, toast) => {
-    const add = vi.spyOn(ApiServices, 'addUserAddress').mockResolvedValue({ success: false, message: 'no' });
+    const add = vi.spyOn(ApiServices, 'addUserAddress').mockResolvedValue({ success: true, message: 'ok' });
     const s = await openForm();
     fill(s, name, phone, house, place);
     await s.save();
@@ -126,12 +127,12 @@ describe('add-address form', () => {
     ['a refusal', () => Promise.resolve({ success: false, message: '签名错误' })],
     ['a reply without the field', () => Promise.resolve(null)],
     ['a failed request', () => Promise.reject(new Error('offline'))],
-  ])('%s keeps the page open with its form and says nothing', async (_name, reply) => {
+  ])('%s keeps the page open with its form and says the save failed', async (_name, reply) => {
     vi.spyOn(ApiServices, 'addUserAddress').mockImplementation(reply);
     const s = await openForm();
     fill(s, '梅', '138', '3号楼', inside);
     await s.save();
-    expect([pop.mock.calls.length, vi.mocked(showToast).mock.calls.length, s.placeName, s.saving]).toEqual([0, 0, '福州路公寓', false]);
+    expect([pop.mock.calls.length, vi.mocked(showToast).mock.calls, s.placeName, s.saving]).toEqual([0, [[WRITE_FAILED]], '福州路公寓', false]);
   });
 
   it('logged out: opens the login page and sends nothing, whatever the form holds', async () => {

@@ -10,6 +10,7 @@ import { PageState, usePageState } from '../../toolkit/pageState';
 import { TextEditingController } from '../../toolkit/textEditingController';
 import { showToast } from '../../toolkit/toast';
 import { AppBar } from '../../widget/appBar';
+import { replyConfirms, showWriteFailed } from '../../widget/writeFailed';
 import { AddressForm } from './addressForm';
 import './address.css';
 
@@ -178,11 +179,14 @@ export class _AddressAddPageState extends PageState<AddressAddPageProps> {
       });
     } catch (e) {
       console.log('地址添加失败:', String(e));
+      showWriteFailed();
       return;
     } finally {
       this.saving = false;
     }
-    if (reply?.['success'] === true && this.mounted) appNavigator.pop();
+    // A refusal and a reply that cannot be read keep the form as typed.
+    if (!replyConfirms(reply)) showWriteFailed();
+    else if (this.mounted) appNavigator.pop();
   }
 
   build(): ReactNode {

@@ -11,6 +11,7 @@ import { PageState, usePageState } from '../../toolkit/pageState';
 import { TextEditingController } from '../../toolkit/textEditingController';
 import { showToast } from '../../toolkit/toast';
 import { AppBar } from '../../widget/appBar';
+import { replyConfirms, showWriteFailed } from '../../widget/writeFailed';
 import { AddressForm } from './addressForm';
 import { BinIcon } from './addressIcons';
 import { DeleteAddressDialog } from './deleteAddressDialog';
@@ -159,9 +160,11 @@ export class _AddressEditPageState extends PageState<AddressEditPageProps> {
     }
     try {
       const reply = await ApiServices.editUserAddress({ address_id: this.currentAddressId }, this._changes());
-      if (reply?.['success'] === true && this.mounted) appNavigator.pop();
+      if (!replyConfirms(reply)) showWriteFailed();
+      else if (this.mounted) appNavigator.pop();
     } catch (e) {
       console.log('地址保存失败:', String(e));
+      showWriteFailed();
     }
   }
 
@@ -174,9 +177,11 @@ export class _AddressEditPageState extends PageState<AddressEditPageProps> {
     if (!user || !this.mounted) return;
     try {
       const reply = await ApiServices.deleteUserAddress({ user_id: user['user_id'], address_id: addressId });
-      if (reply.success === true && this.mounted) appNavigator.pop();
+      if (reply.success !== true) showWriteFailed();
+      else if (this.mounted) appNavigator.pop();
     } catch (e) {
       console.log('地址删除失败:', String(e));
+      showWriteFailed();
     }
   }
 

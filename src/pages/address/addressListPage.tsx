@@ -10,6 +10,7 @@ import { AppBar } from '../../widget/appBar';
 import { LoadFailed } from '../../widget/loadFailed';
 import { themeColor } from '../../widget/theme';
 import { CircleCheckIcon } from '../../widget/veskCircleShapeCheckbox';
+import { showWriteFailed } from '../../widget/writeFailed';
 import { EditIcon, PlusIcon } from './addressIcons';
 import { DeleteAddressDialog } from './deleteAddressDialog';
 import { Pressable } from './longPress';
@@ -76,11 +77,13 @@ export class _AddressListPageState extends PageState<AddressListPageProps> {
     const sign = SignServices.getSign({ uid: user['_id'], salt: user['salt'], id: addressId });
     try {
       const reply = await ApiServices.modifyUserDefaultAddress({ user_id: user['user_id'], address_id: addressId, isdefault: '1', sign });
-      if (reply.success !== true || !this.mounted) return;
+      if (reply.success !== true) return showWriteFailed();
+      if (!this.mounted) return;
       if (mine === this.generation) this.setState(() => (this.addressList = reply.result ?? []));
       appNavigator.pop();
     } catch (e) {
       console.log('默认地址修改失败:', String(e));
+      showWriteFailed();
     }
   }
 
@@ -98,9 +101,11 @@ export class _AddressListPageState extends PageState<AddressListPageProps> {
     if (!user || !this.mounted) return;
     try {
       const reply = await ApiServices.deleteUserAddress({ user_id: user['user_id'], address_id: addressId });
-      if (reply.success === true && this.mounted) await this._getAddressList();
+      if (reply.success !== true) showWriteFailed();
+      else if (this.mounted) await this._getAddressList();
     } catch (e) {
       console.log('地址删除失败:', String(e));
+      showWriteFailed();
     }
   }
 

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { Result as TransportRecord, TransportItem } from '../../model/transport';
 import { appNavigator } from '../../routers/navigator';
+import { StackGuard } from '../../routers/stackGuard';
 import { ApiServices } from '../../services/apiServices';
 import { CommmonServices } from '../../services/commonServices';
 import { pictureUrl } from '../../services/pictureUrl';
@@ -15,10 +16,11 @@ import { LoadStatusView } from '../../widget/loadFailed';
 import { LoadingWidget } from '../../widget/loadingWidget';
 import { LoadTracker } from '../../widget/loadTracker';
 import { deliveryTimeBounds } from '../../widget/veskOrderGuide';
+import { WRITE_FAILED } from '../../widget/writeFailed';
 import { actionMessage, followingWrite, type JobAction, jobFields, jobNumber, nextTab, type StaffRecord, transportStatusLabel } from './transportStatus';
 
 /** Shown when a write of a job, an order or a refund did not go through. */
-export const WRITE_FAILED = '操作失败，请稍后重试';
+export { WRITE_FAILED };
 /** Shown when a job is taken before the deliveryman's own record is known. */
 export const NO_STAFF_RECORD = '未查询到配送员信息，无法接单';
 
@@ -106,6 +108,7 @@ export class _OrderDeliveryInfoListPageState extends PageState<OrderDeliveryInfo
 
   async _editTransport(transportId: string, number: string, action: JobAction, direction: string | null, chosen?: string): Promise<void> {
     if (this.busyJob !== null) return;
+    const guard = StackGuard.forTop();
     this.setState(() => (this.busyJob = transportId));
     try {
       const fields = jobFields(action, String(Date.now()), this.staff, chosen);
@@ -117,7 +120,8 @@ export class _OrderDeliveryInfoListPageState extends PageState<OrderDeliveryInfo
       }
       if (!written) return showToast(WRITE_FAILED);
       showToast(actionMessage(' 运输单', action));
-      void appNavigator.pushNamed('/orderDelivery', nextTab(action));
+      // After back (or with another screen on top) the reply opens nothing; the writes go on.
+      if (guard.isTop) void appNavigator.pushNamed('/orderDelivery', nextTab(action));
       const next = followingWrite(action, direction);
       if (next?.kind === 'order') void this._editOrder(number, action, next.fields);
       if (next?.kind === 'refund') void this._editOrderReturn(number, action, next.fields);

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { appNavigator } from '../../routers/navigator';
 import { type RouteArgs, routeArgument } from '../../routers/routeArgs';
+import { StackGuard } from '../../routers/stackGuard';
 import { ApiServices } from '../../services/apiServices';
 import { centsText, toCents } from '../../services/money';
 import { numberText } from '../../services/numbers';
@@ -182,6 +183,7 @@ export class _OrderReturnApplyPageState extends PageState<OrderReturnApplyPagePr
       showToast('没有可申请退款的数量');
       return;
     }
+    const guard = StackGuard.forTop();
     this.setState(() => (this.submitting = true));
     try {
       const users = await UserServices.getUserInfo();
@@ -220,11 +222,12 @@ export class _OrderReturnApplyPageState extends PageState<OrderReturnApplyPagePr
         reply = await ApiServices.doOrderReturn(info, [item]);
       } catch (e) {
         console.log('退款申请失败:', String(e));
+        showToast('退款申请失败');
         return;
       }
       if (reply.success === true) {
         showToast('退款申请成功');
-        void appNavigator.pushNamed('/postsale');
+        if (guard.isTop) void appNavigator.pushNamed('/postsale');
       } else {
         showToast('退款申请失败');
       }

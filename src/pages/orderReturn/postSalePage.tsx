@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { OrderItem, Result as OrderRecord } from '../../model/order';
 import type { OrderReturnItem, Result as RefundRecord } from '../../model/orderReturn';
 import { appNavigator } from '../../routers/navigator';
+import { StackGuard } from '../../routers/stackGuard';
 import { ApiServices } from '../../services/apiServices';
 import { ClipboardTool } from '../../services/clipboardTool';
 import { CommmonServices } from '../../services/commonServices';
@@ -97,17 +98,19 @@ export class _PostSalePage extends PageState<PostSalePageProps> {
   /** Withdraws a refund that is still open; its timeline opens on success. */
   async _withdraw(orderReturnId: string | null): Promise<void> {
     if (this.withdrawing !== null) return;
+    const guard = StackGuard.forTop();
     this.setState(() => (this.withdrawing = orderReturnId ?? ''));
     try {
       const reply = await ApiServices.editOrderReturn({ order_return_id: orderReturnId }, { master_status_id: '200', funnel_status_id: '15' });
       if (reply.success === true) {
         showToast('取消申请成功');
-        void appNavigator.pushNamed('/orderReturnState', { orderReturnId });
+        if (guard.isTop) void appNavigator.pushNamed('/orderReturnState', { orderReturnId });
       } else {
         showToast('取消申请失败');
       }
     } catch (e) {
       console.log('取消申请失败:', String(e));
+      showToast('取消申请失败');
     } finally {
       if (this.mounted) this.setState(() => (this.withdrawing = null));
     }

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { appNavigator } from '../../routers/navigator';
+import { StackGuard } from '../../routers/stackGuard';
 import { ApiServices } from '../../services/apiServices';
 import { ScreenAdapter } from '../../services/screenAdapter';
 import { useListenable } from '../../toolkit/changeNotifier';
@@ -7,6 +8,7 @@ import { PageState, usePageState } from '../../toolkit/pageState';
 import { TextEditingController } from '../../toolkit/textEditingController';
 import { showToast } from '../../toolkit/toast';
 import { AppBar } from '../../widget/appBar';
+import { showWriteFailed } from '../../widget/writeFailed';
 import './advicePage.css';
 
 export interface AdvicePageProps {
@@ -33,6 +35,7 @@ export class _AdvicePageState extends PageState<AdvicePageProps> {
   /** "提交": sends the text as it is; on success thanks the shopper and closes. */
   async submit(): Promise<void> {
     if (this.submitting) return;
+    const guard = StackGuard.forTop();
     this.setState(() => (this.submitting = true));
     let ok = false;
     try {
@@ -42,9 +45,11 @@ export class _AdvicePageState extends PageState<AdvicePageProps> {
       console.log('意见提交失败:', String(e));
     }
     this.setState(() => (this.submitting = false));
-    if (!ok) return;
+    // The text stays in the field, so that "提交" can send it again.
+    if (!ok) return showWriteFailed();
     showToast('感谢您的宝贵意见', 'confirm');
-    appNavigator.pop();
+    // After back the reply closes nothing: the page beneath is the shopper's now.
+    if (guard.isTop) appNavigator.pop();
   }
 
   build(): ReactNode {

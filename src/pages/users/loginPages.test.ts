@@ -5,6 +5,7 @@ import { appNavigator, untyped } from '../../routers/navigator';
 import { ApiServices } from '../../services/apiServices';
 import { eventBus, type Subscription, UserCenterEvent } from '../../services/eventBus';
 import { showToast } from '../../toolkit/toast';
+import { WRITE_FAILED } from '../../widget/writeFailed';
 import { deferred, flush } from '../products/list.testkit';
 import { _QuickPassLoginPageState } from './quickPassLoginPage';
 import { _SMSLoginPageState } from './smsLoginPage';
@@ -115,10 +116,12 @@ describe('SMS-code login page', () => {
     expect(check).toHaveBeenCalledTimes(2);
   });
 
+  // A reply that says success without readable records is a failure, never "登录成功".
   it.each([
-    ['no list', { success: true, message: '登录成功' }, '登录成功'],
-    ['an empty list', { success: true, message: '登录成功', userinfo: [] }, '登录成功'],
-    ['a refusal without a message', { success: false }, 'null'],
+    ['no list', { success: true, message: '登录成功' }, WRITE_FAILED],
+    ['an empty list', { success: true, message: '登录成功', userinfo: [] }, WRITE_FAILED],
+    ['a refusal without a message', { success: false }, WRITE_FAILED],
+    ['a refusal with its reason', { success: false, message: '验证码错误' }, '验证码错误'],
   ])('stores nothing and stays for a reply with %s', async (_case, reply, toast) => {
     vi.spyOn(ApiServices, 'validateCode').mockResolvedValue(reply);
     const s = filled();

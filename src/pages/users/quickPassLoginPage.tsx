@@ -4,6 +4,7 @@ import { Config } from '../../config/config';
 import { type OneTapLoginService, oneTapLoginService, type OneTapScreenEvent } from '../../platform/oneTapLogin';
 import { targetPlatform } from '../../platform/platformInfo';
 import { appNavigator } from '../../routers/navigator';
+import { StackGuard } from '../../routers/stackGuard';
 import { ApiServices } from '../../services/apiServices';
 import { eventBus, UserCenterEvent } from '../../services/eventBus';
 import { ScreenAdapter } from '../../services/screenAdapter';
@@ -12,7 +13,6 @@ import { PageState, usePageState } from '../../toolkit/pageState';
 import { showToast } from '../../toolkit/toast';
 import { AppBar } from '../../widget/appBar';
 import { storeSession } from './session';
-import { StackGuard } from './stackGuard';
 import './users.css';
 
 export interface QuickPassLoginPageProps {

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { JsonMap } from '../../model/reader';
 import { appNavigator } from '../../routers/navigator';
 import { routeArgument } from '../../routers/routeArgs';
+import { StackGuard } from '../../routers/stackGuard';
 import { ApiServices } from '../../services/apiServices';
 import { ScreenAdapter } from '../../services/screenAdapter';
 import { PageState, usePageState } from '../../toolkit/pageState';
@@ -11,10 +12,10 @@ import { AppBar } from '../../widget/appBar';
 import { themeColor } from '../../widget/theme';
 import { VeskButton } from '../../widget/veskButton';
 import { VeskInputText } from '../../widget/veskInputText';
+import { replyConfirms, showWriteFailed } from '../../widget/writeFailed';
 import { Countdown } from './countdown';
 import { PHONE_PATTERN } from './phoneNumber';
 import { replyUserRecords, storeSession } from './session';
-import { StackGuard } from './stackGuard';
 import './users.css';
 
 export interface RegisterPageProps {
@@ -26,9 +27,9 @@ const RESEND_SECONDS = 10;
 
 /**
  * Runs one request of a step at a time: a tap while the step's request is on its way is
- * dropped, so a double tap neither sends twice nor opens the next step twice. A request that
- * fails completes with null and shows nothing; `quiet` keeps its error text (which may echo the
- * request, a password among it) off the console.
+ * dropped (undefined), so a double tap neither sends twice nor opens the next step twice. A
+ * request that fails completes with null for the step to handle; `quiet` keeps its error text
+ * (which may echo the request, a password among it) off the console.
  */
 class StepRequest {
   busy = false;
@@ -156,10 +157,13 @@ export class _registerSecondPageState extends PageState<RegisterPageProps> {
     const tel = this.tel;
     const code = this.code;
     const reply = await this.request.run(() => ApiServices.validateCode({ user_tel: tel, code }), '验证码校验');
-    if (!reply) return;
+    if (reply === undefined) return;
+    // A failed check (or one without a reply) leaves the count-down running and the code typed.
+    const confirmed = replyConfirms(reply);
+    if (reply === null || (!confirmed && reply['success'] !== false)) return showWriteFailed();
     this.timer.stop();
     this.setState();
-    if (reply['success'] === true) {
+    if (confirmed) {
       if (this.guard.isTop) void appNavigator.pushReplacementNamed('/registerThird', { userTel: tel, userInputCode: code });
     } else {
       showToast(`验证码信息：${String(reply['success'] ?? null)}`);
@@ -228,10 +232,12 @@ export class _registerThirdPageState extends PageState<RegisterPageProps> {
     }
     const input = { user_tel: this.tel, code: this.code, user_password: password };
     const reply = await this.request.run(() => ApiServices.userRegister(input), '注册', true);
-    if (!reply) return;
-    const records = reply['success'] === true ? replyUserRecords(reply) : null;
+    if (reply === undefined) return;
+    const records = replyConfirms(reply) ? replyUserRecords(reply) : null;
     if (!records) {
-      showToast(`注册信息：${String(reply['success'] ?? null)}`);
+      // Only the back-end's refusal is told as such; a reply that cannot be read is a failure.
+      if (reply?.['success'] === false) showToast(`注册信息：${String(reply['success'])}`);
+      else showWriteFailed();
       return;
     }
     await storeSession(records);

@@ -2,6 +2,7 @@ import { Dialog } from 'antd-mobile';
 import { createRef, type CSSProperties, type ReactNode } from 'react';
 import { PRIVACY_POLICY_PAGE, SERVICE_AGREEMENT_PAGE } from '../../common/protocolShow';
 import { appNavigator } from '../../routers/navigator';
+import { StackGuard } from '../../routers/stackGuard';
 import { ApiServices } from '../../services/apiServices';
 import { eventBus, UserCenterEvent } from '../../services/eventBus';
 import { ScreenAdapter } from '../../services/screenAdapter';
@@ -9,10 +10,10 @@ import { PageState, usePageState } from '../../toolkit/pageState';
 import { TextEditingController } from '../../toolkit/textEditingController';
 import { showToast } from '../../toolkit/toast';
 import { AppBar } from '../../widget/appBar';
+import { replyConfirms, showWriteFailed } from '../../widget/writeFailed';
 import { Countdown } from './countdown';
 import { PHONE_PATTERN } from './phoneNumber';
 import { replyUserRecords, storeSession } from './session';
-import { StackGuard } from './stackGuard';
 import './users.css';
 import './smsLogin.css';
 
@@ -134,21 +135,28 @@ export class _SMSLoginPageState extends PageState<SMSLoginPageProps> {
       reply = await ApiServices.validateCode({ user_tel: this.phoneController.text, code: this.codeController.text });
     } catch (e) {
       console.log('验证码校验失败:', String(e));
+      showWriteFailed();
       return;
     } finally {
       this.checking = false;
     }
-    if (!reply) return;
-    const records = reply['success'] === true ? replyUserRecords(reply) : null;
+    const records = replyConfirms(reply) ? replyUserRecords(reply) : null;
     if (records) {
       await storeSession(records);
       this.countdown.stop();
       if (this.guard.isTop) appNavigator.pop();
       return;
     }
+    // Only a refusal with its reason stops the count-down; a reply that cannot be read (none,
+    // or a success without readable user records) is a failure and leaves the page as it was.
+    const message = reply?.['message'];
+    if (reply?.['success'] !== false || typeof message !== 'string' || message === '') {
+      showWriteFailed();
+      return;
+    }
     this.countdown.stop();
     this.setState();
-    showToast(String(reply['message'] ?? null));
+    showToast(message);
   }
 
   _allowAgreementAlterDialog(): void {

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import type { JsonMap } from '../../model/reader';
 import { appNavigator } from '../../routers/navigator';
 import { routeArgument } from '../../routers/routeArgs';
+import { StackGuard } from '../../routers/stackGuard';
 import { ApiServices } from '../../services/apiServices';
 import { eventBus, UserCenterEvent } from '../../services/eventBus';
 import { ScreenAdapter } from '../../services/screenAdapter';
@@ -10,8 +11,8 @@ import { PageState, usePageState } from '../../toolkit/pageState';
 import { TextEditingController } from '../../toolkit/textEditingController';
 import { AppBar } from '../../widget/appBar';
 import { VeskInputText } from '../../widget/veskInputText';
+import { replyConfirms, showWriteFailed } from '../../widget/writeFailed';
 import { replyUserRecords, storeSession } from './session';
-import { StackGuard } from './stackGuard';
 import './users.css';
 
 export interface UserEditPageProps {
@@ -19,30 +20,38 @@ export interface UserEditPageProps {
   args?: unknown;
 }
 
+/** How one profile change ended: stored, not made (the shopper has been told), or dropped. */
+export type ProfileChangeOutcome = 'saved' | 'failed' | 'busy';
+
 /**
  * Sends one change of the user's profile at a time and stores the reply's records as the
- * session when the back-end accepts it; true then. A change asked for while one is on its way
- * is dropped.
+ * session when the back-end accepts it. A failed request, a refusal and a reply whose records
+ * cannot be read store nothing and say so. A change asked for while one is on its way is
+ * dropped.
  */
 class ProfileChange {
   sending = false;
 
-  async send(userId: string, change: JsonMap): Promise<boolean> {
-    if (this.sending) return false;
+  async send(userId: string, change: JsonMap): Promise<ProfileChangeOutcome> {
+    if (this.sending) return 'busy';
     this.sending = true;
     let reply;
     try {
       reply = await ApiServices.editUserInfo({ user_id: userId }, change);
     } catch (e) {
       console.log('用户信息修改失败:', String(e));
-      return false;
+      showWriteFailed();
+      return 'failed';
     } finally {
       this.sending = false;
     }
-    const records = reply?.['success'] === true ? replyUserRecords(reply) : null;
-    if (!records) return false;
+    const records = replyConfirms(reply) ? replyUserRecords(reply) : null;
+    if (!records) {
+      showWriteFailed();
+      return 'failed';
+    }
     await storeSession(records);
-    return true;
+    return 'saved';
   }
 }
 
@@ -67,7 +76,7 @@ export class _UserEditPetNamePageState extends PageState<UserEditPageProps> {
   }
 
   async save(): Promise<void> {
-    if (await this.change.send(this.userId, { user_name: this.controller.text })) {
+    if ((await this.change.send(this.userId, { user_name: this.controller.text })) === 'saved') {
       if (this.guard.isTop) appNavigator.pop();
     }
   }
@@ -134,9 +143,14 @@ export class _UserEditGenderPageState extends PageState<UserEditPageProps> {
     // A tap while a change is on its way neither moves the tick nor sends a second change.
     if (this.change.sending) return;
     const option = this.genderList[index];
+    const before = this.genderList.map((o) => o.checked);
     this.setState(() => this.genderList.forEach((o, i) => (o.checked = i === index)));
-    if (await this.change.send(this.userId, { gender: option.title })) {
+    const outcome = await this.change.send(this.userId, { gender: option.title });
+    if (outcome === 'saved') {
       if (this.guard.isTop) void appNavigator.pushNamed('/userProfile');
+    } else if (outcome === 'failed') {
+      // The tick goes back to the gender the back-end still holds.
+      this.setState(() => this.genderList.forEach((o, i) => (o.checked = before[i] ?? false)));
     }
   }
 

@@ -3,6 +3,7 @@ import type { OrderItem } from '../../model/order';
 import type { Result as EvaluationRecord } from '../../model/userEvaluation';
 import { appNavigator } from '../../routers/navigator';
 import { type RouteArgs, routeArgument } from '../../routers/routeArgs';
+import { StackGuard } from '../../routers/stackGuard';
 import { ApiServices } from '../../services/apiServices';
 import { pictureUrl } from '../../services/pictureUrl';
 import { ScreenAdapter } from '../../services/screenAdapter';
@@ -16,6 +17,7 @@ import { NetImage } from '../../widget/netImage';
 import { themeColor } from '../../widget/theme';
 import { VeskButton } from '../../widget/veskButton';
 import { StarIcon, VeskStarRating } from '../../widget/veskStarRating';
+import { showWriteFailed } from '../../widget/writeFailed';
 import { DeliveryFace } from './deliveryFaces';
 import { canStillEvaluate, deliveryEntry, type EvaluationEntry, latestDeliveryRating, loadedProductScore, productEntry, ratingWord } from './evaluationRules';
 import './userEvaluationPage.css';
@@ -157,6 +159,7 @@ export class _UserEvaluationPageState extends PageState<UserEvaluationPageProps>
   /** "提交评价": sends the entries once; on success thanks the shopper and closes. */
   async submit(): Promise<void> {
     if (!this.canEvaluate || this.submitting) return;
+    const guard = StackGuard.forTop();
     this.setState(() => (this.submitting = true));
     let ok = false;
     try {
@@ -166,10 +169,12 @@ export class _UserEvaluationPageState extends PageState<UserEvaluationPageProps>
       console.log('评价提交失败:', String(e));
     }
     this.setState(() => (this.submitting = false));
-    if (!ok) return;
+    // The entries stay as chosen, so that "提交评价" can send them again.
+    if (!ok) return showWriteFailed();
     showToast('评价成功.感谢您！');
     this.evaluationList = [];
-    appNavigator.pop();
+    // After back the reply closes nothing: the page beneath is the shopper's now.
+    if (guard.isTop) appNavigator.pop();
   }
 
   commodityEvaluationWidget(): ReactNode {

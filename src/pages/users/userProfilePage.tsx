@@ -11,6 +11,7 @@ import { PageState, usePageState } from '../../toolkit/pageState';
 import { showToast } from '../../toolkit/toast';
 import { AppBar } from '../../widget/appBar';
 import { LoadFailed } from '../../widget/loadFailed';
+import { replyConfirms, showWriteFailed } from '../../widget/writeFailed';
 import { splitPhoneNumber } from './phoneNumber';
 import './users.css';
 
@@ -98,13 +99,23 @@ export class _UserProfilePageState extends PageState<UserProfilePageProps> {
   async _choosePopUp(): Promise<void> {
     const picked = await this.prompt({ initial: this.initialDate, min: this.firstDate, max: this.lastDate });
     if (picked === null || !this.mounted) return;
-    this.setState(() => (this.userBirthday = formatBirthday(picked)));
+    const before = this.userBirthday;
+    const birthday = formatBirthday(picked);
+    this.setState(() => (this.userBirthday = birthday));
+    let saved = false;
     try {
-      const reply = await ApiServices.editUserInfo({ user_id: this.userId }, { birthday: this.userBirthday });
-      if (reply?.['success'] === true) showToast('生日修改成功');
+      const reply = await ApiServices.editUserInfo({ user_id: this.userId }, { birthday });
+      saved = replyConfirms(reply);
     } catch (e) {
       console.log('生日修改失败:', String(e));
     }
+    if (saved) {
+      showToast('生日修改成功');
+      return;
+    }
+    showWriteFailed();
+    // The row shows again the birthday the back-end still holds, unless a load has since replaced it.
+    if (this.mounted && this.userBirthday === birthday) this.setState(() => (this.userBirthday = before));
   }
 
   build(): ReactNode {

@@ -1,4 +1,4 @@
-import { appNavigator } from '../../routers/navigator';
+import { appNavigator } from './navigator';
 
 /**
  * Remembers which stack entry a page was shown in, so that a late answer navigates only from
@@ -6,6 +6,16 @@ import { appNavigator } from '../../routers/navigator';
  */
 export class StackGuard {
   private entryId: number | null = null;
+
+  /**
+   * A guard for the page on top now. A write started by a tap takes one before it is sent:
+   * the tapped page is the top then, and its reply may pop or push only while it still is.
+   */
+  static forTop(): StackGuard {
+    const guard = new StackGuard();
+    guard.attach();
+    return guard;
+  }
 
   /** Call when the page is first shown: the page is then the top of the stack. */
   attach(): void {
