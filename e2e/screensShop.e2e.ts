@@ -21,7 +21,8 @@ describe('screens of the shop', () => {
     const page = await openForShots(app, { storage: { userInfo: sessionOf({}), carList: JSON.stringify(CART) } });
     const shots = new ShotGroup(page);
     await tabs(page).getByTestId('home-banners').waitFor();
-    await shots.shot('home', { mask: [tabs(page).getByTestId('home-banners')] });
+    await tabs(page).getByTestId('home-banners').locator('.adm-swiper').waitFor();
+    await shots.shot('home');
     await tabs(page).getByRole('tab', { name: '分类', exact: true }).tap();
     await tabs(page).locator('.pl-card').first().waitFor();
     await shots.shot('category');
@@ -67,14 +68,14 @@ describe('screens of the shop', () => {
     await detail.getByRole('tab', { name: '商品' }).waitFor();
     const swiper = detail.getByTestId('product-image-swiper');
     await swiper.waitFor();
-    await shots.shot('product', { mask: [swiper] });
+    await shots.shot('product');
     for (const [tab, name] of [
       ['详情', 'product-details'],
       ['评价', 'product-evaluations'],
     ] as const) {
       await detail.getByRole('tab', { name: tab }).click();
       await detail.getByRole('tab', { name: tab, selected: true }).waitFor();
-      await shots.shot(name, { mask: [swiper] });
+      await shots.shot(name);
     }
     shots.check();
   });

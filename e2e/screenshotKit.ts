@@ -62,6 +62,14 @@ export async function openForShots(app: AppHarness, options: ShotOpenOptions = {
   if (fixedClock) await app.page.clock.setFixedTime(SHOT_TIME);
   await app.page.addInitScript((css) => {
     if (window !== window.top) return;
+    // The carousels turn on a timer of the toolkit's Swiper, whose callback picks its direction
+    // by the word "reverse": that one timer is never started, so every carousel stays on its
+    // first picture; every other timer runs as usual.
+    const startTimer = window.setTimeout;
+    window.setTimeout = ((handler: TimerHandler, delay?: number, ...rest: unknown[]) => {
+      if (typeof handler === 'function' && /reverse/.test(String(handler)) && /auto/.test(String(handler))) return 0;
+      return startTimer(handler, delay, ...rest);
+    }) as typeof window.setTimeout;
     const add = () => {
       const style = document.createElement('style');
       style.dataset.screenshots = 'still';
@@ -116,7 +124,7 @@ async function stillPicture(page: Page, mask: Locator[]): Promise<Buffer> {
 }
 
 export interface ShotOptions {
-  /** Parts painted over with one colour: what turns by itself, like a carousel. */
+  /** Parts painted over with one colour, for what cannot be held still. */
   mask?: Locator[];
 }
 
