@@ -35,7 +35,7 @@ describe('screens of the orders', () => {
     await openRoute(page, '/orderInfo', { orderId: 'o1', sourceIndex: 0 });
     await waitForScreen(page, '/orderInfo');
     await shots.shot('order-detail');
-    const timeline = await openRoute(page, '/orderState', { orderId: 'o9' });
+    const timeline = await openRoute(page, '/orderState', { orderId: 'o1' });
     await timeline.locator(':scope > *').first().waitFor();
     await shots.shot('order-timeline');
     const failed = await openRoute(page, '/orderFailed', { orderId: 'o4' });

@@ -70,6 +70,8 @@ export async function openForShots(app: AppHarness, options: ShotOpenOptions = {
       if (typeof handler === 'function' && /reverse/.test(String(handler)) && /auto/.test(String(handler))) return 0;
       return startTimer(handler, delay, ...rest);
     }) as typeof window.setTimeout;
+    // The app's only periodic timer is the resend count-down: it stands still at its first second.
+    window.setInterval = (() => 0) as unknown as typeof window.setInterval;
     const add = () => {
       const style = document.createElement('style');
       style.dataset.screenshots = 'still';
