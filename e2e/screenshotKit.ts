@@ -130,39 +130,45 @@ export interface ShotOptions {
   mask?: Locator[];
 }
 
+type Comparison = { same: true } | { same: false; why: string; diff?: PNG };
+
+/** Compares two PNG pictures, allowing for anti-aliasing and a few stray pixels. */
+export function comparePictures(reference: Buffer, actual: Buffer): Comparison {
+  const want = PNG.sync.read(reference);
+  const got = PNG.sync.read(actual);
+  if (want.width !== got.width || want.height !== got.height) {
+    return { same: false, why: `picture is ${got.width}x${got.height}, reference ${want.width}x${want.height}` };
+  }
+  const diff = new PNG({ width: want.width, height: want.height });
+  const differing = pixelmatch(want.data, got.data, diff.data, want.width, want.height, { threshold: THRESHOLD, includeAA: false });
+  return differing <= MAX_DIFF_PIXELS ? { same: true } : { same: false, why: `${differing} pixels differ`, diff };
+}
+
 /**
  * Takes the screen's picture once it has settled and compares it with `e2e/screenshots/NAME.png`;
  * resolves with a line naming the screen and where to look when they differ, or null.
- * With SCREENSHOTS_UPDATE=1 the reference is rewritten instead.
+ * With SCREENSHOTS_UPDATE=1 the reference is rewritten instead, unless it still passes (so a
+ * retake changes only the pictures of screens that look different).
  */
 export async function shotDiffers(page: Page, name: string, options: ShotOptions = {}): Promise<string | null> {
   await settle(page);
   const actual = await stillPicture(page, options.mask ?? []);
   const reference = join(REFERENCE_DIR, `${name}.png`);
+  const known = existsSync(reference) ? comparePictures(readFileSync(reference), actual) : null;
   if (UPDATING) {
+    if (known?.same) return null;
     mkdirSync(REFERENCE_DIR, { recursive: true });
     writeFileSync(reference, actual);
     return null;
   }
+  if (known?.same) return null;
   mkdirSync(RESULT_DIR, { recursive: true });
-  const actualPath = join(RESULT_DIR, `${name}.actual.png`);
-  if (!existsSync(reference)) {
-    writeFileSync(actualPath, actual);
-    return `screen "${name}": no reference e2e/screenshots/${name}.png (npm run screenshots:update takes it); taken: ${actualPath}`;
-  }
-  const want = PNG.sync.read(readFileSync(reference));
-  const got = PNG.sync.read(actual);
-  if (want.width !== got.width || want.height !== got.height) {
-    writeFileSync(actualPath, actual);
-    return `screen "${name}": picture is ${got.width}x${got.height}, reference ${want.width}x${want.height}; taken: ${actualPath}`;
-  }
-  const diff = new PNG({ width: want.width, height: want.height });
-  const differing = pixelmatch(want.data, got.data, diff.data, want.width, want.height, { threshold: THRESHOLD, includeAA: false });
-  if (differing <= MAX_DIFF_PIXELS) return null;
-  writeFileSync(actualPath, actual);
-  writeFileSync(join(RESULT_DIR, `${name}.diff.png`), PNG.sync.write(diff));
+  const actualPath = join('test-results/screenshots', `${name}.actual.png`);
+  writeFileSync(resolve(actualPath), actual);
+  if (!known) return `screen "${name}": no reference e2e/screenshots/${name}.png (npm run screenshots:update takes it); taken: ${actualPath}`;
+  if (known.diff) writeFileSync(join(RESULT_DIR, `${name}.diff.png`), PNG.sync.write(known.diff));
   copyFileSync(reference, join(RESULT_DIR, `${name}.expected.png`));
-  return `screen "${name}": ${differing} pixels differ from e2e/screenshots/${name}.png; see ${join('test-results/screenshots', name)}.{actual,diff,expected}.png`;
+  return `screen "${name}": ${known.why} from e2e/screenshots/${name}.png; see test-results/screenshots/${name}.{actual,diff,expected}.png`;
 }
 
 /**
