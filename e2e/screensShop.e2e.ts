@@ -38,6 +38,14 @@ describe('screens of the shop', () => {
     shots.check();
   });
 
+  it('the agreement asked on a first start', async () => {
+    const page = await openForShots(app, { agreed: false });
+    const shots = new ShotGroup(page);
+    await page.locator('.adm-dialog-body').filter({ hasText: '温馨提示' }).waitFor();
+    await shots.shot('first-start-agreement');
+    shots.check();
+  });
+
   it('the empty cart and the user centre of nobody logged in', async () => {
     const page = await openForShots(app);
     const shots = new ShotGroup(page);

@@ -51,6 +51,8 @@ export interface ShotOpenOptions extends OpenOptions {
    * date held its charts never finish drawing.
    */
   fixedClock?: boolean;
+  /** False opens the app as on a first start, before the agreement is accepted. */
+  agreed?: boolean;
 }
 
 /**
@@ -58,7 +60,7 @@ export interface ShotOpenOptions extends OpenOptions {
  * animation stilled, requests counted so a shot waits for the back-end's answers.
  */
 export async function openForShots(app: AppHarness, options: ShotOpenOptions = {}): Promise<Page> {
-  const { fixedClock = true, ...open } = options;
+  const { fixedClock = true, agreed = true, ...open } = options;
   if (fixedClock) await app.page.clock.setFixedTime(SHOT_TIME);
   await app.page.addInitScript((css) => {
     if (window !== window.top) return;
@@ -82,7 +84,7 @@ export async function openForShots(app: AppHarness, options: ShotOpenOptions = {
     else document.addEventListener('DOMContentLoaded', add, { once: true });
   }, STILL_STYLE);
   track(app.page);
-  return app.open({ ...open, storage: { ...app.agreed, ...open.storage } });
+  return app.open({ ...open, storage: { ...(agreed ? app.agreed : {}), ...open.storage } });
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
