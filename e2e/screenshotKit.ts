@@ -64,7 +64,7 @@ export async function openForShots(app: AppHarness, options: ShotOpenOptions = {
   if (fixedClock) await app.page.clock.setFixedTime(SHOT_TIME);
   await app.page.addInitScript((css) => {
     if (window !== window.top) return;
-    // The carousels turn on a timer of the toolkit's Swiper, whose callback picks its direction
+    // The carousels turn on a timer of antd-mobile's Swiper, whose callback picks its direction
     // by the word "reverse": that one timer is never started, so every carousel stays on its
     // first picture; every other timer runs as usual.
     const startTimer = window.setTimeout;
