@@ -1,0 +1,73 @@
+import type { Page } from 'playwright-core';
+import { describe, it } from 'vitest';
+import { useApp } from './harness';
+import { openForShots, ShotGroup } from './screenshotKit';
+import { openRoute, sessionOf, waitForScreen, waitForTopRoute } from './userKit';
+
+// Reference pictures of the user's screens: logging in, registering, the profile, settings,
+// the account and service pages, and the address pages.
+
+/** One screen opened by its route: its picture's name, the route and its argument. */
+type Visit = [name: string, route: string, arg?: unknown];
+
+const HERE = { latitude: 31.2404, longitude: 121.4737001, city: '上海市' };
+
+/** Pushes each route in turn over the tab frame and takes its picture once it has settled. */
+async function visitEach(page: Page, visits: Visit[]): Promise<void> {
+  const shots = new ShotGroup(page);
+  await waitForTopRoute(page, '/tabs');
+  for (const [name, route, arg] of visits) {
+    await openRoute(page, route, arg);
+    await waitForScreen(page, route);
+    await shots.shot(name);
+    await page.goBack();
+    await waitForTopRoute(page, '/tabs');
+  }
+  shots.check();
+}
+
+describe('screens of the user', () => {
+  const app = useApp();
+
+  it('the login and registration pages', async () => {
+    const page = await openForShots(app);
+    await visitEach(page, [
+      ['login-quick', '/login'],
+      ['login-sms', '/smslogin'],
+      ['register-phone', '/registerFirst'],
+      ['register-code', '/registerSecond', { userTel: '13800000001' }],
+      ['register-password', '/registerThird', { userTel: '13800000001', userInputCode: '1234' }],
+    ]);
+  });
+
+  it('the profile and its editors, settings, the account and service pages', async () => {
+    const page = await openForShots(app, { storage: { userInfo: sessionOf({ user_gender: '1' }) } });
+    await visitEach(page, [
+      ['profile', '/userProfile'],
+      ['profile-name', '/userEditPetName', { userId: 'u1', userName: '梅子' }],
+      ['profile-gender', '/userEditGender', { userId: 'u1', userGender: '1' }],
+      ['settings', '/setting'],
+      ['account', '/account'],
+      ['account-cancel', '/userCancelAccount'],
+      ['privacy', '/privacy'],
+      ['service', '/contactService'],
+      ['feedback', '/advice'],
+      ['about', '/about'],
+      ['information-list', '/userInfoCollectionList'],
+    ]);
+  });
+
+  it('the address pages and choosers', async () => {
+    const page = await openForShots(app, {
+      storage: { userInfo: sessionOf({ user_salt: 'x1' }) },
+      sandbox: { location: { permission: 'granted', positions: [HERE] } },
+    });
+    await visitEach(page, [
+      ['address-list', '/addressList'],
+      ['address-add', '/addressAdd'],
+      ['address-edit', '/addressEdit', { addressId: 'a1' }],
+      ['address-choice', '/addressChoice'],
+      ['address-choice-receiving', '/addressChoiceReceiving'],
+    ]);
+  });
+});
