@@ -58,8 +58,11 @@ describe('delivery work screen', () => {
     await page.getByText('确定 配送此单 吗?').waitFor();
     await page.getByText('配送此单操作将不可恢复').waitFor();
     await page.getByRole('button', { name: '确定', exact: true }).tap();
-    // The job's message is followed at once by the order's, which takes its place.
-    await page.getByText('订单配送此单成功').waitFor();
+    // Two messages in a row: the job's stays a while before the order's takes its place.
+    await page.getByText('运输单配送此单成功').waitFor();
+    expect(await page.getByText('订单配送此单成功', { exact: true }).count()).toBe(0);
+    await page.getByText('订单配送此单成功', { exact: true }).waitFor();
+    expect(await page.getByText('运输单配送此单成功').count()).toBe(0);
     await expect.poll(() => page.locator('.pv-route[data-route="/orderDelivery"]').count()).toBe(2);
     await expect.poll(() => row(app, 'order', 'order_id', 'o4')).toMatchObject({ master_status_id: '400', funnel_status_id: '50' });
     expect(row(app, 'transport', 'transport_id', 't2')).toMatchObject({
