@@ -123,6 +123,8 @@ describe('address book: list and edit pages', () => {
     const box = await target.boundingBox();
     if (!box) throw new Error('nothing to press');
     const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    // Once the list can be reached by the finger.
+    await target.hover();
     await page.mouse.move(x, y);
     await page.mouse.down();
     const dialog = list(page).getByRole('dialog');
@@ -156,6 +158,26 @@ describe('address book: list and edit pages', () => {
     await dialog.getByRole('button', { name: '取消' }).tap();
     await dialog.waitFor({ state: 'detached' });
     expect(sent('delete_User_Address')).toEqual([]);
+  });
+
+  it('a double tap on an address sets it as default and closes the list; the second tap reaches nothing below', async () => {
+    const page = await openList();
+    const routes = () => page.locator('.pv-route').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
+    const below = (await routes()).slice(0, -1);
+    const target = row(page, '西红门小区').getByText('2号楼202室');
+    await target.waitFor();
+    const box = await target.boundingBox();
+    if (!box) throw new Error('nothing to tap');
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await page.touchscreen.tap(x, y);
+    await route(page, '/tabs').waitFor();
+    // The second tap comes while the home page is coming back to the top.
+    await page.touchscreen.tap(x, y);
+    await poll(() => notes(page)).toEqual(['默认地址修改成功']);
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    expect(below.at(-1)).toBe('/tabs');
+    expect(await routes()).toEqual(below);
+    expect(sent('modify_User_DefaultAddress')).toHaveLength(1);
   });
 
   it('a shopper without addresses sees the title and the add bar, which opens the add-address page', async () => {

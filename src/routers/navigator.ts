@@ -26,6 +26,9 @@ export interface StackEntry {
   readonly complete: (result: unknown) => void;
 }
 
+/** How long a page takes to come in or go away; taps during that time reach no page. */
+export const PAGE_TRANSITION_MS = 300;
+
 /** Returns true when it handled the back press itself (nothing is popped then). */
 export type BackInterceptor = () => boolean;
 
@@ -38,6 +41,7 @@ export class AppNavigator extends ChangeNotifier {
   private _nextId = 1;
   private _generator: RouteGenerator | null;
   private _interceptors: BackInterceptor[] = [];
+  private _transition: ReturnType<typeof setTimeout> | null = null;
 
   constructor(generator: RouteGenerator | null = null) {
     super();
@@ -62,6 +66,15 @@ export class AppNavigator extends ChangeNotifier {
     return this._stack.length > 1 || this._interceptors.length > 0;
   }
 
+  /**
+   * True for a moment after a page was pushed or popped, as a phone's navigator is during its
+   * transition: the second tap of a double tap that closed or opened a page must not land on
+   * the page that has just come to the top.
+   */
+  get inTransition(): boolean {
+    return this._transition !== null;
+  }
+
   canPop(): boolean {
     return this._stack.length > 1;
   }
@@ -72,7 +85,7 @@ export class AppNavigator extends ChangeNotifier {
     const made = this._make(name, arg);
     if (!made) return Promise.resolve(undefined);
     this._stack = [...this._stack, made.entry];
-    this.notifyListeners();
+    this._stackChanged();
     return made.done;
   }
 
@@ -86,7 +99,7 @@ export class AppNavigator extends ChangeNotifier {
     if (!made) return Promise.resolve(undefined);
     const replaced = this._stack[this._stack.length - 1];
     this._stack = [...this._stack.slice(0, -1), made.entry];
-    this.notifyListeners();
+    this._stackChanged();
     replaced?.complete(result);
     return made.done;
   }
@@ -98,7 +111,7 @@ export class AppNavigator extends ChangeNotifier {
     if (!made) return Promise.resolve(undefined);
     const removed = this._stack;
     this._stack = [made.entry];
-    this.notifyListeners();
+    this._stackChanged();
     for (const entry of removed) entry.complete(undefined);
     return made.done;
   }
@@ -108,7 +121,7 @@ export class AppNavigator extends ChangeNotifier {
     if (this._stack.length <= 1) return false;
     const top = this._stack[this._stack.length - 1];
     this._stack = this._stack.slice(0, -1);
-    this.notifyListeners();
+    this._stackChanged();
     top.complete(result);
     return true;
   }
@@ -141,8 +154,19 @@ export class AppNavigator extends ChangeNotifier {
     const removed = this._stack;
     this._stack = [];
     this._interceptors = [];
+    if (this._transition !== null) clearTimeout(this._transition);
+    this._transition = null;
     this.notifyListeners();
     for (const entry of removed) entry.complete(undefined);
+  }
+
+  private _stackChanged(): void {
+    if (this._transition !== null) clearTimeout(this._transition);
+    this._transition = setTimeout(() => {
+      this._transition = null;
+      this.notifyListeners();
+    }, PAGE_TRANSITION_MS);
+    this.notifyListeners();
   }
 
   private _make(name: string, arg: unknown): { entry: StackEntry; done: Promise<unknown> } | null {
