@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadOverlays } from './overlays';
-import { showLongToast, showToast } from './toast';
+import { clearToasts, showLongToast, showToast } from './toast';
 
 const kit = await loadOverlays();
 
@@ -83,5 +83,16 @@ describe('the toast queue', () => {
   it('passes the look and place of each toast to the toolkit', () => {
     showToast('没有更多数据了', 'plain', 2000, 'bottom');
     expect(kit.Toast.show).toHaveBeenCalledWith({ content: '没有更多数据了', position: 'bottom', duration: 2000, maskClassName: 'pv-toast' });
+  });
+
+  it('a clearing drops the waiting toasts, and the next one shows at once', () => {
+    const clear = vi.spyOn(kit.Toast, 'clear');
+    showLongToast('库存已调整');
+    showToast('已收藏');
+    clearToasts();
+    expect(clear).toHaveBeenCalled();
+    showToast('加入成功');
+    vi.advanceTimersByTime(5000);
+    expect(shown).toEqual(['库存已调整', '加入成功']);
   });
 });

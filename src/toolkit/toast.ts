@@ -29,6 +29,9 @@ interface QueuedToast {
 // a row are both read.
 const queue: QueuedToast[] = [];
 let holding = false;
+let holdTimer: ReturnType<typeof setTimeout> | null = null;
+/** Counts the clearings, so that a toolkit fetch from before one draws nothing after it. */
+let generation = 0;
 
 function next(): void {
   const toast = queue.shift();
@@ -42,19 +45,25 @@ function next(): void {
     draw(toast, kit);
     return;
   }
+  const since = generation;
   loadOverlays().then(
-    (k) => draw(toast, k),
+    (k) => {
+      if (since === generation) draw(toast, k);
+    },
     // Without the toolkit this toast cannot show; the ones after it still get their turn.
     (error: unknown) => {
       console.log('界面组件加载失败:', error);
-      next();
+      if (since === generation) next();
     },
   );
 }
 
 function draw(toast: QueuedToast, kit: OverlayKit): void {
   toast.show(kit);
-  setTimeout(next, toast.holdMs);
+  holdTimer = setTimeout(() => {
+    holdTimer = null;
+    next();
+  }, toast.holdMs);
 }
 
 function enqueue(toast: QueuedToast): void {
@@ -76,4 +85,14 @@ export function showLongToast(text: string, durationMs = 3000): void {
     show: ({ Toast }) => Toast.show({ content: text, position: 'center', duration: durationMs, maskClassName: toneClass.plain }),
     holdMs: durationMs,
   });
+}
+
+/** Takes the toast that is up away and drops the ones waiting (the next one shows at once). */
+export function clearToasts(): void {
+  queue.length = 0;
+  generation += 1;
+  if (holdTimer !== null) clearTimeout(holdTimer);
+  holdTimer = null;
+  holding = false;
+  overlayKit()?.Toast.clear();
 }
