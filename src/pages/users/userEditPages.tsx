@@ -2,7 +2,7 @@ import { CheckOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
 import type { JsonMap } from '../../model/reader';
 import { appNavigator } from '../../routers/navigator';
-import { argumentText } from '../../routers/routeArgs';
+import { argumentField, argumentText } from '../../routers/routeArgs';
 import { ApiServices } from '../../services/apiServices';
 import { eventBus, UserCenterEvent } from '../../services/eventBus';
 import { ScreenAdapter } from '../../services/screenAdapter';
@@ -19,6 +19,12 @@ export interface UserEditPageProps {
   args?: unknown;
 }
 
+/** The `userId` argument: the id the profile page had loaded, or null when it had none yet. */
+function userIdArgument(args: unknown): string | null {
+  const value = argumentField(args, 'userId');
+  return typeof value === 'string' ? value : null;
+}
+
 /**
  * Sends one change of the user's profile at a time and stores the reply's records as the
  * session when the back-end accepts it; true then. A change asked for while one is on its way
@@ -27,7 +33,7 @@ export interface UserEditPageProps {
 class ProfileChange {
   sending = false;
 
-  async send(userId: string, change: JsonMap): Promise<boolean> {
+  async send(userId: string | null, change: JsonMap): Promise<boolean> {
     if (this.sending) return false;
     this.sending = true;
     let reply;
@@ -49,13 +55,13 @@ class ProfileChange {
 /** "/userEditPetName": the nickname, saved by "保存". */
 export class _UserEditPetNamePageState extends PageState<UserEditPageProps> {
   readonly controller = new TextEditingController();
-  userId = '';
+  userId: string | null = null;
   readonly change = new ProfileChange();
   private readonly guard = new StackGuard();
 
   override initState(): void {
     this.guard.attach();
-    this.userId = argumentText(this.props.args, 'userId');
+    this.userId = userIdArgument(this.props.args);
     this.controller.text = argumentText(this.props.args, 'userName');
     this.setState();
   }
@@ -106,7 +112,7 @@ export interface GenderOption {
 /** "/userEditGender": 男 or 女, sent as soon as a row is tapped. */
 export class _UserEditGenderPageState extends PageState<UserEditPageProps> {
   userGender = '';
-  userId = '';
+  userId: string | null = null;
   genderList: GenderOption[] = [];
   readonly change = new ProfileChange();
   private readonly guard = new StackGuard();
@@ -114,7 +120,7 @@ export class _UserEditGenderPageState extends PageState<UserEditPageProps> {
   override initState(): void {
     this.guard.attach();
     this.userGender = argumentText(this.props.args, 'userGender');
-    this.userId = argumentText(this.props.args, 'userId');
+    this.userId = userIdArgument(this.props.args);
     this.setState(() => {
       this.genderList = [
         { title: '男', checked: this.userGender === '男', image: 'assets/usercenter/u3UserMale.png' },
