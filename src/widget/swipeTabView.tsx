@@ -50,8 +50,8 @@ export function SwipeTabView({ controller, buildTab, labels, className = 'pv-swi
 
   useEffect(() => {
     const el = scroller.current;
-    if (!el) return;
-    // Keeps the shown tab in place when the window's width changes.
+    // Keeps the shown tab in place when the window's width changes (where the web view can tell).
+    if (!el || typeof ResizeObserver !== 'function') return;
     const observer = new ResizeObserver(() => {
       el.scrollLeft = controller.index * el.clientWidth;
     });
