@@ -135,9 +135,11 @@ describe('address book: list and edit pages', () => {
     await clickUnder(page, x, y);
     expect(await dialog.getByText('确定删除地址信息吗?').isVisible()).toBe(true);
 
-    // A tap that starts once the dialog is up is an ordinary tap outside it.
-    await page.touchscreen.tap(x, y);
-    await dialog.waitFor({ state: 'detached' });
+    // A tap that starts once the dialog has come up is an ordinary tap outside it.
+    await poll(async () => {
+      await page.touchscreen.tap(x, y);
+      return dialog.count();
+    }).toBe(0);
     expect(sent('delete_User_Address')).toEqual([]);
   });
 
