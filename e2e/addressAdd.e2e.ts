@@ -7,7 +7,7 @@ import { useApp } from './harness';
 const session = JSON.stringify([{ user_id: 'u1', user_name: '梅子', user_tel: '13800000001', user_level: 'C', user_salt: 'x1' }]);
 const OUT_OF_AREA = '当前该地址不在配送范围内。目前仅支持 北京市 大兴区部分区域的配送';
 /** Just north of the first warehouse, inside its area. */
-const HERE = { latitude: 31.2404, longitude: 121.4737001, city: '上海市' };
+const HERE = { latitude: 39.7267, longitude: 116.3511001, city: '北京市' };
 const CART: CartLine[] = [
   { productId: 'p1', productName: '红富士苹果', price: 12.5, selectedAmount: 2, selectedAttr: '', productImg: 'images\\product\\p1.png', checked: true },
 ];
@@ -66,12 +66,12 @@ describe('add-address page', () => {
 
     await field(page, '请填写姓名').fill('王小梅');
     await field(page, '请填写电话').fill('13900000009');
-    await choosePlace(page, '南京东路小区');
+    await choosePlace(page, '兴华小区');
     await field(page, '例: 5号楼1单元301室').fill('5号楼1单元301室');
     await form(page).getByRole('switch', { name: '设置默认地址' }).tap();
     await form(page).getByRole('button', { name: '保存' }).tap();
 
-    await checkout.getByText('南京东路小区5号楼1单元301室', { exact: true }).waitFor();
+    await checkout.getByText('兴华小区5号楼1单元301室', { exact: true }).waitFor();
     await checkout.getByText('王小梅 13900000009', { exact: true }).waitFor();
     const sent = addRequests();
     expect(sent).toHaveLength(1);
@@ -100,15 +100,15 @@ describe('add-address page', () => {
       area_id: 'A1',
       isdefault: '1',
       status: '1',
-      location: '121.480000,31.236000',
-      area: '南京东路小区',
+      location: '116.357400,39.722300',
+      area: '兴华小区',
       area_desc: 'B0FFH1A2B3',
-      province: '上海市',
-      city: '上海市',
-      county: '黄浦区',
+      province: '北京市',
+      city: '北京市',
+      county: '大兴区',
     });
     const stored = app.backend.store.table('userAddress').filter((a) => a['isdefault'] === '1');
-    expect(stored.map((a) => a['area'])).toEqual(['南京东路小区']);
+    expect(stored.map((a) => a['area'])).toEqual(['兴华小区']);
   });
 
   it('tests the form in order, one toast per tap, and sends nothing until it passes', async () => {
@@ -118,7 +118,7 @@ describe('add-address page', () => {
       [async () => undefined, '请填写姓名'],
       [() => field(page, '请填写姓名').fill('梅'), '请填写电话'],
       [() => field(page, '请填写电话').fill('abc'), '请填写收货地址'],
-      [() => choosePlace(page, '人民广场'), '请填写门牌号'],
+      [() => choosePlace(page, '黄村西里'), '请填写门牌号'],
     ];
     for (const [step, toast] of steps) {
       await step();
@@ -131,7 +131,7 @@ describe('add-address page', () => {
     await field(page, '例: 5号楼1单元301室').fill('3号楼');
     await save.tap();
     await top(page, '/tabs').waitFor();
-    expect(addRequests().map((a) => [a['area'], a['isdefault']])).toEqual([['人民广场', '0']]);
+    expect(addRequests().map((a) => [a['area'], a['isdefault']])).toEqual([['黄村西里', '0']]);
   });
 
   it('refuses a place outside the areas when the areas could not be loaded', async () => {
@@ -145,7 +145,7 @@ describe('add-address page', () => {
     await field(page, '例: 5号楼1单元301室').fill('3号楼');
     // The place-choice page loads its own areas; only the form's failed.
     await page.unroute('**/graphql');
-    await choosePlace(page, '人民广场');
+    await choosePlace(page, '黄村西里');
     await form(page).getByRole('button', { name: '保存' }).tap();
     await page.getByText(OUT_OF_AREA).waitFor();
     expect(addRequests()).toEqual([]);

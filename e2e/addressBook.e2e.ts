@@ -52,12 +52,12 @@ describe('address book: list and edit pages', () => {
 
   it('shows the default mark and makes another address the default with the signed request, then closes', async () => {
     const page = await openList();
-    await row(page, '静安寺').waitFor();
+    await row(page, '西红门小区').waitFor();
     expect(sent('find_User_Address')).toEqual([{ userAddress: { user_id: 'u1', sign: md5('saltnulluidu1') } }]);
-    await row(page, '人民广场').getByRole('img', { name: '默认地址' }).waitFor();
-    expect(await row(page, '静安寺').getByRole('img', { name: '默认地址' }).count()).toBe(0);
+    await row(page, '黄村西里').getByRole('img', { name: '默认地址' }).waitFor();
+    expect(await row(page, '西红门小区').getByRole('img', { name: '默认地址' }).count()).toBe(0);
 
-    await row(page, '静安寺').getByText('2号楼202室').tap();
+    await row(page, '西红门小区').getByText('2号楼202室').tap();
     await route(page, '/tabs').waitFor();
     expect(sent('modify_User_DefaultAddress')).toEqual([
       { userAddress: { user_id: 'u1', address_id: 'a2', isdefault: '1', sign: md5('ida2saltnulluidnull') } },
@@ -67,15 +67,15 @@ describe('address book: list and edit pages', () => {
     await page.evaluate(
       () => void (window as unknown as { __plumvaneNavigator: { pushNamed(n: string): Promise<unknown> } }).__plumvaneNavigator.pushNamed('/addressList'),
     );
-    await row(page, '静安寺').getByRole('img', { name: '默认地址' }).waitFor();
-    expect(await row(page, '人民广场').getByRole('img', { name: '默认地址' }).count()).toBe(0);
+    await row(page, '西红门小区').getByRole('img', { name: '默认地址' }).waitFor();
+    expect(await row(page, '黄村西里').getByRole('img', { name: '默认地址' }).count()).toBe(0);
   });
 
   it('a long press asks before deleting and is no tap; deleting the default leaves no default anywhere', async () => {
     const page = await openList();
-    await row(page, '人民广场').waitFor();
+    await row(page, '黄村西里').waitFor();
 
-    await longPress(page, row(page, '静安寺').getByText('静安寺'));
+    await longPress(page, row(page, '西红门小区').getByText('西红门小区'));
     const dialog = list(page).getByRole('dialog');
     await dialog.getByText('确定删除地址信息吗?').waitFor();
     await dialog.getByText('删除后不可恢复').waitFor();
@@ -85,11 +85,11 @@ describe('address book: list and edit pages', () => {
     expect(sent('delete_User_Address')).toEqual([]);
     expect(await list(page).count()).toBe(1);
 
-    await longPress(page, row(page, '人民广场').getByText('人民广场'));
+    await longPress(page, row(page, '黄村西里').getByText('黄村西里'));
     await dialog.getByRole('button', { name: '确定' }).tap();
     await poll(() => sent('delete_User_Address')).toEqual([{ userAddress: { user_id: 'u1', address_id: 'a1' } }]);
     await poll(() => sent('find_User_Address').length).toBe(2);
-    await list(page).getByText('人民广场').waitFor({ state: 'detached' });
+    await list(page).getByText('黄村西里').waitFor({ state: 'detached' });
     expect(await list(page).getByRole('img', { name: '默认地址' }).count()).toBe(0);
     expect(sent('modify_User_DefaultAddress')).toEqual([]);
 
@@ -108,6 +108,80 @@ describe('address book: list and edit pages', () => {
     expect(reply.data.find_User_DefaultAddress.result).toEqual([]);
   });
 
+  /** A click where the finger is, on whatever now lies there (the dialog's mask, once it is up). */
+  async function clickUnder(page: Page, x: number, y: number): Promise<void> {
+    await page.evaluate(
+      ([cx, cy]) => document.elementFromPoint(cx, cy)?.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, clientX: cx, clientY: cy })),
+      [x, y] as const,
+    );
+  }
+
+  it('a long press whose lift clicks on the dialog’s mask keeps the dialog; a later tap outside closes it', async () => {
+    const page = await openList();
+    const target = row(page, '西红门小区').getByText('西红门小区');
+    await target.waitFor();
+    const box = await target.boundingBox();
+    if (!box) throw new Error('nothing to press');
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    // Once the list can be reached by the finger.
+    await target.hover();
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    const dialog = list(page).getByRole('dialog');
+    await dialog.getByText('确定删除地址信息吗?').waitFor();
+    await page.mouse.up();
+    // The platform ends the long press with a click where the finger was: on the mask.
+    await clickUnder(page, x, y);
+    await clickUnder(page, x, y);
+    expect(await dialog.getByText('确定删除地址信息吗?').isVisible()).toBe(true);
+
+    // A tap that starts once the dialog has come up is an ordinary tap outside it.
+    await poll(async () => {
+      await page.touchscreen.tap(x, y);
+      return dialog.count();
+    }).toBe(0);
+    expect(sent('delete_User_Address')).toEqual([]);
+  });
+
+  it('a quick double tap on the edit page’s delete icon opens its question and leaves it open', async () => {
+    const page = await openList();
+    await row(page, '西红门小区').getByRole('button', { name: '编辑地址' }).tap();
+    await poll(() => edit(page).getByPlaceholder('请填写姓名').inputValue()).toBe('梅先生');
+    const icon = edit(page).getByRole('button', { name: '删除地址' });
+    const box = await icon.boundingBox();
+    if (!box) throw new Error('no delete icon');
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await page.touchscreen.tap(x, y);
+    await page.touchscreen.tap(x, y);
+    const dialog = edit(page).getByRole('dialog');
+    await dialog.getByText('确定要删除地址吗?').waitFor();
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    expect(await dialog.getByText('确定要删除地址吗?').isVisible()).toBe(true);
+    await dialog.getByRole('button', { name: '取消' }).tap();
+    await dialog.waitFor({ state: 'detached' });
+    expect(sent('delete_User_Address')).toEqual([]);
+  });
+
+  it('a double tap on an address sets it as default and closes the list; the second tap reaches nothing below', async () => {
+    const page = await openList();
+    const routes = () => page.locator('.pv-route').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
+    const below = (await routes()).slice(0, -1);
+    const target = row(page, '西红门小区').getByText('2号楼202室');
+    await target.waitFor();
+    const box = await target.boundingBox();
+    if (!box) throw new Error('nothing to tap');
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await page.touchscreen.tap(x, y);
+    await route(page, '/tabs').waitFor();
+    // The second tap comes while the home page is coming back to the top.
+    await page.touchscreen.tap(x, y);
+    await poll(() => notes(page)).toEqual(['默认地址修改成功']);
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    expect(below.at(-1)).toBe('/tabs');
+    expect(await routes()).toEqual(below);
+    expect(sent('modify_User_DefaultAddress')).toHaveLength(1);
+  });
+
   it('a shopper without addresses sees the title and the add bar, which opens the add-address page', async () => {
     const page = await openList(u2);
     await poll(() => sent('find_User_Address').length).toBe(1);
@@ -119,13 +193,13 @@ describe('address book: list and edit pages', () => {
 
   it('the edit page saves the loaded address unchanged, without place entries, and the list reloads', async () => {
     const page = await openList();
-    await row(page, '人民广场').getByRole('button', { name: '编辑地址' }).tap();
+    await row(page, '黄村西里').getByRole('button', { name: '编辑地址' }).tap();
     await edit(page).getByRole('heading', { name: '编辑地址' }).waitFor();
     await poll(() => edit(page).getByPlaceholder('请填写姓名').inputValue()).toBe('梅子');
     expect(sent('find_User_Address').at(-1)).toEqual({ userAddress: { address_id: 'a1' } });
     expect(await edit(page).getByPlaceholder('请填写电话').inputValue()).toBe('13800000001');
     expect(await edit(page).getByPlaceholder('例: 5号楼1单元301室').inputValue()).toBe('1号楼101室');
-    await edit(page).getByText('人民广场').waitFor();
+    await edit(page).getByText('黄村西里').waitFor();
     expect(await edit(page).getByRole('switch', { name: '设置默认地址' }).getAttribute('aria-checked')).toBe('true');
 
     await edit(page).getByRole('button', { name: '保存' }).tap();
@@ -139,14 +213,14 @@ describe('address book: list and edit pages', () => {
 
   it('the edit page takes a new place from the place-choice page and sends all eleven entries', async () => {
     const page = await openList();
-    await row(page, '静安寺').getByRole('button', { name: '编辑地址' }).tap();
+    await row(page, '西红门小区').getByRole('button', { name: '编辑地址' }).tap();
     await poll(() => edit(page).getByPlaceholder('请填写姓名').inputValue()).toBe('梅先生');
     await edit(page)
       .getByRole('button', { name: /收货地址/ })
       .tap();
     const choice = route(page, '/addressChoice');
-    await choice.getByRole('button', { name: '福州路公寓' }).tap();
-    await edit(page).getByText('福州路公寓').waitFor();
+    await choice.getByRole('button', { name: '林校路公寓' }).tap();
+    await edit(page).getByText('林校路公寓').waitFor();
 
     await edit(page).getByPlaceholder('请填写姓名').fill('');
     await edit(page).getByRole('switch', { name: '设置默认地址' }).tap();
@@ -161,21 +235,21 @@ describe('address book: list and edit pages', () => {
           accept_address: '2号楼202室',
           isdefault: '1',
           area_id: 'A1',
-          location: '121.478500,31.233500',
-          area: '福州路公寓',
+          location: '116.355900,39.719800',
+          area: '林校路公寓',
           area_desc: 'B0FFC4D5E6',
-          province: '上海市',
-          city: '上海市',
-          county: '黄浦区',
+          province: '北京市',
+          city: '北京市',
+          county: '大兴区',
         },
       },
     ]);
-    await row(page, '福州路公寓').waitFor();
+    await row(page, '林校路公寓').waitFor();
   });
 
   it('the edit page deletes after its question; "取消" keeps the address', async () => {
     const page = await openList();
-    await row(page, '静安寺').getByRole('button', { name: '编辑地址' }).tap();
+    await row(page, '西红门小区').getByRole('button', { name: '编辑地址' }).tap();
     await poll(() => edit(page).getByPlaceholder('请填写姓名').inputValue()).toBe('梅先生');
     const dialog = edit(page).getByRole('dialog');
     await edit(page).getByRole('button', { name: '删除地址' }).tap();
@@ -188,7 +262,7 @@ describe('address book: list and edit pages', () => {
     await dialog.getByRole('button', { name: '确定' }).tap();
     await list(page).waitFor();
     expect(sent('delete_User_Address')).toEqual([{ userAddress: { user_id: 'u1', address_id: 'a2' } }]);
-    await list(page).getByText('静安寺').waitFor({ state: 'detached' });
+    await list(page).getByText('西红门小区').waitFor({ state: 'detached' });
     await poll(() => notes(page)).toEqual(['地址更新成功']);
   });
 
@@ -219,26 +293,26 @@ describe('address book: list and edit pages', () => {
       const page = await app.open({ storage: { ...app.agreed, userInfo: u1, carList: cart } });
       await page.getByRole('tab', { name: '购物车' }).tap();
       await page.getByRole('button', { name: '结算' }).tap();
-      await route(page, '/checkOut').getByText('人民广场1号楼101室', { exact: true }).waitFor();
+      await route(page, '/checkOut').getByText('黄村西里1号楼101室', { exact: true }).waitFor();
       await route(page, '/checkOut').getByTestId('checkout-address').tap();
-      await row(page, '静安寺').waitFor();
+      await row(page, '西红门小区').waitFor();
       return page;
     }
 
     it('a new default chosen in the list shows on the checkout page', async () => {
       const page = await openCheckout();
-      await row(page, '静安寺').getByText('静安寺').tap();
-      await route(page, '/checkOut').getByText('静安寺2号楼202室', { exact: true }).waitFor();
+      await row(page, '西红门小区').getByText('西红门小区').tap();
+      await route(page, '/checkOut').getByText('西红门小区2号楼202室', { exact: true }).waitFor();
     });
 
     it('deleting the default address leaves checkout without an address', async () => {
       const page = await openCheckout();
-      await longPress(page, row(page, '人民广场').getByText('人民广场'));
+      await longPress(page, row(page, '黄村西里').getByText('黄村西里'));
       await list(page).getByRole('dialog').getByRole('button', { name: '确定' }).tap();
-      await list(page).getByText('人民广场').waitFor({ state: 'detached' });
+      await list(page).getByText('黄村西里').waitFor({ state: 'detached' });
       await page.goBack();
       await route(page, '/checkOut').getByText('请添加收货地址').waitFor();
-      expect(await route(page, '/checkOut').getByText('人民广场1号楼101室').count()).toBe(0);
+      expect(await route(page, '/checkOut').getByText('黄村西里1号楼101室').count()).toBe(0);
     });
   });
 });

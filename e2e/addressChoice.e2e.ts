@@ -6,7 +6,7 @@ import { useApp } from './harness';
 const OUT_OF_AREA = '当前该地址不在配送范围内。目前仅支持 北京市 大兴区部分区域的配送';
 const HINT = '应用需要定位权限,请按照提示开通。权限-->位置信息-->仅使用期间允许';
 /** Just north of the first warehouse, inside its area. */
-const HERE = { latitude: 31.2404, longitude: 121.4737001, city: '上海市' };
+const HERE = { latitude: 39.7267, longitude: 116.3511001, city: '北京市' };
 /** Waits generously: the machine may be loaded, and positions come 2 s apart. */
 const poll = <T>(fn: () => T | Promise<T>) => expect.poll(fn, { timeout: 15_000 });
 
@@ -36,13 +36,13 @@ describe('place-choice page', () => {
 
   it('lists the places near the phone, refuses one outside the area, and hands back the one chosen', async () => {
     const page = await openChoice({ permission: 'granted', positions: [HERE] });
-    await poll(() => rows(page).allInnerTexts()).toEqual(['人民广场', '南京东路小区', '福州路公寓', '苏河湾公寓']);
+    await poll(() => rows(page).allInnerTexts()).toEqual(['黄村西里', '兴华小区', '林校路公寓', '清源路公寓']);
     const around = queries('/v5/place/around');
     expect(around.length).toBe(1);
     expect(Object.keys(around[0])).toEqual(['key', 'city', 'location', 'types', 'offset', 'page', 'citylimit', 'radius']);
     expect(around[0]).toMatchObject({
-      city: '上海市',
-      location: '121.4737,31.2404',
+      city: '北京市',
+      location: '116.3511,39.7267',
       types: '120302',
       offset: '10',
       page: '1',
@@ -61,21 +61,21 @@ describe('place-choice page', () => {
       'location.stop',
     ]);
 
-    await rows(page).filter({ hasText: '苏河湾公寓' }).tap();
+    await rows(page).filter({ hasText: '清源路公寓' }).tap();
     await page.getByText(OUT_OF_AREA).waitFor();
     expect(await top(page).count()).toBe(1);
 
-    await rows(page).filter({ hasText: '南京东路小区' }).tap();
+    await rows(page).filter({ hasText: '兴华小区' }).tap();
     await page.locator('.pv-route-top[data-route="/tabs"]').waitFor();
     await poll(() => chosen(page)).toEqual([
       {
         id: 'B0FFH1A2B3',
-        name: '南京东路小区',
-        location: '121.480000,31.236000',
-        pname: '上海市',
-        cityname: '上海市',
-        adname: '黄浦区',
-        address: '黄浦区南京东路100号',
+        name: '兴华小区',
+        location: '116.357400,39.722300',
+        pname: '北京市',
+        cityname: '北京市',
+        adname: '大兴区',
+        address: '大兴区兴华大街100号',
       },
     ]);
     expect((await app.sandboxCalls()).filter((c) => c.method === 'destroy').length).toBe(1);
@@ -86,18 +86,18 @@ describe('place-choice page', () => {
     await rows(page).first().waitFor();
     const field = top(page).getByLabel('搜索地址');
 
-    await field.fill('静安');
+    await field.fill('西红门');
     await field.press('Enter');
-    await poll(() => rows(page).allInnerTexts()).toEqual(['静安寺']);
+    await poll(() => rows(page).allInnerTexts()).toEqual(['西红门小区']);
     expect(queries('/v5/place/text')).toEqual([
-      { key: expect.any(String), keywords: '静安', city: '上海市', offset: '10', page: '1', citylimit: 'true', types: '120302' },
+      { key: expect.any(String), keywords: '西红门', city: '北京市', offset: '10', page: '1', citylimit: 'true', types: '120302' },
     ]);
     expect(Object.keys(queries('/v5/place/text')[0])).toEqual(['key', 'keywords', 'city', 'offset', 'page', 'citylimit', 'types']);
 
     await field.fill('南京&city=杭州市');
     await top(page).getByRole('button', { name: '搜索', exact: true }).tap();
     await poll(() => queries('/v5/place/text').length).toBe(2);
-    expect(queries('/v5/place/text')[1]).toMatchObject({ keywords: '南京&city=杭州市', city: '上海市' });
+    expect(queries('/v5/place/text')[1]).toMatchObject({ keywords: '南京&city=杭州市', city: '北京市' });
     await poll(() => rows(page).count()).toBe(0);
 
     await field.fill('');
@@ -113,8 +113,8 @@ describe('place-choice page', () => {
     expect(await field.inputValue()).toBe('');
     // An empty keyword lists every residential place of the city, the far one pale.
     await poll(() => rows(page).count()).toBe(6);
-    expect(await rows(page).filter({ hasText: '浦东远郊小区' }).getAttribute('data-inside')).toBe('false');
-    expect(await rows(page).filter({ hasText: '静安寺' }).getAttribute('data-inside')).toBe('true');
+    expect(await rows(page).filter({ hasText: '庞各庄小区' }).getAttribute('data-inside')).toBe('false');
+    expect(await rows(page).filter({ hasText: '西红门小区' }).getAttribute('data-inside')).toBe('true');
 
     await page.goBack();
     await page.locator('.pv-route-top[data-route="/tabs"]').waitFor();
@@ -130,16 +130,16 @@ describe('place-choice page', () => {
     expect(calls).not.toContain('start');
     expect(queries('/v5/place/around')).toEqual([]);
 
-    await top(page).getByLabel('搜索地址').fill('人民');
+    await top(page).getByLabel('搜索地址').fill('黄村');
     await top(page).getByLabel('搜索地址').press('Enter');
-    await poll(() => rows(page).allInnerTexts()).toEqual(['人民广场']);
+    await poll(() => rows(page).allInnerTexts()).toEqual(['黄村西里']);
     // No position, so no city.
-    expect(queries('/v5/place/text')[0]).toMatchObject({ keywords: '人民', city: '' });
+    expect(queries('/v5/place/text')[0]).toMatchObject({ keywords: '黄村', city: '' });
   });
 
   it('passes over positions without numbers and uses the next one', async () => {
-    const page = await openChoice({ permission: 'granted', positions: [{ latitude: 'unknown', longitude: 121.47 }, HERE] });
+    const page = await openChoice({ permission: 'granted', positions: [{ latitude: 'unknown', longitude: 116.35 }, HERE] });
     await poll(() => rows(page).count()).toBe(4);
-    expect(queries('/v5/place/around').map((q) => q.location)).toEqual(['121.4737,31.2404']);
+    expect(queries('/v5/place/around').map((q) => q.location)).toEqual(['116.3511,39.7267']);
   });
 });

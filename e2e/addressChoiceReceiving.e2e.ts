@@ -36,23 +36,23 @@ describe('deliver-to chooser of the home header', () => {
 
   it('a saved address inside the area becomes the home address, with its warehouse area, and shows in the header', async () => {
     const page = await openChooser();
-    await saved(page).getByText('静安寺').waitFor();
+    await saved(page).getByText('西红门小区').waitFor();
     expect(addressQueries()).toEqual([{ user_id: 'u1', sign: md5('saltnulluidu1') }]);
     // The default address carries its badge; no row is the home address yet.
     await saved(page).getByText('默认').waitFor();
     expect(await chooser(page).getByRole('img', { name: '当前地址' }).count()).toBe(0);
 
-    await saved(page).getByText('静安寺').tap();
-    await home(page).getByTestId('home-address').getByText('静安寺').waitFor();
-    await home(page).getByTestId('home-address').getByText('静安前置仓').waitFor();
+    await saved(page).getByText('西红门小区').tap();
+    await home(page).getByTestId('home-address').getByText('西红门小区').waitFor();
+    await home(page).getByTestId('home-address').getByText('西红门前置仓').waitFor();
     expect(await stored()).toEqual({
-      area: '静安寺',
+      area: '西红门小区',
       acceptAddress: '2号楼202室',
       addressId: 'a2',
       isdefault: '0',
       locationId: 'L2',
-      locationName: '静安前置仓',
-      location: '121.448200,31.229200',
+      locationName: '西红门前置仓',
+      location: '116.325600,39.715500',
       storeId: 'S2',
       warehouseId: 'W2',
       areaId: 'A2',
@@ -72,28 +72,28 @@ describe('deliver-to chooser of the home header', () => {
 
     // Opened again, the chosen address carries the tick.
     await home(page).getByTestId('home-address').tap();
-    const row = saved(page).locator('div', { hasText: '静安寺' }).last();
+    const row = saved(page).locator('div', { hasText: '西红门小区' }).last();
     await row.getByRole('img', { name: '当前地址' }).waitFor();
   });
 
   it('a nearby place inside the area becomes the home address; one outside is refused', async () => {
     const page = await openChooser();
-    await nearby(page).getByText('南京东路小区').waitFor();
-    await nearby(page).getByText('苏河湾公寓').tap();
+    await nearby(page).getByText('兴华小区').waitFor();
+    await nearby(page).getByText('清源路公寓').tap();
     await page.getByText(OUT_OF_AREA).waitFor();
     expect(await chooser(page).count()).toBe(1);
 
-    await nearby(page).getByText('南京东路小区').tap();
-    await home(page).getByTestId('home-address').getByText('南京东路小区').waitFor();
-    await home(page).getByTestId('home-address').getByText('黄浦前置仓').waitFor();
+    await nearby(page).getByText('兴华小区').tap();
+    await home(page).getByTestId('home-address').getByText('兴华小区').waitFor();
+    await home(page).getByTestId('home-address').getByText('黄村前置仓').waitFor();
     expect(await stored()).toEqual({
-      area: '南京东路小区',
-      acceptAddress: '黄浦区南京东路100号',
+      area: '兴华小区',
+      acceptAddress: '大兴区兴华大街100号',
       addressId: 'B0FFH1A2B3',
       isdefault: '0',
       locationId: 'L1',
-      locationName: '黄浦前置仓',
-      location: '121.473700,31.230400',
+      locationName: '黄村前置仓',
+      location: '116.351100,39.716700',
       storeId: 'S1',
       warehouseId: 'W1',
       areaId: 'A1',
@@ -116,7 +116,7 @@ describe('deliver-to chooser of the home header', () => {
     const page = await openChooser({ permission: 'granted', positions: [] }, {});
     await nearby(page).getByText('附近地址加载中......').waitFor();
     const field = chooser(page).getByLabel('搜索地址');
-    await field.fill('人民');
+    await field.fill('黄村');
     await field.press('Enter');
     await poll(() => app.backend.received.filter((r) => r.path === '/v5/place/text').map((r) => r.query['city'])).toEqual(['北京市']);
     expect(addressQueries()).toEqual([]);

@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { loadFixture } from '../fake-backend/store';
 import { useApp } from './harness';
-import { pushRoute } from './userKit';
+import { pushRoute, swipeTabs as swipe } from './userKit';
 
 const session = JSON.stringify([{ user_id: 'u1', user_name: '梅子', user_tel: '13800000001', user_level: 'C' }]);
 
@@ -51,6 +51,24 @@ describe('after-sale', () => {
       expect(await record(page, 'r1').innerText()).toContain('数量:1份');
       expect(sent('find_orders_canreturn')).toEqual([{ orderinfo: { user_id: 'u1' } }]);
       expect(sent('findOrderReturn')).toEqual([{ orderReturnInfo: { org_user_id: 'u1' } }]);
+    });
+
+    it('a sideways swipe turns to the records and back, as a tap on the titles does', async () => {
+      withRefunds();
+      const page = await open('/postsale');
+      const orders = postSale(page).getByRole('tabpanel', { name: '售后申请' });
+      await orders.getByRole('article', { name: '订单 o1', exact: true }).waitFor();
+      const tab = (name: string) => postSale(page).getByRole('tab', { name });
+      expect(await tab('售后申请').getAttribute('aria-selected')).toBe('true');
+
+      await swipe(page, orders, -1);
+      await poll(() => tab('申请记录').getAttribute('aria-selected')).toBe('true');
+      await record(page, 'r1').getByRole('button', { name: '退款进度 待处理' }).waitFor();
+      await poll(() => inView(page, records(page))).toBe(true);
+
+      await swipe(page, records(page), 1);
+      await poll(() => tab('售后申请').getAttribute('aria-selected')).toBe('true');
+      await poll(() => inView(page, orders)).toBe(true);
     });
 
     it('shows its empty texts', async () => {
@@ -302,3 +320,12 @@ describe('after-sale', () => {
     await postSale(page).waitFor();
   });
 });
+
+const poll = <T>(fn: () => T | Promise<T>) => expect.poll(fn, { timeout: 10_000 });
+
+/** Whether `panel` has come to rest filling the screen's width. */
+async function inView(page: Page, panel: Locator): Promise<boolean> {
+  const box = await panel.boundingBox();
+  const width = page.viewportSize()?.width ?? 0;
+  return box !== null && Math.abs(box.x) < 1 && Math.abs(box.width - width) < 1;
+}

@@ -40,7 +40,7 @@ describe('checkout page', () => {
   it('shows the default address, the window, the ticked lines, the pay ways and the totals', async () => {
     const page = await openCheckout();
     const c = checkout(page);
-    await c.getByText('人民广场1号楼101室', { exact: true }).waitFor();
+    await c.getByText('黄村西里1号楼101室', { exact: true }).waitFor();
     await c.getByText('梅子 13800000001', { exact: true }).waitFor();
     await expect(c.getByTestId('checkout-delivery-time').textContent()).resolves.toBe('03月07日 09:20 ~ 03月07日 09:35');
     const lines = c.getByTestId('checkout-line');
@@ -87,7 +87,7 @@ describe('checkout page', () => {
     const before = app.graphqlRequests().length;
     app.backend.store.table('userAddress')[1]['isdefault'] = '1';
     await top(page, '/addressAdd').getByRole('button', { name: '返回' }).tap();
-    await c.getByText('静安寺2号楼202室', { exact: true }).waitFor();
+    await c.getByText('西红门小区2号楼202室', { exact: true }).waitFor();
     expect(app.graphqlRequests().length).toBeGreaterThan(before);
   });
 
@@ -101,7 +101,7 @@ describe('checkout page', () => {
     await c.getByText('加载失败，点击重试').waitFor();
     await page.unroute('**/graphql');
     await c.getByText('加载失败，点击重试').tap();
-    await c.getByText('人民广场1号楼101室', { exact: true }).waitFor();
+    await c.getByText('黄村西里1号楼101室', { exact: true }).waitFor();
   });
 
   it('the picker offers 15 minutes to 48 hours ahead, taken at the tap; a confirm shows one time', async () => {

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { type AppHarness, useApp } from './harness';
-import { openRoute } from './userKit';
+import { openRoute, swipeTabs } from './userKit';
 
 const staff = JSON.stringify([{ user_id: 'u2', user_name: '李师傅', user_tel: '13900000002', user_level: 'C,T' }]);
 const shopper = JSON.stringify([{ user_id: 'u1', user_name: '梅子', user_tel: '13800000001', user_level: 'C' }]);
@@ -33,6 +33,39 @@ describe('delivery work screen', () => {
     });
   });
 
+  const waiting = { deliveryStaffInfo: { deliverymen_id: 'u2', status: '1' }, transportInfo: { master_status_id: '10', funnel_status_id: '20' } };
+  const carrying = {
+    deliveryStaffInfo: { deliverymen_id: 'u2', status: '1' },
+    transportInfo: { master_status_id: '10', deliverymen_id: 'u2', funnel_status_id: '30' },
+  };
+
+  it('asks for the shown tab’s jobs at open, another tab’s when it is first shown, and a shown tab’s only once', async () => {
+    const page = await openWork();
+    await card(page, 'o4').waitFor();
+    await expect.poll(() => app.sentVariables('find_deliveryStaff').length).toBe(1);
+    expect(app.sentVariables('find_transportDetail')).toEqual([waiting]);
+
+    await top(page).getByRole('tab', { name: '配送中' }).tap();
+    await card(page, 'o3').waitFor();
+    expect(app.sentVariables('find_transportDetail')).toEqual([waiting, carrying]);
+    await expect.poll(() => app.sentVariables('find_deliveryStaff').length).toBe(2);
+
+    await top(page).getByRole('tab', { name: '待配送' }).tap();
+    await expect.poll(() => top(page).getByRole('tab', { name: '待配送', selected: true }).count()).toBe(1);
+    await card(page, 'o4').waitFor();
+    expect(app.sentVariables('find_transportDetail')).toEqual([waiting, carrying]);
+  });
+
+  it('a swipe brings in the next tab and asks for its jobs', async () => {
+    const page = await openWork();
+    await card(page, 'o4').waitFor();
+    expect(app.sentVariables('find_transportDetail')).toEqual([waiting]);
+    await swipeTabs(page, top(page).getByRole('tabpanel', { name: '待配送' }), -1);
+    await card(page, 'o3').waitFor();
+    await expect.poll(() => top(page).getByRole('tab', { name: '配送中', selected: true }).count()).toBe(1);
+    expect(app.sentVariables('find_transportDetail')).toEqual([waiting, carrying]);
+  });
+
   it('opens on the jobs this deliveryman carries, with the call link and four actions', async () => {
     const page = await openWork(1);
     const job = card(page, 'o3');
@@ -58,8 +91,11 @@ describe('delivery work screen', () => {
     await page.getByText('确定 配送此单 吗?').waitFor();
     await page.getByText('配送此单操作将不可恢复').waitFor();
     await page.getByRole('button', { name: '确定', exact: true }).tap();
-    // The job's message is followed at once by the order's, which takes its place.
-    await page.getByText('订单配送此单成功').waitFor();
+    // Two messages in a row: the job's stays a while before the order's takes its place.
+    await page.getByText('运输单配送此单成功').waitFor();
+    expect(await page.getByText('订单配送此单成功', { exact: true }).count()).toBe(0);
+    await page.getByText('订单配送此单成功', { exact: true }).waitFor();
+    expect(await page.getByText('运输单配送此单成功').count()).toBe(0);
     await expect.poll(() => page.locator('.pv-route[data-route="/orderDelivery"]').count()).toBe(2);
     await expect.poll(() => row(app, 'order', 'order_id', 'o4')).toMatchObject({ master_status_id: '400', funnel_status_id: '50' });
     expect(row(app, 'transport', 'transport_id', 't2')).toMatchObject({

@@ -33,7 +33,7 @@ describe('order detail', () => {
       user_id: 'u1',
       receiver: '梅子',
       receiver_contact: '13800000001',
-      receiver_address: '人民广场 1号楼101室',
+      receiver_address: '黄村西里 1号楼101室',
       order_price: '48.80',
       pay_type: '20',
       master_status_id: '400',

@@ -23,7 +23,7 @@ describe('placing an order and its first payment', () => {
     await page.getByRole('tab', { name: '购物车' }).tap();
     await page.getByRole('button', { name: '结算' }).tap();
     const c = page.locator('.pv-route-top[data-route="/checkOut"]');
-    await c.getByText('人民广场1号楼101室', { exact: true }).waitFor();
+    await c.getByText('黄村西里1号楼101室', { exact: true }).waitFor();
     await c.getByRole('radio', { name: way }).tap();
     await expect.poll(() => c.getByRole('radio', { name: way }).getAttribute('aria-checked')).toBe('true');
     return page;
@@ -50,7 +50,7 @@ describe('placing an order and its first payment', () => {
       user_id: 'u1',
       receiver: '梅子',
       receiver_contact: '13800000001',
-      receiver_address: '人民广场 1号楼101室',
+      receiver_address: '黄村西里 1号楼101室',
       order_price: '25.30',
       pay_type: '10',
       pay_way: '10',

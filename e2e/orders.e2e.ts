@@ -114,6 +114,8 @@ describe('order screen', () => {
   });
 
   it('cancelling asks first: "取消" sends nothing, "确定" sends the master status once and opens a fresh screen on the tab', async () => {
+    // The paid order waits for a deliveryman.
+    app.backend.store.table('transport').push({ transport_id: 't9', transport_type: 'BToC', order_id: 'o8', master_status_id: '10', funnel_status_id: '20' });
     const page = await openOrders({ index: 0 });
     const c = card(page, 'o8');
     await c.getByRole('button', { name: '取消订单' }).tap();
@@ -139,6 +141,8 @@ describe('order screen', () => {
     expect(sent('edit_Order')).toEqual([{ sourceOrderInfo: { order_id: 'o8' }, orderinfo: { master_status_id: '200' } }]);
     await expect.poll(() => page.locator('.pv-route[data-route="/order"]').count()).toBe(2);
     await card(page, 'o8').getByRole('button', { name: '删除订单' }).waitFor();
+    // Its delivery job is cancelled with it: no deliveryman is offered it any more.
+    expect(app.backend.store.table('transport').find((t) => t['transport_id'] === 't9')).toMatchObject({ funnel_status_id: '40' });
   });
 
   it('deleting sends "isdel"; a refused cancel says why and opens nothing', async () => {

@@ -48,7 +48,7 @@ describe('stored values a little off', () => {
       addressId: 'a1',
       isdefault: '1',
       locationId: 'L1',
-      location: '121.4737,31.2304',
+      location: '116.3511,39.7167',
       storeId: 's1',
       warehouseId: 'w1',
       areaId: 'A1',

@@ -83,3 +83,17 @@ export async function openRoute(page: Page, name: string, arg?: unknown): Promis
   await pushRoute(page, name, arg);
   return waitForTopRoute(page, name);
 }
+
+/**
+ * A sideways swipe across a tab view's `target` by `direction` screen widths (negative:
+ * towards the next tab). Headless Chromium does not scroll for synthetic touches, so a
+ * sideways wheel stands in for the finger: the tab view follows it the same way.
+ */
+export async function swipeTabs(page: Page, target: Locator, direction: number): Promise<void> {
+  // Once the screen takes input (just after a page is pushed or popped it does not).
+  await target.hover({ trial: true });
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to swipe');
+  await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height / 2, 200));
+  await page.mouse.wheel(-direction * box.width * 0.7, 0);
+}

@@ -54,11 +54,11 @@ describe('the fake back-end server', () => {
   it('records GraphQL requests and answers the place searches from the store', async () => {
     await post('/__control/reset', {});
     await post('/graphql', { query: '{ ping }', variables: {} });
-    const around = await (await get('/v5/place/around?key=k&location=121.4737,31.2304&radius=2000&offset=10')).json();
+    const around = await (await get('/v5/place/around?key=k&location=116.3511,39.7167&radius=2000&offset=10')).json();
     expect(around.status).toBe('1');
-    expect(around.pois.map((p: { name: string }) => p.name)).toContain('人民广场');
-    const text = await (await get('/v5/place/text?key=k&keywords=静安&city=上海市&citylimit=true')).json();
-    expect(text.pois.map((p: { name: string }) => p.name)).toEqual(['静安寺']);
+    expect(around.pois.map((p: { name: string }) => p.name)).toContain('黄村西里');
+    const text = await (await get('/v5/place/text?key=k&keywords=西红门&city=北京市&citylimit=true')).json();
+    expect(text.pois.map((p: { name: string }) => p.name)).toEqual(['西红门小区']);
     const requests = (await (await get('/__control/requests')).json()) as { path: string }[];
     expect(requests.map((r) => r.path)).toEqual(['/graphql', '/v5/place/around', '/v5/place/text']);
   });

@@ -3,6 +3,7 @@ import { cleanup } from '@testing-library/react';
 import { reduceMotion } from 'antd-mobile';
 import { afterEach } from 'vitest';
 import { loadOverlays } from './toolkit/overlays';
+import { clearToasts } from './toolkit/toast';
 
 // Sheets, dialogs and toasts appear and go at once: their slides run on animation frames, whose
 // pace under a busy machine would decide whether a test's wait is long enough. A test of a
@@ -15,5 +16,7 @@ await loadOverlays();
 
 afterEach(() => {
   cleanup();
+  // Each case starts with no toast up or waiting in the queue.
+  clearToasts();
   window.localStorage.clear();
 });

@@ -48,6 +48,14 @@ function addDeliveryJob(store: Store, order: Row): void {
   });
 }
 
+/** A cancelled order is not delivered: its delivery job that has not ended is cancelled with it. */
+function endDeliveryJob(store: Store, orderId: unknown): void {
+  for (const job of store.table('transport')) {
+    if (job['order_id'] !== orderId || job['transport_type'] !== 'BToC') continue;
+    if (['10', '20', '30'].includes(asText(job['funnel_status_id']) ?? '')) Object.assign(job, { funnel_status_id: '40', delivery_end_date: now() });
+  }
+}
+
 const newestFirst = (rows: Row[], key: string) => [...rows].sort((a, b) => Number(b[key] ?? 0) - Number(a[key] ?? 0));
 
 export function orderResolvers(store: Store): Resolvers {
@@ -111,7 +119,10 @@ export function orderResolvers(store: Store): Resolvers {
       const changes = textValues(orderinfo as Input);
       delete changes['order_id'];
       Object.assign(row, changes);
-      if (changes['master_status_id'] === '200') addStep(store, 'orderStep', { order_id: row['order_id'] }, '订单已取消', '');
+      if (changes['master_status_id'] === '200') {
+        addStep(store, 'orderStep', { order_id: row['order_id'] }, '订单已取消', '');
+        endDeliveryJob(store, row['order_id']);
+      }
       return { success: true, message: '修改成功' };
     },
 

@@ -173,7 +173,7 @@ class NativeLocationService implements LocationService {
  * Where the browser/demo stand-in is when a test names no positions: inside the fake
  * back-end's first delivery area, so the demo's nearby list has places to choose.
  */
-export const SANDBOX_DEFAULT_POSITION: PositionMap = { latitude: 31.2404, longitude: 121.4737, city: '上海市' };
+export const SANDBOX_DEFAULT_POSITION: PositionMap = { latitude: 39.7267, longitude: 116.3511, city: '北京市' };
 
 /**
  * Browser/demo stand-in for one client. Its start replays `location.positions` of

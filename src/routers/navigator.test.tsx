@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { BackKeyRegistry } from '../toolkit/backKey';
-import { AppNavigator, type RouteGenerator, untyped } from './navigator';
+import { AppNavigator, PAGE_TRANSITION_MS, type RouteGenerator, untyped } from './navigator';
 import { NavigatorView } from './navigatorView';
 
 let made = 0;
@@ -188,5 +188,32 @@ describe('back presses', () => {
     await tick();
     // Nothing is left to go back to: no entry of ours is put back.
     expect(window.history.state).toBeNull();
+  });
+
+  it.each([
+    ['a push', (nav: AppNavigator) => void untyped(nav).pushNamed('/b')],
+    ['a pop', (nav: AppNavigator) => void nav.pop()],
+    ['a replacement', (nav: AppNavigator) => void untyped(nav).pushReplacementNamed('/b')],
+    ['clearing the stack', (nav: AppNavigator) => void untyped(nav).pushNamedAndRemoveUntil('/b')],
+  ])('after %s a shield over the pages takes the taps for the transition, then goes', async (_case, change) => {
+    vi.useFakeTimers();
+    try {
+      const nav = setup();
+      await act(async () => void untyped(nav).pushNamed('/a'));
+      act(() => vi.advanceTimersByTime(PAGE_TRANSITION_MS));
+      expect(nav.inTransition).toBe(false);
+      expect(document.querySelector('.pv-route-shield')).toBeNull();
+      act(() => change(nav));
+      expect(nav.inTransition).toBe(true);
+      const shield = document.querySelector<HTMLElement>('.pv-route-shield');
+      expect(shield?.style.zIndex).toBe(String(nav.depth + 1));
+      act(() => vi.advanceTimersByTime(PAGE_TRANSITION_MS - 1));
+      expect(nav.inTransition).toBe(true);
+      act(() => vi.advanceTimersByTime(1));
+      expect(nav.inTransition).toBe(false);
+      expect(document.querySelector('.pv-route-shield')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -27,6 +27,9 @@ export interface StackEntry {
   readonly complete: (result: unknown) => void;
 }
 
+/** How long a page takes to come in or go away; taps during that time reach no page. */
+export const PAGE_TRANSITION_MS = 300;
+
 /**
  * The app's page stack. Pages below the top stay mounted with their state; only the top one
  * is shown. Every screen reaches it through `appNavigator`.
@@ -36,6 +39,7 @@ export class AppNavigator extends ChangeNotifier {
   private _nextId = 1;
   private _generator: RouteGenerator | null;
   private readonly _backKeys: BackKeyRegistry;
+  private _transition: ReturnType<typeof setTimeout> | null = null;
 
   /** `backKeys` is what overlays register with; a navigator of its own (in a test) gets its own. */
   constructor(generator: RouteGenerator | null = null, backKeys: BackKeyRegistry = new BackKeyRegistry()) {
@@ -64,6 +68,15 @@ export class AppNavigator extends ChangeNotifier {
     return this._stack.length > 1 || this._backKeys.active;
   }
 
+  /**
+   * True for a moment after a page was pushed or popped, as a phone's navigator is during its
+   * transition: the second tap of a double tap that closed or opened a page must not land on
+   * the page that has just come to the top.
+   */
+  get inTransition(): boolean {
+    return this._transition !== null;
+  }
+
   canPop(): boolean {
     return this._stack.length > 1;
   }
@@ -74,7 +87,7 @@ export class AppNavigator extends ChangeNotifier {
     const made = this._make(name, arg);
     if (!made) return Promise.resolve(undefined);
     this._stack = [...this._stack, made.entry];
-    this.notifyListeners();
+    this._stackChanged();
     return made.done;
   }
 
@@ -88,7 +101,7 @@ export class AppNavigator extends ChangeNotifier {
     if (!made) return Promise.resolve(undefined);
     const replaced = this._stack[this._stack.length - 1];
     this._stack = [...this._stack.slice(0, -1), made.entry];
-    this.notifyListeners();
+    this._stackChanged();
     replaced?.complete(result);
     return made.done;
   }
@@ -100,7 +113,7 @@ export class AppNavigator extends ChangeNotifier {
     if (!made) return Promise.resolve(undefined);
     const removed = this._stack;
     this._stack = [made.entry];
-    this.notifyListeners();
+    this._stackChanged();
     for (const entry of removed) entry.complete(undefined);
     return made.done;
   }
@@ -110,7 +123,7 @@ export class AppNavigator extends ChangeNotifier {
     if (this._stack.length <= 1) return false;
     const top = this._stack[this._stack.length - 1];
     this._stack = this._stack.slice(0, -1);
-    this.notifyListeners();
+    this._stackChanged();
     top.complete(result);
     return true;
   }
@@ -134,8 +147,19 @@ export class AppNavigator extends ChangeNotifier {
     const removed = this._stack;
     this._stack = [];
     this._backKeys.clear();
+    if (this._transition !== null) clearTimeout(this._transition);
+    this._transition = null;
     this.notifyListeners();
     for (const entry of removed) entry.complete(undefined);
+  }
+
+  private _stackChanged(): void {
+    if (this._transition !== null) clearTimeout(this._transition);
+    this._transition = setTimeout(() => {
+      this._transition = null;
+      this.notifyListeners();
+    }, PAGE_TRANSITION_MS);
+    this.notifyListeners();
   }
 
   private _make(name: string, arg: unknown): { entry: StackEntry; done: Promise<unknown> } | null {

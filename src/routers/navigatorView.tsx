@@ -13,7 +13,8 @@ export interface NavigatorViewProps {
 
 /**
  * Shows the page stack: every page stays mounted, pages below the top are hidden and inert.
- * The browser's back button and the Android back key go to `navigator.handleBack()`.
+ * The browser's back button and the Android back key go to `navigator.handleBack()`. Just
+ * after a push or a pop a clear shield over the pages takes the taps (`inTransition`).
  */
 export function NavigatorView({ navigator, onGenerateRoute, initialRoute }: NavigatorViewProps) {
   useLayoutEffect(() => {
@@ -44,6 +45,8 @@ export function NavigatorView({ navigator, onGenerateRoute, initialRoute }: Navi
           </div>
         );
       })}
+      {/* While a page comes in or goes away, a tap reaches no page. */}
+      {navigator.inTransition && <div className="pv-route-shield" style={{ zIndex: entries.length + 1 }} aria-hidden />}
     </>
   );
 }

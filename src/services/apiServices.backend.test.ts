@@ -209,12 +209,12 @@ describe('address operations against the fake back-end', () => {
       area_id: 'A1',
       isdefault: '1',
       status: '1',
-      location: '121.47,31.23',
-      area: '福州路公寓',
+      location: '116.35,39.72',
+      area: '林校路公寓',
       area_desc: 'B0FFC4D5E6',
-      province: '上海市',
-      city: '上海市',
-      county: '黄浦区',
+      province: '北京市',
+      city: '北京市',
+      county: '大兴区',
     };
     // The sign must be the app's over the user, contact and house number ("salt" absent).
     expect(await ApiServices.addUserAddress(address)).toEqual({ success: false, message: '签名错误' });
@@ -222,7 +222,7 @@ describe('address operations against the fake back-end', () => {
     const added = await ApiServices.addUserAddress({ ...address, sign });
     expect(added).toEqual({ success: true, message: '地址添加成功' });
     const byDefault = await ApiServices.findUserDefaultAddress({ user_id: 'u1', isdefault: '1' });
-    expect(byDefault.result!.map((a) => a.area)).toEqual(['福州路公寓']);
+    expect(byDefault.result!.map((a) => a.area)).toEqual(['林校路公寓']);
     const id = byDefault.result![0].addressId!;
     expect(
       await ApiServices.editUserAddress({ address_id: id }, { accept_name: '梅二', accept_tel: '1', accept_address: '4号楼', isdefault: '1' }),
@@ -245,8 +245,8 @@ describe('address operations against the fake back-end', () => {
     expect([areas.success, areas.result!.map((a) => [a.areaId, a.location])]).toEqual([
       'true',
       [
-        ['A1', '121.473700,31.230400'],
-        ['A2', '121.448200,31.229200'],
+        ['A1', '116.351100,39.716700'],
+        ['A2', '116.325600,39.715500'],
       ],
     ]);
   });

@@ -24,20 +24,25 @@ describe('locationMatch', () => {
   it.each([
     // [case, point, areas, tolerance, matched area]
     ['the reference point itself', '116.33,39.70', daxing, 0.02, 'A1'],
-    ['a point close by on both axes', '116.35,39.69', daxing, 0.02, 'A1'],
+    // Inside both the coordinate-sum band and the square around the reference point.
+    ['inside both: close by on both axes', '116.335,39.705', daxing, 0.02, 'A1'],
+    ['inside both: 0.015° east and 0.015° south (same coordinate sum)', '116.345,39.685', daxing, 0.02, 'A1'],
     ['a point too far east', '116.40,39.66', daxing, 0.02, null],
-    // The coordinate-sum rule took these in; each is well outside the square.
-    ['0.3° west and 0.3° north (same coordinate sum)', '116.03,40.00', daxing, 0.02, null],
-    ['about 30 km away along the diagonal', '116.60,39.43', daxing, 0.02, null],
-    ['the reference point with its coordinates swapped', '39.70,116.33', daxing, 0.02, null],
-    // ...and refused this one, which lies inside the square.
-    ['0.015° east and 0.015° north (sum 0.03 away)', '116.345,39.715', daxing, 0.02, 'A1'],
+    // In the band only: the coordinate sum alone would take these in.
+    ['band only: 0.3° west and 0.3° north (same coordinate sum)', '116.03,40.00', daxing, 0.02, null],
+    ['band only: about 30 km away along the diagonal', '116.60,39.43', daxing, 0.02, null],
+    ['band only: the reference point with its coordinates swapped', '39.70,116.33', daxing, 0.02, null],
+    // In the square only: the sum is 0.03 away, which the band refuses.
+    ['box only: 0.015° east and 0.015° north', '116.345,39.715', daxing, 0.02, null],
+    ['box only: 0.015° west and 0.015° south', '116.315,39.685', daxing, 0.02, null],
     ['a third part is ignored', '116.331,39.701,88', daxing, 0.02, 'A1'],
     ['spaces around the numbers', ' 116.331 , 39.701', daxing, 0.02, 'A1'],
     // Binary-exact values: the boundary itself is outside (strict comparisons).
     ['exactly the tolerance east', '100.5,30', [area('1', '100,30')], 0.5, null],
     ['exactly the tolerance south', '100,29.5', [area('1', '100,30')], 0.5, null],
     ['just inside the tolerance', '100.4999,29.5001', [area('1', '100,30')], 0.5, 'A1'],
+    ['the sum exactly the tolerance away, inside the square', '100.25,30.25', [area('1', '100,30')], 0.5, null],
+    ['the same sum, exactly the tolerance off on each axis', '100.5,29.5', [area('1', '100,30')], 0.5, null],
     ['a tolerance of zero accepts nothing', '100,30', [area('1', '100,30')], 0, null],
     ['a tolerance below zero accepts nothing', '100,30', [area('1', '100,30')], -1, null],
     ['"0,0" far from every area', '0,0', daxing, 0.02, null],
@@ -45,6 +50,8 @@ describe('locationMatch', () => {
     ['the first area that accepts wins', '121.47,31.23', [area('1', '0,0'), area('2', '121.46,31.23'), area('3', '121.47,31.23')], 0.02, 'A2'],
     ['no areas', '121.47,31.23', [], 0.02, null],
     ['a point of NaN', 'NaN,31.23', [area('1', '121.47,31.23')], 0.02, null],
+    ['an area of NaN', '121.47,31.23', [area('1', '121.47,NaN'), area('2', '121.47,31.23')], 0.02, 'A2'],
+    ['a tolerance of NaN accepts nothing', '121.47,31.23', [area('1', '121.47,31.23')], NaN, null],
   ] as const)('%s', (_case, point, areas, tolerance, matched) => {
     expect(ids(locationMatch(point, areas, tolerance))).toBe(matched);
   });

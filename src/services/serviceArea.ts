@@ -36,18 +36,32 @@ export function readPoint(text: string | null | undefined): { lng: number; lat: 
 }
 
 /**
- * The first warehouse area that accepts the point, or null. An area accepts a point whose
- * longitude and latitude each lie strictly within `tolerance` of the area's reference point:
- * a square around it, so neither a far point with the same coordinate sum nor the point with
- * its coordinates swapped gets in. Each record's location is read before the point; a text
- * that is not two numbers throws a LocationFormatError (areas before it have not matched).
+ * Whether an area with reference point `w` accepts the point `p`. Both must hold, each with
+ * strict comparisons: the coordinate sums lie within `tolerance` of each other (the sums are
+ * computed as (wlng + wlat) + tolerance and (wlng + wlat) - tolerance against plng + plat), and
+ * each coordinate lies within `tolerance` of the area's. The sum alone is a diagonal band that
+ * takes in far points and swapped coordinates; the square alone takes in corners the band
+ * refuses. A NaN anywhere makes every comparison false.
+ */
+export function accepts(w: { lng: number; lat: number }, p: { lng: number; lat: number }, tolerance: number): boolean {
+  const ws = w.lng + w.lat;
+  const ps = p.lng + p.lat;
+  const inBand = ws + tolerance > ps && ws - tolerance < ps;
+  const inBox = Math.abs(p.lng - w.lng) < tolerance && Math.abs(p.lat - w.lat) < tolerance;
+  return inBand && inBox;
+}
+
+/**
+ * The first warehouse area that accepts the point (see `accepts`), or null. Each record's
+ * location is read before the point; a text that is not two numbers throws a
+ * LocationFormatError (areas before it have not matched).
  */
 export function locationMatch(point: string | null | undefined, warehouseList: readonly WarehouseRecord[] | null, tolerance: number): AreaMatch | null {
   if (!warehouseList) return null;
   for (const record of warehouseList) {
     const w = readPoint(record.location);
     const p = readPoint(point);
-    if (Math.abs(p.lng - w.lng) < tolerance && Math.abs(p.lat - w.lat) < tolerance) {
+    if (accepts(w, p, tolerance)) {
       return {
         locationId: record.locationId,
         locationName: record.locationName,

@@ -1,6 +1,7 @@
 import { Dialog } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import { backKeys } from './backKey';
+import { MaskTapGuard } from './maskTapGuard';
 import './dialog.css';
 
 export interface ConfirmDialogOptions {
@@ -11,14 +12,17 @@ export interface ConfirmDialogOptions {
 
 /**
  * A modal question with "取消" and "确定" side by side; completes with true for "确定" and false
- * for "取消", a tap outside or the back key. The dialog is gone before it completes.
+ * for "取消", a tap outside or the back key. The dialog is gone before it completes. A tap
+ * outside whose press began before the dialog had come up is ignored (see `MaskTapGuard`).
  */
 export function showConfirmDialog({ content, cancelText = '取消', confirmText = '确定' }: ConfirmDialogOptions): Promise<boolean> {
   return new Promise((resolve) => {
     let answered = false;
+    const guard = new MaskTapGuard();
     const answer = (value: boolean) => {
       if (answered) return;
       answered = true;
+      guard.dispose();
       releaseBack();
       handler.close();
       resolve(value);
@@ -26,7 +30,9 @@ export function showConfirmDialog({ content, cancelText = '取消', confirmText 
     const handler = Dialog.show({
       content,
       closeOnMaskClick: true,
-      onClose: () => answer(false),
+      onClose: () => {
+        if (guard.allows()) answer(false);
+      },
       actions: [
         [
           { key: 'cancel', text: cancelText, onClick: () => answer(false) },

@@ -57,7 +57,8 @@ describe('place-choice page', () => {
     );
     await act(async () => answer(WarehouseDetail.fromJson(areas)));
     fireEvent.click(screen.getByText('坏坐标'));
-    expect(toast).toHaveBeenCalledTimes(2);
+    // The second toast takes the place of the first once that one has stood its second.
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledTimes(2), { timeout: 3000 });
     fireEvent.click(screen.getByText('近处小区'));
     await act(async () => {});
     expect(places).toEqual([{ id: 'P1', name: '近处小区', location: '121.474,31.231', pname: 'null', cityname: 'null', adname: 'null', address: 'null' }]);

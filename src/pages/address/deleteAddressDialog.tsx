@@ -1,6 +1,7 @@
 import { Dialog } from 'antd-mobile';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { appNavigator } from '../../routers/navigator';
+import { useMaskTapGuard } from '../../toolkit/maskTapGuard';
 import { themeColor } from '../../widget/theme';
 
 export interface DeleteAddressDialogProps {
@@ -14,11 +15,13 @@ export interface DeleteAddressDialogProps {
 
 /**
  * The question before an address is deleted: the question, a smaller grey note, and "取消" and
- * "确定" side by side. Drawn by the page while it is up; the back key closes it like "取消".
+ * "确定" side by side. Drawn by the page while it is up; the back key closes it like "取消", and
+ * so does a tap outside it, unless that press began while it was coming up.
  */
 export function DeleteAddressDialog({ open, question, note, onCancel, onConfirm }: DeleteAddressDialogProps) {
   const cancel = useRef(onCancel);
   cancel.current = onCancel;
+  const maskGuard = useMaskTapGuard(open);
   useEffect(() => {
     if (!open) return;
     return appNavigator.addBackInterceptor(() => {
@@ -40,7 +43,9 @@ export function DeleteAddressDialog({ open, question, note, onCancel, onConfirm 
       closeOnMaskClick
       closeOnAction={false}
       disableBodyScroll={false}
-      onClose={onCancel}
+      onClose={() => {
+        if (maskGuard.allows()) onCancel();
+      }}
       content={content}
       actions={[
         [

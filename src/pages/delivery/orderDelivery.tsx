@@ -1,11 +1,13 @@
-import { Swiper, type SwiperRef, Tabs } from 'antd-mobile';
-import { createRef, type ReactNode } from 'react';
+import { Tabs } from 'antd-mobile';
+import type { ReactNode } from 'react';
 import { appNavigator } from '../../routers/navigator';
 import { indexArgument, type RouteArgs } from '../../routers/routeArgs';
 import { ScreenAdapter } from '../../services/screenAdapter';
 import { type UserRecord, UserServices } from '../../services/userServices';
 import { PageState, usePageState } from '../../toolkit/pageState';
+import { TabController } from '../../toolkit/tabController';
 import { AppBar } from '../../widget/appBar';
+import { SwipeTabView } from '../../widget/swipeTabView';
 import { OrderDeliveryInfoListPage } from './orderDeliveryInfoList';
 import './orderDelivery.css';
 
@@ -27,11 +29,24 @@ export class _OrderDeliveryPageState extends PageState<OrderDeliveryPageProps> {
   userInfo: UserRecord[] = [];
   loaded = false;
   readonly tabTitles = ['待配送', '配送中', '评价', '成绩'] as const;
-  tabIndex = firstTab(this.props.args);
-  readonly swiper = createRef<SwiperRef>();
+  /**
+   * The shown tab. A tab body (and its job list request) is built the first time it comes
+   * into view: shown by its title, or as the neighbour a swipe brings in; then it is kept.
+   */
+  readonly tabController = new TabController(this.tabTitles.length, firstTab(this.props.args));
+  private readonly _onTab = () => this.setState(() => undefined);
+
+  get tabIndex(): number {
+    return this.tabController.index;
+  }
 
   override initState(): void {
+    this.tabController.addListener(this._onTab);
     void this._getUserStatus();
+  }
+
+  override dispose(): void {
+    this.tabController.removeListener(this._onTab);
   }
 
   async _getUserStatus(): Promise<void> {
@@ -51,28 +66,20 @@ export class _OrderDeliveryPageState extends PageState<OrderDeliveryPageProps> {
 
   selectTab(index: number): void {
     if (index === this.tabIndex) return;
-    this.setState(() => (this.tabIndex = index));
-    this.swiper.current?.swipeTo(index);
+    this.tabController.animateTo(index);
   }
 
   private body(): ReactNode {
     if (!this.loaded) return <div className="od-loading">加载中...</div>;
     return (
-      <Swiper
-        ref={this.swiper}
-        defaultIndex={this.tabIndex}
-        indicator={() => null}
-        onIndexChange={(i) => this.setState(() => (this.tabIndex = i))}
-        className="od-swiper"
-      >
-        {this.tabTitles.map((title, i) => (
-          <Swiper.Item key={title}>
-            <div className="od-tab-body" role="tabpanel" aria-label={title}>
-              <OrderDeliveryInfoListPage title={title} filter={tabFilters[i]} isLogin={this.isLogin} userInfo={this.userInfo} />
-            </div>
-          </Swiper.Item>
-        ))}
-      </Swiper>
+      <div className="od-swiper">
+        <SwipeTabView
+          controller={this.tabController}
+          labels={this.tabTitles}
+          panelClassName="pv-swipe-tab-panel od-tab-body"
+          buildTab={(i) => <OrderDeliveryInfoListPage title={this.tabTitles[i]} filter={tabFilters[i]} isLogin={this.isLogin} userInfo={this.userInfo} />}
+        />
+      </div>
     );
   }
 

@@ -45,10 +45,14 @@ export class _OrderDeliveryInfoListPageState extends PageState<OrderDeliveryInfo
   busyJob: string | null = null;
 
   override initState(): void {
-    this.isLogin = this.props.isLogin;
-    this.userInfo = this.props.userInfo;
-    this.title = this.props.title;
-    this.isWaiting = this.title === '待配送';
+    // Drawn again with the copied values: a body built on its own (a tab shown for the first
+    // time) has no redraw of its screen to come.
+    this.setState(() => {
+      this.isLogin = this.props.isLogin;
+      this.userInfo = this.props.userInfo;
+      this.title = this.props.title;
+      this.isWaiting = this.title === '待配送';
+    });
     if (this.props.filter) void this.getTransportListData(this.props.filter);
   }
 

@@ -11,7 +11,6 @@ import { canWithdrawRefund, refundStatusLabel } from '../../services/orderStatus
 import { pictureUrl } from '../../services/pictureUrl';
 import { ScreenAdapter } from '../../services/screenAdapter';
 import { userField, UserServices } from '../../services/userServices';
-import { useListenable } from '../../toolkit/changeNotifier';
 import { PageState, usePageState } from '../../toolkit/pageState';
 import { TabController } from '../../toolkit/tabController';
 import { showToast } from '../../toolkit/toast';
@@ -19,6 +18,7 @@ import { AppBar } from '../../widget/appBar';
 import { CachedNetImage } from '../../widget/cachedNetImage';
 import { LoadFailed } from '../../widget/loadFailed';
 import { PageTabBar } from '../../widget/pageTabs';
+import { SwipeTabView } from '../../widget/swipeTabView';
 import './postSalePage.css';
 
 export interface PostSalePageProps {
@@ -262,17 +262,13 @@ export class _PostSalePage extends PageState<PostSalePageProps> {
   }
 }
 
+/** The tab row and the two bodies, turned by a tap on a title or by a sideways swipe. */
 function PostSaleTabs({ state }: { state: _PostSalePage }) {
-  const controller = useListenable(state.tabController);
   return (
     <>
-      <PageTabBar controller={controller} titles={state.tabs} />
+      <PageTabBar controller={state.tabController} titles={state.tabs} />
       <div className="pv-page-tabs-body">
-        {state.tabs.map((title, i) => (
-          <div key={title} className="pv-page-tab-panel" role="tabpanel" aria-label={title} hidden={i !== controller.index}>
-            {state._tabBody(i)}
-          </div>
-        ))}
+        <SwipeTabView controller={state.tabController} labels={state.tabs} buildTab={(i) => state._tabBody(i)} />
       </div>
     </>
   );

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Product, type Result as ProductRecord } from '../../model/product';
 import { cartProvider, resetProvidersForTesting } from '../../provider/providers';
 import { CartServices } from '../../services/cartServices';
 import { closeAllBottomSheets } from '../../toolkit/bottomSheet';
 import { PageState, usePageState } from '../../toolkit/pageState';
+import { clearToasts } from '../../toolkit/toast';
 import { AttrSheetController } from './attrSheet';
 
 function readProduct(attr: unknown, extra: Record<string, unknown> = {}): ProductRecord {
@@ -145,7 +145,7 @@ describe('attribute sheet on screen', () => {
   afterEach(async () => {
     act(() => {
       closeAllBottomSheets();
-      Toast.clear();
+      clearToasts();
     });
     await act(async () => new Promise((r) => setTimeout(r, 0)));
     // A closing sheet slides out first, and a cleared toast leaves a moment later: the next

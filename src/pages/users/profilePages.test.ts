@@ -126,6 +126,23 @@ describe('nickname and gender editors', () => {
     sub.cancel();
   });
 
+  it.each([
+    ['the profile not loaded yet', null, null],
+    ['no argument at all', undefined, null],
+    ['a loaded id', 'u1', 'u1'],
+    ['an id that is not text', 7, null],
+  ])('an editor opened with %s sends that user id', async (_case, userId, sent) => {
+    const edit = vi.spyOn(ApiServices, 'editUserInfo').mockResolvedValue({ success: false, message: 'no' });
+    const args = userId === undefined ? undefined : { userId, userName: '梅子', userGender: '女' };
+    const s = show('/userEditPetName', new _UserEditPetNamePageState({ args }));
+    await s.save();
+    close(s);
+    const g = show('/userEditGender', new _UserEditGenderPageState({ args }));
+    await g.choose(0);
+    close(g);
+    expect(edit.mock.calls.map((c) => c[0])).toEqual([{ user_id: sent }, { user_id: sent }]);
+  });
+
   it('a gender tap while a change is on its way is dropped; a late success is stored without opening a page', async () => {
     const reply = deferred<Record<string, unknown> | null>();
     const edit = vi.spyOn(ApiServices, 'editUserInfo').mockReturnValue(reply.promise);

@@ -32,7 +32,7 @@ export type ProfileChangeOutcome = 'saved' | 'failed' | 'busy';
 class ProfileChange {
   sending = false;
 
-  async send(userId: string, change: JsonMap): Promise<ProfileChangeOutcome> {
+  async send(userId: string | null, change: JsonMap): Promise<ProfileChangeOutcome> {
     if (this.sending) return 'busy';
     this.sending = true;
     let reply;
@@ -58,14 +58,14 @@ class ProfileChange {
 /** "/userEditPetName": the nickname, saved by "保存". */
 export class _UserEditPetNamePageState extends PageState<UserEditPageProps> {
   readonly controller = new TextEditingController();
-  userId = '';
+  userId: string | null = null;
   readonly change = new ProfileChange();
   private readonly guard = new StackGuard();
 
   override initState(): void {
     this.guard.attach();
     const args = routeArgument('/userEditPetName', this.props.args);
-    this.userId = args.text('userId') ?? '';
+    this.userId = args.text('userId') ?? null;
     this.controller.text = args.text('userName') ?? '';
     this.setState();
   }
@@ -116,7 +116,7 @@ export interface GenderOption {
 /** "/userEditGender": 男 or 女, sent as soon as a row is tapped. */
 export class _UserEditGenderPageState extends PageState<UserEditPageProps> {
   userGender = '';
-  userId = '';
+  userId: string | null = null;
   genderList: GenderOption[] = [];
   readonly change = new ProfileChange();
   private readonly guard = new StackGuard();
@@ -125,7 +125,7 @@ export class _UserEditGenderPageState extends PageState<UserEditPageProps> {
     this.guard.attach();
     const args = routeArgument('/userEditGender', this.props.args);
     this.userGender = args.text('userGender') ?? '';
-    this.userId = args.text('userId') ?? '';
+    this.userId = args.text('userId') ?? null;
     this.setState(() => {
       this.genderList = [
         { title: '男', checked: this.userGender === '男', image: 'assets/usercenter/u3UserMale.png' },
