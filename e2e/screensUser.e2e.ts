@@ -10,7 +10,7 @@ import { openRoute, sessionOf, waitForScreen, waitForTopRoute } from './userKit'
 /** One screen opened by its route: its picture's name, the route and its argument. */
 type Visit = [name: string, route: string, arg?: unknown];
 
-const HERE = { latitude: 31.2404, longitude: 121.4737001, city: '上海市' };
+const HERE = { latitude: 39.7267, longitude: 116.3511001, city: '北京市' };
 
 /** Pushes each route in turn over the tab frame and takes its picture once it has settled. */
 async function visitEach(page: Page, visits: Visit[]): Promise<void> {
