@@ -17,6 +17,7 @@ import { LoadingWidget } from '../../widget/loadingWidget';
 import { LoadTracker } from '../../widget/loadTracker';
 import { NetImage } from '../../widget/netImage';
 import { VeskOrderGuide } from '../../widget/veskOrderGuide';
+import { followRepayment } from '../paymentFollowUp';
 import './orderInfo.css';
 
 export interface OrderInfoPageProps {
@@ -98,6 +99,7 @@ export class _OrderInfoPageState extends PageState<OrderInfoPageProps> {
               sourceIndex: this.sourceIndex,
               deliveryRequestDate: order.deliveryRequestDate,
             }}
+            followPayment={followRepayment}
           />
           <div className="oi-address">
             <span className="oi-title">收货地址</span>

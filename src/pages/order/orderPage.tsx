@@ -14,6 +14,7 @@ import { AppBar } from '../../widget/appBar';
 import { LoadFailed } from '../../widget/loadFailed';
 import { PageTabBar } from '../../widget/pageTabs';
 import { VeskOrderGuide } from '../../widget/veskOrderGuide';
+import { followRepayment } from '../paymentFollowUp';
 import './orderPage.css';
 
 export interface OrderPageProps {
@@ -190,6 +191,7 @@ export class _OrderListPageState extends PageState<OrderListPageProps> {
             sourceIndex: this.index,
             deliveryRequestDate: order.deliveryRequestDate,
           }}
+          followPayment={followRepayment}
         />
       </div>
     );
