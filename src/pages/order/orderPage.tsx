@@ -59,7 +59,8 @@ export class _OrderPageState extends PageState<OrderPageProps> {
   }
 
   async _getUserInfo(): Promise<void> {
-    if (!this.isLogin) return;
+    // Logged out: the tabs show no orders rather than waiting for a user that never comes.
+    if (!this.isLogin) return this.setState(() => (this.loaded = true));
     const users = await UserServices.getUserInfo();
     if (!this.mounted) return;
     this.setState(() => {
