@@ -7,7 +7,7 @@ import { ClipboardTool } from '../../services/clipboardTool';
 import { CommmonServices } from '../../services/commonServices';
 import { centsText, toCents } from '../../services/money';
 import { parseStrictInt, parseStrictNumber } from '../../services/numbers';
-import { deliveryTypeLabel, orderStatusLabel, payStatusLabel, payTypeLabel } from '../../services/orderStatus';
+import { deliveryTypeLabel, orderStatusLabel, payMethodLabel, payStatusLabel } from '../../services/orderStatus';
 import { pictureUrl } from '../../services/pictureUrl';
 import { ScreenAdapter } from '../../services/screenAdapter';
 import { PageState, usePageState } from '../../toolkit/pageState';
@@ -126,7 +126,7 @@ export class _OrderInfoPageState extends PageState<OrderInfoPageProps> {
           </div>
           <div className="oi-line">
             <span className="oi-title">支付方式</span>
-            <span className="oi-value">{payTypeLabel(order.payType)}</span>
+            <span className="oi-value">{payMethodLabel(order.payType, order.payWay)}</span>
           </div>
           <div className="oi-line">
             <span className="oi-title">支付状态：</span>

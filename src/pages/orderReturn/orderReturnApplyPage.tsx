@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { appNavigator } from '../../routers/navigator';
 import { ApiServices } from '../../services/apiServices';
-import { centsText, toCents } from '../../services/money';
+import { centsText, centsToYuan, toCents } from '../../services/money';
 import { numberText } from '../../services/numbers';
 import { parseStrictInt } from '../../services/numbers';
 import { refundHoldsUnits } from '../../services/orderStatus';
@@ -242,7 +242,8 @@ export class _OrderReturnApplyPageState extends PageState<OrderReturnApplyPagePr
   build(): ReactNode {
     ScreenAdapter.init();
     const side = ScreenAdapter.setwidth(120);
-    const amount = centsText(this.refundCents);
+    // The amount as its shortest number text ("12.5", "0.3"); the sent "or_price" keeps two decimals.
+    const amount = numberText(centsToYuan(this.refundCents));
     return (
       <div className="ra-page">
         <AppBar title="申请退款" flat className="ra-app-bar" back={{ iconColor: '#fff' }} onBack={() => appNavigator.pop()} />
