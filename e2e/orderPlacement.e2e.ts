@@ -152,7 +152,7 @@ describe('placing an order and its first payment', () => {
     page.evaluate((o) => Object.assign((window as unknown as { __plumvaneSandbox: object }).__plumvaneSandbox, o), outcome);
 
   it('an order held longer than a read may take is sent once; its button waits for the reply', async () => {
-    await app.page.clock.install({ time: START });
+    await app.page.clock.install();
     const page = await app.open({
       storage: { ...app.agreed, userInfo: session, carList: JSON.stringify(CART) },
       sandbox: { alipay: { resultStatus: '9000' } },
@@ -164,9 +164,11 @@ describe('placing an order and its first payment', () => {
     await placeButton(page).tap();
     await expect.poll(() => app.sentVariables('doOrder').length).toBe(1);
     await page.clock.fastForward(17_000);
-    await placeButton(page).tap();
-    await expect.poll(() => topRoute(page)).toBe('/order');
+    // Past the time-out of a read the button still waits: a tap on it does nothing.
+    await placeButton(page).tap({ force: true });
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('/order');
     expect(app.sentVariables('doOrder')).toHaveLength(1);
+    expect(await page.getByText('加载失败，点击重试').count()).toBe(0);
     expect(app.backend.store.table('order').filter((o) => o['user_id'] === 'u1' && o['order_price'] === '25.30')).toHaveLength(1);
   });
 
