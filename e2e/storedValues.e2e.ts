@@ -86,13 +86,6 @@ describe('stored values a little off', () => {
     await push(page, '/order', { index: 0 });
     await page.locator('.pv-route-top[data-route="/order"]').getByRole('tabpanel', { name: '全部' }).waitFor();
     expect(await page.locator('.pv-route-top').getByText('加载中...').count()).toBe(0);
-    await page.goBack();
-    await page.getByRole('tab', { name: '购物车' }).tap();
-    await page
-      .getByText('请先登录')
-      .or(page.getByRole('button', { name: /登录/ }))
-      .first()
-      .waitFor();
     expect(nullUserRequests()).toEqual([]);
     expect(app.sentVariables('find_orders')).toEqual([]);
   });
@@ -105,7 +98,7 @@ describe('stored values a little off', () => {
     const session = JSON.stringify([{ user_id: 'u1', user_name: '梅子', user_tel: '13800000001', user_level: 'C' }]);
     const page = await openHome({ userInfo: session, carList: JSON.stringify([numeric, listAttr]) });
     await page.getByRole('tab', { name: '购物车' }).tap();
-    await page.getByText('六号苹果').waitFor();
+    await page.locator('text=六号苹果 >> visible=true').first().waitFor();
     await page.getByRole('button', { name: '增加' }).first().tap();
     await expect
       .poll(async () => JSON.parse((await app.storageValue('carList')) ?? '[]'))

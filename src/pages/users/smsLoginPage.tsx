@@ -89,6 +89,7 @@ export class _SMSLoginPageState extends PageState<SMSLoginPageProps> {
     if (!this.sendEnabled || this.countdown.running || this.sending) return;
     this.sentPhone = this.phoneController.text;
     if (!PHONE_PATTERN.test(this.sentPhone)) {
+      this.setState(() => (this.sendEnabled = false));
       showToast('手机号码错误');
       return;
     }
