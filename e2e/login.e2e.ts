@@ -149,12 +149,10 @@ describe('SMS-code login', () => {
     await poll(() => app.backend.store.table('smsCode').map((r) => r['user_tel'])).toEqual(['13800000001']);
     expect(await sms(page).getByRole('button', { name: '获取验证码' }).count()).toBe(1);
     // The count starts once the page has read that the code was sent: small steps let it.
-    await expect
-      .poll(async () => {
-        await page.clock.runFor(50);
-        return sms(page).getByRole('button', { name: '重新发送(59)' }).count();
-      })
-      .toBeGreaterThan(0);
+    await poll(async () => {
+      await page.clock.runFor(50);
+      return sms(page).getByRole('button', { name: '重新发送(59)' }).count();
+    }).toBeGreaterThan(0);
 
     // Editing the number while the count runs does not allow a second request.
     await phone(page).fill('1380000000');
