@@ -161,7 +161,10 @@ describe('the failure rules', () => {
   it('reads a slow reply that is complete within the time-out', async () => {
     vi.useFakeTimers();
     try {
-      vi.stubGlobal('fetch', () => new Promise<Response>((resolve) => setTimeout(() => resolve(new Response('{"data":{"find_banners":{"success":"true"}}}')), 14000)));
+      vi.stubGlobal(
+        'fetch',
+        () => new Promise<Response>((resolve) => setTimeout(() => resolve(new Response('{"data":{"find_banners":{"success":"true"}}}')), 14000)),
+      );
       const pending = ApiServices.findBanner({});
       await vi.advanceTimersByTimeAsync(14000);
       await expect(pending).resolves.toMatchObject({ success: 'true' });

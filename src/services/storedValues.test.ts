@@ -48,7 +48,16 @@ describe('"carList"', () => {
     ['extra keys on a line', stored([{ ...good, shopId: 's1', note: { gift: true } }]), ['p1×2'], 2, [{ ...good, shopId: 's1', note: { gift: true } }, 'p9']],
     ['a product id as a whole number', stored([{ ...good, productId: 6 }, good2]), ['6×2', 'p2×1'], 3, [{ ...good, productId: '6' }, good2, 'p9']],
     ['a product id that is no whole number', stored([{ ...good, productId: 6.5 }, good2]), ['p2×1'], 1, [{ ...good, productId: 6.5 }, good2, 'p9']],
-    ['a product id missing or empty', stored([{ ...good, productId: undefined }, { ...good, productId: '' }]), [], 0, [{ ...good, productId: undefined }, { ...good, productId: '' }, 'p9']],
+    [
+      'a product id missing or empty',
+      stored([
+        { ...good, productId: undefined },
+        { ...good, productId: '' },
+      ]),
+      [],
+      0,
+      [{ ...good, productId: undefined }, { ...good, productId: '' }, 'p9'],
+    ],
     ['an attribute as a list', stored([{ ...good, selectedAttr: ['大'] }, good2]), ['p2×1'], 1, [{ ...good, selectedAttr: ['大'] }, good2, 'p9']],
     ['no line readable at all', stored([1, 'x', [], {}]), [], 0, [1, 'x', [], {}, 'p9']],
     ['not JSON', '[{"productId":"p1",', [], 0, ['p9']],

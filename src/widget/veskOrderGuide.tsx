@@ -7,7 +7,7 @@ import { ApiServices } from '../services/apiServices';
 import { CartServices } from '../services/cartServices';
 import { parseStrictInt } from '../services/numbers';
 import { type OrderAction, type OrderActionButton, orderActions } from '../services/orderStatus';
-import { type PaymentOutcome, PaymentCoordinator } from '../services/paymentCoordinator';
+import { PaymentCoordinator, type PaymentOutcome } from '../services/paymentCoordinator';
 import type { BottomSheetHandle } from '../toolkit/bottomSheet';
 import { showConfirmDialog } from '../toolkit/dialog';
 import { PageState, usePageState } from '../toolkit/pageState';

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { Order } from '../../model/order';
 import { ModelReadError } from '../../model/reader';
 import { Result as AddressRecord } from '../../model/userAddress';
@@ -9,7 +9,7 @@ import { PaymentCoordinator } from '../../services/paymentCoordinator';
 import { SignServices } from '../../services/signServices';
 import { showToast } from '../../toolkit/toast';
 import { payWayRows } from '../../widget/payWaySheet';
-import { OrderPlacement, orderInfo, orderItems, orderPriceText, signedMap } from './orderPlacement';
+import { orderInfo, orderItems, OrderPlacement, orderPriceText, signedMap } from './orderPlacement';
 
 vi.mock('../../toolkit/toast', () => ({ showToast: vi.fn() }));
 
@@ -97,7 +97,7 @@ describe('order placement maps', () => {
 describe('placing and paying', () => {
   const input = () => ({ address, lines: [line(12.5, 2)], payWay: payWayRows()[0], remark: '', deliveryRequestDate: 1 });
   let push: ReturnType<typeof vi.spyOn>;
-  let pay: ReturnType<typeof vi.spyOn>;
+  let pay: MockInstance<typeof PaymentCoordinator.pay>;
 
   beforeEach(() => {
     vi.restoreAllMocks();
