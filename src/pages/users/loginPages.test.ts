@@ -119,6 +119,8 @@ describe('SMS-code login page', () => {
     ['no list', { success: true, message: '登录成功' }, '登录成功'],
     ['an empty list', { success: true, message: '登录成功', userinfo: [] }, '登录成功'],
     ['a refusal without a message', { success: false }, 'null'],
+    ['a numeric user id', { success: true, message: '登录成功', userinfo: [{ user_id: 5, user_name: '梅子' }] }, '登录成功'],
+    ['a record without a user id', { success: true, message: '登录成功', userinfo: [{ user_name: '梅子' }] }, '登录成功'],
   ])('stores nothing and stays for a reply with %s', async (_case, reply, toast) => {
     vi.spyOn(ApiServices, 'validateCode').mockResolvedValue(reply);
     const s = filled();
