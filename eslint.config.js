@@ -24,28 +24,22 @@ const layers = [
   ['app root', ['src/main.{ts,tsx}']],
 ];
 
-/**
- * One zone per layer: nothing from the layers above it. `allowed` names, per layer, upper
- * layers it may still import (only for the one exception below).
- */
-function layerZones(allowed = {}) {
+/** One zone per layer: nothing from the layers above it. */
+function layerZones() {
   return layers.slice(0, -1).map(([name, paths], i) => ({
     target: paths,
-    from: layers
-      .slice(i + 1)
-      .filter(([upper]) => !(allowed[name] ?? []).includes(upper))
-      .flatMap(([, p]) => p),
+    from: layers.slice(i + 1).flatMap(([, p]) => p),
     message: `The ${name} layer imports only from itself and the layers below it (docs/architecture.md).`,
   }));
 }
 
-function layerRule(allowed) {
+function layerRule() {
   const tooling = {
     target: 'src/**',
     from: ['fake-backend/**', 'e2e/**', 'scripts/**', 'bench/**'],
     message: 'The app ships none of the test and build tooling.',
   };
-  return ['error', { zones: [...layerZones(allowed), tooling] }];
+  return ['error', { zones: [...layerZones(), tooling] }];
 }
 
 // `npm run format` fixes everything the last three rules report: formatting, import order and
@@ -92,13 +86,6 @@ export default tseslint.config(
     // (nothing imports a test, so that makes no upward dependency of the app).
     ignores: ['**/*.test.{ts,tsx}', '**/*.testkit.{ts,tsx}', 'src/testSetup.ts'],
     rules: { 'import-x/no-restricted-paths': layerRule() },
-  },
-  {
-    // TEMPORARY, remove at merge: the payment follow-up (`followPayment` navigates after a
-    // payment and shows toasts) is moving up to the pages that pay. Until it has, this one
-    // file may import the page stack; its toasts come from the toolkit, which is below it anyway.
-    files: ['src/services/paymentCoordinator.ts'],
-    rules: { 'import-x/no-restricted-paths': layerRule({ services: ['navigator'] }) },
   },
   {
     files: ['**/*.{ts,tsx,js,mjs}'],

@@ -175,6 +175,21 @@ describe('account, privacy, customer service and feedback', () => {
     expect(Object.keys((sent[0].body as { variables: { userSuggestion: object } }).variables.userSuggestion)).toEqual(['user_id', 'suggestion', 'status']);
   });
 
+  it('feedback held longer than a read may take is sent once; its button waits for the reply', async () => {
+    await app.page.clock.install();
+    const advice = await openScreen('/advice', { userInfo: sessionOf({}) }, {});
+    const page = app.page;
+    await advice.getByRole('textbox', { name: '意见建议' }).fill('送货很快');
+    app.fail({ field: 'add_UserSuggestion', mode: 'hold', holdMs: 1500 });
+    await advice.getByRole('button', { name: '提交' }).click();
+    await expect.poll(() => app.graphqlRequests().filter((r) => operation(r) === 'add_UserSuggestion').length).toBe(1);
+    await page.clock.fastForward(17_000);
+    await advice.getByRole('button', { name: '提交' }).click({ force: true });
+    await page.getByText('感谢您的宝贵意见').waitFor();
+    expect(app.graphqlRequests().filter((r) => operation(r) === 'add_UserSuggestion')).toHaveLength(1);
+    expect(app.backend.store.table('userSuggestion').filter((r) => r['suggestion'] === '送货很快')).toHaveLength(1);
+  });
+
   it('feedback refused by the back-end: no thanks, the text stays; one request per tap while it runs', async () => {
     let replies = 0;
     await app.page.route('**/graphql', async (route) => {

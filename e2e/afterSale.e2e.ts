@@ -134,15 +134,15 @@ describe('after-sale', () => {
       const o2 = postSale(page).getByRole('article', { name: '订单 o2', exact: true });
       await o2.getByRole('button', { name: '申请退款' }).tap();
       await apply(page).getByText('最多可申请2件').waitFor();
-      expect([await count(page), await amount(page)]).toEqual(['1', '¥12.50']);
+      expect([await count(page), await amount(page)]).toEqual(['1', '¥12.5']);
       const plus = apply(page).getByRole('button', { name: '增加' });
       const minus = apply(page).getByRole('button', { name: '减少' });
       await plus.tap();
       await plus.tap();
-      expect([await count(page), await amount(page)]).toEqual(['2', '¥25.00']);
+      expect([await count(page), await amount(page)]).toEqual(['2', '¥25.0']);
       await minus.tap();
       await minus.tap();
-      expect([await count(page), await amount(page)]).toEqual(['1', '¥12.50']);
+      expect([await count(page), await amount(page)]).toEqual(['1', '¥12.5']);
 
       await apply(page).getByRole('button', { name: '申请退款' }).tap();
       await page.getByText('请您选择退款原因').waitFor();
@@ -240,10 +240,11 @@ describe('after-sale', () => {
     });
 
     it.each([
-      ['0.1', '3', '单价:¥0.1', ['¥0.10', '¥0.20', '¥0.30']],
-      ['12', '2', '单价:¥12.0', ['¥12.00', '¥24.00']],
+      ['0.1', '3', '单价:¥0.1', ['¥0.1', '¥0.2', '¥0.3']],
+      ['12.5', '3', '单价:¥12.5', ['¥12.5', '¥25.0', '¥37.5']],
+      ['12', '2', '单价:¥12.0', ['¥12.0', '¥24.0']],
       ['19.99', '3', '单价:¥19.99', ['¥19.99', '¥39.98', '¥59.97']],
-    ])('a unit price of %s counts the amount in cents', async (price, qty, unit, amounts) => {
+    ])('a unit price of %s counts the amount in cents and shows it as its shortest number', async (price, qty, unit, amounts) => {
       const page = await open('/orderReturnApply', {
         orderId: 'o2',
         productId: 'p1',
@@ -273,7 +274,7 @@ describe('after-sale', () => {
       await postSale(page).getByRole('article', { name: '订单 o1', exact: true }).getByRole('button', { name: '申请退款' }).first().tap();
       // o1's 红富士苹果 is held whole by r1.
       await apply(page).getByText('最多可申请0件').waitFor();
-      expect([await count(page), await amount(page)]).toEqual(['0', '¥0.00']);
+      expect([await count(page), await amount(page)]).toEqual(['0', '¥0.0']);
       await apply(page)
         .getByRole('button', { name: /退款原因/ })
         .tap();

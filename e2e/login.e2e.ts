@@ -102,6 +102,44 @@ describe('SMS-code login', () => {
     await top(page, '/commonWebView').getByText('服务协议').first().waitFor();
   });
 
+  it.each(['error', 'status'] as const)('a code send that fails (%s) says so, starts no count-down and can be tried again', async (mode) => {
+    app.fail({ field: 'userValidate', mode, times: 1 });
+    const page = await openSmsLogin();
+    await phone(page).fill('13800000001');
+    await sms(page).getByRole('button', { name: '获取验证码' }).tap();
+    await page.getByText('验证码发送失败，请稍后重试').waitFor();
+    expect(
+      await sms(page)
+        .getByRole('button', { name: /重新发送/ })
+        .count(),
+    ).toBe(0);
+    await poll(() => disabled(page, '获取验证码')).toBe(false);
+    await sms(page).getByRole('button', { name: '获取验证码' }).tap();
+    await sms(page)
+      .getByRole('button', { name: /重新发送\(\d+\)/ })
+      .waitFor();
+    expect(operations('userValidate').length).toBe(2);
+    expect(app.backend.store.table('smsCode').map((r) => r['user_tel'])).toEqual(['13800000001']);
+  });
+
+  it('a login held longer than a read may take is sent once; a second tap while it waits sends nothing', async () => {
+    await app.page.clock.install();
+    const page = await openSmsLogin();
+    await phone(page).fill('13800000009');
+    await sms(page).getByRole('button', { name: '获取验证码' }).tap();
+    await poll(() => app.backend.store.table('smsCode').length).toBe(1);
+    await code(page).fill(issuedCode('13800000009'));
+    await sms(page).getByRole('checkbox').tap();
+    app.fail({ field: 'validateCode', mode: 'hold', holdMs: 1500 });
+    await sms(page).getByRole('button', { name: '登录', exact: true }).tap();
+    await poll(() => operations('validateCode').length).toBe(1);
+    await page.clock.fastForward(17_000);
+    await sms(page).getByRole('button', { name: '登录', exact: true }).tap({ force: true });
+    await poll(async () => JSON.parse((await app.storageValue('userInfo')) ?? '[]').length).toBe(1);
+    expect(operations('validateCode').length).toBe(1);
+    expect(app.backend.store.table('user').filter((u) => u['user_tel'] === '13800000009')).toHaveLength(1);
+  });
+
   it('counts down 60 seconds once, sends nothing on a second tap, and a wrong code stops the count where it was', async () => {
     await app.page.clock.install();
     const page = await openSmsLogin();
@@ -110,8 +148,11 @@ describe('SMS-code login', () => {
     await sms(page).getByRole('button', { name: '获取验证码' }).tap();
     await poll(() => app.backend.store.table('smsCode').map((r) => r['user_tel'])).toEqual(['13800000001']);
     expect(await sms(page).getByRole('button', { name: '获取验证码' }).count()).toBe(1);
-    await page.clock.runFor(1000);
-    await sms(page).getByRole('button', { name: '重新发送(59)' }).waitFor();
+    // The count starts once the page has read that the code was sent: small steps let it.
+    await poll(async () => {
+      await page.clock.runFor(50);
+      return sms(page).getByRole('button', { name: '重新发送(59)' }).count();
+    }).toBeGreaterThan(0);
 
     // Editing the number while the count runs does not allow a second request.
     await phone(page).fill('1380000000');

@@ -66,6 +66,31 @@ describe('order detail', () => {
     await expect.poll(() => topRoute(page)).toBe('/contactService');
   });
 
+  it.each([
+    ['10', '支付宝支付'],
+    ['20', '微信支付'],
+  ])('pay type 10 paid by way %s reads "%s"', async (payWay, label) => {
+    app.backend.store.table('order').push({
+      order_id: 'o91',
+      user_id: 'u1',
+      order_price: '12.50',
+      pay_type: '10',
+      pay_way: payWay,
+      pay_status: '20',
+      master_status_id: '400',
+      funnel_status_id: '50',
+      delivery_type: '10',
+      order_date: String(Date.now()),
+      isdel: '0',
+      order_item: [{ ...item(1, '12.5', '1'), order_id: 'o91' }],
+    });
+    const page = await openApp();
+    await openRoute(page, '/orderInfo', { orderId: 'o91', sourceIndex: 2 });
+    const row = top(page).getByText('支付方式', { exact: true }).locator('..');
+    await expect.poll(() => row.innerText()).toContain(label);
+    expect(await row.innerText()).not.toContain(label === '微信支付' ? '支付宝支付' : '微信支付');
+  });
+
   it('an unknown order shows only the bar; a failed load offers to load again', async () => {
     const page = await openApp();
     await openRoute(page, '/orderInfo', { orderId: 'nope', sourceIndex: 0 });
@@ -114,11 +139,29 @@ describe('paying a placed order from its card', () => {
     expect(app.sentVariables('doOrderMore')).toEqual([]);
   });
 
-  it('unreadable parameters start no payment, say so and open the payment-failed page', async () => {
-    app.fail({ field: '/api/payment/alipay', mode: 'status' });
+  it.each([
+    ['a failed request', 'status'],
+    ['an HTML page answered with status 200', 'error'],
+  ] as const)('Alipay parameters that are %s start no payment, say so and open the payment-failed page', async (_case, mode) => {
+    app.fail({ field: '/api/payment/alipay', mode });
     const page = await payFromCard({ alipay: { resultStatus: '9000' } }, '支付宝支付');
     await page.getByText('获取支付信息失败').waitFor();
     await expect.poll(() => topRoute(page)).toBe('/orderFailed');
     expect((await app.sandboxCalls()).filter((c) => c.service === 'alipay')).toEqual([]);
+  });
+  it('a payment confirmed after its order screen closed is reported once, and opens nothing', async () => {
+    const page = await payFromCard({}, '微信支付');
+    const confirm = page.getByRole('button', { name: '确认支付' });
+    await confirm.waitFor();
+    // The first back closes the pay-way sheet, the second the order screen.
+    await page.goBack();
+    await page.getByRole('button', { name: '确定', exact: true }).waitFor({ state: 'detached' });
+    await page.goBack();
+    await expect.poll(() => page.locator('.pv-route[data-route="/order"]').count()).toBe(0);
+    await confirm.tap();
+    await expect.poll(() => app.sentVariables('doOrderMore')).toEqual([{ orderinfo: { order_id: 'o4' } }]);
+    await expect.poll(() => app.backend.store.table('order').find((o) => o['order_id'] === 'o4')?.['pay_status']).toBe('20');
+    expect(await page.locator('.pv-route[data-route="/order"]').count()).toBe(0);
+    expect(await page.locator('.pv-route[data-route="/orderFailed"]').count()).toBe(0);
   });
 });

@@ -146,4 +146,136 @@ describe('placing an order and its first payment', () => {
     expect(app.sentVariables('doOrderMore')).toHaveLength(1);
     expect(await page.locator('.pv-route[data-route="/order"]').count()).toBe(1);
   });
+
+  const checkout = (page: Page) => page.locator('.pv-route[data-route="/checkOut"]');
+  const setSandbox = (page: Page, outcome: Record<string, unknown>) =>
+    page.evaluate((o) => Object.assign((window as unknown as { __plumvaneSandbox: object }).__plumvaneSandbox, o), outcome);
+
+  it('an order held longer than a read may take is sent once; its button waits for the reply', async () => {
+    await app.page.clock.install();
+    const page = await app.open({
+      storage: { ...app.agreed, userInfo: session, carList: JSON.stringify(CART) },
+      sandbox: { alipay: { resultStatus: '9000' } },
+    });
+    await page.getByRole('tab', { name: '购物车' }).tap();
+    await page.getByRole('button', { name: '结算' }).tap();
+    await checkout(page).getByText('黄村西里1号楼101室', { exact: true }).waitFor();
+    app.fail({ field: 'doOrder', mode: 'hold', holdMs: 1500 });
+    await placeButton(page).tap();
+    await expect.poll(() => app.sentVariables('doOrder').length).toBe(1);
+    await page.clock.fastForward(17_000);
+    // Past the time-out of a read the button still waits: a tap on it does nothing.
+    await placeButton(page).tap({ force: true });
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('/order');
+    expect(app.sentVariables('doOrder')).toHaveLength(1);
+    expect(await page.getByText('加载失败，点击重试').count()).toBe(0);
+    expect(app.backend.store.table('order').filter((o) => o['user_id'] === 'u1' && o['order_price'] === '25.30')).toHaveLength(1);
+  });
+
+  it('an accepted order whose reply names no order id is never placed again: the orders to pay open', async () => {
+    const page = await openCheckout({ alipay: { resultStatus: '9000' } });
+    await page.route('**/graphql', async (route) => {
+      const body = route.request().postData() ?? '';
+      if (!body.includes('doOrder(')) return route.continue();
+      const response = await route.fetch();
+      const reply = (await response.json()) as { data: { doOrder: Record<string, unknown> } };
+      reply.data.doOrder['result'] = null;
+      await route.fulfill({ response, json: reply });
+    });
+    await placeButton(page).tap();
+    await page.getByText('下单结果未知，请在我的订单中查看').waitFor();
+    await expect.poll(() => topRoute(page)).toBe('/order');
+    await expect.poll(() => page.locator('.pv-route-top').getByRole('tab', { selected: true }).innerText()).toBe('待付款');
+    await page.goBack();
+    await expect.poll(() => topRoute(page)).toBe('/checkOut');
+    await placeButton(page).tap();
+    await expect.poll(() => topRoute(page)).toBe('/order');
+    expect(app.sentVariables('doOrder')).toHaveLength(1);
+    expect((await app.sandboxCalls()).filter((c) => c.service === 'alipay')).toEqual([]);
+    // The cart keeps its lines: nothing is known to be ordered.
+    expect(JSON.parse((await app.storageValue('carList')) ?? '[]')).toHaveLength(3);
+  });
+
+  it.each([
+    ['支付宝支付', { alipay: { resultStatus: '9000' } }],
+    ['微信支付', { wechatPay: { errCode: 0 } }],
+  ] as const)('a payment by %s the back-end does not confirm says so and opens no page', async (way, sandbox) => {
+    const page = await openCheckout(sandbox, way);
+    app.fail({ field: 'doOrderMore', mode: 'error' });
+    await placeButton(page).tap();
+    await page.getByText('支付结果确认中，请稍后查看订单状态').waitFor();
+    expect(app.sentVariables('doOrderMore')).toHaveLength(1);
+    expect(await topRoute(page)).toBe('/checkOut');
+    expect(await page.locator('.pv-route[data-route="/orderFailed"]').count()).toBe(0);
+  });
+
+  it.each(['支付宝支付', '微信支付'] as const)('a payment by %s confirmed after checkout closed is reported once', async (way) => {
+    const page = await openCheckout({}, way);
+    await placeButton(page).tap();
+    const confirm = page.getByRole('button', { name: '确认支付' });
+    await confirm.waitFor();
+    await page.goBack();
+    await expect.poll(() => checkout(page).count()).toBe(0);
+    await confirm.tap();
+    await expect.poll(() => app.sentVariables('doOrderMore').length).toBe(1);
+    const orderId = (app.backend.store.table('order').at(-1) ?? {})['order_id'];
+    expect(app.sentVariables('doOrderMore')).toEqual([{ orderinfo: { order_id: orderId } }]);
+    await expect.poll(() => app.backend.store.table('order').at(-1)?.['pay_status']).toBe('20');
+    expect(await page.locator('.pv-route[data-route="/order"], .pv-route[data-route="/orderFailed"]').count()).toBe(0);
+  });
+
+  it('keeps the placed amounts while the payment sheet is up', async () => {
+    const page = await openCheckout({});
+    expect(await checkout(page).getByTestId('checkout-total').innerText()).toBe('25.3');
+    await placeButton(page).tap();
+    await page.getByRole('button', { name: '确认支付' }).waitFor();
+    await expect.poll(async () => JSON.parse((await app.storageValue('carList')) ?? '[]')).toHaveLength(1);
+    expect(await checkout(page).getByTestId('checkout-goods-amount').innerText()).toBe('¥25.3');
+    expect(await checkout(page).getByTestId('checkout-total').innerText()).toBe('25.3');
+  });
+
+  it('paying the accepted order again by the other way records that way first, then pays the same order by it', async () => {
+    const page = await openCheckout({ alipay: { resultStatus: '6001' } });
+    await placeButton(page).tap();
+    await expect.poll(() => topRoute(page)).toBe('/orderFailed');
+    await page.goBack();
+    await expect.poll(() => topRoute(page)).toBe('/checkOut');
+    await setSandbox(page, { wechatPay: { errCode: 0 } });
+    await checkout(page).getByRole('radio', { name: '微信支付' }).tap();
+    await placeButton(page).tap();
+    await expect.poll(() => topRoute(page)).toBe('/order');
+    const orderId = (app.backend.store.table('order').at(-1) ?? {})['order_id'];
+    expect(app.sentVariables('doOrder')).toHaveLength(1);
+    expect(app.sentVariables('edit_Order')).toEqual([{ sourceOrderInfo: { order_id: orderId }, orderinfo: { pay_type: '10', pay_way: '20' } }]);
+    const roots = app
+      .graphqlRequests()
+      .map((r) => /\b(edit_Order|doOrderMore)\s*\(/.exec(String((r.body as { query?: string }).query))?.[1])
+      .filter(Boolean);
+    expect(roots).toEqual(['edit_Order', 'doOrderMore']);
+    expect(app.sentVariables('doOrderMore')).toEqual([{ orderinfo: { order_id: orderId } }]);
+    expect(app.backend.store.table('order').at(-1)).toMatchObject({ pay_way: '20', pay_status: '20' });
+  });
+
+  it('a refused record of the new way pays nothing', async () => {
+    const page = await openCheckout({ alipay: { resultStatus: '6001' } });
+    await placeButton(page).tap();
+    await expect.poll(() => topRoute(page)).toBe('/orderFailed');
+    await page.goBack();
+    await expect.poll(() => topRoute(page)).toBe('/checkOut');
+    app.fail({ field: 'edit_Order', mode: 'error' });
+    await placeButton(page).tap();
+    await expect.poll(() => app.sentVariables('edit_Order').length).toBe(1);
+    await expect.poll(() => placeButton(page).isEnabled()).toBe(true);
+    expect((await app.sandboxCalls()).filter((c) => c.service === 'alipay')).toHaveLength(1);
+    expect(await topRoute(page)).toBe('/checkOut');
+  });
+
+  it('an HTML page as Alipay parameters starts no payment, says so and opens the payment-failed page', async () => {
+    const page = await openCheckout({ alipay: { resultStatus: '9000' } });
+    app.fail({ field: '/api/payment/alipay', mode: 'error' });
+    await placeButton(page).tap();
+    await page.getByText('获取支付信息失败').waitFor();
+    await expect.poll(() => topRoute(page)).toBe('/orderFailed');
+    expect((await app.sandboxCalls()).filter((c) => c.service === 'alipay')).toEqual([]);
+  });
 });

@@ -163,6 +163,27 @@ describe('registration', () => {
     expect(requests('userValidate')).toEqual([]);
   });
 
+  it('a code send that fails, on the first step or as a resend, says so and leaves its button ready', async () => {
+    const page = await app.open({ storage: app.agreed });
+    await top(page, '/tabs').waitFor();
+    await push(page, '/registerFirst');
+    const first = top(page, '/registerFirst');
+    await first.getByPlaceholder('手机号').fill('13700000008');
+    app.fail({ field: 'userValidate', mode: 'status', times: 1 });
+    await first.getByRole('button', { name: '下一步' }).tap();
+    await page.getByText('验证码发送失败，请稍后重试').waitFor();
+    expect(await top(page, '/registerSecond').count()).toBe(0);
+    await first.getByRole('button', { name: '下一步' }).tap();
+    const second = top(page, '/registerSecond');
+    await second.getByRole('button', { name: '重新发生验证码' }).waitFor({ timeout: 15_000 });
+    app.fail({ field: 'userValidate', mode: 'error', times: 1 });
+    await second.getByRole('button', { name: '重新发生验证码' }).tap();
+    await page.getByText('验证码发送失败，请稍后重试').waitFor();
+    await second.getByRole('button', { name: '重新发生验证码' }).waitFor();
+    expect(await second.getByRole('button', { name: /秒后重发/ }).count()).toBe(0);
+    expect(requests('userValidate')).toHaveLength(3);
+  });
+
   it('registers in three steps, with the 10-second resend, and ends on a tab frame with nothing below it', async () => {
     // Time moves only when the test moves it, a tenth of a second at a time until a screen shows.
     const start = Date.now();

@@ -60,4 +60,56 @@ describe('stored values a little off', () => {
     await row.getByText('无', { exact: true }).waitFor();
     expect(await app.storageValue('homeDefaultAddress')).toBe(text);
   });
+
+  const topRoute = (page: Page) => page.locator('.pv-route-top').getAttribute('data-route');
+  const push = (page: Page, route: string, arg?: unknown) =>
+    page.evaluate(
+      ([n, a]) =>
+        void (window as unknown as { __plumvaneNavigator: { pushNamed(n: string, a?: unknown): Promise<unknown> } }).__plumvaneNavigator.pushNamed(
+          n as string,
+          a,
+        ),
+      [route, arg] as const,
+    );
+  /** Every GraphQL request that carried a "user_id" of null (or none at all where one is asked). */
+  const nullUserRequests = () =>
+    app.graphqlRequests().filter((r) => JSON.stringify((r.body as { variables?: unknown }).variables ?? {}).includes('"user_id":null'));
+
+  it.each([
+    ['a numeric user id', [{ user_id: 1, user_name: '梅子', user_tel: '13800000001' }]],
+    ['no user id', [{ user_name: '梅子' }]],
+    ['an empty user id', [{ user_id: '', user_name: '梅子' }]],
+  ])('a session with %s counts as logged out on every screen and asks nothing for nobody', async (_case, session) => {
+    const page = await openHome({ userInfo: JSON.stringify(session) });
+    await page.getByRole('tab', { name: '我的' }).tap();
+    await page.getByTestId('user-page').getByRole('button', { name: '登录/注册' }).waitFor();
+    await push(page, '/order', { index: 0 });
+    await page.locator('.pv-route-top[data-route="/order"]').getByRole('tabpanel', { name: '全部' }).waitFor();
+    expect(await page.locator('.pv-route-top').getByText('加载中...').count()).toBe(0);
+    expect(nullUserRequests()).toEqual([]);
+    expect(app.sentVariables('find_orders')).toEqual([]);
+  });
+
+  it('a cart line with a numeric product id is the same product through a change and an order; an unreadable line is kept and never sent', async () => {
+    const p1 = app.backend.store.table('product').find((p) => p['product_id'] === 'p1')!;
+    app.backend.store.table('product').push({ ...p1, product_id: '6', product_name: '六号苹果' });
+    const numeric = { ...goodLine, productId: 6, productName: '六号苹果', selectedAmount: 1 };
+    const listAttr = { ...goodLine, productId: 'p2', selectedAttr: ['大'], checked: true };
+    const session = JSON.stringify([{ user_id: 'u1', user_name: '梅子', user_tel: '13800000001', user_level: 'C' }]);
+    const page = await openHome({ userInfo: session, carList: JSON.stringify([numeric, listAttr]) });
+    await page.getByRole('tab', { name: '购物车' }).tap();
+    await page.locator('text=六号苹果 >> visible=true').first().waitFor();
+    await page.getByRole('button', { name: '增加' }).first().tap();
+    await expect
+      .poll(async () => JSON.parse((await app.storageValue('carList')) ?? '[]'))
+      .toEqual([{ ...numeric, productId: '6', selectedAmount: 2 }, listAttr]);
+    await page.getByRole('button', { name: '结算' }).tap();
+    await page.locator('.pv-route-top[data-route="/checkOut"]').getByText('黄村西里1号楼101室', { exact: true }).waitFor();
+    await page.evaluate(() => Object.assign((window as unknown as { __plumvaneSandbox: object }).__plumvaneSandbox, { alipay: { resultStatus: '9000' } }));
+    await page.locator('[data-route="/checkOut"]').getByRole('button', { name: '立即下单' }).tap();
+    await expect.poll(() => topRoute(page)).toBe('/order');
+    const [placed] = app.sentVariables('doOrder') as { orderItem: Record<string, unknown>[] }[];
+    expect(placed.orderItem.map((i) => [i['product_id'], i['product_qty']])).toEqual([['6', '2']]);
+    expect(JSON.parse((await app.storageValue('carList')) ?? '[]')).toEqual([listAttr]);
+  });
 });

@@ -31,15 +31,18 @@ export interface FakeBackendOptions {
 /**
  * A made-up failure of the GraphQL requests whose root field is `field` (and, with `where`,
  * whose variables hold each of its values under its key in one of their maps): "error"
- * answers a GraphQL error, "status" an HTTP 500, "hang" never answers. `times` limits how
+ * answers a GraphQL error, "status" an HTTP 500, "hang" never answers, "hold" carries the
+ * request out as usual but answers only after `holdMs` milliseconds. `times` limits how
  * many requests it hits (every one when absent). A `field` that is a REST path
  * ("/api/payment/alipay") fails that endpoint the same way, "error" with a body it never sends.
  */
 export interface Fault {
   field: string;
-  mode: 'error' | 'status' | 'hang';
+  mode: 'error' | 'status' | 'hang' | 'hold';
   where?: Record<string, unknown>;
   times?: number;
+  /** How long a "hold" keeps its answer back. */
+  holdMs?: number;
 }
 
 export interface FakeBackend {
@@ -223,6 +226,13 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
       if (fault) {
         if (fault.times !== undefined) fault.times -= 1;
         if (fault.mode === 'hang') return; // the connection stays open until the client gives up
+      }
+      if (fault?.mode === 'hold') {
+        const result = await graphql({ schema, source: source ?? '', rootValue: makeRoot(store), variableValues: variables ?? {} });
+        await new Promise((r) => setTimeout(r, fault.holdMs ?? 0));
+        return sendJson(res, 200, result);
+      }
+      if (fault) {
         if (fault.mode === 'status') return sendJson(res, 500, { error: 'made-up failure' });
         return sendJson(res, 200, { data: null, errors: [{ message: `made-up failure of ${field}` }] });
       }

@@ -1,6 +1,6 @@
 import { randomInt, scryptSync } from 'node:crypto';
 import type { Store } from '../store';
-import { asText, type Input, nextId, now, type Resolvers, type Row, select, textValues } from './common';
+import { asText, type Input, namesNoUser, nextId, NO_USER, now, type Resolvers, type Row, select, textValues } from './common';
 
 /** How long an issued SMS code stays good, in milliseconds. */
 export const SMS_CODE_LIFETIME = 5 * 60 * 1000;
@@ -152,10 +152,13 @@ export function accountResolvers(store: Store): Resolvers {
       return { success: true, message: '评价成功' };
     },
 
-    find_UserEvaluation: ({ user_evaluation }) => ({
-      success: true,
-      message: '查询成功',
-      result: select(store, 'userEvaluation', user_evaluation as Input),
-    }),
+    find_UserEvaluation: ({ user_evaluation }) =>
+      namesNoUser(user_evaluation as Input, ['product_id'])
+        ? NO_USER
+        : {
+            success: true,
+            message: '查询成功',
+            result: select(store, 'userEvaluation', user_evaluation as Input),
+          },
   };
 }

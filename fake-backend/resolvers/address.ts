@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { Store } from '../store';
-import { asText, type Input, nextId, now, type Resolvers, type Row, select, textValues } from './common';
+import { asText, type Input, namesNoUser, nextId, NO_USER, now, type Resolvers, type Row, select, textValues } from './common';
 
 /**
  * The request signature as the app computes it: the keys sorted, each followed by its value
@@ -28,6 +28,7 @@ export function addressResolvers(store: Store): Resolvers {
     // A user's book is asked for with a signature over the user id; one address by its id alone.
     find_User_Address: ({ user_address }) => {
       const input = (user_address ?? {}) as Row;
+      if (namesNoUser(input, ['address_id'])) return NO_USER;
       if (input['address_id'] == null && input['sign'] !== addressSign({ uid: input['user_id'], salt: null })) {
         return { success: false, message: '签名错误' };
       }
@@ -36,6 +37,7 @@ export function addressResolvers(store: Store): Resolvers {
 
     find_User_DefaultAddress: ({ user_address }) => {
       const input = { isdefault: '1', ...((user_address ?? {}) as Row) };
+      if (namesNoUser(input)) return NO_USER;
       return { success: true, message: '查询成功', result: select(store, 'userAddress', input) };
     },
 

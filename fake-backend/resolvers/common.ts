@@ -46,3 +46,18 @@ export function textValues(input: Input): Row {
 }
 
 export const now = (): string => String(Date.now());
+
+/** The refusal of a user-scoped query that names no user. */
+export const NO_USER = { success: false, message: '请先登录' } as const;
+
+/**
+ * Whether a query of one user's records names no user: its "user_id" is given as null or
+ * empty, or is absent while none of `byIds` (a record's own id, which scopes it alone) is
+ * given. Such a query is refused rather than answered with every user's records.
+ */
+export function namesNoUser(input: Input, byIds: readonly string[] = []): boolean {
+  const userId = asText(input?.['user_id']);
+  if (userId !== null && userId !== '') return false;
+  if (input && 'user_id' in input) return true;
+  return !byIds.some((k) => asText(input?.[k]) !== null && asText(input?.[k]) !== '');
+}

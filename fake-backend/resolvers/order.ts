@@ -1,5 +1,5 @@
 import type { Store } from '../store';
-import { asText, type Input, nextId, now, type Resolvers, type Row, select, textValues } from './common';
+import { asText, type Input, namesNoUser, nextId, NO_USER, now, type Resolvers, type Row, select, textValues } from './common';
 
 function addStep(store: Store, table: string, base: Row, name: string, remark: string): void {
   const steps = store.table(table);
@@ -104,14 +104,20 @@ export function orderResolvers(store: Store): Resolvers {
       return { success: true, message: '支付成功' };
     },
 
-    find_orders: ({ orderinfo }) => ({ success: true, message: '查询成功', result: newestFirst(select(store, 'order', orderinfo as Input), 'order_date') }),
+    find_orders: ({ orderinfo }) =>
+      namesNoUser(orderinfo as Input, ['order_id'])
+        ? NO_USER
+        : { success: true, message: '查询成功', result: newestFirst(select(store, 'order', orderinfo as Input), 'order_date') },
 
     // Delivered orders can still be refunded.
-    find_orders_canreturn: ({ orderinfo }) => ({
-      success: true,
-      message: '查询成功',
-      result: newestFirst(select(store, 'order', { isdel: '0', master_status_id: '500', ...((orderinfo ?? {}) as Row) }), 'order_date'),
-    }),
+    find_orders_canreturn: ({ orderinfo }) =>
+      namesNoUser(orderinfo as Input, ['order_id'])
+        ? NO_USER
+        : {
+            success: true,
+            message: '查询成功',
+            result: newestFirst(select(store, 'order', { isdel: '0', master_status_id: '500', ...((orderinfo ?? {}) as Row) }), 'order_date'),
+          },
 
     edit_Order: ({ sourceOrderInfo, orderinfo }) => {
       const row = orderById((sourceOrderInfo as Input)?.['order_id']);

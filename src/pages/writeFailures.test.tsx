@@ -12,6 +12,7 @@ import { _AddressEditPageState } from './address/addressEditPage';
 import { _AddressListPageState } from './address/addressListPage';
 import { _OrderReturnApplyPageState } from './orderReturn/orderReturnApplyPage';
 import { _PostSalePage } from './orderReturn/postSalePage';
+import { followRepayment } from './paymentFollowUp';
 import { deferred, flush } from './products/list.testkit';
 import { _AdvicePageState } from './users/advicePage';
 import { _QuickPassLoginPageState } from './users/quickPassLoginPage';
@@ -71,7 +72,10 @@ function onTop<S extends Mountable>(route: string, state: S, init = false): S {
 function orderGuide(): _VeskOrderGuideState {
   const guide = onTop(
     '/order',
-    new _VeskOrderGuideState({ value: { orderId: 'o1', orderStatus: '待配送', orderItems: [], sourceIndex: 1, deliveryRequestDate: '1893456000000' } }),
+    new _VeskOrderGuideState({
+      value: { orderId: 'o1', orderStatus: '待配送', orderItems: [], sourceIndex: 1, deliveryRequestDate: '1893456000000' },
+      followPayment: followRepayment,
+    }),
   );
   return guide;
 }

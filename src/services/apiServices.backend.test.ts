@@ -299,7 +299,7 @@ describe('order, refund and delivery operations against the fake back-end', () =
     const paid = await ApiServices.doOrderMore({ order_id: record.orderId });
     expect([paid.success, paid.result]).toEqual([true, null]);
     const mine = await ApiServices.getOrderData({ order_id: record.orderId });
-    expect(mine.result![0]).toMatchObject({ payWay: null, payStatus: '20', orderItem: [{ productQty: '2', productImg: 'images\\product\\p1.png' }] });
+    expect(mine.result![0]).toMatchObject({ payWay: '20', payStatus: '20', orderItem: [{ productQty: '2', productImg: 'images\\product\\p1.png' }] });
     const steps = await ApiServices.getOrderStep({ order_id: record.orderId });
     expect(steps.result!.map((s) => s.stepName)).toEqual(['订单已提交', '支付成功']);
     expect((await ApiServices.editOrderInfo({ order_id: record.orderId }, { master_status_id: '200' })).success).toBe(true);

@@ -144,7 +144,7 @@ describe('the failure rules', () => {
       );
       expect(Config.graphqlTimeout).toBe(15000);
       let outcome: unknown = 'pending';
-      ApiServices.userValidate({}).then(
+      ApiServices.findBanner({}).then(
         (r) => (outcome = r),
         (e: unknown) => (outcome = e),
       );
@@ -161,12 +161,47 @@ describe('the failure rules', () => {
   it('reads a slow reply that is complete within the time-out', async () => {
     vi.useFakeTimers();
     try {
-      vi.stubGlobal('fetch', () => new Promise<Response>((resolve) => setTimeout(() => resolve(new Response('{"data":{"userValidate":{"ok":1}}}')), 14000)));
-      const pending = ApiServices.userValidate({});
+      vi.stubGlobal(
+        'fetch',
+        () => new Promise<Response>((resolve) => setTimeout(() => resolve(new Response('{"data":{"find_banners":{"success":"true"}}}')), 14000)),
+      );
+      const pending = ApiServices.findBanner({});
       await vi.advanceTimersByTimeAsync(14000);
-      await expect(pending).resolves.toEqual({ ok: 1 });
+      await expect(pending).resolves.toMatchObject({ success: 'true' });
       // The time-out of an answered call is cleared, so it fails nothing later.
       expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['a mutation', () => ApiServices.userValidate({})],
+    ['an order', () => ApiServices.doOrder({}, [])],
+    ['an SMS login', () => ApiServices.validateCode({})],
+    ['a one-tap login', () => ApiServices.quickLogin({})],
+  ])('waits for the reply of %s however long it takes', async (_case, write) => {
+    vi.useFakeTimers();
+    try {
+      const fetch = vi.fn(
+        (_url: string, init: RequestInit) =>
+          new Promise<Response>((resolve, reject) => {
+            init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+            setTimeout(() => resolve(new Response('{"data":{}}')), 60_000);
+          }),
+      );
+      vi.stubGlobal('fetch', fetch);
+      let settled = false;
+      void write().then(
+        () => (settled = true),
+        () => (settled = true),
+      );
+      await vi.advanceTimersByTimeAsync(Config.graphqlTimeout + 5000);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(settled).toBe(true);
+      expect(fetch).toHaveBeenCalledTimes(1);
+      expect(fetch.mock.calls[0][1].signal?.aborted).toBe(false);
     } finally {
       vi.useRealTimers();
     }

@@ -39,20 +39,33 @@ export class OperationException extends Error {
   }
 }
 
+// The two logins are queries on the wire, but a login is carried out on the back-end (it may
+// register the shopper and starts a session), so they wait for their reply like writes.
+const loginDocuments: ReadonlySet<string> = new Set([doc.validateCodeDoc, doc.quickLoginDoc]);
+
+/** Whether the document changes something on the back-end: a mutation, or a login. */
+export function isWrite(document: string): boolean {
+  return /^\s*mutation\b/.test(document) || loginDocuments.has(document);
+}
+
 /**
  * Sends one document and hands back the reply's `data` object. A transport failure, a status
  * of 300 or above, a body that is not a GraphQL reply, a reply carrying errors (even beside
- * data) and a reply not complete within `Config.graphqlTimeout` all fail. Every call stands
- * alone: no reply is cached, nothing is retried or kept.
+ * data) and a read not complete within `Config.graphqlTimeout` all fail. A write (a mutation)
+ * has no time-out: failing it on the phone would not stop the back-end carrying it out, and the
+ * shopper's next tap would send it again. Every call stands alone: no reply is cached, nothing
+ * is retried or kept.
  */
 async function send(document: string, variables: InputMap): Promise<JsonMap> {
   const body = JSON.stringify({ operationName: null, variables, query: document });
   const abort = new AbortController();
   let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    abort.abort();
-  }, Config.graphqlTimeout);
+  const timer = isWrite(document)
+    ? undefined
+    : setTimeout(() => {
+        timedOut = true;
+        abort.abort();
+      }, Config.graphqlTimeout);
   const lost = (what: string, e: unknown, status?: number) =>
     timedOut
       ? new OperationException(`no complete reply within ${Config.graphqlTimeout} ms`, 'timeout', status, undefined, { cause: e })

@@ -41,28 +41,45 @@ function amount(value: unknown): number | null {
   return n !== null && Number.isSafeInteger(n) && n >= 0 ? n : null;
 }
 
+/** A product id: text as stored, a whole number as its decimal text (the same product); else none. */
+function productId(value: unknown): string | null {
+  if (typeof value === 'string') return value.trim() === '' ? null : value;
+  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? String(value) : null;
+}
+
+/** An attribute text; an absent one reads as none chosen, any other type cannot be read. */
+function attribute(value: unknown): string | null {
+  if (value === undefined || value === null) return '';
+  return typeof value === 'string' ? value : null;
+}
+
 function ticked(value: unknown): boolean {
   return value === true || value === 'true';
 }
 
 /**
  * A stored element as a cart line, or null when it cannot be one: not a map, or without a
- * price and a whole, non-negative quantity, which the badge and the totals need. A text key
- * that is missing or of another type reads as empty; a tick that is not true (or "true") reads
- * as unticked, so such a line is neither counted nor dropped as ordered after a checkout.
+ * product id (text, or a whole number read as its decimal text), a price and a whole,
+ * non-negative quantity, which an order, the badge and the totals need, or with an attribute
+ * that is not text: the line's identity is its id and attribute, so a line whose identity
+ * cannot be read is kept as stored, never shown, changed or ordered. Another text key that is
+ * missing or of another type reads as empty; a tick that is not true (or "true") reads as
+ * unticked, so such a line is neither counted nor dropped as ordered after a checkout.
  */
 export function readCartLine(value: unknown): CartLine | null {
   if (!isPlainObject(value)) return null;
+  const id = productId(value.productId);
+  const attr = attribute(value.selectedAttr);
   const p = price(value.price);
   const n = amount(value.selectedAmount);
-  if (p === null || n === null) return null;
+  if (id === null || attr === null || p === null || n === null) return null;
   return {
     ...value,
-    productId: text(value.productId),
+    productId: id,
     productName: text(value.productName),
     price: p,
     selectedAmount: n,
-    selectedAttr: text(value.selectedAttr),
+    selectedAttr: attr,
     productImg: text(value.productImg),
     checked: ticked(value.checked),
   };

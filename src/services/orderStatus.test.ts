@@ -4,6 +4,7 @@ import {
   deliveryTypeLabel,
   orderActions,
   orderStatusLabel,
+  payMethodLabel,
   payStatusLabel,
   payTypeLabel,
   refundHoldsUnits,
@@ -77,6 +78,17 @@ describe('order detail code labels', () => {
     [deliveryTypeLabel, '20', ''],
   ] as const)('%#: %j → %j', (label, code, text) => {
     expect(label(code)).toBe(text);
+  });
+
+  it.each([
+    ['10', '10', '支付宝支付'],
+    ['10', '20', '微信支付'],
+    ['20', '20', '微信支付'],
+    ['20', '10', '微信支付'],
+    ['30', '20', '货到付款'],
+    ['10', null, '支付宝支付'],
+  ])('pay type %j paid by way %j reads %j', (payType, payWay, text) => {
+    expect(payMethodLabel(payType, payWay)).toBe(text);
   });
 });
 

@@ -69,6 +69,13 @@ function codeLabel(table: Readonly<Record<number, string>>, text: string | null 
 
 /** Pay type, pay status and delivery type as the order detail names them. */
 export const payTypeLabel = (code: string | null | undefined): string => codeLabel({ 10: '支付宝支付', 20: '微信支付', 30: '货到付款', 40: '公司转账' }, code);
+/**
+ * "支付方式" of an order. Both online pay rows are sent with pay type "10" and told apart by the
+ * pay way ("10" Alipay, "20" WeChat Pay), so a pay type 10 paid the WeChat way reads as WeChat.
+ */
+export function payMethodLabel(payType: string | null | undefined, payWay: string | null | undefined): string {
+  return statusCode(payType) === 10 && statusCode(payWay) === 20 ? '微信支付' : payTypeLabel(payType);
+}
 export const payStatusLabel = (code: string | null | undefined): string => codeLabel({ 10: '未支付', 15: '部分支付', 20: '已支付' }, code);
 export const deliveryTypeLabel = (code: string | null | undefined): string => codeLabel({ 10: 'Vesk速递送货上门' }, code);
 

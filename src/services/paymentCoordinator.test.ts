@@ -61,10 +61,30 @@ describe('paying through Alipay', () => {
     expect(report.mock.calls).toEqual(resultStatus === '9000' ? [[{ order_id: 'o9' }]] : []);
   });
 
-  it('starts nothing when the order string cannot be had', async () => {
-    vi.mocked(PaymentEndpoints.aliPay).mockResolvedValue(null);
+  it.each([
+    ['no reply', null],
+    ['an empty reply', '  '],
+    ['an error page', '<html>502</html>'],
+    ['JSON', '{"error":"订单不存在"}'],
+    ['plain words', '订单不存在'],
+    ['members without a signature', 'app_id=1&biz_content=%7B%7D'],
+    ['an empty signature', 'app_id=1&sign='],
+  ])('starts nothing when the order string is %s', async (_case, reply) => {
+    vi.mocked(PaymentEndpoints.aliPay).mockResolvedValue(reply);
     expect(await PaymentCoordinator.pay({}, 'o9', '10')).toBe('unavailable');
     expect(alipay.pay).not.toHaveBeenCalled();
+  });
+
+  it('reports an Alipay payment that ends after its page closed', async () => {
+    const host = {};
+    let finish: (r: { resultStatus: string }) => void = () => {};
+    alipay.pay.mockReturnValue(new Promise((r) => (finish = r)));
+    const done = PaymentCoordinator.pay(host, 'o9', '10');
+    await flush();
+    PaymentCoordinator.release(host);
+    finish({ resultStatus: '9000' });
+    expect(await done).toBeNull();
+    expect(report.mock.calls).toEqual([[{ order_id: 'o9' }]]);
   });
 
   it('counts a failed report as unconfirmed, never as paid', async () => {
@@ -122,14 +142,29 @@ describe('paying through WeChat', () => {
     expect(report.mock.calls).toEqual([[{ order_id: 'o2' }]]);
   });
 
-  it('ignores responses once the paying page has closed', async () => {
+  it.each([
+    [0, [[{ order_id: 'o3' }]]],
+    [-2, []],
+  ])('a response %j after the paying page closed is reported when paid, and tells the page nothing', async (errCode, reports) => {
     const host = {};
     const done = PaymentCoordinator.pay(host, 'o3', '20');
     await flush();
     PaymentCoordinator.release(host);
-    wechat.respond(0);
+    wechat.respond(errCode);
+    wechat.respond(errCode);
     expect(await done).toBeNull();
-    expect(report).not.toHaveBeenCalled();
+    expect(report.mock.calls).toEqual(reports);
+  });
+
+  it('starts no WeChat payment for a page that closed while its parameters were fetched', async () => {
+    const host = {};
+    let answer: (text: string) => void = () => {};
+    vi.mocked(PaymentEndpoints.wechatPay).mockReturnValue(new Promise((r) => (answer = r)));
+    const done = PaymentCoordinator.pay(host, 'o3', '20');
+    PaymentCoordinator.release(host);
+    answer(goodWechat);
+    expect(await done).toBeNull();
+    expect(wechat.pays).toEqual([]);
   });
 
   it('ignores a response that no payment waits for', async () => {

@@ -1,10 +1,8 @@
 import { Config } from '../config/config';
 import { alipayService } from '../platform/alipay';
 import { type WechatResponse, wechatService } from '../platform/wechat';
-import { appNavigator } from '../routers/navigator';
-import { showToast } from '../toolkit/toast';
 import { ApiServices } from './apiServices';
-import { PaymentEndpoints, readWechatPayParams } from './paymentEndpoints';
+import { PaymentEndpoints, readAlipayOrderString, readWechatPayParams } from './paymentEndpoints';
 
 /** "10" pays through Alipay, "20" through WeChat Pay. */
 export type PayWay = string;
@@ -16,34 +14,9 @@ export type PayWay = string;
  * - failed: the shopper cancelled or the provider refused;
  * - unavailable: the payment parameters could not be fetched or read, so nothing was started;
  * - null: the page that started it closed, or a later payment took its place: do nothing.
+ *   A provider's success is reported to the back-end all the same.
  */
 export type PaymentOutcome = 'paid' | 'unconfirmed' | 'failed' | 'unavailable' | null;
-
-/** Shown when the payment parameters cannot be had. */
-export const PAYMENT_INFO_FAILED = '获取支付信息失败';
-
-/** Shown when the provider took a payment but the back-end has not confirmed it yet. */
-export const PAYMENT_UNCONFIRMED = '支付结果确认中，请稍后查看订单状态';
-
-export interface FollowPaymentOptions {
-  /** A payment the back-end did not confirm: the payment-failed page, or only a toast saying so. */
-  unconfirmed: 'failedPage' | 'toast';
-  /** Parameters that could not be had: their toast, and the payment-failed page unless already on it. */
-  unavailable: 'toastAndFailedPage' | 'toast';
-  /** Runs before a next screen opens (a sheet drawn above every page closes first). */
-  beforeOpen?: () => void;
-}
-
-/** Opens what follows a payment: the orders to receive when paid, else the payment-failed page. */
-export function followPayment(orderId: string, outcome: PaymentOutcome, options: FollowPaymentOptions): void {
-  if (outcome === null) return;
-  if (outcome === 'unavailable') showToast(PAYMENT_INFO_FAILED);
-  if (outcome === 'unconfirmed' && options.unconfirmed === 'toast') return showToast(PAYMENT_UNCONFIRMED, 'plain', 3500);
-  if (outcome === 'unavailable' && options.unavailable === 'toast') return;
-  options.beforeOpen?.();
-  if (outcome === 'paid') void appNavigator.pushNamed('/order', { index: 2 });
-  else void appNavigator.pushNamed('/orderFailed', { orderId });
-}
 
 interface Pending {
   readonly host: object;
@@ -54,8 +27,9 @@ interface Pending {
 /**
  * Starts payments for placed orders and follows them to their end. WeChat answers on one
  * app-wide stream that names no order, so the coordinator keeps the one payment it is waiting
- * for ({page, order}) and hands the next payment response to that page alone, once. A page
- * that closes gives up its payment (`release`); a later payment replaces an earlier one.
+ * for ({page, order}) and hands the next payment response to that payment alone, once. A page
+ * that closes (`release`) is told nothing more, but a payment it started that the provider
+ * then takes is still reported to the back-end; a later payment replaces an earlier one.
  */
 export class PaymentCoordinator {
   private static pending: Pending | null = null;
@@ -79,21 +53,20 @@ export class PaymentCoordinator {
     this.released.delete(host);
     this.prepare();
     const provider = payWay === '20' ? await this.payByWechat(host, orderId) : await this.payByAlipay(orderId);
-    if (provider === null || this.released.has(host)) return null;
-    if (provider !== 'paid') return provider;
+    if (provider === null) return null;
+    if (provider !== 'paid') return this.released.has(host) ? null : provider;
+    // The money is taken: the back-end hears of it whatever page is on top now.
     const confirmed = await this.report(orderId);
     if (this.released.has(host)) return null;
     return confirmed ? 'paid' : 'unconfirmed';
   }
 
-  /** The page closed: its waiting payment, if any, is dropped and nothing it started acts any more. */
+  /**
+   * The page closed: what it started no longer answers it. A WeChat payment it is waiting for
+   * keeps waiting, so that the provider's response is still reported.
+   */
   static release(host: object): void {
     this.released.add(host);
-    if (this.pending?.host === host) {
-      const { settle } = this.pending;
-      this.pending = null;
-      settle(null);
-    }
   }
 
   /** Asks the back-end to confirm the order as paid; true only on its `success`. */
@@ -107,8 +80,8 @@ export class PaymentCoordinator {
   }
 
   private static async payByAlipay(orderId: string): Promise<'paid' | 'failed' | 'unavailable'> {
-    const orderString = await PaymentEndpoints.aliPay(orderId);
-    if (!orderString || orderString.trim() === '') return 'unavailable';
+    const orderString = readAlipayOrderString(await PaymentEndpoints.aliPay(orderId));
+    if (orderString === null) return 'unavailable';
     const result = await alipayService().pay(orderString);
     return result.resultStatus === '9000' ? 'paid' : 'failed';
   }

@@ -38,6 +38,22 @@ export function readWechatPayParams(text: string): WechatPayParams {
   };
 }
 
+// Alipay's order string is the signed request as a URL query: key=value members joined by "&",
+// with the values URL-encoded (so no spaces, quotes or angle brackets), one of them "sign".
+const alipayMember = /^[A-Za-z0-9_.]+=[^&\s<>"']*$/;
+
+/**
+ * The Alipay reply's text when it is an order string, else null: an error page or any other
+ * text answered in its place must never reach the SDK.
+ */
+export function readAlipayOrderString(text: string | null): string | null {
+  if (text === null) return null;
+  const members = text.trim().split('&');
+  if (!members.every((m) => alipayMember.test(m))) return null;
+  const sign = members.find((m) => m.startsWith('sign='));
+  return sign !== undefined && sign.length > 'sign='.length ? text.trim() : null;
+}
+
 /** The back-end's payment endpoints; each yields the reply's text form, or null when the request failed. */
 export class PaymentEndpoints {
   private constructor() {}

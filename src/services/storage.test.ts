@@ -105,7 +105,10 @@ describe('UserServices', () => {
     [null, false],
     ['[]', false],
     ['[{"user_id":"u1"}]', true],
-    ['[{"user_name":""}]', true],
+    ['[{"user_name":""}]', false],
+    ['[{"user_id":6}]', false],
+    ['[{"user_id":""}]', false],
+    ['[{"user_id":null},{"user_id":"u1"}]', false],
     ['{"user_id":"u1"}', false],
     ['oops', false],
   ])('"userInfo" = %s → logged in %s', async (stored, expected) => {

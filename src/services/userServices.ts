@@ -12,11 +12,22 @@ export function userField(record: UserRecord | undefined, key: string): string |
   return typeof value === 'string' ? value : null;
 }
 
+/** Whether a user record carries its `user_id` as non-empty text. */
+export function hasUserId(record: UserRecord | undefined): boolean {
+  const id = userField(record, 'user_id');
+  return id !== null && id.trim() !== '';
+}
+
 /** The session of the logged-in user, kept under "userInfo". */
 export class UserServices {
-  /** The stored user records; an empty list when none can be read. Never fails. */
+  /**
+   * The stored user records; an empty list when none can be read, or when the first, whose
+   * `user_id` every user-scoped request carries, has no `user_id` as non-empty text: such a
+   * session is nobody's, and counts as logged out on every screen. Never fails.
+   */
   static async getUserInfo(): Promise<UserRecord[]> {
-    return (await readStoredJson('userInfo', readSession)) ?? [];
+    const records = (await readStoredJson('userInfo', readSession)) ?? [];
+    return hasUserId(records[0]) ? records : [];
   }
 
   static async getUserLoginState(): Promise<boolean> {

@@ -8,7 +8,7 @@ import { ApiServices } from '../services/apiServices';
 import { CartServices } from '../services/cartServices';
 import { parseStrictInt } from '../services/numbers';
 import { type OrderAction, type OrderActionButton, orderActions } from '../services/orderStatus';
-import { followPayment, PaymentCoordinator } from '../services/paymentCoordinator';
+import { PaymentCoordinator, type PaymentOutcome } from '../services/paymentCoordinator';
 import type { BottomSheetHandle } from '../toolkit/bottomSheet';
 import { showConfirmDialog } from '../toolkit/dialog';
 import { PageState, usePageState } from '../toolkit/pageState';
@@ -31,8 +31,12 @@ export interface OrderGuideInfo {
   deliveryRequestDate?: string | null;
 }
 
+/** What the page opens or says after a repay: the bar itself only starts the payment. */
+export type RepaymentFollowUp = (orderId: string, outcome: PaymentOutcome, beforeOpen: () => void) => void;
+
 export interface VeskOrderGuideProps {
   value: OrderGuideInfo;
+  followPayment: RepaymentFollowUp;
 }
 
 /** The order changes the bar sends, by the action's word in its messages. */
@@ -254,8 +258,9 @@ export class _VeskOrderGuideState extends PageState<VeskOrderGuideProps> {
   /** Pays the order again; the back-end's confirmation opens the orders to receive. */
   private async _repay(orderId: string, payWay: string): Promise<void> {
     const outcome = await PaymentCoordinator.pay(this, orderId, payWay);
+    // A bar whose page closed meanwhile opens nothing; the coordinator reported the payment.
     if (!this.mounted) return;
-    followPayment(orderId, outcome, { unconfirmed: 'toast', unavailable: 'toastAndFailedPage', beforeOpen: () => this.sheet?.close() });
+    this.props.followPayment(orderId, outcome, () => this.sheet?.close());
   }
 
   build(): ReactNode {

@@ -136,6 +136,7 @@ export class _CheckOutPageState extends PageState<CheckOutPageProps> {
         deliveryRequestDate: this.deliveryRequestDate,
       },
       clock.now,
+      numberText(cartProvider().totalPrice),
     );
   }
 
@@ -190,7 +191,8 @@ function CheckOutView({ state }: { state: _CheckOutPageState }) {
   const checkOut = useListenable(checkOutProvider());
   const cart = useListenable(cartProvider());
   ScreenAdapter.init();
-  const total = numberText(cart.totalPrice);
+  // Once placed, the order's lines leave the cart: the page keeps showing what was ordered.
+  const total = state.placement.placedTotal ?? numberText(cart.totalPrice);
   return (
     <div className="co-page">
       <AppBar title="确认订单" />

@@ -1,9 +1,17 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { Order } from '../../model/order';
+import { ModelReadError } from '../../model/reader';
 import { Result as AddressRecord } from '../../model/userAddress';
+import { appNavigator } from '../../routers/navigator';
+import { ApiServices } from '../../services/apiServices';
 import type { CartLine } from '../../services/cartLine';
+import { PaymentCoordinator } from '../../services/paymentCoordinator';
 import { SignServices } from '../../services/signServices';
+import { showToast } from '../../toolkit/toast';
 import { payWayRows } from '../../widget/payWaySheet';
-import { orderInfo, orderItems, orderPriceText, signedMap } from './orderPlacement';
+import { orderInfo, orderItems, OrderPlacement, orderPriceText, signedMap } from './orderPlacement';
+
+vi.mock('../../toolkit/toast', () => ({ showToast: vi.fn() }));
 
 const line = (price: number, selectedAmount: number, checked = true): CartLine => ({
   productId: 'p1',
@@ -83,5 +91,61 @@ describe('order placement maps', () => {
       receiver_area_id: 'A1',
     });
     expect(info['sign']).toBe(SignServices.getSign(signedMap(user, address, '25.00')));
+  });
+});
+
+describe('placing and paying', () => {
+  const input = () => ({ address, lines: [line(12.5, 2)], payWay: payWayRows()[0], remark: '', deliveryRequestDate: 1 });
+  let push: ReturnType<typeof vi.spyOn>;
+  let pay: MockInstance<typeof PaymentCoordinator.pay>;
+
+  beforeEach(() => {
+    vi.restoreAllMocks();
+    vi.mocked(showToast).mockClear();
+    localStorage.setItem('userInfo', JSON.stringify([user]));
+    localStorage.setItem('carList', JSON.stringify([line(12.5, 2)]));
+    push = vi.spyOn(appNavigator, 'pushNamed').mockResolvedValue(undefined);
+    pay = vi.spyOn(PaymentCoordinator, 'pay').mockResolvedValue('failed');
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+
+  it.each<[string, () => Promise<Order>]>([
+    ['no result', async () => Order.fromJson({ success: true, message: '下单成功' })],
+    ['an empty result', async () => Order.fromJson({ success: true, message: '下单成功', result: [] })],
+    ['an empty order id', async () => Order.fromJson({ success: true, message: '下单成功', result: [{ order_id: '' }] })],
+    ['an order id that is no text', () => Promise.reject(new ModelReadError('Order.Result: "order_id" is not text'))],
+  ])('an accepted order with %s keeps the cart, opens the orders to pay and never places again', async (_case, answer) => {
+    const doOrder = vi.spyOn(ApiServices, 'doOrder').mockImplementation(answer);
+    const placement = new OrderPlacement({}, (change) => change());
+    await placement.place(input());
+    await placement.place(input());
+    expect(doOrder).toHaveBeenCalledTimes(1);
+    expect(pay).not.toHaveBeenCalled();
+    expect(push.mock.calls).toEqual([
+      ['/order', { index: 1 }],
+      ['/order', { index: 1 }],
+    ]);
+    expect(showToast).toHaveBeenCalledWith('下单结果未知，请在我的订单中查看', 'plain', 3500);
+    expect(JSON.parse(localStorage.getItem('carList')!)).toHaveLength(1);
+  });
+
+  it('pays an accepted order again only after recording the way now ticked, and keeps the placed amount', async () => {
+    vi.spyOn(ApiServices, 'doOrder').mockResolvedValue(Order.fromJson({ success: true, message: '下单成功', result: [{ order_id: 'o7' }] }));
+    vi.spyOn(ApiServices, 'getOrderData').mockResolvedValue(Order.fromJson({ success: true, message: '', result: [{ order_id: 'o7', pay_status: '10' }] }));
+    const edit = vi.spyOn(ApiServices, 'editOrderInfo').mockResolvedValueOnce(Order.fromJson({ success: false, message: '订单已关闭' }));
+    const placement = new OrderPlacement({}, (change) => change());
+    await placement.place(input(), Date.now, '25.0');
+    expect(placement.placedTotal).toBe('25.0');
+    const wechat = { ...input(), payWay: payWayRows()[1] };
+    await placement.place(wechat);
+    expect(edit).toHaveBeenLastCalledWith({ order_id: 'o7' }, { pay_type: payWayRows()[1].paytype, pay_way: payWayRows()[1].payway });
+    expect(pay.mock.calls.map((c) => c.slice(1))).toEqual([['o7', '10']]);
+    edit.mockResolvedValueOnce(Order.fromJson({ success: true, message: '' }));
+    await placement.place(wechat);
+    expect(pay.mock.calls.map((c) => c.slice(1))).toEqual([
+      ['o7', '10'],
+      ['o7', '20'],
+    ]);
+    expect(placement.placedTotal).toBe('25.0');
   });
 });

@@ -1,15 +1,18 @@
+import { ModelReadError } from '../../model/reader';
 import type { Result as AddressRecord } from '../../model/userAddress';
 import { cartProvider } from '../../provider/providers';
+import { appNavigator } from '../../routers/navigator';
 import { ApiServices } from '../../services/apiServices';
 import type { CartLine } from '../../services/cartLine';
 import { CheckOutServices } from '../../services/checkOutServices';
 import { centsText, toCents } from '../../services/money';
 import { numberText } from '../../services/numbers';
-import { followPayment, PaymentCoordinator } from '../../services/paymentCoordinator';
+import { PaymentCoordinator } from '../../services/paymentCoordinator';
 import { SignServices } from '../../services/signServices';
 import { type UserRecord, UserServices } from '../../services/userServices';
 import { showToast } from '../../toolkit/toast';
 import type { PayWayRow } from '../../widget/payWaySheet';
+import { followPayment } from '../paymentFollowUp';
 
 /** What the checkout page hands over when "立即下单" is tapped. */
 export interface PlacementInput {
@@ -80,10 +83,15 @@ export function orderInfo(user: UserRecord, input: PlacementInput, price: string
   };
 }
 
+/** Said when the back-end accepted an order but its reply names no order id. */
+export const ORDER_RESULT_UNKNOWN = '下单结果未知，请在我的订单中查看';
+
 /**
  * Places the checkout page's order and pays it. One order per tap: while a placement or its
  * payment runs, a tap does nothing; once the back-end has accepted an order, a further tap pays
- * that order again instead of placing a second one with the same lines.
+ * that order again instead of placing a second one with the same lines, by the way now
+ * ticked, recorded on the order first. An accepted order whose id cannot be read may well
+ * exist, so the page never places again: the shopper is sent to the orders to pay.
  */
 export class OrderPlacement {
   /** The order last accepted from this page. */
@@ -91,19 +99,30 @@ export class OrderPlacement {
   busy = false;
   /** Whether the back-end confirmed `orderId` as paid. */
   paid = false;
+  /** Whether the back-end accepted an order whose id its reply did not give. */
+  unknownOrder = false;
+  /**
+   * The amounts of the accepted order ("商品金额", "待支付"), kept while the page lives: its lines
+   * leave the cart once it is placed, and the cart's totals would then read nothing.
+   */
+  placedTotal: string | null = null;
 
   constructor(
     private readonly host: object,
     private readonly redraw: (change: () => void) => void,
   ) {}
 
-  async place(input: PlacementInput, clock: () => number = Date.now): Promise<void> {
+  /**
+   * `total` is the amount the page shows for the lines; it is kept as the placed order's.
+   */
+  async place(input: PlacementInput, clock: () => number = Date.now, total: string | null = null): Promise<void> {
     if (this.busy) return;
+    if (this.unknownOrder) return this.openUnpaidOrders();
     this.redraw(() => (this.busy = true));
     try {
       if (this.orderId !== null) {
         if (this.paid || (await this.paidElsewhere(this.orderId))) showToast('该订单已支付');
-        else await this.pay(this.orderId, input.payWay.payway);
+        else if (await this.recordPayWay(this.orderId, input.payWay)) await this.pay(this.orderId, input.payWay.payway);
         return;
       }
       const users = await UserServices.getUserInfo();
@@ -114,6 +133,11 @@ export class OrderPlacement {
         reply = await ApiServices.doOrder(orderInfo(users[0], input, price, clock()), orderItems(input.lines));
       } catch (e) {
         console.log('下单失败:', String(e));
+        // An answer that cannot be read may still be an accepted order.
+        if (e instanceof ModelReadError) {
+          this.redraw(() => (this.unknownOrder = true));
+          this.openUnpaidOrders();
+        }
         return;
       }
       if (reply.success !== true) {
@@ -121,8 +145,15 @@ export class OrderPlacement {
         return;
       }
       const orderId = reply.result?.[0]?.orderId ?? null;
-      if (orderId === null) return;
-      this.redraw(() => (this.orderId = orderId));
+      if (orderId === null || orderId === '') {
+        // The order may exist: neither place it again nor empty the cart for lines not known to be ordered.
+        this.redraw(() => (this.unknownOrder = true));
+        return this.openUnpaidOrders();
+      }
+      this.redraw(() => {
+        this.orderId = orderId;
+        this.placedTotal = total;
+      });
       await CheckOutServices.removeSelectedCartItem();
       void cartProvider().updataCartList();
       showToast('下单成功');
@@ -130,6 +161,24 @@ export class OrderPlacement {
     } finally {
       this.redraw(() => (this.busy = false));
     }
+  }
+
+  private openUnpaidOrders(): void {
+    showToast(ORDER_RESULT_UNKNOWN, 'plain', 3500);
+    void appNavigator.pushNamed('/order', { index: 1 });
+  }
+
+  /** Records the way now ticked on the accepted order before paying it again; false when refused. */
+  private async recordPayWay(orderId: string, payWay: PayWayRow): Promise<boolean> {
+    try {
+      const reply = await ApiServices.editOrderInfo({ order_id: orderId }, { pay_type: payWay.paytype, pay_way: payWay.payway });
+      if (reply.success === true) return true;
+      showToast(reply.message ?? '支付方式修改失败');
+    } catch (e) {
+      console.log('pay way not recorded:', String(e));
+      showToast('支付方式修改失败');
+    }
+    return false;
   }
 
   /** Whether the order was paid since, from a screen above this one (the payment-failed page). */
@@ -146,7 +195,7 @@ export class OrderPlacement {
   private async pay(orderId: string, payWay: string): Promise<void> {
     const outcome = await PaymentCoordinator.pay(this.host, orderId, payWay);
     if (outcome === 'paid') this.redraw(() => (this.paid = true));
-    // The back-end's word decides: anything but a confirmed payment leads to the payment-failed page.
-    followPayment(orderId, outcome, { unconfirmed: 'failedPage', unavailable: 'toastAndFailedPage' });
+    // The back-end's word decides: only its confirmation counts as paid.
+    followPayment(orderId, outcome, { unavailable: 'toastAndFailedPage' });
   }
 }

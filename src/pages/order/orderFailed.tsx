@@ -2,11 +2,12 @@ import type { ReactNode } from 'react';
 import { appNavigator } from '../../routers/navigator';
 import { type RouteArgs, routeArgument } from '../../routers/routeArgs';
 import { ApiServices } from '../../services/apiServices';
-import { followPayment, PaymentCoordinator } from '../../services/paymentCoordinator';
+import { PaymentCoordinator } from '../../services/paymentCoordinator';
 import { ScreenAdapter } from '../../services/screenAdapter';
 import type { BottomSheetHandle } from '../../toolkit/bottomSheet';
 import { PageState, usePageState } from '../../toolkit/pageState';
 import { type PayWayRow, payWayRows, showPayWaySheet } from '../../widget/payWaySheet';
+import { followPayment } from '../paymentFollowUp';
 import './orderFailed.css';
 
 export interface OrderFailedPageProps {
@@ -62,7 +63,7 @@ export class _OrderFailedPageState extends PageState<OrderFailedPageProps> {
       const outcome = await PaymentCoordinator.pay(this, orderId, payWay);
       if (!this.mounted) return;
       // Already on the failed page: a payment that cannot start or is not confirmed yet is told here.
-      followPayment(orderId, outcome, { unconfirmed: 'toast', unavailable: 'toast', beforeOpen: () => this.sheet?.close() });
+      followPayment(orderId, outcome, { unavailable: 'toast', beforeOpen: () => this.sheet?.close() });
     } finally {
       this.paying = false;
     }

@@ -7,7 +7,7 @@ import { ClipboardTool } from '../../services/clipboardTool';
 import { CommmonServices } from '../../services/commonServices';
 import { centsText, toCents } from '../../services/money';
 import { parseStrictInt, parseStrictNumber } from '../../services/numbers';
-import { deliveryTypeLabel, orderStatusLabel, payStatusLabel, payTypeLabel } from '../../services/orderStatus';
+import { deliveryTypeLabel, orderStatusLabel, payMethodLabel, payStatusLabel } from '../../services/orderStatus';
 import { pictureUrl } from '../../services/pictureUrl';
 import { ScreenAdapter } from '../../services/screenAdapter';
 import { PageState, usePageState } from '../../toolkit/pageState';
@@ -17,6 +17,7 @@ import { LoadingWidget } from '../../widget/loadingWidget';
 import { LoadTracker } from '../../widget/loadTracker';
 import { NetImage } from '../../widget/netImage';
 import { VeskOrderGuide } from '../../widget/veskOrderGuide';
+import { followRepayment } from '../paymentFollowUp';
 import './orderInfo.css';
 
 export interface OrderInfoPageProps {
@@ -97,6 +98,7 @@ export class _OrderInfoPageState extends PageState<OrderInfoPageProps> {
               sourceIndex: this.sourceIndex,
               deliveryRequestDate: order.deliveryRequestDate,
             }}
+            followPayment={followRepayment}
           />
           <div className="oi-address">
             <span className="oi-title">收货地址</span>
@@ -123,7 +125,7 @@ export class _OrderInfoPageState extends PageState<OrderInfoPageProps> {
           </div>
           <div className="oi-line">
             <span className="oi-title">支付方式</span>
-            <span className="oi-value">{payTypeLabel(order.payType)}</span>
+            <span className="oi-value">{payMethodLabel(order.payType, order.payWay)}</span>
           </div>
           <div className="oi-line">
             <span className="oi-title">支付状态：</span>

@@ -15,6 +15,7 @@ import { AppBar } from '../../widget/appBar';
 import { LoadFailed } from '../../widget/loadFailed';
 import { PageTabBar } from '../../widget/pageTabs';
 import { VeskOrderGuide } from '../../widget/veskOrderGuide';
+import { followRepayment } from '../paymentFollowUp';
 import './orderPage.css';
 
 export interface OrderPageProps {
@@ -58,7 +59,8 @@ export class _OrderPageState extends PageState<OrderPageProps> {
   }
 
   async _getUserInfo(): Promise<void> {
-    if (!this.isLogin) return;
+    // Logged out: the tabs show no orders rather than waiting for a user that never comes.
+    if (!this.isLogin) return this.setState(() => (this.loaded = true));
     const users = await UserServices.getUserInfo();
     if (!this.mounted) return;
     this.setState(() => {
@@ -190,6 +192,7 @@ export class _OrderListPageState extends PageState<OrderListPageProps> {
             sourceIndex: this.index,
             deliveryRequestDate: order.deliveryRequestDate,
           }}
+          followPayment={followRepayment}
         />
       </div>
     );

@@ -3,7 +3,7 @@ import { appNavigator } from '../../routers/navigator';
 import { type RouteArgs, routeArgument } from '../../routers/routeArgs';
 import { StackGuard } from '../../routers/stackGuard';
 import { ApiServices } from '../../services/apiServices';
-import { centsText, toCents } from '../../services/money';
+import { centsText, centsToYuan, toCents } from '../../services/money';
 import { numberText } from '../../services/numbers';
 import { parseStrictInt } from '../../services/numbers';
 import { refundHoldsUnits } from '../../services/orderStatus';
@@ -241,7 +241,8 @@ export class _OrderReturnApplyPageState extends PageState<OrderReturnApplyPagePr
   build(): ReactNode {
     ScreenAdapter.init();
     const side = ScreenAdapter.setwidth(120);
-    const amount = centsText(this.refundCents);
+    // The amount as its shortest number text ("12.5", "0.3"); the sent "or_price" keeps two decimals.
+    const amount = numberText(centsToYuan(this.refundCents));
     return (
       <div className="ra-page">
         <AppBar title="申请退款" flat className="ra-app-bar" back={{ iconColor: '#fff' }} onBack={() => appNavigator.pop()} />

@@ -122,6 +122,8 @@ describe('SMS-code login page', () => {
     ['an empty list', { success: true, message: '登录成功', userinfo: [] }, WRITE_FAILED],
     ['a refusal without a message', { success: false }, WRITE_FAILED],
     ['a refusal with its reason', { success: false, message: '验证码错误' }, '验证码错误'],
+    ['a numeric user id', { success: true, message: '登录成功', userinfo: [{ user_id: 5, user_name: '梅子' }] }, WRITE_FAILED],
+    ['a record without a user id', { success: true, message: '登录成功', userinfo: [{ user_name: '梅子' }] }, WRITE_FAILED],
   ])('stores nothing and stays for a reply with %s', async (_case, reply, toast) => {
     vi.spyOn(ApiServices, 'validateCode').mockResolvedValue(reply);
     const s = filled();

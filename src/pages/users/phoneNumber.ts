@@ -5,3 +5,6 @@ export const PHONE_PATTERN = /^1\d{10}$/;
 export function splitPhoneNumber(text: string): string {
   return text.replace(/(1\w{2})(\w{4})(\w{4})/g, '$1****$3');
 }
+
+/** Said when a verification code could not be sent. */
+export const SMS_SEND_FAILED = '验证码发送失败，请稍后重试';

@@ -160,9 +160,10 @@ describe('nickname and gender editors', () => {
 });
 
 describe('registration', () => {
-  it('a resend restarts at 10 before its reply; a refused code stops the count where it was; no reply leaves it running', async () => {
+  it('a resend waits for its reply and restarts at 10 once sent; a refused code stops the count where it was; no reply leaves it running', async () => {
     vi.useFakeTimers();
-    const validate = vi.spyOn(ApiServices, 'userValidate').mockReturnValue(new Promise(() => {}));
+    let sent: (reply: Record<string, unknown>) => void = () => {};
+    const validate = vi.spyOn(ApiServices, 'userValidate').mockReturnValue(new Promise((r) => (sent = r)));
     const check = vi.spyOn(ApiServices, 'validateCode');
     const s = show('/registerSecond', new _registerSecondPageState({ args: { userTel: '13700000008' } }));
     vi.advanceTimersByTime(4000);
@@ -170,8 +171,12 @@ describe('registration', () => {
     expect(validate).not.toHaveBeenCalled();
     vi.advanceTimersByTime(6000);
     expect([s.seconds, s.sendCodeBtn]).toEqual([0, true]);
-    void s.sendCode();
-    expect([s.seconds, s.sendCodeBtn, validate.mock.calls.length]).toEqual([10, false, 1]);
+    const resend = s.sendCode();
+    await s.sendCode();
+    expect([s.seconds, s.sendCodeBtn, validate.mock.calls.length]).toEqual([0, false, 1]);
+    sent({ success: true, message: '验证码发送成功' });
+    await resend;
+    expect([s.seconds, s.sendCodeBtn]).toEqual([10, false]);
 
     check.mockResolvedValueOnce(null);
     s.code = '1234';
@@ -183,6 +188,21 @@ describe('registration', () => {
     vi.advanceTimersByTime(5000);
     expect([s.seconds, s.sendCodeBtn, vi.getTimerCount()]).toEqual([7, false, 0]);
     expect(showToast).toHaveBeenCalledWith('验证码信息：false');
+  });
+
+  it.each<[string, () => Promise<Record<string, unknown> | null>, string]>([
+    ['a failed request', () => Promise.reject(new Error('offline')), '验证码发送失败，请稍后重试'],
+    ['no reply', () => Promise.resolve(null), '验证码发送失败，请稍后重试'],
+    ['a refusal', () => Promise.resolve({ success: false, message: '发送太频繁' }), '返回数据不成功：false'],
+  ])('a resend that ends in %s says so and leaves the button ready, with no count-down', async (_case, reply, said) => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(ApiServices, 'userValidate').mockImplementation(reply);
+    const s = show('/registerSecond', new _registerSecondPageState({ args: { userTel: '13700000008' } }));
+    vi.advanceTimersByTime(10_000);
+    await s.sendCode();
+    expect([s.sendCodeBtn, vi.getTimerCount()]).toEqual([true, 0]);
+    expect(showToast).toHaveBeenCalledWith(said);
   });
 
   it('keeps a failed registration off the console and its password out of storage', async () => {

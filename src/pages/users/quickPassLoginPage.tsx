@@ -8,7 +8,7 @@ import { StackGuard } from '../../routers/stackGuard';
 import { ApiServices } from '../../services/apiServices';
 import { eventBus, UserCenterEvent } from '../../services/eventBus';
 import { ScreenAdapter } from '../../services/screenAdapter';
-import { UserServices } from '../../services/userServices';
+import { hasUserId, UserServices } from '../../services/userServices';
 import { PageState, usePageState } from '../../toolkit/pageState';
 import { showToast } from '../../toolkit/toast';
 import { AppBar } from '../../widget/appBar';
@@ -179,8 +179,8 @@ export class _QuickPassLoginPageState extends PageState<QuickPassLoginPageProps>
       return;
     }
     const records = user.userinfo ?? [];
-    // A reply that says success but names no user would leave the shopper logged out.
-    if (user.success !== true || records.length === 0) {
+    // A reply that says success but names no user (or no readable user id) would leave the shopper logged out.
+    if (user.success !== true || records.length === 0 || !hasUserId(records[0].toJson())) {
       showToast(`一键登录：${String(user.message)},请使用短信验证码登录`);
       this._fallBack();
       return;

@@ -14,7 +14,7 @@ import { VeskButton } from '../../widget/veskButton';
 import { VeskInputText } from '../../widget/veskInputText';
 import { replyConfirms, showWriteFailed } from '../../widget/writeFailed';
 import { Countdown } from './countdown';
-import { PHONE_PATTERN } from './phoneNumber';
+import { PHONE_PATTERN, SMS_SEND_FAILED } from './phoneNumber';
 import { replyUserRecords, storeSession } from './session';
 import './users.css';
 
@@ -74,11 +74,13 @@ export class _registerFirstPageState extends PageState<RegisterPageProps> {
     }
     const tel = this.tel;
     const reply = await this.request.run(() => ApiServices.userValidate({ user_tel: tel }), '发送验证码');
-    if (!reply) return;
-    if (reply['success'] === true) {
+    if (reply === undefined) return;
+    if (reply?.['success'] === true) {
       if (this.guard.isTop) void appNavigator.pushNamed('/registerSecond', { userTel: tel });
-    } else {
+    } else if (reply) {
       showToast(`返回数据不成功：${String(reply['message'] ?? null)}`);
+    } else {
+      showToast(SMS_SEND_FAILED);
     }
   }
 
@@ -136,21 +138,25 @@ export class _registerSecondPageState extends PageState<RegisterPageProps> {
     });
   }
 
+  /** Sends the code again; only a code the back-end says it sent starts the wait before the next. */
   async sendCode(): Promise<void> {
     if (!this.sendCodeBtn) return;
-    this.setState(() => {
-      this.sendCodeBtn = false;
-      this.seconds = RESEND_SECONDS;
-    });
-    this._showTimer();
+    this.setState(() => (this.sendCodeBtn = false));
     let reply;
     try {
       reply = await ApiServices.userValidate({ user_tel: this.tel });
     } catch (e) {
       console.log('发送验证码失败:', String(e));
+      reply = null;
+    }
+    if (!this.mounted) return;
+    if (reply?.['success'] === true) {
+      this.setState(() => (this.seconds = RESEND_SECONDS));
+      this._showTimer();
       return;
     }
-    if (reply && reply['success'] !== true) showToast(`返回数据不成功：${String(reply['success'] ?? null)}`);
+    this.setState(() => (this.sendCodeBtn = true));
+    showToast(reply ? `返回数据不成功：${String(reply['success'] ?? null)}` : SMS_SEND_FAILED);
   }
 
   async validateCode(): Promise<void> {

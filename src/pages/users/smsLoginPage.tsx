@@ -12,7 +12,7 @@ import { showToast } from '../../toolkit/toast';
 import { AppBar } from '../../widget/appBar';
 import { replyConfirms, showWriteFailed } from '../../widget/writeFailed';
 import { Countdown } from './countdown';
-import { PHONE_PATTERN } from './phoneNumber';
+import { PHONE_PATTERN, SMS_SEND_FAILED } from './phoneNumber';
 import { replyUserRecords, storeSession } from './session';
 import './users.css';
 import './smsLogin.css';
@@ -39,6 +39,8 @@ export class _SMSLoginPageState extends PageState<SMSLoginPageProps> {
   sendEnabled = false;
   loginEnabled = false;
   sendButtonText = '获取验证码';
+  /** Whether a code request is on its way. */
+  sending = false;
   seconds = COUNTDOWN_SECONDS;
   readonly countdown = new Countdown();
   allowAgreement = false;
@@ -79,23 +81,33 @@ export class _SMSLoginPageState extends PageState<SMSLoginPageProps> {
     this.setState(() => (this.loginEnabled = this.codeController.text.length === 4 && this.phoneController.text.length === 11));
   }
 
-  /** The send button: starts the count-down, checks the number and asks the back-end for a code. */
+  /**
+   * The send button: checks the number and asks the back-end for a code. The button waits
+   * while the request runs; only a code the back-end says it sent starts the count-down, and a
+   * send that failed leaves the button ready for another try.
+   */
   async sendCode(): Promise<void> {
-    if (!this.sendEnabled || this.countdown.running) return;
-    this._buttonClickListen();
+    if (!this.sendEnabled || this.countdown.running || this.sending) return;
     this.sentPhone = this.phoneController.text;
     if (!PHONE_PATTERN.test(this.sentPhone)) {
-      this.countdown.stop();
-      this.setState();
+      this.setState(() => (this.sendEnabled = false));
       showToast('手机号码错误');
       return;
     }
+    this.setState(() => (this.sending = true));
+    let reply;
     try {
-      const reply = await ApiServices.userValidate({ user_tel: this.sentPhone });
-      if (reply) showToast(String(reply['message'] ?? null));
+      reply = await ApiServices.userValidate({ user_tel: this.sentPhone });
     } catch (e) {
       console.log('验证码发送失败:', String(e));
+      reply = null;
+    } finally {
+      this.setState(() => (this.sending = false));
     }
+    if (!this.mounted) return;
+    if (!reply) return showToast(SMS_SEND_FAILED);
+    if (reply['success'] === true) this._buttonClickListen();
+    showToast(String(reply['message'] ?? null));
   }
 
   _buttonClickListen(): void {
@@ -226,7 +238,7 @@ export class _SMSLoginPageState extends PageState<SMSLoginPageProps> {
               value={this.codeController.text}
               onChange={(e) => (this.codeController.text = numericEntry(e.target.value, 4))}
             />
-            {this.button(this.sendButtonText, this.sendEnabled, () => void this.sendCode(), 'sl-send')}
+            {this.button(this.sendButtonText, this.sendEnabled && !this.sending, () => void this.sendCode(), 'sl-send')}
           </div>
           <div style={{ marginTop: ScreenAdapter.setheight(60) }}>{this.button('登录', this.loginEnabled, () => this.login(), 'sl-login')}</div>
           {this.agreementRow()}

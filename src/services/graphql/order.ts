@@ -37,6 +37,7 @@ query find_orders($orderinfo: inputOrder) {
       receiver_address
       order_price
       pay_type
+      pay_way
       pay_status
       master_status_id
       funnel_status_id
