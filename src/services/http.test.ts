@@ -71,10 +71,12 @@ describe('Http', () => {
     vi.useFakeTimers();
     slowFetch(headersAfter, bodyAfter);
     let outcome: unknown = 'pending';
-    new HttpClient({ baseUrl: Config.baseUrlSearch, connectTimeout: 600000, receiveTimeout: 600000 }).get('https://maps.example/v5/place/around', { key: KEY }).then(
-      (r) => (outcome = r),
-      (e: unknown) => (outcome = e),
-    );
+    new HttpClient({ baseUrl: Config.baseUrlSearch, connectTimeout: 600000, receiveTimeout: 600000 })
+      .get('https://maps.example/v5/place/around', { key: KEY })
+      .then(
+        (r) => (outcome = r),
+        (e: unknown) => (outcome = e),
+      );
     await vi.advanceTimersByTimeAsync(failsAt - 1);
     expect(outcome).toBe('pending');
     await vi.advanceTimersByTimeAsync(1);
