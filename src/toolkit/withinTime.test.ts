@@ -18,9 +18,9 @@ describe('withinTime', () => {
   });
 
   it.each([
-    ['a value in time', Promise.resolve('page'), 'page'],
-    ['a failure in time', Promise.reject(new TypeError('404')), 'TypeError: 404'],
+    ['a value in time', () => Promise.resolve('page'), 'page'],
+    ['a failure in time', () => Promise.reject(new TypeError('404')), 'TypeError: 404'],
   ])('hands on %s as it came', async (_case, load, expected) => {
-    await expect(withinTime(load, 1000, 'chunk').then(String, String)).resolves.toBe(expected);
+    await expect(withinTime(load(), 1000, 'chunk').then(String, String)).resolves.toBe(expected);
   });
 });
