@@ -79,7 +79,7 @@ describe('failures said as failures', () => {
       field: 'find_UserEvaluation',
       open: () => openOver('/userEvaluationPage', { orderId: 'o1' }, { userInfo: shopper }),
       claims: (s) => [s.getByText(/商品评价\(/), s.getByRole('radiogroup', { name: '配送评价' })],
-      loaded: (s) => s.getByText('商品评价(0/2)').waitFor(),
+      loaded: (s) => s.getByText('商品评价(2/2)').waitFor(),
     },
     'the edit-address page': {
       field: 'find_User_Address',
@@ -159,17 +159,20 @@ describe('failures said as failures', () => {
   });
 
   it('a place search held past the read time-out says it failed, and a tap searches again', async () => {
-    await app.page.clock.install();
     const page = top(await openOver('/addressChoice', undefined, {}, true).then((s) => s.page()));
     await page.getByLabel('地址列表').getByRole('button', { name: '南京东路小区' }).waitFor();
-    app.fail({ field: '/v5/place/text', mode: 'hang', times: 1 });
-    const field = page.getByRole('textbox').first();
+    const field = page.getByLabel('搜索地址');
     await field.fill('福州');
+    // The search's timers are made from here on, under the test's clock.
+    await app.page.clock.install();
+    app.fail({ field: '/v5/place/text', mode: 'hang', times: 1 });
     await field.press('Enter');
     await expect.poll(() => app.backend.received.filter((r) => r.path === '/v5/place/text').length).toBe(1);
     await app.page.clock.fastForward(14_000);
     expect(await failure(page).count()).toBe(0);
     await app.page.clock.fastForward(1_500);
+    await failure(page).waitFor();
+    await app.page.clock.resume();
     await failure(page).tap();
     await page.getByLabel('地址列表').getByRole('button').first().waitFor();
     expect(await failure(page).count()).toBe(0);
