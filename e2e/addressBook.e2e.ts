@@ -148,7 +148,7 @@ describe('address book: list and edit pages', () => {
     await choice.getByRole('button', { name: '福州路公寓' }).tap();
     await edit(page).getByText('福州路公寓').waitFor();
 
-    await edit(page).getByPlaceholder('请填写姓名').fill('');
+    await edit(page).getByPlaceholder('请填写姓名').fill('梅小姐');
     await edit(page).getByRole('switch', { name: '设置默认地址' }).tap();
     await edit(page).getByRole('button', { name: '保存' }).tap();
     await list(page).waitFor();
@@ -156,7 +156,7 @@ describe('address book: list and edit pages', () => {
       {
         addressID: { address_id: 'a2' },
         userAddress: {
-          accept_name: '',
+          accept_name: '梅小姐',
           accept_tel: '13800000003',
           accept_address: '2号楼202室',
           isdefault: '1',
