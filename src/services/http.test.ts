@@ -105,6 +105,19 @@ describe('Http', () => {
     expect(String((outcome as Error).message)).not.toContain(KEY);
   });
 
+  it.each([
+    ['wechatPay', () => PaymentEndpoints.wechatPay('o4')],
+    ['aliPay', () => PaymentEndpoints.aliPay('o4')],
+  ])('a %s parameter request that never comes yields nothing after the read time-out', async (_case, request) => {
+    vi.useFakeTimers();
+    slowFetch(1e9, 0);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    let outcome: unknown = 'pending';
+    void request().then((r) => (outcome = r));
+    await vi.advanceTimersByTimeAsync(Config.graphqlTimeout);
+    expect(outcome).toBeNull();
+  });
+
   it('reads a slow reply that arrives within the time-outs', async () => {
     vi.useFakeTimers();
     slowFetch(599000, 599000);

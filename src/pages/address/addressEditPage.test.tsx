@@ -6,7 +6,7 @@ import { WarehouseDetail } from '../../model/warehouseDetail';
 import { HomeDefaultAddressProvider } from '../../provider/homeDefaultAddressProvider';
 import { ApiServices } from '../../services/apiServices';
 import { Storage } from '../../services/storage';
-import { homeAddressOfPlace, homeAddressOfSaved } from './addressChoiceReceivingPage';
+import { _AddressChoiceReceivingPageState, homeAddressOfPlace, homeAddressOfSaved } from './addressChoiceReceivingPage';
 import { _AddressEditPageState } from './addressEditPage';
 
 afterEach(() => vi.restoreAllMocks());
@@ -148,6 +148,21 @@ describe('home address from the chooser', () => {
     });
     expect(home.homeDefaultAddressList?.area).toBeUndefined();
     expect(home.homeDefaultAddressList?.addressId).toBe('a9');
+  });
+
+  it('while the areas could not be loaded a tap on an entry says so, asks for them again and stores nothing', async () => {
+    const toast = vi.spyOn(Toast, 'show').mockReturnValue({ close: () => {} });
+    const load = vi.spyOn(ApiServices, 'findWarehouseDetail').mockResolvedValue(areas);
+    const chooser = new _AddressChoiceReceivingPageState({});
+    chooser.mounted = true;
+    chooser.setState = (fn) => fn?.();
+    chooser.area.failed = true;
+    const record = AddressRecord.fromJson({ address_id: 'a9', area: '人民广场' });
+    chooser._choose(homeAddressOfSaved(record, match));
+    expect(toast.mock.calls.map(([c]) => (typeof c === 'string' ? c : c.content))).toEqual(['配送范围加载失败，请稍后重试']);
+    await vi.waitFor(() => expect(chooser.area.failed).toBe(false));
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(await Storage.getString('homeDefaultAddress')).toBeNull();
   });
 
   it("writes a place's name, address and id as texts, never the default", () => {
