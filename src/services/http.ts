@@ -86,13 +86,14 @@ export class HttpClient {
     let timer = arm('connectTimeout', this.options.connectTimeout);
     const { readTimeout } = this.options;
     const whole = readTimeout === undefined ? undefined : arm('readTimeout', readTimeout);
-    const late = (kind: HttpFailure, ms: number) => (kind === 'readTimeout' ? `no complete reply within ${readTimeout} ms` : `no reply within ${ms} ms`);
+    const wholeLate = `no complete reply within ${readTimeout} ms`;
     try {
       let response: Response;
       try {
         response = await fetch(href, { method: 'GET', signal: abort.signal });
       } catch {
-        throw new HttpError(timedOut ?? 'network', shown, timedOut ? late(timedOut, this.options.connectTimeout) : 'no connection');
+        const detail = timedOut === 'readTimeout' ? wholeLate : timedOut ? `no reply within ${this.options.connectTimeout} ms` : 'no connection';
+        throw new HttpError(timedOut ?? 'network', shown, detail);
       }
       clearTimeout(timer);
       timer = arm('receiveTimeout', this.options.receiveTimeout);
@@ -103,7 +104,7 @@ export class HttpClient {
         throw new HttpError(
           timedOut ?? 'network',
           shown,
-          timedOut === 'readTimeout' ? late(timedOut, 0) : timedOut ? `reply not received within ${this.options.receiveTimeout} ms` : 'reply broke off',
+          timedOut === 'readTimeout' ? wholeLate : timedOut ? `reply not received within ${this.options.receiveTimeout} ms` : 'reply broke off',
           response.status,
         );
       }
