@@ -134,7 +134,7 @@ describe('add-address page', () => {
     expect(addRequests().map((a) => [a['area'], a['isdefault']])).toEqual([['黄村西里', '0']]);
   });
 
-  it('refuses a place outside the areas when the areas could not be loaded', async () => {
+  it('decides no place while the areas could not be loaded: "保存" says so and asks again, then the place is decided', async () => {
     await app.page.route('**/graphql', async (route) => {
       if ((route.request().postData() ?? '').includes('find_WarehouseDetail')) await route.abort('failed');
       else await route.continue();
@@ -147,8 +147,14 @@ describe('add-address page', () => {
     await page.unroute('**/graphql');
     await choosePlace(page, '黄村西里');
     await form(page).getByRole('button', { name: '保存' }).tap();
-    await page.getByText(OUT_OF_AREA).waitFor();
+    await page.getByText('配送范围加载失败，请稍后重试').waitFor();
+    expect(await page.getByText(OUT_OF_AREA).count()).toBe(0);
     expect(addRequests()).toEqual([]);
+    // The tap asked for the areas again (the place-choice page asked for its own before); they
+    // decide the place, and "保存" adds it.
+    await expect.poll(() => app.sentVariables('find_WarehouseDetail').length).toBe(2);
+    await form(page).getByRole('button', { name: '保存' }).tap();
+    await expect.poll(() => addRequests().length).toBe(1);
   });
 
   it('logged out: "保存" opens the login page and sends nothing', async () => {

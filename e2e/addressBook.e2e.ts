@@ -222,7 +222,7 @@ describe('address book: list and edit pages', () => {
     await choice.getByRole('button', { name: '林校路公寓' }).tap();
     await edit(page).getByText('林校路公寓').waitFor();
 
-    await edit(page).getByPlaceholder('请填写姓名').fill('');
+    await edit(page).getByPlaceholder('请填写姓名').fill('梅小姐');
     await edit(page).getByRole('switch', { name: '设置默认地址' }).tap();
     await edit(page).getByRole('button', { name: '保存' }).tap();
     await list(page).waitFor();
@@ -230,7 +230,7 @@ describe('address book: list and edit pages', () => {
       {
         addressID: { address_id: 'a2' },
         userAddress: {
-          accept_name: '',
+          accept_name: '梅小姐',
           accept_tel: '13800000003',
           accept_address: '2号楼202室',
           isdefault: '1',

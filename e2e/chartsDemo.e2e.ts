@@ -60,6 +60,26 @@ describe('sales report', () => {
     await expect.poll(() => report.locator('[data-drawn="true"]').count(), { timeout: 15_000 }).toBe(7);
   });
 
+  it('a chunk that never arrives shows the failure text after the read time-out, not before', async () => {
+    const page = await app.open({ storage: { ...app.agreed, userInfo: session('A') } });
+    const held: (() => Promise<void>)[] = [];
+    await page.route(/chartsDemoPage[^/]*\.js$/, (r) => void held.push(() => r.continue()));
+    await route(page, '/tabs').waitFor();
+    // The chunk's timer is made from here on, under the test's clock.
+    await page.clock.install();
+    await pushCharts(page);
+    const report = route(page, '/chartsDemo');
+    await expect.poll(() => held.length).toBe(1);
+    await page.clock.fastForward(14_000);
+    expect(await report.getByText('加载失败，点击重试').count()).toBe(0);
+    await page.clock.fastForward(1_500);
+    await report.getByText('加载失败，点击重试').waitFor();
+    await page.clock.resume();
+    for (const release of held) await release();
+    await report.getByText('加载失败，点击重试').tap();
+    await report.getByRole('heading', { name: '销售报表' }).waitFor();
+  });
+
   it('a user without level "A" gets the user centre there, and the charts chunk is never fetched', async () => {
     const page = await app.open({ storage: { ...app.agreed, userInfo: session('C,T') } });
     const scripts: string[] = [];

@@ -16,7 +16,7 @@ describe('failed loads', () => {
     await page.locator(`.pv-route-top[data-route="${name}"]`).waitFor();
   }
 
-  it('home: the banners, both category strips and the grid say so, and each loads on a tap', async () => {
+  it('home: the banners, both category strips and the grid say so, and each loads on a tap (both strips on one)', async () => {
     app.fail(
       { field: 'find_banners', mode: 'error' },
       { field: 'find_Product_Category', mode: 'status' },
@@ -32,12 +32,12 @@ describe('failed loads', () => {
     app.heal();
     await home.getByTestId('home-banners-failed').tap();
     await home.getByTestId('home-banners').waitFor();
+    // One tap on a strip's failure text loads both strips.
     await home.getByTestId('home-strip0-failed').tap();
     await home.getByTestId('home-strip0').getByText('新鲜水果').waitFor();
+    await home.getByTestId('home-strip1').waitFor();
     await home.getByTestId('grid-fresh-failed').tap();
     await home.locator('[data-testid="home-card"][data-product-id="p1"]').waitFor();
-    // The row not tapped still says so.
-    await home.getByTestId('home-strip1-failed').waitFor();
   });
 
   it('a reply that never comes fails after the time-out', async () => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { OrderItem } from '../model/order';
 import { Product, type Result as ProductRecord } from '../model/product';
+import { Result as AddressRecord } from '../model/userAddress';
 import { SandboxOneTapLogin } from '../platform/oneTapLogin';
 import { appNavigator, untyped } from '../routers/navigator';
 import { ApiServices } from '../services/apiServices';
@@ -127,7 +128,9 @@ const screens: [screen: string, failure: RegExp, open: () => Opened][] = [
     () => {
       const s = onTop('/addressEdit', new _AddressEditPageState({ args: { addressId: 'ad1' } }));
       s.currentAddressId = 'ad1';
+      s.loadedAddress = AddressRecord.fromJson({ address_id: 'ad1' });
       s.contactController.text = '梅子';
+      s.phoneController.text = '13800000001';
       s.houseNumberController.text = '3号楼';
       s.placeAreaId = 'a1';
       return { look: () => [s.contactController.text, s.houseNumberController.text, s.placeAreaId], act: () => s._save() };
@@ -196,6 +199,7 @@ const screens: [screen: string, failure: RegExp, open: () => Opened][] = [
     () => {
       const s = onTop('/orderReturnApply', new _OrderReturnApplyPageState({}));
       Object.assign(s, { orderId: 'o1', productId: 'p1', productQty: 2, productPrice: 3.5, productPriceCents: 350, selectedAmount: 1 });
+      s.recordsLoad.reset('loaded');
       s.refundReason = '不想要了';
       s.description = '包装破损';
       return { look: () => [s.selectedAmount, s.refundReason, s.description, s.submitting], act: () => s._submit() };
@@ -207,6 +211,7 @@ const screens: [screen: string, failure: RegExp, open: () => Opened][] = [
     () => {
       const s = onTop('/userEvaluationPage', new _UserEvaluationPageState({ args: { orderId: 'o1' } }));
       s.evaluationList = [{ evaluation_type: 'ED', order_id: 'o1', rating: '5' }];
+      s.load.reset('loaded');
       return { look: () => [s.evaluationList, s.submitting], act: () => s.submit() };
     },
   ],
@@ -300,10 +305,13 @@ describe('a write whose page closed before its reply', () => {
     ['feedback', () => onTop('/advice', Object.assign(new _AdvicePageState({}))).submit()],
     [
       'evaluation',
-      () =>
-        Object.assign(onTop('/userEvaluationPage', new _UserEvaluationPageState({ args: { orderId: 'o1' } })), {
+      () => {
+        const s = Object.assign(onTop('/userEvaluationPage', new _UserEvaluationPageState({ args: { orderId: 'o1' } })), {
           evaluationList: [{ order_id: 'o1' }],
-        }).submit(),
+        });
+        s.load.reset('loaded');
+        return s.submit();
+      },
     ],
     ['order cancel', () => orderGuide()._editOrder('o1', '取消')],
     ['order delete', () => orderGuide()._editOrder('o1', '删除')],
@@ -324,12 +332,15 @@ describe('a write whose page closed before its reply', () => {
     ['refund withdrawal', () => onTop('/postsale', new _PostSalePage({}))._withdraw('r1')],
     [
       'refund application',
-      () =>
-        Object.assign(onTop('/orderReturnApply', new _OrderReturnApplyPageState({})), {
+      () => {
+        const s = Object.assign(onTop('/orderReturnApply', new _OrderReturnApplyPageState({})), {
           orderId: 'o1',
           refundReason: '不想要了',
           selectedAmount: 1,
-        })._submit(),
+        });
+        s.recordsLoad.reset('loaded');
+        return s._submit();
+      },
     ],
     ['nickname', () => Object.assign(onTop('/userEditPetName', new _UserEditPetNamePageState({ args: { userId: 'u1', userName: 'a' } }), true)).save()],
     ['gender', () => onTop('/userEditGender', new _UserEditGenderPageState({ args: { userId: 'u1', userGender: '男' } }), true).choose(1)],

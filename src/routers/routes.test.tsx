@@ -112,7 +112,7 @@ describe('route table', () => {
     // A list reaches the refund application as it was pushed; the page finds no product in it.
     await act(async () => void untyped(nav).pushNamed('/orderReturnApply', ['a']));
     await chunksArrived();
-    await vi.waitFor(() => expect(topPage().textContent).toContain('最多可申请0件'));
+    await vi.waitFor(() => expect(topPage().textContent).toContain('数量:0'));
   });
 
   it.each<[string, unknown, string]>([

@@ -39,7 +39,7 @@ describe('Http', () => {
   it('is made once and shared, with the configured time-outs and base', () => {
     const http = Http.getInstance();
     expect(Http.getInstance()).toBe(http);
-    expect(http.client.options).toEqual({ baseUrl: Config.baseUrlSearch, connectTimeout: 600000, receiveTimeout: 600000 });
+    expect(http.client.options).toEqual({ baseUrl: Config.baseUrlSearch, connectTimeout: 600000, receiveTimeout: 600000, readTimeout: 15000 });
   });
 
   it('writes query values in their text form, an absent one empty, after an absolute address', () => {
@@ -67,12 +67,12 @@ describe('Http', () => {
     // [failure, headers arrive after, body arrives after, the failure comes at]
     ['connectTimeout', 1e9, 0, 600000],
     ['receiveTimeout', 1000, 1e9, 601000],
-  ] as const)('gives up with %s after ten minutes, not before', async (kind, headersAfter, bodyAfter, failsAt) => {
+  ] as const)('a client without a read time-out gives up with %s after ten minutes, not before', async (kind, headersAfter, bodyAfter, failsAt) => {
     vi.useFakeTimers();
     slowFetch(headersAfter, bodyAfter);
     let outcome: unknown = 'pending';
-    Http.getInstance()
-      .client.get('https://maps.example/v5/place/around', { key: KEY })
+    new HttpClient({ baseUrl: Config.baseUrlSearch, connectTimeout: 600000, receiveTimeout: 600000 })
+      .get('https://maps.example/v5/place/around', { key: KEY })
       .then(
         (r) => (outcome = r),
         (e: unknown) => (outcome = e),
@@ -82,6 +82,40 @@ describe('Http', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(outcome).toBeInstanceOf(HttpError);
     expect(outcome).toMatchObject({ kind });
+  });
+
+  it.each([
+    // [case, headers arrive after, body arrives after]
+    ['no headers', 1e9, 0],
+    ['headers but no body', 1000, 1e9],
+  ] as const)('the shared client gives up on a reply with %s after the read time-out, not before', async (_case, headersAfter, bodyAfter) => {
+    vi.useFakeTimers();
+    slowFetch(headersAfter, bodyAfter);
+    let outcome: unknown = 'pending';
+    Http.getInstance()
+      .client.get('https://maps.example/v5/place/text', { key: KEY })
+      .then(
+        (r) => (outcome = r),
+        (e: unknown) => (outcome = e),
+      );
+    await vi.advanceTimersByTimeAsync(Config.graphqlTimeout - 1);
+    expect(outcome).toBe('pending');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(outcome).toMatchObject({ kind: 'readTimeout' });
+    expect(String((outcome as Error).message)).not.toContain(KEY);
+  });
+
+  it.each([
+    ['wechatPay', () => PaymentEndpoints.wechatPay('o4')],
+    ['aliPay', () => PaymentEndpoints.aliPay('o4')],
+  ])('a %s parameter request that never comes yields nothing after the read time-out', async (_case, request) => {
+    vi.useFakeTimers();
+    slowFetch(1e9, 0);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    let outcome: unknown = 'pending';
+    void request().then((r) => (outcome = r));
+    await vi.advanceTimersByTimeAsync(Config.graphqlTimeout);
+    expect(outcome).toBeNull();
   });
 
   it('reads a slow reply that arrives within the time-outs', async () => {

@@ -14,7 +14,7 @@ export interface HttpReply {
   text: string;
 }
 
-export type HttpFailure = 'network' | 'connectTimeout' | 'receiveTimeout' | 'status' | 'decode';
+export type HttpFailure = 'network' | 'connectTimeout' | 'receiveTimeout' | 'readTimeout' | 'status' | 'decode';
 
 /** A failed GET. Its message names the address without its query, which may carry a key. */
 export class HttpError extends Error {
@@ -48,6 +48,11 @@ export interface HttpClientOptions {
   connectTimeout: number;
   /** Milliseconds the body may then take to arrive. */
   receiveTimeout: number;
+  /**
+   * Milliseconds the whole request may take, from sending it to the last byte of its body: a
+   * reply that does not come within it fails like any other, so no screen waits for ever.
+   */
+  readTimeout?: number;
 }
 
 function isMap(value: unknown): value is Record<string, unknown> {
@@ -79,12 +84,16 @@ export class HttpClient {
       }, ms);
 
     let timer = arm('connectTimeout', this.options.connectTimeout);
+    const { readTimeout } = this.options;
+    const whole = readTimeout === undefined ? undefined : arm('readTimeout', readTimeout);
+    const wholeLate = `no complete reply within ${readTimeout} ms`;
     try {
       let response: Response;
       try {
         response = await fetch(href, { method: 'GET', signal: abort.signal });
       } catch {
-        throw new HttpError(timedOut ?? 'network', shown, timedOut ? `no reply within ${this.options.connectTimeout} ms` : 'no connection');
+        const detail = timedOut === 'readTimeout' ? wholeLate : timedOut ? `no reply within ${this.options.connectTimeout} ms` : 'no connection';
+        throw new HttpError(timedOut ?? 'network', shown, detail);
       }
       clearTimeout(timer);
       timer = arm('receiveTimeout', this.options.receiveTimeout);
@@ -95,7 +104,7 @@ export class HttpClient {
         throw new HttpError(
           timedOut ?? 'network',
           shown,
-          timedOut ? `reply not received within ${this.options.receiveTimeout} ms` : 'reply broke off',
+          timedOut === 'readTimeout' ? wholeLate : timedOut ? `reply not received within ${this.options.receiveTimeout} ms` : 'reply broke off',
           response.status,
         );
       }
@@ -111,6 +120,7 @@ export class HttpClient {
       return { status: response.status, data, text: isMap(data) ? JSON.stringify(data) : body };
     } finally {
       clearTimeout(timer);
+      clearTimeout(whole);
     }
   }
 }
@@ -126,6 +136,9 @@ export class Http {
       baseUrl: Config.baseUrlSearch,
       connectTimeout: Config.connectTimeout,
       receiveTimeout: Config.receiveTimeout,
+      // The same read time-out as the back-end's GraphQL reads: the payment parameters and
+      // the place searches are reads too.
+      readTimeout: Config.graphqlTimeout,
     });
   }
 

@@ -122,12 +122,27 @@ describe('place list updates', () => {
     expect(h.currentLocation.city).toBe(after);
   });
 
-  it('a reply without "pois" brings the loading line back', async () => {
-    answer = json({ status: '1' });
-    const list = new PlaceList(host(located()), { cityFallback: null });
-    list.poiList = [];
-    await list.aroundHttp();
-    expect(list.poiList).toBeNull();
+  it.each([
+    ['{}', json({})],
+    ['a reply without "pois"', json({ status: '1' })],
+    ['a refusal', json({ status: '0', info: 'INVALID_USER_KEY' })],
+  ])('%s: a shown list stays; with none shown each search says it failed, and a tap repeats it', async (_case, reply) => {
+    vi.spyOn(Toast, 'show').mockReturnValue({ close: () => {} });
+    answer = reply;
+    const kept = new PlaceList(host(located()), { cityFallback: null });
+    kept.poiList = [PeripheralInformationPoi.fromJson(poi('9'))];
+    await kept.aroundHttp();
+    expect(kept.poiList.map((p) => p.id)).toEqual(['9']);
+    expect(kept.failed).toBeNull();
+
+    const places = new PlaceList(host(located(), 'x'), { cityFallback: null });
+    await places.aroundHttp();
+    expect([places.poiList, places.failed]).toEqual([null, 'around']);
+    await places.searchHttp();
+    expect([places.poiList, places.failed]).toEqual([[], 'search']);
+    answer = json({ status: '1', pois: [poi('1')] });
+    await places.retry();
+    expect([places.poiList?.map((p) => p.id), places.failed]).toEqual([['1'], null]);
   });
 
   it.each([
@@ -149,7 +164,7 @@ describe('place list updates', () => {
     ['a body that is not a map', json(['not', 'a', 'map'])],
     ['a number where text belongs', json({ status: 1, pois: [] })],
     ['a place that is not a map', json({ status: '1', pois: ['x'] })],
-  ])('%s shows nothing and changes nothing', async (_case, reply) => {
+  ])('%s shows no places, changes nothing else and says it failed', async (_case, reply) => {
     const toast = vi.spyOn(Toast, 'show');
     answer = reply;
     const h = host(located(''));
@@ -160,7 +175,7 @@ describe('place list updates', () => {
     expect(places.aroundFailed).toBe(true);
     await places.searchHttp();
     expect(places.poiList).toEqual([]);
-    expect(places.aroundFailed).toBe(false);
+    expect(places.failed).toBe('search');
     expect(toast).not.toHaveBeenCalled();
     expect(h.currentLocation.city).toBe('');
   });

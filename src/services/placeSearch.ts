@@ -59,6 +59,9 @@ export interface PlaceListOptions {
   key?: string;
 }
 
+/** Which search of a place list got no usable reply. */
+export type PlaceSearchKind = 'around' | 'search';
+
 /**
  * The places a screen lists, from the search around the located position or by keyword.
  * Replies are applied in the order they arrive; there is no paging.
@@ -67,10 +70,11 @@ export class PlaceList {
   /** null until the first reply (the screen shows its loading line). */
   poiList: PeripheralInformationPoi[] | null = null;
   /**
-   * True when the last nearby request got no usable reply while no list was shown: the screen
-   * shows the failure piece where its loading line was, and a tap asks again.
+   * The search whose last request got no usable reply (none within the time-out, one that
+   * cannot be read, a refusal or one without its list), while no list it could have replaced
+   * was shown: the screen shows the failure piece where its places go, and a tap asks again.
    */
-  aroundFailed = false;
+  failed: PlaceSearchKind | null = null;
   readonly key: string;
 
   constructor(
@@ -78,6 +82,11 @@ export class PlaceList {
     private readonly options: PlaceListOptions,
   ) {
     this.key = options.key ?? Config.searchAroundAMapKey;
+  }
+
+  /** The nearby search failed while no list was shown. */
+  get aroundFailed(): boolean {
+    return this.failed === 'around';
   }
 
   private city(): string | null {
@@ -92,23 +101,33 @@ export class PlaceList {
     return placeRequest(Config.baseUrlSearch, textParameters(this.key, this.host.searchText, this.city()));
   }
 
-  /** The places around the located position; an empty located city takes the first place's. */
+  /** A tap on the failure piece: the search that failed, again. */
+  retry(): Promise<void> {
+    return this.failed === 'search' ? this.searchHttp() : this.aroundHttp();
+  }
+
+  private fail(kind: PlaceSearchKind): void {
+    this.host.setState(() => (this.failed = kind));
+  }
+
+  /**
+   * The places around the located position; an empty located city takes the first place's. A
+   * list already shown stays when the request brings none.
+   */
   async aroundHttp(): Promise<void> {
-    if (this.aroundFailed) this.host.setState(() => (this.aroundFailed = false));
+    if (this.failed) this.host.setState(() => (this.failed = null));
     const reply = await this.aroundForHttp();
     if (!this.host.mounted) return;
-    if (!reply) {
-      if (this.poiList === null) this.host.setState(() => (this.aroundFailed = true));
-      return;
-    }
-    if (reply.status !== '1') {
-      showToast('没有更多数据了', 'plain', SHORT_TOAST_MS, 'bottom');
+    if (reply && reply.status !== '1') showToast('没有更多数据了', 'plain', SHORT_TOAST_MS, 'bottom');
+    const pois = reply?.status === '1' ? reply.pois : null;
+    if (!pois) {
+      if (this.poiList === null) this.fail('around');
       return;
     }
     this.host.setState(() => {
-      this.poiList = reply.pois;
+      this.poiList = pois;
       const location = this.host.currentLocation;
-      const first = reply.pois?.[0];
+      const first = pois[0];
       if (location.city === '' && first) location.city = first.cityname;
     });
   }
@@ -117,14 +136,13 @@ export class PlaceList {
   async searchHttp(): Promise<void> {
     this.host.setState(() => {
       this.poiList = [];
-      this.aroundFailed = false;
+      this.failed = null;
     });
     const reply = await this.searchForHttp();
-    if (!reply || !this.host.mounted) return;
-    if (reply.status !== '1') {
-      showToast('请求失败', 'plain', SHORT_TOAST_MS, 'bottom');
-      return;
-    }
-    this.host.setState(() => (this.poiList = reply.pois));
+    if (!this.host.mounted) return;
+    if (reply && reply.status !== '1') showToast('请求失败', 'plain', SHORT_TOAST_MS, 'bottom');
+    const pois = reply?.status === '1' ? reply.pois : null;
+    if (!pois) return this.fail('search');
+    this.host.setState(() => (this.poiList = pois));
   }
 }

@@ -97,19 +97,24 @@ describe('ServiceArea', () => {
     const load = vi.spyOn(ApiServices, 'findWarehouseDetail').mockResolvedValue(WarehouseDetail.fromJson(reply));
     const areas = new ServiceArea();
     expect(areas.warehouseList).toEqual([]);
-    expect(await areas.load()).toBe(true);
+    await areas.load();
+    expect(areas.failed).toBe(false);
     expect(load).toHaveBeenCalledWith({ status: '1' });
     expect(areas.warehouseList?.map((r) => r.areaId) ?? null).toEqual(areaIds);
     expect(areas.matchOrNothing('1,1')?.areaId ?? null).toBe(areaIds?.[0] ?? null);
   });
 
-  it('a failed request keeps the list it had', async () => {
+  it('a failed request keeps the list it had and marks the areas failed until a load succeeds', async () => {
     vi.spyOn(ApiServices, 'findWarehouseDetail').mockRejectedValue(new Error('offline'));
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const areas = new ServiceArea();
     areas.warehouseList = daxing;
-    expect(await areas.load()).toBe(false);
+    await areas.load();
+    expect(areas.failed).toBe(true);
     expect(areas.warehouseList).toBe(daxing);
     expect(areas.tolerance).toBe(0.02);
+    vi.spyOn(ApiServices, 'findWarehouseDetail').mockResolvedValue(WarehouseDetail.fromJson({ success: 'true', message: '', result: [] }));
+    await areas.load();
+    expect(areas.failed).toBe(false);
   });
 });

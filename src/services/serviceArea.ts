@@ -88,6 +88,9 @@ export function matchOrNothing(point: string | null | undefined, warehouseList: 
 /** The toast for a place outside every delivery area. */
 export const OUT_OF_AREA_TOAST = '当前该地址不在配送范围内。目前仅支持 北京市 大兴区部分区域的配送';
 
+/** The toast for a place tapped while the delivery areas could not be loaded; the tap asks for them again. */
+export const AREAS_FAILED_TOAST = '配送范围加载失败，请稍后重试';
+
 /**
  * One screen's copy of the delivery areas: loaded once when the screen is first shown, tested
  * with the screen's own tolerance.
@@ -96,20 +99,25 @@ export class ServiceArea {
   /** Empty until the reply; null when a successful reply carried no records. */
   warehouseList: WarehouseRecord[] | null = [];
   readonly tolerance: number = Config.locationOffset;
+  /**
+   * The last load failed: nothing is known of the areas, so the screen neither accepts nor
+   * refuses a place on them; it says they could not be loaded and asks again.
+   */
+  failed = false;
 
   /**
    * Asks for the areas with status "1". A reply whose `success` is the text "true" gives its
-   * records, any other reply an empty list; a failed request leaves the list as it was.
-   * Resolves true when the list was replaced (the screen then redraws).
+   * records, any other reply an empty list; a failed request leaves the list as it was and
+   * marks the areas failed. Resolves once the reply is handled (the screen then redraws).
    */
-  async load(): Promise<boolean> {
+  async load(): Promise<void> {
     try {
       const reply = await ApiServices.findWarehouseDetail({ status: '1' });
       this.warehouseList = reply.success === 'true' ? reply.result : [];
-      return true;
+      this.failed = false;
     } catch (e) {
       console.log('配送范围加载失败:', String(e));
-      return false;
+      this.failed = true;
     }
   }
 

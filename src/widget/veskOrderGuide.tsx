@@ -200,12 +200,14 @@ export class _VeskOrderGuideState extends PageState<VeskOrderGuideProps> {
 
   /**
    * Puts the order's products into the cart at their present price, one item after another,
-   * then opens the cart tab. An item whose product cannot be found is left out and named; when
-   * nothing could be added the cart is not opened.
+   * then opens the cart tab. An item whose product cannot be found is left out and named; one
+   * whose lookup failed is named apart, as nothing is known of it; when nothing could be added
+   * the cart is not opened.
    */
   async _buyAgain(): Promise<void> {
     const guard = StackGuard.forTop();
     const missing: string[] = [];
+    const unknown: string[] = [];
     let added = 0;
     for (const item of this.orderItems) {
       const name = item.productName ?? item.productId ?? '';
@@ -217,6 +219,8 @@ export class _VeskOrderGuideState extends PageState<VeskOrderGuideProps> {
         if (list.length === 1) product = list[0];
       } catch (e) {
         console.log('再次购买 商品查询失败:', String(e));
+        unknown.push(name);
+        continue;
       }
       if (!product || qty === null || qty < 1) {
         missing.push(name);
@@ -233,8 +237,9 @@ export class _VeskOrderGuideState extends PageState<VeskOrderGuideProps> {
       }
     }
     if (added > 0) cartProvider().updataCartList();
+    if (unknown.length > 0) showToast(`${unknown.join('、')} 商品信息查询失败，未能加入购物车，请稍后重试`, 'plain', 3500);
     if (missing.length > 0) {
-      showToast(added > 0 ? `${missing.join('、')} 未能加入购物车` : '商品已下架或暂时无法购买，未加入购物车', 'plain', 3500);
+      showToast(added > 0 || unknown.length > 0 ? `${missing.join('、')} 未能加入购物车` : '商品已下架或暂时无法购买，未加入购物车', 'plain', 3500);
     }
     if ((added > 0 || this.orderItems.length === 0) && guard.isTop) void appNavigator.pushNamed('/tabs', { currentIndex: 2 });
   }

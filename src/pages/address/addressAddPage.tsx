@@ -3,7 +3,7 @@ import type { Result as WarehouseRecord } from '../../model/warehouseDetail';
 import { appNavigator } from '../../routers/navigator';
 import { ApiServices } from '../../services/apiServices';
 import { AddressChoiceEvent, AddressEvent, CheckOutAddressEvent, eventBus, type Subscription } from '../../services/eventBus';
-import { type AreaMatch, OUT_OF_AREA_TOAST, ServiceArea } from '../../services/serviceArea';
+import { type AreaMatch, AREAS_FAILED_TOAST, OUT_OF_AREA_TOAST, ServiceArea } from '../../services/serviceArea';
 import { SignServices } from '../../services/signServices';
 import { userField, UserServices } from '../../services/userServices';
 import { PageState, usePageState } from '../../toolkit/pageState';
@@ -34,7 +34,10 @@ export class _AddressAddPageState extends PageState<AddressAddPageProps> {
   readonly phoneController = new TextEditingController();
   readonly houseNumberController = new TextEditingController();
   defaultFlag: '0' | '1' = '0';
-  /** The chosen place's delivery area: null while no place was chosen, "" when it lies outside every area. */
+  /**
+   * The chosen place's delivery area: null while no place was chosen or while the areas that
+   * would decide it could not be loaded, "" when it lies outside every area.
+   */
   placeAreaId: string | null = null;
   placeName: string | null = null;
   placeId: string | null = null;
@@ -90,8 +93,18 @@ export class _AddressAddPageState extends PageState<AddressAddPageProps> {
     this.subscription = null;
   }
 
+  /** Loads the areas; a place chosen while they were unknown is tested once they are known. */
   async warehouseDetailList(): Promise<void> {
-    if (await this.serviceArea.load()) this.setState();
+    await this.serviceArea.load();
+    if (!this.mounted) return;
+    this.setState(() => {
+      if (this.serviceArea.failed || this.placeAreaId !== null || this.placeName === null) return;
+      try {
+        this.placeAreaId = this.locationMatch(this.placeLocation)?.areaId ?? '';
+      } catch (e) {
+        console.log('地址位置无法读取:', String(e));
+      }
+    });
   }
 
   /** The delivery area of a point; throws on a location text that is not two numbers. */
@@ -110,7 +123,7 @@ export class _AddressAddPageState extends PageState<AddressAddPageProps> {
       return;
     }
     this.setState(() => {
-      this.placeAreaId = match?.areaId ?? '';
+      this.placeAreaId = this.serviceArea.failed ? null : (match?.areaId ?? '');
       this.placeId = placeText(place, 'id');
       this.placeName = placeText(place, 'name');
       this.placeLocation = placeText(place, 'location');
@@ -130,6 +143,7 @@ export class _AddressAddPageState extends PageState<AddressAddPageProps> {
     if (empty(this.contactPhone)) return '请填写电话';
     if (empty(this.placeName)) return '请填写收货地址';
     if (empty(this.houseNumber)) return '请填写门牌号';
+    if (this.placeAreaId === null && this.serviceArea.failed) return AREAS_FAILED_TOAST;
     if (empty(this.placeAreaId)) return OUT_OF_AREA_TOAST;
     return null;
   }
@@ -146,6 +160,7 @@ export class _AddressAddPageState extends PageState<AddressAddPageProps> {
     const error = this.formError();
     if (error) {
       showToast(error);
+      if (error === AREAS_FAILED_TOAST) void this.warehouseDetailList();
       return;
     }
     const user = users[0];

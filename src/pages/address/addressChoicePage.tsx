@@ -7,7 +7,7 @@ import { appNavigator } from '../../routers/navigator';
 import { AddressChoiceEvent, eventBus } from '../../services/eventBus';
 import { LOCATION_PERMISSION_HINT, PageLocator, requestLocationPermission, VeskLocation } from '../../services/locationUtils';
 import { PlaceList, placeText } from '../../services/placeSearch';
-import { type AreaMatch, OUT_OF_AREA_TOAST, ServiceArea } from '../../services/serviceArea';
+import { type AreaMatch, AREAS_FAILED_TOAST, OUT_OF_AREA_TOAST, ServiceArea } from '../../services/serviceArea';
 import { PageState, usePageState } from '../../toolkit/pageState';
 import { TextEditingController } from '../../toolkit/textEditingController';
 import { LONG_TOAST_MS, showToast } from '../../toolkit/toast';
@@ -135,7 +135,8 @@ export class _AddressChoicePageState extends PageState<AddressChoicePageProps> {
   }
 
   async warehouseDetailList(): Promise<void> {
-    if ((await this.area.load()) && this.mounted) this.setState();
+    await this.area.load();
+    if (this.mounted) this.setState();
   }
 
   /** The area serving a place; a location that is not two numbers lies outside every area. */
@@ -158,8 +159,16 @@ export class _AddressChoicePageState extends PageState<AddressChoicePageProps> {
     void this.searchHttp();
   }
 
-  /** A tap on a place decides by what its row showed when it was drawn. */
+  /**
+   * A tap on a place decides by what its row showed when it was drawn. While the areas could
+   * not be loaded nothing is decided: the tap says so and asks for them again.
+   */
   _onTapPlace(poi: PeripheralInformationPoi, match: AreaMatch | null): void {
+    if (this.area.failed) {
+      showToast(AREAS_FAILED_TOAST);
+      void this.warehouseDetailList();
+      return;
+    }
     if (!match) {
       showToast(OUT_OF_AREA_TOAST);
       return;
@@ -190,10 +199,10 @@ export class _AddressChoicePageState extends PageState<AddressChoicePageProps> {
 
   _placeList(): ReactNode {
     const list = this.poiList;
-    if (list === null) {
-      if (this.places.aroundFailed) return <LoadFailed onRetry={() => void this.aroundHttp()} style={{ padding: '24px 0' }} />;
-      return <div className="ad-loading">附近地址加载中......</div>;
-    }
+    if (this.places.failed) return <LoadFailed onRetry={() => void this.places.retry()} style={{ padding: '24px 0' }} />;
+    if (list === null) return <div className="ad-loading">附近地址加载中......</div>;
+    // While the areas are unknown a row is drawn neither inside nor outside.
+    const known = !this.area.failed;
     return list.map((poi, i) => {
       const match = this.locationMatch(typeof poi.location === 'string' ? poi.location : null);
       return (
@@ -201,11 +210,11 @@ export class _AddressChoicePageState extends PageState<AddressChoicePageProps> {
           type="button"
           key={`${poi.id ?? 'poi'}-${i}`}
           className="ad-place-row"
-          data-inside={match ? 'true' : 'false'}
+          data-inside={known ? (match ? 'true' : 'false') : 'unknown'}
           onClick={() => this._onTapPlace(poi, match)}
         >
           <img src="assets/address/address.png" alt="" />
-          <span className={match ? 'ad-inside' : 'ad-outside'}>{poi.name ?? 'null'}</span>
+          <span className={known ? (match ? 'ad-inside' : 'ad-outside') : undefined}>{poi.name ?? 'null'}</span>
         </button>
       );
     });

@@ -11,7 +11,7 @@ import { ApiServices } from '../../services/apiServices';
 import { AddressEvent, eventBus, type Subscription } from '../../services/eventBus';
 import { DEFAULT_CITY, LOCATION_PERMISSION_HINT, PageLocator, requestLocationPermission, VeskLocation } from '../../services/locationUtils';
 import { PlaceList, placeText } from '../../services/placeSearch';
-import { type AreaMatch, OUT_OF_AREA_TOAST, ServiceArea } from '../../services/serviceArea';
+import { type AreaMatch, AREAS_FAILED_TOAST, OUT_OF_AREA_TOAST, ServiceArea } from '../../services/serviceArea';
 import { SignServices } from '../../services/signServices';
 import { UserServices } from '../../services/userServices';
 import { useListenable } from '../../toolkit/changeNotifier';
@@ -20,6 +20,7 @@ import { TextEditingController } from '../../toolkit/textEditingController';
 import { LONG_TOAST_MS, showToast } from '../../toolkit/toast';
 import { AppBar } from '../../widget/appBar';
 import { LoadFailed } from '../../widget/loadFailed';
+import { LoadTracker } from '../../widget/loadTracker';
 import { PlaceSearchBar } from './addressBars';
 import { PlusIcon, TickIcon } from './addressIcons';
 
@@ -63,6 +64,8 @@ export function homeAddressOfPlace(poi: PeripheralInformationPoi, match: AreaMat
  */
 export class _AddressChoiceReceivingPageState extends PageState<AddressChoiceReceivingPageProps> {
   addressList: AddressRecord[] = [];
+  /** The saved addresses' load: a failure is said under their heading, and a tap asks again. */
+  readonly addressLoad = new LoadTracker();
   readonly area = new ServiceArea();
   currentLocation = new VeskLocation();
   readonly searchController = new TextEditingController();
@@ -114,21 +117,30 @@ export class _AddressChoiceReceivingPageState extends PageState<AddressChoiceRec
   }
 
   async warehouseDetailList(): Promise<void> {
-    if ((await this.area.load()) && this.mounted) this.setState();
+    await this.area.load();
+    if (this.mounted) this.setState();
   }
 
-  /** The signed address book of the logged-in shopper; nobody logged in leaves it as it is. */
+  /**
+   * The signed address book of the logged-in shopper; nobody logged in leaves it as it is. A
+   * reply without its `success` is no answer: the load has failed.
+   */
   async myShippingAddressList(): Promise<void> {
     const user = (await UserServices.getUserInfo())[0];
-    if (!user) return;
+    if (!user || !this.mounted) return;
     const sign = SignServices.getSign({ uid: user['user_id'], salt: user['salt'] });
-    try {
-      const reply = await ApiServices.findUserAddress({ user_id: user['user_id'], sign });
-      if (!this.mounted || reply.success === null) return;
-      this.setState(() => (this.addressList = reply.success ? (reply.result ?? []) : []));
-    } catch (e) {
-      console.log('收货地址加载失败:', String(e));
-    }
+    await this.addressLoad.run(
+      '收货地址',
+      async () => {
+        const reply = await ApiServices.findUserAddress({ user_id: user['user_id'], sign });
+        if (reply.success === null) throw new TypeError('address reply without success');
+        return reply;
+      },
+      (reply) => (this.addressList = reply.success ? (reply.result ?? []) : []),
+      (change) => {
+        if (this.mounted) this.setState(change);
+      },
+    );
   }
 
   /** The area serving a point; a location that is not two numbers lies outside every area. */
@@ -204,8 +216,16 @@ export class _AddressChoiceReceivingPageState extends PageState<AddressChoiceRec
 
   // ---- choosing ----
 
-  /** An entry inside the area becomes the home address and the chooser closes at once. */
+  /**
+   * An entry inside the area becomes the home address and the chooser closes at once. While the
+   * areas could not be loaded nothing is decided: the tap says so and asks for them again.
+   */
   _choose(address: HomeAddressInput | null): void {
+    if (this.area.failed) {
+      showToast(AREAS_FAILED_TOAST);
+      void this.warehouseDetailList();
+      return;
+    }
     if (!address) {
       showToast(OUT_OF_AREA_TOAST);
       return;
@@ -222,6 +242,12 @@ export class _AddressChoiceReceivingPageState extends PageState<AddressChoiceRec
     return <ChooserView state={this} />;
   }
 
+  /** An entry's tone: inside or outside the areas, neither while they could not be loaded. */
+  areaTone(match: AreaMatch | null): string {
+    if (this.area.failed) return '';
+    return match ? 'ad-inside' : 'ad-outside';
+  }
+
   addressSearch(): ReactNode {
     return (
       <PlaceSearchBar
@@ -234,13 +260,21 @@ export class _AddressChoiceReceivingPageState extends PageState<AddressChoiceRec
   }
 
   myAddress(homeAddressId: string | null): ReactNode {
+    if (this.addressLoad.failed) {
+      return (
+        <>
+          <div className="ad-heading">我的收货地址</div>
+          <LoadFailed onRetry={() => void this.myShippingAddressList()} style={{ padding: '24px 0' }} />
+        </>
+      );
+    }
     if (this.addressList.length === 0) return null;
     return (
       <>
         <div className="ad-heading">我的收货地址</div>
         {this.addressList.map((r, i) => {
           const match = this.locationMatch(r.location ?? '0,0');
-          const tone = match ? 'ad-inside' : 'ad-outside';
+          const tone = this.areaTone(match);
           return (
             <div key={`${r.addressId ?? 'address'}-${i}`} className="ad-entry">
               <button type="button" className="ad-entry-texts" onClick={() => this._choose(match && homeAddressOfSaved(r, match))}>
@@ -262,12 +296,10 @@ export class _AddressChoiceReceivingPageState extends PageState<AddressChoiceRec
   nearbyInfo(homeAddressId: string | null): ReactNode {
     const list = this.poiList;
     let body: ReactNode;
-    if (list === null) {
-      body = this.places.aroundFailed ? (
-        <LoadFailed onRetry={() => void this.aroundHttp()} style={{ padding: '24px 0' }} />
-      ) : (
-        <div className="ad-loading">附近地址加载中......</div>
-      );
+    if (this.places.failed) {
+      body = <LoadFailed onRetry={() => void this.places.retry()} style={{ padding: '24px 0' }} />;
+    } else if (list === null) {
+      body = <div className="ad-loading">附近地址加载中......</div>;
     } else {
       body = list.map((poi, i) => {
         const match = this.locationMatch(placeText(poi.location));
@@ -279,7 +311,7 @@ export class _AddressChoiceReceivingPageState extends PageState<AddressChoiceRec
             onClick={() => this._choose(match && homeAddressOfPlace(poi, match))}
           >
             <span className="ad-entry-body">
-              <span className={`ad-entry-name ${match ? 'ad-inside' : 'ad-outside'}`}>{placeText(poi.name)}</span>
+              <span className={`ad-entry-name ${this.areaTone(match)}`}>{placeText(poi.name)}</span>
               <span className="ad-entry-line">{`${placeText(poi.adname)} ${placeText(poi.address)}`}</span>
             </span>
             {homeAddressId !== null && placeText(poi.id) === homeAddressId && <TickIcon />}

@@ -6,7 +6,7 @@ import { WarehouseDetail } from '../../model/warehouseDetail';
 import { HomeDefaultAddressProvider } from '../../provider/homeDefaultAddressProvider';
 import { ApiServices } from '../../services/apiServices';
 import { Storage } from '../../services/storage';
-import { homeAddressOfPlace, homeAddressOfSaved } from './addressChoiceReceivingPage';
+import { _AddressChoiceReceivingPageState, homeAddressOfPlace, homeAddressOfSaved } from './addressChoiceReceivingPage';
 import { _AddressEditPageState } from './addressEditPage';
 
 afterEach(() => vi.restoreAllMocks());
@@ -18,13 +18,27 @@ const areas = WarehouseDetail.fromJson({
 });
 const place = { id: 'P9', name: '福州路公寓', location: '121.4785,31.2335', pname: '上海市', cityname: '上海市', adname: '黄浦区', address: '福州路300号' };
 
+const stored = AddressRecord.fromJson({ address_id: 'a1', accept_name: '梅', accept_tel: '138', accept_address: '3号楼', area_id: 'A1', area: '人民广场' });
+
+/** The page as a loaded address leaves it. */
 function editPage(): _AddressEditPageState {
   const state = new _AddressEditPageState({ args: { addressId: 'a1' } });
   state.mounted = true;
   state.area.warehouseList = areas.result;
+  state.loadedAddress = stored;
+  state.addressLoad.status = 'loaded';
   state.placeAreaId = 'A1';
   state.placeName = '人民广场';
+  state.contactController.text = '梅';
+  state.phoneController.text = '138';
   return state;
+}
+
+const OUT_OF_AREA = '当前该地址不在配送范围内。目前仅支持 北京市 大兴区部分区域的配送';
+
+function loggedIn() {
+  vi.spyOn(Storage, 'getString').mockResolvedValue(JSON.stringify([{ user_id: 'u1' }]));
+  return vi.spyOn(Toast, 'show').mockReturnValue({ close: () => {} });
 }
 
 describe('edit-address page', () => {
@@ -35,7 +49,7 @@ describe('edit-address page', () => {
     state._takePlace(place);
     expect(state._changes()).toEqual({
       accept_name: '梅子',
-      accept_tel: '',
+      accept_tel: '138',
       accept_address: '',
       isdefault: '0',
       area_id: 'A1',
@@ -58,16 +72,58 @@ describe('edit-address page', () => {
     expect([state.placeAreaId, state.placeName, state.placeProvince]).toEqual(['A1', '人民广场', null]);
   });
 
-  it('a new place outside every area is refused on save, with the toast and nothing sent', async () => {
-    vi.spyOn(Storage, 'getString').mockResolvedValue(JSON.stringify([{ user_id: 'u1' }]));
+  it.each([
+    ['a blank name', (s: _AddressEditPageState) => (s.contactController.text = ''), '请填写姓名'],
+    ['a name of spaces', (s: _AddressEditPageState) => (s.contactController.text = '  '), '请填写姓名'],
+    ['a blank phone', (s: _AddressEditPageState) => (s.phoneController.text = ''), '请填写电话'],
+    ['a new place outside every area', (s: _AddressEditPageState) => s._takePlace({ ...place, location: '121.80,31.10' }), OUT_OF_AREA],
+  ])('%s is refused on save, with its toast and nothing sent', async (_case, change, message) => {
+    const toast = loggedIn();
     const edit = vi.spyOn(ApiServices, 'editUserAddress');
-    const toast = vi.spyOn(Toast, 'show').mockReturnValue({ close: () => {} });
     const state = editPage();
-    state._takePlace({ ...place, location: '121.80,31.10' });
-    expect(state.placeAreaId).toBe('');
+    change(state);
     await state._save();
-    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ content: '当前该地址不在配送范围内。目前仅支持 北京市 大兴区部分区域的配送' }));
+    expect(toast.mock.calls.map(([c]) => (typeof c === 'string' ? c : c.content))).toEqual([message]);
     expect(edit).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a failed request', () => Promise.reject(new Error('offline'))],
+    ['a reply without the address', () => Promise.resolve({ success: true, message: '', result: [] })],
+  ])('after %s shows the failure piece and no form, saves nothing, and a tap loads the address', async (_case, reply) => {
+    loggedIn();
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const find = vi.spyOn(ApiServices, 'findUserAddress').mockImplementation(reply as never);
+    const edit = vi.spyOn(ApiServices, 'editUserAddress');
+    const state = new _AddressEditPageState({ args: { addressId: 'a1' } });
+    state.mounted = true;
+    state.setState = (fn) => fn?.();
+    await state._getUserAddressInfo();
+    expect(state.addressLoad.failed).toBe(true);
+    expect(state.contactController.text).toBe('');
+    await state._save();
+    expect(edit).not.toHaveBeenCalled();
+    find.mockResolvedValue({ success: true, message: '', result: [stored] } as never);
+    await state._getUserAddressInfo();
+    expect([state.addressLoad.status, state.contactController.text, state.houseNumberController.text]).toEqual(['loaded', '梅', '3号楼']);
+  });
+
+  it('a place chosen while the areas failed is neither inside nor outside: save says so, asks again, and the loaded areas decide', async () => {
+    const toast = loggedIn();
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const edit = vi.spyOn(ApiServices, 'editUserAddress');
+    const load = vi.spyOn(ApiServices, 'findWarehouseDetail').mockRejectedValue(new Error('offline'));
+    const state = editPage();
+    state.setState = (fn) => fn?.();
+    await state.warehouseDetailList();
+    state._takePlace(place);
+    expect(state.placeAreaId).toBeNull();
+    load.mockResolvedValue(areas);
+    await state._save();
+    expect(toast.mock.calls.map(([c]) => (typeof c === 'string' ? c : c.content))).toEqual(['配送范围加载失败，请稍后重试']);
+    expect(edit).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(state.placeAreaId).toBe('A1'));
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -92,6 +148,21 @@ describe('home address from the chooser', () => {
     });
     expect(home.homeDefaultAddressList?.area).toBeUndefined();
     expect(home.homeDefaultAddressList?.addressId).toBe('a9');
+  });
+
+  it('while the areas could not be loaded a tap on an entry says so, asks for them again and stores nothing', async () => {
+    const toast = vi.spyOn(Toast, 'show').mockReturnValue({ close: () => {} });
+    const load = vi.spyOn(ApiServices, 'findWarehouseDetail').mockResolvedValue(areas);
+    const chooser = new _AddressChoiceReceivingPageState({});
+    chooser.mounted = true;
+    chooser.setState = (fn) => fn?.();
+    chooser.area.failed = true;
+    const record = AddressRecord.fromJson({ address_id: 'a9', area: '人民广场' });
+    chooser._choose(homeAddressOfSaved(record, match));
+    expect(toast.mock.calls.map(([c]) => (typeof c === 'string' ? c : c.content))).toEqual(['配送范围加载失败，请稍后重试']);
+    await vi.waitFor(() => expect(chooser.area.failed).toBe(false));
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(await Storage.getString('homeDefaultAddress')).toBeNull();
   });
 
   it("writes a place's name, address and id as texts, never the default", () => {

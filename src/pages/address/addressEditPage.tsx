@@ -5,12 +5,14 @@ import { routeArgument } from '../../routers/routeArgs';
 import { ApiServices } from '../../services/apiServices';
 import { AddressChoiceEvent, AddressEvent, eventBus, type Subscription } from '../../services/eventBus';
 import { placeText } from '../../services/placeSearch';
-import { type AreaMatch, LocationFormatError, OUT_OF_AREA_TOAST, ServiceArea } from '../../services/serviceArea';
+import { type AreaMatch, AREAS_FAILED_TOAST, LocationFormatError, OUT_OF_AREA_TOAST, ServiceArea } from '../../services/serviceArea';
 import { UserServices } from '../../services/userServices';
 import { PageState, usePageState } from '../../toolkit/pageState';
 import { TextEditingController } from '../../toolkit/textEditingController';
 import { showToast } from '../../toolkit/toast';
 import { AppBar } from '../../widget/appBar';
+import { LoadFailed } from '../../widget/loadFailed';
+import { LoadTracker } from '../../widget/loadTracker';
 import { replyConfirms, showWriteFailed } from '../../widget/writeFailed';
 import { AddressForm } from './addressForm';
 import { BinIcon } from './addressIcons';
@@ -46,6 +48,11 @@ export class _AddressEditPageState extends PageState<AddressEditPageProps> {
   placeCity: string | null = null;
   placeDistrict: string | null = null;
   loadedAddress: AddressRecord | null = null;
+  /**
+   * The address's load. Until it has brought the address there is no form, so nothing of an
+   * address that could not be read is ever written back.
+   */
+  readonly addressLoad = new LoadTracker();
   readonly contactController = new TextEditingController();
   readonly phoneController = new TextEditingController();
   readonly houseNumberController = new TextEditingController();
@@ -75,7 +82,17 @@ export class _AddressEditPageState extends PageState<AddressEditPageProps> {
   }
 
   async warehouseDetailList(): Promise<void> {
-    if ((await this.area.load()) && this.mounted) this.setState();
+    await this.area.load();
+    if (!this.mounted) return;
+    // A place chosen while the areas were unknown is tested once they are known.
+    this.setState(() => {
+      if (this.area.failed || this.placeAreaId !== null || this.placeProvince === null) return;
+      try {
+        this.placeAreaId = this.locationMatch(this.placeLocation)?.areaId ?? '';
+      } catch (e) {
+        if (!(e instanceof LocationFormatError)) throw e;
+      }
+    });
   }
 
   /** Throws a LocationFormatError for a location that is not two numbers. */
@@ -83,13 +100,17 @@ export class _AddressEditPageState extends PageState<AddressEditPageProps> {
     return this.area.locationMatch(point);
   }
 
-  /** Fills the form from the address; any other reply leaves it empty. */
+  /** Fills the form from the address; a reply that does not bring it is a failed load. */
   async _getUserAddressInfo(): Promise<void> {
-    try {
-      const reply = await ApiServices.findUserAddress({ address_id: this.currentAddressId });
-      const record = reply.success === true ? reply.result?.[0] : undefined;
-      if (!record || !this.mounted) return;
-      this.setState(() => {
+    await this.addressLoad.run(
+      '地址',
+      async () => {
+        const reply = await ApiServices.findUserAddress({ address_id: this.currentAddressId });
+        const record = reply.success === true ? reply.result?.[0] : undefined;
+        if (!record) throw new TypeError('no address in the reply');
+        return record;
+      },
+      (record) => {
         this.loadedAddress = record;
         this.placeAreaId = record.areaId;
         this.placeName = record.area;
@@ -98,10 +119,11 @@ export class _AddressEditPageState extends PageState<AddressEditPageProps> {
         this.contactController.text = record.acceptName ?? '';
         this.phoneController.text = record.acceptTel ?? '';
         this.houseNumberController.text = record.acceptAddress ?? '';
-      });
-    } catch (e) {
-      console.log('地址加载失败:', String(e));
-    }
+      },
+      (change) => {
+        if (this.mounted) this.setState(change);
+      },
+    );
   }
 
   /** A place handed back by the place-choice page, tested against this page's areas. */
@@ -115,7 +137,7 @@ export class _AddressEditPageState extends PageState<AddressEditPageProps> {
       throw e;
     }
     this.setState(() => {
-      this.placeAreaId = match ? match.areaId : '';
+      this.placeAreaId = this.area.failed ? null : match ? match.areaId : '';
       this.placeId = field(place, 'id');
       this.placeName = field(place, 'name');
       this.placeLocation = field(place, 'location');
@@ -147,15 +169,29 @@ export class _AddressEditPageState extends PageState<AddressEditPageProps> {
     return changes;
   }
 
+  /** The first form test that fails, as its toast; null when the form can be sent. */
+  formError(): string | null {
+    if (this.contactController.text.trim() === '') return '请填写姓名';
+    if (this.phoneController.text.trim() === '') return '请填写电话';
+    // A place chosen while the areas could not be loaded is neither inside nor outside yet.
+    if (this.placeAreaId === null && this.placeProvince !== null && this.area.failed) return AREAS_FAILED_TOAST;
+    if (!this.placeAreaId) return OUT_OF_AREA_TOAST;
+    return null;
+  }
+
+  /** "保存": only for a loaded address, with a name, a phone and a place inside the areas. */
   async _save(): Promise<void> {
+    if (!this.loadedAddress) return;
     const users = await UserServices.getUserInfo();
     if (!this.mounted) return;
     if (users.length === 0) {
       void appNavigator.pushNamed('/login');
       return;
     }
-    if (!this.placeAreaId) {
-      showToast(OUT_OF_AREA_TOAST);
+    const error = this.formError();
+    if (error) {
+      showToast(error);
+      if (error === AREAS_FAILED_TOAST) void this.warehouseDetailList();
       return;
     }
     try {
@@ -185,6 +221,24 @@ export class _AddressEditPageState extends PageState<AddressEditPageProps> {
     }
   }
 
+  /** The form once the address is loaded; before that its loading text or the failure piece. */
+  _body(): ReactNode {
+    if (this.addressLoad.failed) return <LoadFailed onRetry={() => void this._getUserAddressInfo()} style={{ padding: '24px 0' }} />;
+    if (!this.loadedAddress) return <div className="ad-loading">地址加载中......</div>;
+    return (
+      <AddressForm
+        contactController={this.contactController}
+        phoneController={this.phoneController}
+        houseNumberController={this.houseNumberController}
+        placeName={this.placeName}
+        onPickPlace={() => void appNavigator.pushNamed('/addressChoice')}
+        defaultOn={this.defaultFlag === '1'}
+        onDefaultChanged={(on) => this.setState(() => (this.defaultFlag = on ? '1' : '0'))}
+        onSave={() => void this._save()}
+      />
+    );
+  }
+
   build(): ReactNode {
     return (
       <div className="ad-page">
@@ -196,16 +250,7 @@ export class _AddressEditPageState extends PageState<AddressEditPageProps> {
             </button>
           }
         />
-        <AddressForm
-          contactController={this.contactController}
-          phoneController={this.phoneController}
-          houseNumberController={this.houseNumberController}
-          placeName={this.placeName}
-          onPickPlace={() => void appNavigator.pushNamed('/addressChoice')}
-          defaultOn={this.defaultFlag === '1'}
-          onDefaultChanged={(on) => this.setState(() => (this.defaultFlag = on ? '1' : '0'))}
-          onSave={() => void this._save()}
-        />
+        {this._body()}
         <DeleteAddressDialog
           open={this.deleteDialogOpen}
           question="确定要删除地址吗?"

@@ -1,12 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserAddress } from '../../model/userAddress';
 import { resetProvidersForTesting } from '../../provider/providers';
+import { appNavigator } from '../../routers/navigator';
 import { ApiServices } from '../../services/apiServices';
 import { setClockForTesting } from '../../services/clock';
 import { AddressEvent, eventBus, OrderRemarkEvent } from '../../services/eventBus';
 import { PaymentCoordinator } from '../../services/paymentCoordinator';
+import * as toast from '../../toolkit/toast';
 import { flush } from '../products/list.testkit';
-import { _CheckOutPageState, DEFAULT_REMARK } from './checkOutPage';
+import { _CheckOutPageState, ADDRESS_LOAD_FAILED, DEFAULT_REMARK } from './checkOutPage';
 
 const address = (id: string, area: string) => ({
   address_id: id,
@@ -84,6 +86,25 @@ describe('checkout state', () => {
     const api = vi.spyOn(ApiServices, 'findUserDefaultAddress');
     const s = await openCheckout();
     expect([api.mock.calls.length, s.addressList]).toEqual([0, []]);
+    s.dispose();
+  });
+
+  it.each([
+    ['could not be loaded', () => Promise.reject(new Error('offline')), ADDRESS_LOAD_FAILED, null, 2],
+    ['is none', () => Promise.resolve(reply([])), '请增加收货地址', '/addressAdd', 1],
+  ])('"立即下单" while the address %s says so, opens %s, and places nothing', async (_case, answer, message, opened, loads) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const api = vi.spyOn(ApiServices, 'findUserDefaultAddress').mockImplementation(answer as never);
+    const shown = vi.spyOn(toast, 'showToast').mockImplementation(() => undefined);
+    const push = vi.spyOn(appNavigator, 'pushNamed').mockResolvedValue(undefined);
+    const s = await openCheckout();
+    const place = vi.spyOn(s.placement, 'place');
+    await s.placeOrder();
+    await flush();
+    expect(shown.mock.calls.map((c) => c[0])).toEqual([message]);
+    expect(push.mock.calls.map((c) => c[0])).toEqual(opened ? [opened] : []);
+    expect(place).not.toHaveBeenCalled();
+    expect(api).toHaveBeenCalledTimes(loads);
     s.dispose();
   });
 });

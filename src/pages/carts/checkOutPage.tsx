@@ -33,6 +33,9 @@ export interface CheckOutPageProps {
 /** The remark the checkout starts with; an order sent with it carries no remark. */
 export const DEFAULT_REMARK = '选填.如有特殊要求,请在此处告诉我们.';
 
+/** "立即下单" while the default address could not be loaded. */
+export const ADDRESS_LOAD_FAILED = '收货地址加载失败，请稍后重试';
+
 /** The order confirmation: address, delivery time, the lines, pay way, remark and totals. */
 export class _CheckOutPageState extends PageState<CheckOutPageProps> {
   addressList: AddressRecord[] = [];
@@ -120,8 +123,16 @@ export class _CheckOutPageState extends PageState<CheckOutPageProps> {
     return this.placement.orderId;
   }
 
-  /** "立即下单": an order needs a delivery address first; then it is placed and paid. */
+  /**
+   * "立即下单": an order needs a delivery address first; then it is placed and paid. While the
+   * address could not be loaded the shopper may well have one: the tap says so and asks again.
+   */
   async placeOrder(): Promise<void> {
+    if (this.addressList.length === 0 && this.addressLoad.failed) {
+      showToast(ADDRESS_LOAD_FAILED);
+      void this._getDefaultAddress();
+      return;
+    }
     if (this.addressList.length === 0) {
       showToast('请增加收货地址');
       void appNavigator.pushNamed('/addressAdd');

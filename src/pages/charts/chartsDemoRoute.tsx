@@ -1,9 +1,12 @@
 import { type ComponentType, useEffect, useState } from 'react';
+import { Config } from '../../config/config';
+import { withinTime } from '../../toolkit/withinTime';
 import { LoadFailed } from '../../widget/loadFailed';
 import { LoadingWidget } from '../../widget/loadingWidget';
 
-// The charts and ECharts come in a chunk of their own, fetched only when the report is shown.
-const loadChartsPage = () => import('./chartsDemoPage').then((m) => m.ChartsDemoPage);
+// The charts and ECharts come in a chunk of their own, fetched only when the report is shown;
+// a chunk that has not arrived within the read time-out counts as failed.
+const loadChartsPage = () => withinTime(import('./chartsDemoPage'), Config.graphqlTimeout, 'charts chunk').then((m) => m.ChartsDemoPage);
 
 /**
  * "/chartsDemo" once the level guard has let the user in: loads the report's chunk and shows
@@ -19,7 +22,10 @@ export function ChartsDemoRoute() {
     let live = true;
     loadChartsPage().then(
       (page) => live && setPage(() => page),
-      () => live && setFailed(true),
+      (e: unknown) => {
+        console.log('报表加载失败:', String(e));
+        if (live) setFailed(true);
+      },
     );
     return () => {
       live = false;

@@ -12,7 +12,7 @@ import { PageState, usePageState } from '../../toolkit/pageState';
 import { showToast } from '../../toolkit/toast';
 import { dialNumber } from '../../widget/callSheet';
 import { showDeliveryTimePicker } from '../../widget/deliveryTimePicker';
-import { LoadStatusView } from '../../widget/loadFailed';
+import { LoadFailed, LoadStatusView } from '../../widget/loadFailed';
 import { LoadingWidget } from '../../widget/loadingWidget';
 import { LoadTracker } from '../../widget/loadTracker';
 import { deliveryTimeBounds } from '../../widget/veskOrderGuide';
@@ -41,6 +41,8 @@ export class _OrderDeliveryInfoListPageState extends PageState<OrderDeliveryInfo
   isWaiting = false;
   staff: StaffRecord | null = null;
   readonly load = new LoadTracker();
+  /** The deliveryman's own record, which taking a job needs; a failure is said above the jobs. */
+  readonly staffLoad = new LoadTracker();
   /** The job whose write is under way; its buttons do nothing until it ends. */
   busyJob: string | null = null;
 
@@ -73,22 +75,28 @@ export class _OrderDeliveryInfoListPageState extends PageState<OrderDeliveryInfo
       (change) => this.setState(change),
     );
     if (!loaded || !this.mounted) return;
-    try {
-      const reply = await ApiServices.getDeliveryStaff(staffFilter);
-      const first = reply.success === 'true' ? reply.result[0] : undefined;
-      if (first) {
-        this.setState(() => {
-          this.staff = {
-            deliverymenId: first.deliverymenId,
-            deliverymenCode: first.deliverymenCode,
-            deliverymen: first.deliverymen,
-            deliverymenTel: first.deliverymenTel,
-          };
-        });
-      }
-    } catch (e) {
-      console.log('配送员查询失败:', String(e));
-    }
+    await this._getDeliveryStaff();
+  }
+
+  /** The deliveryman's record; a reply without it leaves none (taking a job then says so). */
+  async _getDeliveryStaff(): Promise<void> {
+    await this.staffLoad.run(
+      '配送员信息',
+      () => ApiServices.getDeliveryStaff({ deliverymen_id: this.userId, status: '1' }),
+      (reply) => {
+        const first = reply.success === 'true' ? reply.result[0] : undefined;
+        if (!first) return;
+        this.staff = {
+          deliverymenId: first.deliverymenId,
+          deliverymenCode: first.deliverymenCode,
+          deliverymen: first.deliverymen,
+          deliverymenTel: first.deliverymenTel,
+        };
+      },
+      (change) => {
+        if (this.mounted) this.setState(change);
+      },
+    );
   }
 
   /** Asks before an action; the dialog is gone before anything is written. */
@@ -225,8 +233,15 @@ export class _OrderDeliveryInfoListPageState extends PageState<OrderDeliveryInfo
   }
 
   buildDelivery(): ReactNode {
-    if (this.transportList === null) return <div />;
-    return <ul className="od-cards">{this.transportList.map((job) => this.card(job))}</ul>;
+    // Jobs are taken with the deliveryman's record: the waiting tab says when it could not be loaded.
+    const staffFailed = this.isWaiting && this.staffLoad.failed && <LoadFailed onRetry={() => void this._getDeliveryStaff()} style={{ padding: '12px 0' }} />;
+    if (this.transportList === null) return <div>{staffFailed}</div>;
+    return (
+      <>
+        {staffFailed}
+        <ul className="od-cards">{this.transportList.map((job) => this.card(job))}</ul>
+      </>
+    );
   }
 
   build(): ReactNode {

@@ -166,9 +166,12 @@ describe('loading the home page', () => {
     expect(state.freshList).toEqual([]);
     expect(state.sloganList).toEqual(['', '', '']);
     // Banners, both strips and the shown grid: loading texts, or the failure piece in their place.
+    // The content blocks' reply never reads here (their `success` is a boolean): the slogans
+    // say they failed in every row.
     expect(screen.queryAllByText('类别数据加载中...')).toHaveLength(failed ? 0 : 2);
     expect(screen.queryAllByText('数据加载中...')).toHaveLength(failed ? 0 : 2);
-    expect(screen.queryAllByRole('button', { name: '加载失败，点击重试' })).toHaveLength(failed ? 4 : 0);
+    expect(screen.queryAllByRole('button', { name: '加载失败，点击重试' })).toHaveLength(failed ? 5 : 1);
+    expect(screen.getByTestId('home-slogans-failed')).toBeTruthy();
   });
 
   it('loads a failed row again on a tap there, and only that row', async () => {
@@ -186,6 +189,28 @@ describe('loading the home page', () => {
     expect(screen.getByTestId('home-banners')).toBeTruthy();
     expect(screen.getAllByRole('button', { name: '加载失败，点击重试' })).toHaveLength(3);
     expect(again.map((c) => c.op)).toEqual(['findBanner']);
+  });
+
+  it("a tap on either strip's failure text loads both strips again", async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const failing = { error: new Error('offline') };
+    stubBackend({ cat0: failing, cat1: failing, slogan: failing });
+    await mountHome();
+    const again = stubBackend({
+      cat0: { json: { success: 'true', message: '', result: [{ cid: 'c1', category_name: '新鲜水果' }] } },
+      cat1: { json: { success: 'true', message: '', result: [{ cid: 'c11', category_name: '苹果梨' }] } },
+      slogan: { json: { success: true, message: '', result: [{ content: '新鲜直达,30分钟送达' }] } },
+    });
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('home-strip1-failed'));
+    });
+    await waitFor(() => expect(screen.getByText('新鲜水果')).toBeTruthy());
+    expect(screen.getByText('苹果梨')).toBeTruthy();
+    expect(again.map((c) => c.op)).toEqual(['findProductCategory', 'findProductCategory']);
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('home-slogans-failed'));
+    });
+    await waitFor(() => expect(screen.getByText('30分钟送达')).toBeTruthy());
   });
 });
 

@@ -162,6 +162,7 @@ export class _HomePageState extends PageState<HomePageProps> implements ProductC
   readonly bannerLoad = new LoadTracker();
   readonly categoryLevel0Load = new LoadTracker();
   readonly categoryLevel1Load = new LoadTracker();
+  readonly sloganLoad = new LoadTracker();
   readonly gridLoads: Record<ChoiceKey, LoadTracker> = {
     fresh: new LoadTracker(),
     flowerPlant: new LoadTracker(),
@@ -232,14 +233,17 @@ export class _HomePageState extends PageState<HomePageProps> implements ProductC
     );
   }
 
+  /** The content blocks' slogans; a reply without blocks keeps those shown. */
   async _getSloganContext(): Promise<void> {
-    try {
-      const reply = await homeRequest('slogans');
-      const slogans = makeSlogans(reply.result);
-      if (slogans) this.setState(() => (this.sloganList = slogans));
-    } catch (e) {
-      console.log('首页标语加载失败:', String(e));
-    }
+    await this.sloganLoad.run(
+      '首页标语',
+      () => homeRequest('slogans'),
+      (reply) => {
+        const slogans = makeSlogans(reply.result);
+        if (slogans) this.sloganList = slogans;
+      },
+      (change) => this.setState(change),
+    );
   }
 
   private async _load<R>(
@@ -317,12 +321,23 @@ export class _HomePageState extends PageState<HomePageProps> implements ProductC
   }
 
   _sloganWidget(): ReactNode {
+    if (this.sloganLoad.failed)
+      return <LoadFailed onRetry={() => void this._getSloganContext()} style={{ minHeight: f(29.5) * 1.4 }} testId="home-slogans-failed" />;
     return <Slogans slogans={this.sloganList} />;
+  }
+
+  /**
+   * A tap on either strip's failure text: the categories are one thing to the shopper, so
+   * every strip whose load failed loads again.
+   */
+  _reloadCategories(): void {
+    if (this.categoryLevel0Load.failed) void this._getProductCategorylevel0Data();
+    if (this.categoryLevel1Load.failed) void this._getProductCategorylevel1Data();
   }
 
   _productCategoryListWidgetLevel0(): ReactNode {
     if (this.categoryLevel0List.length === 0 && this.categoryLevel0Load.failed) {
-      return <LoadFailed onRetry={() => void this._getProductCategorylevel0Data()} style={{ height: h(180) }} testId="home-strip0-failed" />;
+      return <LoadFailed onRetry={() => this._reloadCategories()} style={{ height: h(180) }} testId="home-strip0-failed" />;
     }
     if (this.categoryLevel0List.length === 0) return <RowLoading text="类别数据加载中..." height={h(180)} testId="home-strip0-loading" />;
     return <CategoryStrip categories={this.categoryLevel0List} corners="top" onTap={(c) => this.openCategory(c)} testId="home-strip0" />;
@@ -330,7 +345,7 @@ export class _HomePageState extends PageState<HomePageProps> implements ProductC
 
   _productCategoryListWidgetLevel1(): ReactNode {
     if (this.categoryLevel1List.length === 0 && this.categoryLevel1Load.failed) {
-      return <LoadFailed onRetry={() => void this._getProductCategorylevel1Data()} style={{ height: h(180) }} testId="home-strip1-failed" />;
+      return <LoadFailed onRetry={() => this._reloadCategories()} style={{ height: h(180) }} testId="home-strip1-failed" />;
     }
     if (this.categoryLevel1List.length === 0) return <RowLoading text="类别数据加载中..." height={h(180)} testId="home-strip1-loading" />;
     return <CategoryStrip categories={this.categoryLevel1List} corners="bottom" onTap={(c) => this.openCategory(c)} testId="home-strip1" />;

@@ -14,6 +14,8 @@ import { showModalBottomSheet } from '../../toolkit/bottomSheet';
 import { PageState, usePageState } from '../../toolkit/pageState';
 import { showToast } from '../../toolkit/toast';
 import { AppBar } from '../../widget/appBar';
+import { LoadFailed } from '../../widget/loadFailed';
+import { LoadTracker } from '../../widget/loadTracker';
 import { VeskButton } from '../../widget/veskButton';
 import './orderReturnApplyPage.css';
 
@@ -25,6 +27,9 @@ export interface OrderReturnApplyPageProps {
 export const REFUND_REASONS = ['商品质量有问题', '下单地址有误', '实物与描述不符', '没有收到此商品', '包装破损', '配送问题', '不想要了', '其他'];
 
 export const DESCRIPTION_LIMIT = 100;
+
+/** "申请退款" while the refund records, and so the limit, could not be loaded. */
+export const RECORDS_FAILED = '退款记录加载失败，请点击重试';
 
 const GREEN_90 = 'var(--pv-green-90)';
 
@@ -52,6 +57,11 @@ export class _OrderReturnApplyPageState extends PageState<OrderReturnApplyPagePr
   readonly reasonList = REFUND_REASONS.map((title) => ({ title, checked: false }));
   /** True while the application is under way; the button does not send it twice. */
   submitting = false;
+  /**
+   * The load of the shopper's refund records, which the limit needs: until it has come the
+   * limit is unknown, nothing can be asked for and nothing is sent.
+   */
+  readonly recordsLoad = new LoadTracker();
 
   override initState(): void {
     this._getOrderItemInfo();
@@ -83,25 +93,27 @@ export class _OrderReturnApplyPageState extends PageState<OrderReturnApplyPagePr
   /** Counts the units of this line that the shopper's other refunds already hold. */
   async _getRefundedQty(): Promise<void> {
     const userId = userField((await UserServices.getUserInfo())[0], 'user_id');
-    if (!userId) return;
-    let records;
-    try {
-      records = (await ApiServices.getOrderReturn({ org_user_id: userId })).result ?? [];
-    } catch (e) {
-      // The back-end refuses a count beyond what is left, so the page can go on without it.
-      console.log('退款记录加载失败:', String(e));
-      return;
-    }
-    let held = 0;
-    for (const r of records) {
-      if (r.orgOrderId !== this.orderId || !refundHoldsUnits(r.masterStatusId, r.funnelStatusId)) continue;
-      for (const item of r.orderReturnItem ?? []) if (item.productId === this.productId) held += Math.max(0, parseStrictInt(item.productQty) ?? 0);
-    }
-    if (!this.mounted) return;
-    this.setState(() => {
-      this.refundedQty = held;
-      this._setAmount(Math.min(this.selectedAmount, this.maxAmount));
-    });
+    if (!userId || !this.mounted) return;
+    await this.recordsLoad.run(
+      '退款记录',
+      async () => {
+        const reply = await ApiServices.getOrderReturn({ org_user_id: userId });
+        if (reply.success !== true) throw new TypeError('refund records reply is no success');
+        return reply.result ?? [];
+      },
+      (records) => {
+        let held = 0;
+        for (const r of records) {
+          if (r.orgOrderId !== this.orderId || !refundHoldsUnits(r.masterStatusId, r.funnelStatusId)) continue;
+          for (const item of r.orderReturnItem ?? []) if (item.productId === this.productId) held += Math.max(0, parseStrictInt(item.productQty) ?? 0);
+        }
+        this.refundedQty = held;
+        this._setAmount(Math.min(this.selectedAmount, this.maxAmount));
+      },
+      (change) => {
+        if (this.mounted) this.setState(change);
+      },
+    );
   }
 
   _setAmount(n: number): void {
@@ -114,7 +126,7 @@ export class _OrderReturnApplyPageState extends PageState<OrderReturnApplyPagePr
   }
 
   _rightBtn(): void {
-    if (this.selectedAmount < this.maxAmount) this.setState(() => this._setAmount(this.selectedAmount + 1));
+    if (this.recordsLoad.status === 'loaded' && this.selectedAmount < this.maxAmount) this.setState(() => this._setAmount(this.selectedAmount + 1));
   }
 
   dismissKeyboard(): void {
@@ -175,6 +187,11 @@ export class _OrderReturnApplyPageState extends PageState<OrderReturnApplyPagePr
 
   async _submit(): Promise<void> {
     if (this.submitting) return;
+    if (this.recordsLoad.status !== 'loaded') {
+      // The failure piece stands where the limit goes; a tap on it loads the records.
+      if (this.recordsLoad.failed) showToast(RECORDS_FAILED);
+      return;
+    }
     if (!this.refundReason) {
       showToast('请您选择退款原因');
       return;
@@ -238,6 +255,13 @@ export class _OrderReturnApplyPageState extends PageState<OrderReturnApplyPagePr
 
   // ---- the screen ----
 
+  /** "最多可申请N件" once the records are in; their loading text or the failure piece before. */
+  _limit(): ReactNode {
+    if (this.recordsLoad.failed) return <LoadFailed onRetry={() => void this._getRefundedQty()} style={{ flex: 1 }} />;
+    if (this.recordsLoad.loading) return <span className="ra-grey">加载中...</span>;
+    return <span className="ra-grey">{`最多可申请${this.maxAmount}件`}</span>;
+  }
+
   build(): ReactNode {
     ScreenAdapter.init();
     const side = ScreenAdapter.setwidth(120);
@@ -259,7 +283,7 @@ export class _OrderReturnApplyPageState extends PageState<OrderReturnApplyPagePr
           <div className="ra-divider" />
           <div className="ra-row">
             <span>申请数量</span>
-            <span className="ra-grey">{`最多可申请${this.maxAmount}件`}</span>
+            {this._limit()}
             <div className="ra-stepper" role="group" aria-label="申请数量">
               <button type="button" aria-label="减少" onClick={() => this._leftBtn()}>
                 -

@@ -1,3 +1,4 @@
+import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { User } from '../../model/user';
 import { appNavigator, untyped } from '../../routers/navigator';
@@ -63,6 +64,22 @@ describe('profile page', () => {
     eventBus.fire(new UserCenterEvent('登录成功'));
     await flush();
     expect(api).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['a reply that is no success', () => Promise.resolve(User.fromJson({ success: false, message: '查询失败' }))],
+    ['a failed request', () => Promise.reject(new Error('offline'))],
+  ])('after %s claims nothing: the failure piece stands for the rows', async (_case, reply) => {
+    vi.spyOn(ApiServices, 'getUserInfo').mockImplementation(reply as never);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const s = show('/userProfile', new _UserProfilePageState({}));
+    await flush();
+    expect(s.loadFailed).toBe(true);
+    render(s.build());
+    expect(screen.getByRole('button', { name: '加载失败，点击重试' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '昵称' })).toBeNull();
+    cleanup();
+    close(s);
   });
 
   it('sends nothing without a stored user, and offers to load again after a failed load', async () => {

@@ -158,8 +158,9 @@ export class _UserEvaluationPageState extends PageState<UserEvaluationPageProps>
 
   /** "提交评价": sends the entries once; on success thanks the shopper and closes. */
   async submit(): Promise<void> {
-    if (!this.canEvaluate || this.submitting) return;
+    if (!this.canEvaluate || this.submitting || this.load.status !== 'loaded') return;
     const guard = StackGuard.forTop();
+
     this.setState(() => (this.submitting = true));
     let ok = false;
     try {
@@ -182,9 +183,7 @@ export class _UserEvaluationPageState extends PageState<UserEvaluationPageProps>
     return (
       <div className="pv-eval-block" style={{ margin: w(20) }}>
         <div className="pv-eval-heading" style={{ fontSize: f(30), marginBottom: w(20) }}>
-          <span>
-            商品评价({rated}/{this.orderItems.length})
-          </span>
+          <span>{this.load.status === 'loaded' ? `商品评价(${rated}/${this.orderItems.length})` : '商品评价'}</span>
           <span>
             <span className="pv-eval-green">一键好评</span>?
           </span>
@@ -263,13 +262,14 @@ export class _UserEvaluationPageState extends PageState<UserEvaluationPageProps>
 
   build(): ReactNode {
     ScreenAdapter.init();
-    const enabled = this.canEvaluate && !this.submitting;
+    const enabled = this.canEvaluate && !this.submitting && this.load.status === 'loaded';
     return (
       <div className="pv-eval" data-testid="evaluation-page">
         <AppBar title="评价一下" flat onBack={() => appNavigator.pop()} />
         <div className="pv-eval-scroll" style={{ paddingBottom: h(120) }}>
           {this.commodityEvaluationWidget()}
-          {this.deliveryEvaluationWidget()}
+          {/* The deliveryman and the chosen face come from the load: nothing of them while it has failed. */}
+          {!this.load.failed && this.deliveryEvaluationWidget()}
         </div>
         <div className="pv-eval-bar" style={{ height: h(120) }}>
           <VeskButton

@@ -22,6 +22,8 @@ import { ScreenAdapter } from '../../services/screenAdapter';
 import { DELIVERY_LEVELS, levelCodes, SALES_LEVELS, userField, type UserRecord, UserServices } from '../../services/userServices';
 import { PageState, usePageState } from '../../toolkit/pageState';
 import { CachedNetImage } from '../../widget/cachedNetImage';
+import { LoadFailed } from '../../widget/loadFailed';
+import { LoadTracker } from '../../widget/loadTracker';
 import type { ProductCardActions, ProductCardLook } from '../../widget/productCard';
 import { VeskIconText } from '../../widget/veskIconText';
 import { stockFigure } from '../home/homeData';
@@ -82,6 +84,8 @@ export class _UserPageState extends PageState<UserPageProps> implements ProductC
   phoneNumber: string | null = null;
   userLevel: string[] | null = null;
   productList: ProductRecord[] = [];
+  /** The suggested products' load: a failure is said where they go, and a tap asks again. */
+  readonly suggestedLoad = new LoadTracker();
   /** The invisible fly-to-cart target over the tab frame's cart tab. */
   readonly cartKey: RefObject<HTMLSpanElement | null> = createRef<HTMLSpanElement>();
   /** The page's scrolling element, which the suggested grid follows. */
@@ -121,12 +125,14 @@ export class _UserPageState extends PageState<UserPageProps> implements ProductC
   }
 
   async _getproductMayLikeData(): Promise<void> {
-    try {
-      const reply = await ApiServices.findProduct({ ishot: 1, status: 1 });
-      this.setState(() => (this.productList = reply.result ?? []));
-    } catch (e) {
-      console.log('猜你喜欢加载失败:', String(e));
-    }
+    await this.suggestedLoad.run(
+      '猜你喜欢',
+      () => ApiServices.findProduct({ ishot: 1, status: 1 }),
+      (reply) => (this.productList = reply.result ?? []),
+      (change) => {
+        if (this.mounted) this.setState(change);
+      },
+    );
   }
 
   /** Whether the level card shows: a logged-in user of the delivery-staff or sales level. */
@@ -248,6 +254,13 @@ export class _UserPageState extends PageState<UserPageProps> implements ProductC
   }
 
   _suggestedBlock(): ReactNode {
+    if (this.productList.length === 0 && this.suggestedLoad.failed) {
+      return (
+        <div className="pv-user-suggested" style={{ margin: `0 ${w(20)}px ${w(20)}px` }}>
+          <LoadFailed onRetry={() => void this._getproductMayLikeData()} style={{ padding: w(30), textAlign: 'center' }} testId="user-suggested-failed" />
+        </div>
+      );
+    }
     const empty = this.productList.length === 0;
     return (
       <div className="pv-user-suggested" style={{ margin: `0 ${w(20)}px ${w(20)}px` }}>

@@ -42,7 +42,10 @@ export class _UserProfilePageState extends PageState<UserProfilePageProps> {
   readonly initialDate = new Date(2000, 0, 1);
   readonly firstDate = new Date(1949, 0, 1);
   readonly lastDate = new Date(2100, 0, 1);
-  /** The last load failed: the rows offer to load again. */
+  /**
+   * The last load failed (no reply, or one that is not a success): the failure piece stands
+   * where the rows were, as their values could only come from that reply, and a tap loads again.
+   */
   loadFailed = false;
 
   private sub: Subscription | null = null;
@@ -82,7 +85,12 @@ export class _UserProfilePageState extends PageState<UserProfilePageProps> {
       if (this.mounted) this.setState(() => (this.loadFailed = true));
       return;
     }
-    if (!this.mounted || reply.success !== true) return;
+    if (!this.mounted) return;
+    if (reply.success !== true) {
+      console.log('用户信息加载失败:', reply.message ?? 'no success');
+      this.setState(() => (this.loadFailed = true));
+      return;
+    }
     this.setState(() => {
       this.loadFailed = false;
       this.userInfo = reply.userinfo ?? [];
@@ -123,27 +131,31 @@ export class _UserProfilePageState extends PageState<UserProfilePageProps> {
     return (
       <div className="us-page us-grey">
         <AppBar title="个人资料" flat onBack={() => void appNavigator.pushNamed('/tabs', { currentIndex: 3 })} />
-        <div className="us-body">
-          <ul className="us-rows">
-            {this.row('头像', <UserCircleOutline />, null, null)}
-            {this.row(
-              '昵称',
-              <UserOutline />,
-              this.userName,
-              () => void appNavigator.pushNamed('/userEditPetName', { userId: this.userId, userName: this.userName }),
-            )}
-            {this.row(
-              '性别',
-              <SmileOutline />,
-              this.userGender,
-              () => void appNavigator.pushNamed('/userEditGender', { userId: this.userId, userGender: this.userGender }),
-            )}
-            {this.row('生日', <CalendarOutline />, this.userBirthday, () => void this._choosePopUp())}
-            {this.row('手机号', <PhonebookOutline />, this.userTel, null, false)}
-          </ul>
-          {this.loadFailed && <LoadFailed onRetry={() => void this._getUserProfileData()} />}
-        </div>
+        <div className="us-body">{this.loadFailed ? <LoadFailed onRetry={() => void this._getUserProfileData()} /> : this.rows()}</div>
       </div>
+    );
+  }
+
+  /** The five rows, with what the last load brought. */
+  private rows(): ReactNode {
+    return (
+      <ul className="us-rows">
+        {this.row('头像', <UserCircleOutline />, null, null)}
+        {this.row(
+          '昵称',
+          <UserOutline />,
+          this.userName,
+          () => void appNavigator.pushNamed('/userEditPetName', { userId: this.userId, userName: this.userName }),
+        )}
+        {this.row(
+          '性别',
+          <SmileOutline />,
+          this.userGender,
+          () => void appNavigator.pushNamed('/userEditGender', { userId: this.userId, userGender: this.userGender }),
+        )}
+        {this.row('生日', <CalendarOutline />, this.userBirthday, () => void this._choosePopUp())}
+        {this.row('手机号', <PhonebookOutline />, this.userTel, null, false)}
+      </ul>
     );
   }
 
