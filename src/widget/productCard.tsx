@@ -98,7 +98,7 @@ export const ProductCard = memo(function ProductCard({ product, stock, actions }
               productName={product.productName}
               onTap={() => void actions.addFromCard(product, pictureKey)}
             />
-            <ProductCartBadge product={product} className="pl-badge" />
+            <ProductCartBadge product={product} className="pl-badge" style={{ right: -w(8) }} />
           </span>
         </div>
       </div>
