@@ -98,7 +98,7 @@ describe('looks at 375 px', () => {
     expect(Math.round((await sheet.locator('svg').boundingBox())!.width)).toBe(18);
   });
 
-  it('the account page’s dividers are 2 px high; the information list’s bar is flat', async () => {
+  it('the account page’s dividers are 2 px high; the information list’s bar is flat; the about page’s name scales', async () => {
     const page = await app.open({ storage: { ...app.agreed, userInfo: shopper } });
     await page.locator('.pv-route-top[data-route="/tabs"]').waitFor();
     const account = await openRoute(page, '/account');
@@ -108,6 +108,9 @@ describe('looks at 375 px', () => {
     const list = await openRoute(page, '/userInfoCollectionList');
     await list.getByRole('heading', { name: '个人信息收集清单' }).waitFor();
     expect(await style(list.locator('.pv-app-bar'), 'box-shadow')).toBe('none');
+    // The about page's name at 22.5 design units: 11.25 px on a 375 px screen.
+    const about = await openRoute(page, '/about');
+    expect(await style(about.getByText('Plumvane', { exact: true }), 'font-size')).toBe('11.25px');
   });
 
   it('a delivery job’s question answers in the theme’s green', async () => {

@@ -21,11 +21,11 @@ function scrollerOf(element: HTMLElement): HTMLElement | null {
   return element.closest<HTMLElement>('[data-chart-scroller]');
 }
 
-/** Whether the box lies on the screen or within half a screen of it. */
-function isNear(element: HTMLElement, scroller: HTMLElement | null): boolean {
+/** Whether the box lies on the screen or within `share` of a screen of it. */
+function isNear(element: HTMLElement, scroller: HTMLElement | null, share = 0.5): boolean {
   const box = element.getBoundingClientRect();
   const view = scroller?.getBoundingClientRect() ?? { top: 0, bottom: window.innerHeight };
-  const margin = (view.bottom - view.top) / 2;
+  const margin = (view.bottom - view.top) * share;
   return box.bottom >= view.top - margin && box.top <= view.bottom + margin;
 }
 
@@ -56,7 +56,8 @@ export function EChart({ option, height, label, order = 0 }: EChartProps) {
         chart = echarts.init(element, null, { renderer: 'svg', height, locale: CHART_LOCALE });
         chart.on('rendered', shown);
         chart.on('finished', drawn);
-        chart.setOption(withoutTooltip(option));
+        // The entry animation is for the eye: a chart drawn off the screen is drawn at rest.
+        chart.setOption(isNear(element, scroller, 0) ? withoutTooltip(option) : { ...withoutTooltip(option), animation: false });
         const drawnChart = chart;
         resize = new ResizeObserver(() => drawnChart.resize({ height }));
         resize.observe(element);
