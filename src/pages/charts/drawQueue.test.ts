@@ -43,6 +43,22 @@ describe('the charts draw queue', () => {
     expect(queue.size).toBe(0);
   });
 
+  it('the first chart on the screen, with nothing waiting, is drawn at once; the next waits for a frame', () => {
+    const s = manualScheduler();
+    const queue = new DrawQueue(s);
+    const drawn: number[] = [];
+    const [first, second] = jobs(drawn, [
+      [0, true],
+      [1, true],
+    ]);
+    queue.add(first);
+    expect(drawn).toEqual([0]);
+    queue.add(second);
+    expect(drawn).toEqual([0]);
+    s.frame();
+    expect(drawn).toEqual([0, 1]);
+  });
+
   it('a chart scrolled near while the rest wait for idle time is drawn after the next frame', () => {
     const s = manualScheduler();
     const queue = new DrawQueue(s);
@@ -64,19 +80,20 @@ describe('the charts draw queue', () => {
     const s = manualScheduler();
     const queue = new DrawQueue(s);
     const drawn: number[] = [];
-    const [gone, failing, last] = jobs(drawn, [
+    const [shown, gone, failing, last] = jobs(drawn, [
       [0, true],
       [1, true],
       [2, true],
+      [3, true],
     ]);
     failing.run = () => {
       throw new Error('no chart');
     };
-    [gone, failing, last].forEach((j) => queue.add(j));
+    [shown, gone, failing, last].forEach((j) => queue.add(j));
     queue.remove(gone);
     expect(() => s.frame()).toThrow('no chart');
     s.frame();
-    expect(drawn).toEqual([2]);
+    expect(drawn).toEqual([0, 3]);
   });
 
   it('tells when every chart is drawn', async () => {
@@ -84,8 +101,8 @@ describe('the charts draw queue', () => {
     const queue = new DrawQueue(s);
     const drawn: number[] = [];
     jobs(drawn, [
-      [0, true],
       [1, false],
+      [0, true],
     ]).forEach((j) => queue.add(j));
     let drained = false;
     void queue.whenDrained().then(() => (drained = true));

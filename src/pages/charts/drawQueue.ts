@@ -1,7 +1,7 @@
 // Making an ECharts chart and laying out its option is a long task; seven in one go keep the
-// report blank for a second on a slow phone. The queue makes one chart per slice: the charts on
-// the screen first, one a frame, then the others in idle time, those coming near the screen
-// before the rest.
+// report blank for a second on a slow phone. The queue makes one chart per slice: the first on
+// the screen at once, the other charts on the screen one a frame, then the rest in idle time,
+// those coming near the screen before the others.
 
 export interface DrawJob {
   /** Makes and draws the chart. */
@@ -41,9 +41,24 @@ export class DrawQueue {
 
   constructor(private readonly scheduler: Scheduler = browserScheduler) {}
 
+  /**
+   * Queues a chart. The first chart on the screen while nothing else waits is drawn at once:
+   * its box has been placed, and the others follow it slice by slice.
+   */
   add(job: DrawJob): void {
+    const idle = this.jobs.size === 0 && !this.frameSlice && !this.idleSlice;
     this.jobs.add(job);
-    this.schedule();
+    if (!idle || !job.near) {
+      this.schedule();
+      return;
+    }
+    // The next chart's slice comes after the frame that shows this one.
+    this.frameSlice = true;
+    this.scheduler.afterFrame(() => {
+      this.frameSlice = false;
+      this.runNext();
+    });
+    this.runNext();
   }
 
   /** A job whose chart has gone before it was drawn. */
