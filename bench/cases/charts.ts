@@ -11,17 +11,21 @@ const salesUser = {
 // call helpers that do not exist in the page.
 
 /**
- * Pushes "/chartsDemo" and resolves with the times until all seven charts have shown their
- * first frame and until their entry animations have finished.
+ * Pushes "/chartsDemo" and resolves with the times until the first chart has shown its first
+ * frame, until all seven have, and until their entry animations have finished. The charts off
+ * the screen are drawn in idle time without scrolling, so all seven come.
  */
 const PUSH_TO_SEVEN_DRAWN = `new Promise((resolve) => {
   const start = performance.now();
+  let firstAt = -1;
   let shownAt = -1;
   void window.__plumvaneNavigator.pushNamed('/chartsDemo');
   const count = (mark) => document.querySelectorAll('.pv-route-top[data-route="/chartsDemo"] [' + mark + '="true"]').length;
   const check = () => {
-    if (shownAt < 0 && count('data-shown') >= 7) shownAt = performance.now() - start;
-    if (count('data-drawn') >= 7) resolve([shownAt, performance.now() - start]);
+    const shownCount = count('data-shown');
+    if (firstAt < 0 && shownCount >= 1) firstAt = performance.now() - start;
+    if (shownAt < 0 && shownCount >= 7) shownAt = performance.now() - start;
+    if (count('data-drawn') >= 7) resolve([firstAt, shownAt, performance.now() - start]);
     else requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
@@ -30,11 +34,13 @@ const PUSH_TO_SEVEN_DRAWN = `new Promise((resolve) => {
 const chartsDrawn: BenchCase = {
   name: 'charts: push "/chartsDemo" → all seven charts drawn',
   metrics: {
+    'push to first chart shown': { unit: 'ms', target: 500 },
     'push to seven charts shown': { unit: 'ms', target: 1000 },
     'push to seven charts animated': { unit: 'ms' },
     'charts chunk gzip': { unit: 'KB' },
   },
   async measure(ctx, runs) {
+    const first: number[] = [];
     const shown: number[] = [];
     const animated: number[] = [];
     const sizes: number[] = [];
@@ -53,14 +59,15 @@ const chartsDrawn: BenchCase = {
             ),
           );
       });
-      const [first, done] = await page.evaluate<[number, number]>(PUSH_TO_SEVEN_DRAWN);
-      shown.push(first);
+      const [firstShown, allShown, done] = await page.evaluate<[number, number, number]>(PUSH_TO_SEVEN_DRAWN);
+      first.push(firstShown);
+      shown.push(allShown);
       animated.push(done);
       // The scripts fetched for the report, in KB gzip.
       sizes.push((await Promise.all(scripts)).reduce((a, b) => a + b, 0) / 1024);
       await context.close();
     }
-    return { 'push to seven charts shown': shown, 'push to seven charts animated': animated, 'charts chunk gzip': sizes };
+    return { 'push to first chart shown': first, 'push to seven charts shown': shown, 'push to seven charts animated': animated, 'charts chunk gzip': sizes };
   },
 };
 

@@ -8,6 +8,8 @@ export interface ConfirmDialogOptions {
   content: ReactNode;
   cancelText?: string;
   confirmText?: string;
+  /** "确定" in blue instead of the theme's green, for the questions drawn that way. */
+  blueConfirm?: boolean;
 }
 
 /**
@@ -15,7 +17,7 @@ export interface ConfirmDialogOptions {
  * for "取消", a tap outside or the back key. The dialog is gone before it completes. A tap
  * outside whose press began before the dialog had come up is ignored (see `MaskTapGuard`).
  */
-export function showConfirmDialog({ content, cancelText = '取消', confirmText = '确定' }: ConfirmDialogOptions): Promise<boolean> {
+export function showConfirmDialog({ content, cancelText = '取消', confirmText = '确定', blueConfirm = false }: ConfirmDialogOptions): Promise<boolean> {
   return new Promise((resolve) => {
     let answered = false;
     const guard = new MaskTapGuard();
@@ -36,7 +38,7 @@ export function showConfirmDialog({ content, cancelText = '取消', confirmText 
       actions: [
         [
           { key: 'cancel', text: cancelText, onClick: () => answer(false) },
-          { key: 'confirm', text: confirmText, className: 'pv-dialog-confirm', onClick: () => answer(true) },
+          { key: 'confirm', text: confirmText, className: blueConfirm ? 'pv-dialog-confirm-blue' : undefined, onClick: () => answer(true) },
         ],
       ],
     });

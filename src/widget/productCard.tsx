@@ -98,7 +98,7 @@ export const ProductCard = memo(function ProductCard({ product, stock, actions }
               productName={product.productName}
               onTap={() => void actions.addFromCard(product, pictureKey)}
             />
-            <ProductCartBadge product={product} className="pl-badge" />
+            <ProductCartBadge product={product} className="pl-badge" style={{ right: -w(8) }} />
           </span>
         </div>
       </div>
@@ -112,11 +112,13 @@ export interface ProductCardLook {
   Picture: ComponentType<NetImageProps>;
   /** Subtitle size, design units. */
   subTitleFontSize: number;
+  /** Old price size, design units. */
+  oldPriceFontSize: number;
   /** Cart button size, design widths. */
   cartButtonSize: number;
 }
 
-export const homeCardLook: ProductCardLook = { Picture: NetImage, subTitleFontSize: 25.5, cartButtonSize: 85 };
+export const homeCardLook: ProductCardLook = { Picture: NetImage, subTitleFontSize: 25.5, oldPriceFontSize: 25.5, cartButtonSize: 85 };
 
 export interface ProductGridCardProps extends ProductCardProps {
   /** Pictures below the first screen load when they come near it. */
@@ -157,7 +159,7 @@ export function ProductGridCard({ product, stock, actions, lazy, look = homeCard
             ¥{product.price ?? ''}
           </span>
           {product.oldprice != null && (
-            <span className="pv-home-card-oldprice" style={{ fontSize: f(25.5), marginLeft: w(8) }}>
+            <span className="pv-home-card-oldprice" style={{ fontSize: f(look.oldPriceFontSize), marginLeft: w(8) }}>
               ¥{product.oldprice}
             </span>
           )}

@@ -6,6 +6,10 @@ import './stepTimeline.css';
 const GREY = '#9E9E9E';
 const GREEN = 'var(--pv-green)';
 const GREEN_CANVAS = '#52CA60';
+/** The line through the markers and along the steps' texts, in pixels. */
+const LINE_WIDTH = 2;
+/** The space on each side of a marker, in pixels. */
+const MARKER_MARGIN = 16;
 
 /** One step of an order's or a refund's history, as shown. */
 export class OrderStateStepperModel {
@@ -46,7 +50,7 @@ export class LeftLinePainter {
 
   paint(canvas: CanvasRenderingContext2D, size: { width: number; height: number }): void {
     const { width: w, height: h } = size;
-    canvas.lineWidth = 2;
+    canvas.lineWidth = LINE_WIDTH;
     canvas.lineCap = 'square';
     canvas.strokeStyle = this.showUpperLine ? GREY : 'transparent';
     canvas.beginPath();
@@ -112,14 +116,23 @@ export function StepTimelineRow({ step, fontSizes = [35, 30, 28], lastLineColor 
   return (
     <li className="pv-step" data-sequence={step.sequence}>
       <div className="pv-step-top">
-        <span className="pv-step-marker">
+        <span className="pv-step-marker" style={{ margin: `0 ${MARKER_MARGIN}px` }}>
           <LeftLineWidget {...flags} width={markerWidth} height={32} />
         </span>
         <span className="pv-step-title" style={{ fontSize: title, color: flags.isActive ? GREEN : '#212121' }}>
           {step.title}
         </span>
       </div>
-      <div className="pv-step-body" style={{ marginLeft: ScreenAdapter.setwidth(40), borderLeftColor: step.sequence === 3 ? lastLineColor : GREY }}>
+      <div
+        className="pv-step-body"
+        style={{
+          // The line runs on from the marker's: centred under its dot, as wide as its line.
+          marginLeft: MARKER_MARGIN + markerWidth / 2 - LINE_WIDTH / 2,
+          paddingLeft: MARKER_MARGIN + markerWidth / 2 - LINE_WIDTH / 2,
+          borderLeftWidth: LINE_WIDTH,
+          borderLeftColor: step.sequence === 3 ? lastLineColor : GREY,
+        }}
+      >
         <div style={{ fontSize: remark, color: '#616161' }}>{step.content}</div>
         <div style={{ fontSize: time, color: GREY }}>{step.subTitle}</div>
       </div>

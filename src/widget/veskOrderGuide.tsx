@@ -136,6 +136,7 @@ export class _VeskOrderGuideState extends PageState<VeskOrderGuideProps> {
           <div className="pv-order-guide-question-note">{`${action}后不可恢复`}</div>
         </div>
       ),
+      blueConfirm: true,
     });
     if (confirmed) await this._editOrder(orderId, action);
   }

@@ -5,6 +5,7 @@ import {
   bucketAxisTicks,
   bucketingAxisScatterPlotOption,
   groupedFillColorBarOption,
+  LEGEND_TEXT_WIDTH,
   legendOptionsOption,
   rtlLineSegmentsOption,
   segmentRuns,
@@ -15,10 +16,9 @@ import {
 import { echarts, renderOptionToSvg } from './echartsSetup';
 
 // Text is measured by a fixed rule here, not by a canvas jsdom does not have.
+const measureByRule = (text: string, font?: string) => ({ width: text.length * (Number(/(\d+)px/.exec(font ?? '')?.[1]) || 12) * 0.6 });
 beforeAll(() => {
-  echarts.setPlatformAPI({
-    measureText: (text: string, font?: string) => ({ width: text.length * (Number(/(\d+)px/.exec(font ?? '')?.[1]) || 12) * 0.6 }),
-  });
+  echarts.setPlatformAPI({ measureText: measureByRule });
 });
 
 function groupBy<T, K>(items: T[], key: (item: T) => K): Map<K, T[]> {
@@ -171,6 +171,19 @@ describe('the charts drawn to SVG', () => {
     expect(tablet.y).toBeGreaterThan(desktop.y);
     const plotRight = Math.max(...bars(svg).map((b) => b.x));
     expect(desktop.x).toBeGreaterThan(plotRight);
+  });
+
+  it('5: each legend column keeps its slot, so a text drawn wider than it measured stops short of the next swatch', () => {
+    // Texts that measure almost nothing: a legend laid out by measure would crowd its columns.
+    echarts.setPlatformAPI({ measureText: (text: string) => ({ width: text.length }) });
+    try {
+      const svg = renderOptionToSvg(legendOptionsOption(_createSampleData()), W, H);
+      const [desktop, , mobile] = texts(svg).filter((t) => ['Desktop', 'Tablet', 'Mobile', 'Other'].includes(t.text));
+      // An entry's text starts after its 14 px swatch and a 5 px gap.
+      expect(mobile.x - (desktop.x + 14 + 5)).toBeGreaterThanOrEqual(LEGEND_TEXT_WIDTH);
+    } finally {
+      echarts.setPlatformAPI({ measureText: measureByRule });
+    }
   });
 
   it("6: x runs from right to left, the value axis on the right, each segment in its record's style", () => {

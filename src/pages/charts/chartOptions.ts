@@ -3,16 +3,24 @@
 // from one point to the next, which one ECharts series cannot draw, the line is drawn again on
 // top as one short series per run of equal style.
 import type { BarSeriesOption, LineSeriesOption, ScatterSeriesOption } from 'echarts/charts';
-import type { GridComponentOption, LegendComponentOption, MarkAreaComponentOption } from 'echarts/components';
+import type { GridComponentOption, LegendComponentOption, MarkAreaComponentOption, TooltipComponentOption } from 'echarts/components';
 import type { ComposeOption } from 'echarts/core';
 import { BLUE, type LinearSales, type LinearSales2, type OrdinalSales, type Series, type TimeSeriesSales, towardWhite } from './chartData';
 
 export type ChartOption = ComposeOption<
-  BarSeriesOption | LineSeriesOption | ScatterSeriesOption | GridComponentOption | LegendComponentOption | MarkAreaComponentOption
+  BarSeriesOption | LineSeriesOption | ScatterSeriesOption | GridComponentOption | LegendComponentOption | MarkAreaComponentOption | TooltipComponentOption
 >;
 
 /** Every chart grows in over 300 ms when it is drawn. */
 const ANIMATION = { animation: true, animationDuration: 300 } as const;
+
+/**
+ * A touch on a chart shows the values there: the bar charts those of the touched category, the
+ * others those of the touched point. The box stays inside the chart on a narrow screen.
+ */
+const TOOLTIP_LOOK: TooltipComponentOption = { confine: true, padding: [3, 6], textStyle: { fontSize: 11 } };
+const TOUCH_AXIS: { tooltip: TooltipComponentOption } = { tooltip: { ...TOOLTIP_LOOK, trigger: 'axis', axisPointer: { type: 'shadow' } } };
+const TOUCH_ITEM: { tooltip: TooltipComponentOption } = { tooltip: { ...TOOLTIP_LOOK, trigger: 'item' } };
 
 /** Series without colours of their own get these, in the order the chart lays them out. */
 export const BAR_SHADES = [BLUE, towardWhite(BLUE, 0.25), towardWhite(BLUE, 0.5), towardWhite(BLUE, 0.75)];
@@ -70,6 +78,7 @@ function bars(
 export function stackedHorizontalBarOption(seriesList: Series<OrdinalSales, string>[]): ChartOption {
   return {
     ...ANIMATION,
+    ...TOUCH_AXIS,
     grid: { left: 44, right: 16, top: 10, bottom: 24 },
     xAxis: { type: 'value', ...valueAxis() },
     yAxis: categoryAxis(categories(seriesList)),
@@ -81,6 +90,7 @@ export function stackedHorizontalBarOption(seriesList: Series<OrdinalSales, stri
 export function groupedFillColorBarOption(seriesList: Series<OrdinalSales, string>[]): ChartOption {
   return {
     ...ANIMATION,
+    ...TOUCH_AXIS,
     grid: { left: 36, right: 16, top: 10, bottom: 24 },
     xAxis: categoryAxis(categories(seriesList)),
     yAxis: { type: 'value', ...valueAxis() },
@@ -95,6 +105,7 @@ export function groupedFillColorBarOption(seriesList: Series<OrdinalSales, strin
 export function stackedFillColorBarOption(seriesList: Series<OrdinalSales, string>[]): ChartOption {
   return {
     ...ANIMATION,
+    ...TOUCH_AXIS,
     grid: { left: 36, right: 16, top: 10, bottom: 24 },
     xAxis: categoryAxis(categories(seriesList)),
     yAxis: { type: 'value', ...valueAxis() },
@@ -170,6 +181,7 @@ export function timeSeriesSymbolAnnotationOption(seriesList: Series<TimeSeriesSa
   }
   return {
     ...ANIMATION,
+    ...TOUCH_ITEM,
     grid: [
       { left: 40, right: 16, top: 10, bottom: 26 + bandHeight + 6 },
       { left: 40, right: 16, bottom: 4, height: bandHeight },
@@ -189,31 +201,44 @@ export function timeSeriesSymbolAnnotationOption(seriesList: Series<TimeSeriesSa
 /** The legend text of chart 5. */
 export const LEGEND_TEXT = { fontFamily: 'Georgia', fontSize: 11, color: '#7F3FBF' } as const;
 
+/** Room for the longest entry text of chart 5's legend ("Desktop" in Georgia 11 px and a margin). */
+export const LEGEND_TEXT_WIDTH = 52;
+
 /**
  * 5: grouped bars with the series legend on the end side, aligned to the foot of the drawing
- * area; entries fill a column of at most two rows before the next column begins.
+ * area; entries fill a column of at most two rows before the next column begins. Each column is
+ * a legend of its own in a slot of fixed width: a single legend would place its next column by
+ * the measured width of the texts, which a substituted font draws wider, into the swatches.
  */
 export function legendOptionsOption(seriesList: Series<OrdinalSales, string>[]): ChartOption {
   const gridBottom = 24;
   const itemHeight = 14;
+  const itemWidth = 14;
   const pad = 4;
+  const rows = 2;
+  // A column: swatch, the gap to its text, the text and the padding on its right.
+  const columnWidth = itemWidth + 5 + LEGEND_TEXT_WIDTH + pad;
+  const names = seriesList.map((s) => s.id);
+  const columns: string[][] = [];
+  for (let i = 0; i < names.length; i += rows) columns.push(names.slice(i, i + rows));
   return {
     ...ANIMATION,
-    grid: { left: 36, right: 150, top: 10, bottom: gridBottom },
+    ...TOUCH_AXIS,
+    grid: { left: 36, right: columns.length * columnWidth + 6, top: 10, bottom: gridBottom },
     xAxis: categoryAxis(categories(seriesList)),
     yAxis: { type: 'value', ...valueAxis() },
-    legend: {
+    legend: columns.map((data, k) => ({
       orient: 'vertical',
-      right: 0,
+      // The last column at the end, each earlier one a slot further in.
+      right: (columns.length - 1 - k) * columnWidth,
       bottom: gridBottom,
-      // Two rows and the gap between them: the third entry starts the next column.
-      height: itemHeight * 2 + pad,
       itemHeight,
+      itemWidth,
       itemGap: pad,
       padding: [0, pad, pad, 0],
       textStyle: { ...LEGEND_TEXT },
-      data: seriesList.map((s) => s.id),
-    },
+      data,
+    })),
     series: bars(seriesList, { stack: false, outline: false }),
   };
 }
@@ -285,6 +310,7 @@ export function rtlLineSegmentsOption(seriesList: Series<LinearSales, number>[])
   }
   return {
     ...ANIMATION,
+    ...TOUCH_ITEM,
     grid: { left: 16, right: 40, top: 10, bottom: 24 },
     xAxis: { type: 'value', inverse: true, ...valueAxis() },
     yAxis: { type: 'value', position: 'right', ...valueAxis() },
@@ -341,6 +367,7 @@ export function bucketingAxisScatterPlotOption(seriesList: Series<LinearSales2, 
   }));
   return {
     ...ANIMATION,
+    ...TOUCH_ITEM,
     grid: { left: 52, right: 104, top: 16, bottom: 24 },
     legend: { orient: 'vertical', right: 0, textStyle: { color: AXIS_TEXT }, data: seriesList.map((s) => s.id) },
     xAxis: { type: 'value', ...valueAxis() },

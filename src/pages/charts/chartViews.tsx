@@ -16,12 +16,14 @@ import { EChart } from './eChart';
 interface ChartViewProps<T, D> {
   seriesList: Series<T, D>[];
   height: number;
+  /** The chart's place in the report: the first are drawn first. */
+  order?: number;
 }
 
 function chartView<T, D>(label: string, toOption: (seriesList: Series<T, D>[]) => ChartOption) {
-  return function ChartView({ seriesList, height }: ChartViewProps<T, D>) {
+  return function ChartView({ seriesList, height, order }: ChartViewProps<T, D>) {
     const option = useMemo(() => toOption(seriesList), [seriesList]);
-    return <EChart option={option} height={height} label={label} />;
+    return <EChart option={option} height={height} label={label} order={order} />;
   };
 }
 

@@ -47,18 +47,18 @@ export class _ChartsDemoPageState extends PageState<Record<string, never>> {
       this.seriesList.length === 0
         ? []
         : [
-            <StackedHorizontalBarChart seriesList={this.seriesList} height={h220} />,
-            <GroupedFillColorBarChart seriesList={this.seriesList} height={h220} />,
-            <StackedFillColorBarChart seriesList={this.seriesList} height={h220} />,
-            <TimeSeriesSymbolAnnotationChart seriesList={this.seriesList002} height={h220} />,
-            <LegendOptions seriesList={this.seriesList} height={h220} />,
-            <RTLLineSegments seriesList={this.seriesList003} height={h220} />,
-            <BucketingAxisScatterPlotChart seriesList={this.seriesList004} height={ScreenAdapter.setheight(400)} />,
+            <StackedHorizontalBarChart order={0} seriesList={this.seriesList} height={h220} />,
+            <GroupedFillColorBarChart order={1} seriesList={this.seriesList} height={h220} />,
+            <StackedFillColorBarChart order={2} seriesList={this.seriesList} height={h220} />,
+            <TimeSeriesSymbolAnnotationChart order={3} seriesList={this.seriesList002} height={h220} />,
+            <LegendOptions order={4} seriesList={this.seriesList} height={h220} />,
+            <RTLLineSegments order={5} seriesList={this.seriesList003} height={h220} />,
+            <BucketingAxisScatterPlotChart order={6} seriesList={this.seriesList004} height={ScreenAdapter.setheight(400)} />,
           ];
     return (
       <div className="pv-charts">
         <AppBar title="销售报表" />
-        <div className="pv-charts-list">
+        <div className="pv-charts-list" data-chart-scroller>
           {charts.map((chart, i) => (
             <Fragment key={i}>
               <div className="pv-charts-box">{chart}</div>

@@ -311,7 +311,14 @@ export class _HomePageState extends PageState<HomePageProps> implements ProductC
     if (this.bannerList.length === 0) {
       const box = bannerBox();
       if (this.bannerLoad.failed) {
-        return <LoadFailed onRetry={() => void this._getProductBannerData()} style={{ width: box.width, height: box.height }} testId="home-banners-failed" />;
+        // It stands on the green of the header: white with a soft shadow, as the slogan under it.
+        return (
+          <LoadFailed
+            onRetry={() => void this._getProductBannerData()}
+            style={{ width: box.width, height: box.height, color: '#fff', textShadow: '0 1px 2px rgba(0, 0, 0, 0.35)' }}
+            testId="home-banners-failed"
+          />
+        );
       }
       return <RowLoading text="数据加载中..." width={box.width} height={box.height} testId="home-banners-loading" />;
     }

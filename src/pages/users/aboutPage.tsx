@@ -45,7 +45,7 @@ export class _AboutPageState extends PageState<AboutPageProps> {
               text="Plumvane"
               size={logoSize}
               icon={<img src={LOGO} alt="Plumvane" width={logoSize} height={logoSize} />}
-              textStyle={{ color: '#000', fontSize: 22.5 }}
+              textStyle={{ color: '#000', fontSize: ScreenAdapter.setFontSize(22.5) }}
             />
           </button>
           <ul className="pv-about-entries">

@@ -26,8 +26,8 @@ export class _AccountPageState extends PageState<AccountPageProps> {
       <div className="pv-account" data-testid="account-page">
         <AppBar title="账号与安全" onBack={() => appNavigator.pop()} />
         <AppLogoCard />
-        <SettingsEntry icon={icon} title="注销账号" onTap={() => void appNavigator.pushNamed('/userCancelAccount')} />
-        <SettingsEntry icon={icon} title="个人信息收集清单" onTap={() => void appNavigator.pushNamed('/userInfoCollectionList')} />
+        <SettingsEntry icon={icon} title="注销账号" onTap={() => void appNavigator.pushNamed('/userCancelAccount')} thickDivider />
+        <SettingsEntry icon={icon} title="个人信息收集清单" onTap={() => void appNavigator.pushNamed('/userInfoCollectionList')} thickDivider />
       </div>
     );
   }
@@ -105,7 +105,7 @@ export class _UserCancelAccountPageState extends PageState<UserCancelAccountPage
         cancelText: '我知道了',
       }),
     );
-    if (call && this.mounted) showCallSheet(Config.hotline);
+    if (call && this.mounted) showCallSheet(Config.hotline, 'hotline');
   }
 
   /** Keeps the open dialog so that closing the page closes it. */

@@ -33,7 +33,7 @@ export class _ContactServicePageState extends PageState<ContactServicePageProps>
   }
 
   _callPopUp(number: string): void {
-    this._sheet = showCallSheet(number);
+    this._sheet = showCallSheet(number, 'hotline');
   }
 
   commonProblem(): ReactNode {

@@ -42,7 +42,20 @@ export async function logOutAndShowUserTab(): Promise<boolean> {
 }
 
 /** A row of a settings-like list: picture, title and a right arrow. */
-export function SettingsEntry({ icon, title, onTap, arrowColor }: { icon: ReactNode; title: string; onTap: () => void; arrowColor?: string }) {
+export function SettingsEntry({
+  icon,
+  title,
+  onTap,
+  arrowColor,
+  thickDivider = false,
+}: {
+  icon: ReactNode;
+  title: string;
+  onTap: () => void;
+  arrowColor?: string;
+  /** The divider under the entry 2 px high instead of 1. */
+  thickDivider?: boolean;
+}) {
   return (
     <>
       <button type="button" className="pv-setting-entry" onClick={onTap}>
@@ -54,7 +67,7 @@ export function SettingsEntry({ icon, title, onTap, arrowColor }: { icon: ReactN
           <RightOutline />
         </span>
       </button>
-      <div className="pv-setting-divider" />
+      <div className={thickDivider ? 'pv-setting-divider pv-setting-divider-thick' : 'pv-setting-divider'} />
     </>
   );
 }

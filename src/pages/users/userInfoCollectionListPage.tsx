@@ -91,7 +91,7 @@ export class _UserInfoCollectionListPageState extends PageState<Record<string, n
     ScreenAdapter.init();
     return (
       <div className="pv-collect">
-        <AppBar title="个人信息收集清单" onBack={() => this.back()} />
+        <AppBar title="个人信息收集清单" flat onBack={() => this.back()} />
         <div className="pv-collect-list">
           <section className="pv-collect-card">
             <p className="pv-collect-intro" style={font(27.5, 600)}>

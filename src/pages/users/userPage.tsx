@@ -71,7 +71,7 @@ const MY_EVALUATION_ENTRY: MenuEntry = { title: '我的评价', icon: <StarOutli
 const SALES_ENTRY: MenuEntry = { title: '销售报表', icon: <HistogramOutline />, route: '/chartsDemo', needsLogin: true };
 
 /** Suggested-product cards: pictures kept in the picture cache, the smaller subtitle and cart button. */
-const suggestedCardLook: ProductCardLook = { Picture: CachedNetImage, subTitleFontSize: 22.5, cartButtonSize: 75 };
+const suggestedCardLook: ProductCardLook = { Picture: CachedNetImage, subTitleFontSize: 22.5, oldPriceFontSize: 22.5, cartButtonSize: 75 };
 
 /**
  * The user centre: the login header, order shortcuts, the service menu, the entries of the

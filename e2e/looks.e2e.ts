@@ -1,0 +1,178 @@
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useApp } from './harness';
+import { openRoute, POLL } from './userKit';
+
+const GREEN = 'rgb(82, 202, 96)';
+const GREEN_60 = 'rgba(82, 202, 96, 0.6)';
+const shopper = JSON.stringify([{ user_id: 'u1', user_name: '梅子', user_tel: '13800000001', user_level: 'C' }]);
+const staff = JSON.stringify([{ user_id: 'u2', user_name: '李师傅', user_tel: '13900000002', user_level: 'C,T' }]);
+const sales = JSON.stringify([{ user_id: 'u9', user_name: '王经理', user_tel: '13700000009', user_level: 'A' }]);
+
+type Box = { top: number; bottom: number; left: number; right: number };
+const boxOf = (l: Locator): Promise<Box> =>
+  l.evaluate((e) => {
+    const r = e.getBoundingClientRect();
+    return { top: r.top, bottom: r.bottom, left: r.left, right: r.right };
+  });
+const style = (l: Locator, property: string) => l.evaluate((e, p) => getComputedStyle(e).getPropertyValue(p), property);
+
+describe('looks at 375 px', () => {
+  const app = useApp();
+
+  /** The category page, from the tab frame or as a page of its own with its imitation bar. */
+  async function openCategory(asRoute: boolean): Promise<{ page: Page; screen: Locator; bar: Locator }> {
+    const page = await app.open({ storage: app.agreed });
+    await page.locator('.pv-route-top[data-route="/tabs"]').waitFor();
+    if (asRoute) {
+      const screen = await openRoute(page, '/productCategory', { cid: 'c11' });
+      return { page, screen, bar: screen.locator('.cp-bar') };
+    }
+    await page.getByRole('tab', { name: '分类' }).tap();
+    const screen = page.locator('.pv-tab-page[data-tab="1"]');
+    return { page, screen, bar: page.locator('.pv-tabs-bar') };
+  }
+
+  it.each([
+    ['the category tab', false],
+    ['the category page', true],
+  ])('on %s a card’s cart count and the list’s end line lie inside the screen, above the bar', async (_, asRoute) => {
+    const { page, screen, bar } = await openCategory(asRoute);
+    const first = screen.locator('.pl-card[data-product-id="p1"]');
+    await first.locator('.pl-card-cart').getByRole('button').tap();
+    const badge = first.locator('.pl-badge');
+    await badge.getByText('1', { exact: true }).waitFor(POLL);
+    const width = page.viewportSize()!.width;
+    const barTop = (await boxOf(bar)).top;
+    const b = await boxOf(badge);
+    expect(b.right).toBeLessThanOrEqual(width);
+    expect(b.top).toBeGreaterThanOrEqual(0);
+    expect(b.bottom).toBeLessThanOrEqual(barTop);
+
+    const list = screen.locator('.pl-list');
+    const end = screen.getByText('---我是有底线的---');
+    await expect
+      .poll(async () => {
+        await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        return end.count();
+      }, POLL)
+      .toBe(1);
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    const e = await boxOf(end);
+    expect(e.bottom).toBeLessThanOrEqual(barTop);
+    expect(e.right).toBeLessThanOrEqual(width);
+    // Nothing covers it: the point just above its lower edge is the line itself.
+    expect(
+      await end.evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        return el.contains(document.elementFromPoint((r.left + r.right) / 2, r.bottom - 2));
+      }),
+    ).toBe(true);
+  });
+
+  it('the banners’ failure text is white on the green header', async () => {
+    app.fail({ field: 'find_banners', mode: 'error' });
+    const page = await app.open({ storage: app.agreed });
+    const failed = page.getByTestId('home-banners-failed');
+    await failed.waitFor();
+    expect(await failed.innerText()).toBe('加载失败，点击重试');
+    expect(await style(failed, 'color')).toBe('rgb(255, 255, 255)');
+  });
+
+  it('the hotline’s call sheet: 300 design units high, rounded 20, its texts in the green at 60 %', async () => {
+    const page = await app.open({ storage: app.agreed });
+    await page.locator('.pv-route-top[data-route="/tabs"]').waitFor();
+    const contact = await openRoute(page, '/contactService');
+    await contact.getByText('热线电话').tap();
+    const sheet = page.getByRole('dialog', { name: '呼叫' });
+    await sheet.waitFor();
+    // 300 of 1334 design heights on a 667 px screen; 20 of 750 design widths on 375 px.
+    expect(Math.round(await sheet.evaluate((e) => e.getBoundingClientRect().height))).toBe(150);
+    expect(await style(page.locator('.adm-popup-body').filter({ has: sheet }), 'border-top-left-radius')).toBe('10px');
+    const call = sheet.getByText('呼叫', { exact: true });
+    const cancel = sheet.getByRole('button', { name: '取消' });
+    expect([await style(call, 'font-size'), await style(call, 'color'), await style(call, 'font-weight')]).toEqual(['18px', GREEN_60, '400']);
+    expect([await style(cancel, 'font-size'), await style(cancel, 'color'), await style(cancel, 'font-weight')]).toEqual(['18px', GREEN_60, '900']);
+    const number = sheet.locator('.pv-call-sheet-digits');
+    expect([await style(number, 'font-size'), await style(number, 'color'), await style(number, 'font-weight')]).toEqual(['19px', GREEN_60, '500']);
+    expect(Math.round((await sheet.locator('svg').boundingBox())!.width)).toBe(18);
+  });
+
+  it('the account page’s dividers are 2 px high; the information list’s bar is flat; the about page’s name scales', async () => {
+    const page = await app.open({ storage: { ...app.agreed, userInfo: shopper } });
+    await page.locator('.pv-route-top[data-route="/tabs"]').waitFor();
+    const account = await openRoute(page, '/account');
+    await account.getByText('个人信息收集清单').waitFor();
+    const heights = await account.locator('.pv-setting-divider').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().height));
+    expect(heights).toEqual([2, 2]);
+    const list = await openRoute(page, '/userInfoCollectionList');
+    await list.getByRole('heading', { name: '个人信息收集清单' }).waitFor();
+    expect(await style(list.locator('.pv-app-bar'), 'box-shadow')).toBe('none');
+    // The about page's name at 22.5 design units: 11.25 px on a 375 px screen.
+    const about = await openRoute(page, '/about');
+    expect(await style(about.getByText('Plumvane', { exact: true }), 'font-size')).toBe('11.25px');
+  });
+
+  it('a delivery job’s question answers in the theme’s green', async () => {
+    const page = await app.open({ storage: { ...app.agreed, userInfo: staff } });
+    await page.locator('.pv-route-top[data-route="/tabs"]').waitFor();
+    const work = await openRoute(page, '/orderDelivery');
+    const take = work.getByRole('listitem', { name: '配送单 o4' }).getByRole('button', { name: '配送此单' });
+    await expect.poll(() => take.isEnabled(), POLL).toBe(true);
+    await take.tap();
+    const confirm = page.locator('.adm-dialog').getByRole('button', { name: '确定', exact: true });
+    await confirm.waitFor();
+    expect(await style(confirm, 'color')).toBe(GREEN);
+  });
+
+  it('the order bar’s question keeps its own blue "确定"', async () => {
+    const page = await app.open({ storage: { ...app.agreed, userInfo: shopper } });
+    await page.locator('.pv-route-top[data-route="/tabs"]').waitFor();
+    const orders = await openRoute(page, '/order', { index: 0 });
+    await orders.getByRole('article', { name: '订单 o8', exact: true }).getByRole('button', { name: '取消订单' }).tap();
+    const confirm = page.locator('.adm-dialog').getByRole('button', { name: '确定', exact: true });
+    await confirm.waitFor();
+    expect(await style(confirm, 'color')).toBe('rgb(22, 119, 255)');
+  });
+
+  it('the timeline’s line runs through the middle of its dots', async () => {
+    const page = await app.open({ storage: app.agreed });
+    await page.locator('.pv-route-top[data-route="/tabs"]').waitFor();
+    const steps = await openRoute(page, '/orderState', { orderId: 'o1' });
+    await expect.poll(() => steps.getByRole('listitem').count(), POLL).toBe(4);
+    const centres = await steps.getByRole('listitem').evaluateAll((rows) =>
+      rows.map((row) => {
+        const dot = row.querySelector('canvas')!.getBoundingClientRect();
+        const body = row.querySelector('.pv-step-body') as HTMLElement;
+        const line = body.getBoundingClientRect().left + parseFloat(getComputedStyle(body).borderLeftWidth) / 2;
+        return [dot.left + dot.width / 2, line, parseFloat(getComputedStyle(body).borderLeftWidth)];
+      }),
+    );
+    for (const [dot, line, width] of centres) {
+      expect(Math.abs(dot - line)).toBeLessThan(0.5);
+      expect(width).toBe(2);
+    }
+  });
+
+  it('the sales report: a touch on a bar shows its values; chart 5’s legend texts end before the next column’s swatches', async () => {
+    const page = await app.open({ storage: { ...app.agreed, userInfo: sales } });
+    await page.locator('.pv-route-top[data-route="/tabs"]').waitFor();
+    const report = await openRoute(page, '/chartsDemo');
+    const chart = report.getByRole('img', { name: '带图例的柱状图' });
+    await expect.poll(() => chart.getAttribute('data-drawn'), POLL).toBe('true');
+    const legend = await chart.evaluate((el) => {
+      const texts = [...el.querySelectorAll('svg text')].filter((t) => ['Desktop', 'Tablet', 'Mobile', 'Other'].includes(t.textContent ?? ''));
+      return texts.map((t) => {
+        const r = t.getBoundingClientRect();
+        return { text: t.textContent, left: r.left, right: r.right, top: r.top };
+      });
+    });
+    const [desktop, , mobile] = legend;
+    // "Mobile" heads the second column; its swatch stands before its text.
+    expect(mobile.left - desktop.right).toBeGreaterThan(14 + 4);
+    const b = (await chart.boundingBox())!;
+    await page.touchscreen.tap(b.x + 60, b.y + 50);
+    await expect.poll(() => chart.innerText(), POLL).toContain('Desktop');
+    expect(await chart.innerText()).toMatch(/2018/);
+  });
+});
