@@ -14,6 +14,7 @@ import { appNavigator } from './routers/navigator';
 import { NavigatorView } from './routers/navigatorView';
 import { onGenerateRoute } from './routers/routes';
 import * as events from './services/eventBus';
+import { ScreenAdapter } from './services/screenAdapter';
 import { Storage } from './services/storage';
 import { whenIdleAfterFirstScreen } from './toolkit/firstScreen';
 import { prefetchOverlays } from './toolkit/overlays';
@@ -71,6 +72,7 @@ export function main(): void {
   }, prefetchOverlays);
   // Toasts, sheets and dialogs are there before anyone taps.
   whenIdleAfterFirstScreen(prefetchOverlays);
+  ScreenAdapter.follow();
   createRoot(root).render(<MyApp />);
 }
 

@@ -2,6 +2,7 @@ import './toolkit/react19Shim';
 import { cleanup } from '@testing-library/react';
 import { reduceMotion } from 'antd-mobile';
 import { afterEach } from 'vitest';
+import { ScreenAdapter } from './services/screenAdapter';
 import { loadOverlays } from './toolkit/overlays';
 import { clearToasts } from './toolkit/toast';
 
@@ -19,4 +20,6 @@ afterEach(() => {
   // Each case starts with no toast up or waiting in the queue.
   clearToasts();
   window.localStorage.clear();
+  // ...and the screen sizes of the window, whatever sizes a case set.
+  ScreenAdapter.init();
 });

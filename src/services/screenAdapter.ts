@@ -16,9 +16,24 @@ export class ScreenAdapter {
   static readonly designWidth = 750;
   static readonly designHeight = 1334;
 
-  /** Reads the window's size; every screen calls it at the start of its build. */
+  /**
+   * Reads the window's size, and writes the design units of the style sheets (`--pv-dw`,
+   * `--pv-dh`, `--pv-df`) for it. The app calls it once at start and on every resize; screens
+   * never call it while they render.
+   */
   static init(context: ScreenContext = windowContext()): void {
     screen = { ...context };
+    const root = typeof document === 'undefined' ? null : document.documentElement;
+    if (!root) return;
+    root.style.setProperty('--pv-dw', `${context.width / ScreenAdapter.designWidth}px`);
+    root.style.setProperty('--pv-dh', `${context.height / ScreenAdapter.designHeight}px`);
+    root.style.setProperty('--pv-df', `${context.width / ScreenAdapter.designWidth / context.textScaleFactor}px`);
+  }
+
+  /** Sets the adapter up for the window now and again whenever the window is resized. */
+  static follow(target: Window = window): void {
+    ScreenAdapter.init();
+    target.addEventListener('resize', () => ScreenAdapter.init());
   }
 
   private static get current(): ScreenContext {
