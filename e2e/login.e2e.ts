@@ -185,8 +185,11 @@ describe('SMS-code login', () => {
     await phone(page).fill('13800000001');
     expect(await disabled(page, '重新发送(37)')).toBe(false);
     await sms(page).getByRole('button', { name: '重新发送(37)' }).tap();
-    await page.clock.runFor(1000);
-    await sms(page).getByRole('button', { name: '重新发送(36)' }).waitFor();
+    // As at the first send, the count goes on only once the page has read the reply.
+    await poll(async () => {
+      await page.clock.runFor(50);
+      return sms(page).getByRole('button', { name: '重新发送(36)' }).count();
+    }).toBeGreaterThan(0);
     await page.clock.runFor(34_000);
     await sms(page).getByRole('button', { name: '重新发送(2)' }).waitFor();
     await page.clock.runFor(2000);
