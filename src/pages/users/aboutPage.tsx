@@ -34,19 +34,14 @@ export class _AboutPageState extends PageState<AboutPageProps> {
   }
 
   build(): ReactNode {
-    ScreenAdapter.init();
+    // The widget sizes the picture's box in px; the picture itself is sized by the style sheet.
     const logoSize = ScreenAdapter.setheight(150);
     return (
       <div className="pv-about">
         <AppBar title="关于" />
         <div className="pv-about-body">
           <button type="button" className="pv-about-logo" onClick={() => this.openUserCentre()}>
-            <VeskIconText
-              text="Plumvane"
-              size={logoSize}
-              icon={<img src={LOGO} alt="Plumvane" width={logoSize} height={logoSize} />}
-              textStyle={{ color: '#000', fontSize: ScreenAdapter.setFontSize(22.5) }}
-            />
+            <VeskIconText text="Plumvane" size={logoSize} icon={<img src={LOGO} alt="Plumvane" />} />
           </button>
           <ul className="pv-about-entries">
             {ABOUT_ENTRIES.map(({ icon: Icon, title, htmlUrl }) => (
@@ -56,7 +51,7 @@ export class _AboutPageState extends PageState<AboutPageProps> {
                     <Icon />
                   </span>
                   <span className="pv-about-entry-title">{title}</span>
-                  <span className="pv-about-entry-end" style={{ width: ScreenAdapter.setwidth(300) }} aria-hidden>
+                  <span className="pv-about-entry-end" aria-hidden>
                     <ForwardArrowIcon color="var(--pv-text-hint)" />
                   </span>
                 </button>

@@ -3,7 +3,6 @@ import { UserContactOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
 import { Config } from '../../config/config';
 import { appNavigator } from '../../routers/navigator';
-import { ScreenAdapter } from '../../services/screenAdapter';
 import { PageState, usePageState } from '../../toolkit/pageState';
 import { AppBar } from '../../widget/appBar';
 import { showCallSheet } from '../../widget/callSheet';
@@ -20,7 +19,6 @@ export interface AccountPageProps {
 /** Account and security: the logo, the account cancellation and the information list. */
 export class _AccountPageState extends PageState<AccountPageProps> {
   build(): ReactNode {
-    ScreenAdapter.init();
     const icon = <UserContactOutline fontSize={20} />;
     return (
       <div className="pv-account" data-testid="account-page">
@@ -119,26 +117,22 @@ export class _UserCancelAccountPageState extends PageState<UserCancelAccountPage
   }
 
   build(): ReactNode {
-    ScreenAdapter.init();
-    const card = { margin: ScreenAdapter.setwidth(40), padding: ScreenAdapter.setwidth(25) };
     return (
       <div className="pv-account" data-testid="cancel-account-page">
         <AppBar title="注销账号" flat onBack={openUserTab} />
         <div className="pv-account-scroll">
-          <h2 className="pv-cancel-heading" style={{ fontSize: ScreenAdapter.setFontSize(35) }}>
-            申请注销账号
-          </h2>
-          <div className="pv-cancel-card" style={card}>
+          <h2 className="pv-cancel-heading">申请注销账号</h2>
+          <div className="pv-cancel-card">
             {CANCEL_ACCOUNT_TEXTS.map(([text, weight, space]) => (
-              <p key={text} style={{ fontWeight: weight, marginBottom: space, fontSize: ScreenAdapter.setFontSize(30) }}>
+              <p key={text} style={{ fontWeight: weight, marginBottom: space }}>
                 {text}
               </p>
             ))}
           </div>
           <div className="pv-setting-divider" />
           {this.isLogin ? (
-            <div style={{ margin: 20 }}>
-              <VeskButton color="#66BB6A" text="申请注销" height={70} fontSize={16} onTap={() => void this.applyForCancellation()} />
+            <div className="pv-cancel-apply">
+              <VeskButton color="var(--pv-leaf-400)" text="申请注销" height={70} fontSize={16} onTap={() => void this.applyForCancellation()} />
             </div>
           ) : null}
         </div>

@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { appNavigator } from '../../routers/navigator';
 import { StackGuard } from '../../routers/stackGuard';
 import { ApiServices } from '../../services/apiServices';
-import { ScreenAdapter } from '../../services/screenAdapter';
 import { useListenable } from '../../toolkit/changeNotifier';
 import { PageState, usePageState } from '../../toolkit/pageState';
 import { TextEditingController } from '../../toolkit/textEditingController';
@@ -53,8 +52,6 @@ export class _AdvicePageState extends PageState<AdvicePageProps> {
   }
 
   build(): ReactNode {
-    ScreenAdapter.init();
-    const font = ScreenAdapter.setFontSize(27.5);
     return (
       <div className="pv-advice" data-testid="advice-page">
         <AppBar
@@ -62,18 +59,18 @@ export class _AdvicePageState extends PageState<AdvicePageProps> {
           titleFontSize={27.5}
           onBack={() => appNavigator.pop()}
           trailing={
-            <button type="button" className="pv-advice-submit" style={{ fontSize: font }} disabled={this.submitting} onClick={() => void this.submit()}>
+            <button type="button" className="pv-advice-submit" disabled={this.submitting} onClick={() => void this.submit()}>
               提交
             </button>
           }
         />
-        <AdviceField controller={this.controller} fontSize={font} />
+        <AdviceField controller={this.controller} />
       </div>
     );
   }
 }
 
-function AdviceField({ controller, fontSize }: { controller: TextEditingController; fontSize: number }) {
+function AdviceField({ controller }: { controller: TextEditingController }) {
   useListenable(controller);
   return (
     <textarea
@@ -83,7 +80,6 @@ function AdviceField({ controller, fontSize }: { controller: TextEditingControll
       rows={10}
       maxLength={ADVICE_MAX_LENGTH}
       value={controller.text}
-      style={{ fontSize }}
       onChange={(e) => (controller.text = limitAdvice(e.target.value))}
     />
   );

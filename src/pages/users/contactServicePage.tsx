@@ -2,7 +2,6 @@ import { PhoneFill } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
 import { Config } from '../../config/config';
 import { appNavigator } from '../../routers/navigator';
-import { ScreenAdapter } from '../../services/screenAdapter';
 import type { BottomSheetHandle } from '../../toolkit/bottomSheet';
 import { PageState, usePageState } from '../../toolkit/pageState';
 import { AppBar } from '../../widget/appBar';
@@ -38,15 +37,13 @@ export class _ContactServicePageState extends PageState<ContactServicePageProps>
 
   commonProblem(): ReactNode {
     return COMMON_PROBLEMS.map((text) => (
-      <div key={text} className="pv-contact-problem" style={{ height: ScreenAdapter.setwidth(100) }}>
+      <div key={text} className="pv-contact-problem">
         {text}
       </div>
     ));
   }
 
   build(): ReactNode {
-    ScreenAdapter.init();
-    const green60 = 'var(--pv-green-60)';
     return (
       <div className="pv-contact" data-testid="contact-page">
         <AppBar title="联系客服" onBack={() => appNavigator.pop()} />
@@ -54,13 +51,13 @@ export class _ContactServicePageState extends PageState<ContactServicePageProps>
           <div className="pv-contact-box pv-contact-hotline">
             <div className="pv-contact-half" />
             <button type="button" className="pv-contact-half pv-contact-call" onClick={() => this._callPopUp(this.hotline)}>
-              <VeskIconText text="热线电话" icon={<PhoneFill />} size={30} textStyle={{ color: green60, fontSize: ScreenAdapter.setFontSize(27.5) }} />
+              <VeskIconText text="热线电话" icon={<PhoneFill />} size={30} />
             </button>
           </div>
           <div className="pv-contact-box">
             <div className="pv-contact-tips-title">
               <span className="pv-contact-line" />
-              <span style={{ fontSize: ScreenAdapter.setFontSize(27.5), padding: '0 12px' }}>沟通提示</span>
+              <span className="pv-contact-tips-text">沟通提示</span>
               <span className="pv-contact-line" />
             </div>
             {this.commonProblem()}

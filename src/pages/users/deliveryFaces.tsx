@@ -7,12 +7,12 @@ const MOUTHS: Record<number, string> = {
   5: 'M7.8 14.4c1.1 1.9 2.5 2.8 4.2 2.8s3.1-.9 4.2-2.8z',
 };
 
-/** A delivery face: grey outline, or filled in its colour when chosen. */
-export function DeliveryFace({ rating, chosen, size, color }: { rating: number; chosen: boolean; size: number; color: string }) {
-  const stroke = chosen ? '#fff' : 'var(--pv-grey)';
+/** A delivery face: grey outline, or filled in its colour when chosen. Its size is its style sheet's. */
+export function DeliveryFace({ rating, chosen, color }: { rating: number; chosen: boolean; color: string }) {
+  const stroke = chosen ? 'var(--pv-white)' : 'var(--pv-grey)';
   return (
-    <svg viewBox="0 0 24 24" width={size} height={size} aria-hidden="true" focusable="false">
-      <circle cx="12" cy="12" r="10" fill={chosen ? color : '#fff'} stroke={chosen ? color : '#BDBDBD'} strokeWidth="1.4" />
+    <svg className="pv-delivery-face" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      <circle cx="12" cy="12" r="10" fill={chosen ? color : 'var(--pv-white)'} stroke={chosen ? color : 'var(--pv-grey-400)'} strokeWidth="1.4" />
       <circle cx="8.7" cy="9.8" r="1.2" fill={stroke} />
       <circle cx="15.3" cy="9.8" r="1.2" fill={stroke} />
       <path d={MOUTHS[rating] ?? MOUTHS[3]} fill={rating === 5 ? stroke : 'none'} stroke={stroke} strokeWidth="1.5" strokeLinecap="round" />

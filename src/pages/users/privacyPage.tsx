@@ -1,7 +1,6 @@
 import { Switch } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import { appNavigator } from '../../routers/navigator';
-import { ScreenAdapter } from '../../services/screenAdapter';
 import { Storage } from '../../services/storage';
 import { PageState, usePageState } from '../../toolkit/pageState';
 import { SHORT_TOAST_MS, showToast } from '../../toolkit/toast';
@@ -60,7 +59,6 @@ export class _PrivacyPageState extends PageState<PrivacyPageProps> {
   }
 
   build(): ReactNode {
-    ScreenAdapter.init();
     return (
       <div className="pv-account" data-testid="privacy-page">
         <AppBar title="隐私管理" onBack={() => appNavigator.pop()} />

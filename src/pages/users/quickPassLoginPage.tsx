@@ -7,7 +7,6 @@ import { appNavigator } from '../../routers/navigator';
 import { StackGuard } from '../../routers/stackGuard';
 import { ApiServices } from '../../services/apiServices';
 import { eventBus, UserCenterEvent } from '../../services/eventBus';
-import { ScreenAdapter } from '../../services/screenAdapter';
 import { hasUserId, UserServices } from '../../services/userServices';
 import { PageState, usePageState } from '../../toolkit/pageState';
 import { showToast } from '../../toolkit/toast';
@@ -215,7 +214,6 @@ export class _QuickPassLoginPageState extends PageState<QuickPassLoginPageProps>
   }
 
   build(): ReactNode {
-    ScreenAdapter.init();
     return (
       <div className="us-page">
         <AppBar title="欢迎登录Plumvane" flat onBack={() => appNavigator.pop()} />

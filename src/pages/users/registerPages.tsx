@@ -4,7 +4,6 @@ import { appNavigator } from '../../routers/navigator';
 import { routeArgument } from '../../routers/routeArgs';
 import { StackGuard } from '../../routers/stackGuard';
 import { ApiServices } from '../../services/apiServices';
-import { ScreenAdapter } from '../../services/screenAdapter';
 import { PageState, usePageState } from '../../toolkit/pageState';
 import { TextEditingController } from '../../toolkit/textEditingController';
 import { showToast } from '../../toolkit/toast';
@@ -85,13 +84,12 @@ export class _registerFirstPageState extends PageState<RegisterPageProps> {
   }
 
   build(): ReactNode {
-    ScreenAdapter.init();
     return (
       <div className="us-page">
         <AppBar title="用户注册-第一步" onBack={() => appNavigator.pop()} />
         <div className="us-field-gap">
           <VeskInputText hintText="手机号" onChanged={(text) => (this.tel = text)} />
-          <div style={{ height: 24 }} />
+          <div className="us-gap" />
           {mainButton('下一步', () => void this.sendCode())}
         </div>
       </div>
@@ -177,7 +175,6 @@ export class _registerSecondPageState extends PageState<RegisterPageProps> {
   }
 
   build(): ReactNode {
-    ScreenAdapter.init();
     return (
       <div className="us-page">
         <AppBar title="用户注册-第二步" flat onBack={() => appNavigator.pop()} />
@@ -189,7 +186,7 @@ export class _registerSecondPageState extends PageState<RegisterPageProps> {
               {this.sendCodeBtn ? '重新发生验证码' : `${this.seconds}秒后重发`}
             </button>
           </div>
-          <div style={{ height: 24 }} />
+          <div className="us-gap" />
           {mainButton('下一步', () => void this.validateCode())}
         </div>
       </div>
@@ -251,15 +248,14 @@ export class _registerThirdPageState extends PageState<RegisterPageProps> {
   }
 
   build(): ReactNode {
-    ScreenAdapter.init();
     return (
       <div className="us-page">
         <AppBar title="注册3.确定完成" flat onBack={() => appNavigator.pop()} />
         <div className="us-field-gap">
           <VeskInputText hintText="输入密码" controller={this.password} obscureText />
-          <div style={{ height: 12 }} />
+          <div className="us-gap-small" />
           <VeskInputText hintText="确认密码" controller={this.rpassword} obscureText />
-          <div style={{ height: 24 }} />
+          <div className="us-gap" />
           {mainButton('登录', () => void this.doReg())}
         </div>
       </div>

@@ -4,7 +4,6 @@ import { appNavigator } from '../../routers/navigator';
 import type { RouteName } from '../../routers/routeArgs';
 import { eventBus, UserCenterEvent } from '../../services/eventBus';
 import { PictureCache } from '../../services/pictureCache';
-import { ScreenAdapter } from '../../services/screenAdapter';
 import { UserServices } from '../../services/userServices';
 import { type BottomSheetHandle, showModalBottomSheet } from '../../toolkit/bottomSheet';
 import { PageState, usePageState } from '../../toolkit/pageState';
@@ -59,11 +58,9 @@ export function SettingsEntry({
   return (
     <>
       <button type="button" className="pv-setting-entry" onClick={onTap}>
-        <span className="pv-setting-entry-icon" style={{ margin: ScreenAdapter.setwidth(20) }}>
-          {icon}
-        </span>
+        <span className="pv-setting-entry-icon">{icon}</span>
         <span className="pv-setting-entry-title">{title}</span>
-        <span className="pv-setting-entry-arrow" style={{ width: ScreenAdapter.setwidth(300), color: arrowColor }}>
+        <span className="pv-setting-entry-arrow" style={arrowColor ? { color: arrowColor } : undefined}>
           <RightOutline />
         </span>
       </button>
@@ -159,7 +156,6 @@ export class _SettingPageState extends PageState<SettingPageProps> {
   }
 
   build(): ReactNode {
-    ScreenAdapter.init();
     const size = 20;
     return (
       <div className="pv-setting" data-testid="setting-page">
@@ -167,10 +163,10 @@ export class _SettingPageState extends PageState<SettingPageProps> {
         <div className="pv-setting-list">
           <SettingsEntry icon={<CheckShieldOutline fontSize={size} />} title="账号与安全" onTap={() => this._openLoggedIn('/account')} />
           <SettingsEntry icon={<LockOutline fontSize={size} />} title="隐私管理" onTap={() => this._openLoggedIn('/privacy')} />
-          <SettingsEntry icon={<DeleteOutline fontSize={size} />} title="清除缓存" onTap={() => this._showIOSDateDialog()} arrowColor="#fff" />
+          <SettingsEntry icon={<DeleteOutline fontSize={size} />} title="清除缓存" onTap={() => this._showIOSDateDialog()} arrowColor="var(--pv-white)" />
           <SettingsEntry icon={<InformationCircleOutline fontSize={size} />} title="关于" onTap={() => void appNavigator.pushNamed('/about')} />
           {this.isLogin ? (
-            <div style={{ margin: 20 }}>
+            <div className="pv-setting-logout">
               <VeskButton color={themeColor.red} text="退出登录" height={78} fontSize={16} onTap={this.loggingOut ? null : () => void this.logOut()} />
             </div>
           ) : null}

@@ -1,11 +1,10 @@
 import { Dialog } from 'antd-mobile';
-import { createRef, type CSSProperties, type ReactNode } from 'react';
+import { createRef, type ReactNode } from 'react';
 import { PRIVACY_POLICY_PAGE, SERVICE_AGREEMENT_PAGE } from '../../common/protocolShow';
 import { appNavigator } from '../../routers/navigator';
 import { StackGuard } from '../../routers/stackGuard';
 import { ApiServices } from '../../services/apiServices';
 import { eventBus, UserCenterEvent } from '../../services/eventBus';
-import { ScreenAdapter } from '../../services/screenAdapter';
 import { PageState, usePageState } from '../../toolkit/pageState';
 import { TextEditingController } from '../../toolkit/textEditingController';
 import { showToast } from '../../toolkit/toast';
@@ -48,9 +47,6 @@ export class _SMSLoginPageState extends PageState<SMSLoginPageProps> {
   agreementDialogOpen = false;
   /** True while a code check is on its way: the login button sends no second one. */
   checking = false;
-
-  readonly noticeStyle: CSSProperties = { color: 'rgb(74, 74, 74)' };
-  readonly linkStyle: CSSProperties = { color: 'rgba(82, 202, 96, 0.8)' };
 
   private readonly guard = new StackGuard();
   private releaseBack: (() => void) | null = null;
@@ -209,13 +205,11 @@ export class _SMSLoginPageState extends PageState<SMSLoginPageProps> {
   // ---- the screen ----
 
   build(): ReactNode {
-    ScreenAdapter.init();
-    const fieldHeight = ScreenAdapter.setheight(96);
     return (
       <div className="us-page">
         <AppBar title="登录/注册" flat onBack={() => appNavigator.pop()} />
-        <div className="us-body sl-body" style={{ padding: `0 ${ScreenAdapter.setwidth(50)}px` }}>
-          <div className="sl-field" style={{ height: fieldHeight, marginTop: ScreenAdapter.setheight(40) }}>
+        <div className="us-body sl-body">
+          <div className="sl-field sl-field-first">
             <input
               ref={this.phoneFocus}
               className="sl-input"
@@ -227,7 +221,7 @@ export class _SMSLoginPageState extends PageState<SMSLoginPageProps> {
               onChange={(e) => (this.phoneController.text = numericEntry(e.target.value, 11))}
             />
           </div>
-          <div className="sl-field" style={{ height: fieldHeight }}>
+          <div className="sl-field">
             <input
               ref={this.codeFocus}
               className="sl-input"
@@ -240,7 +234,7 @@ export class _SMSLoginPageState extends PageState<SMSLoginPageProps> {
             />
             {this.button(this.sendButtonText, this.sendEnabled && !this.sending, () => void this.sendCode(), 'sl-send')}
           </div>
-          <div style={{ marginTop: ScreenAdapter.setheight(60) }}>{this.button('登录', this.loginEnabled, () => this.login(), 'sl-login')}</div>
+          <div className="sl-login-row">{this.button('登录', this.loginEnabled, () => this.login(), 'sl-login')}</div>
           {this.agreementRow()}
         </div>
         <div className="sl-footer">
@@ -269,7 +263,7 @@ export class _SMSLoginPageState extends PageState<SMSLoginPageProps> {
 
   private link(text: string, page: { title: string; htmlUrl: string }): ReactNode {
     return (
-      <span role="link" tabIndex={0} style={this.linkStyle} className="us-link" onClick={() => this.openPage(page)}>
+      <span role="link" tabIndex={0} className="us-link" onClick={() => this.openPage(page)}>
         {text}
       </span>
     );
@@ -288,9 +282,9 @@ export class _SMSLoginPageState extends PageState<SMSLoginPageProps> {
         >
           <RadioMark checked={this.allowAgreement} />
         </button>
-        <span style={this.noticeStyle}>我已认真阅读并同意Plumvane</span>
+        <span className="sl-notice">我已认真阅读并同意Plumvane</span>
         {this.link('“服务协议”', SERVICE_AGREEMENT_PAGE)}
-        <span style={this.noticeStyle}>和</span>
+        <span className="sl-notice">和</span>
         {this.link('“隐私政策”', PRIVACY_POLICY_PAGE)}
       </div>
     );
@@ -308,16 +302,16 @@ export class _SMSLoginPageState extends PageState<SMSLoginPageProps> {
         aria-label="提示"
         content={
           <p className="sl-dialog-text">
-            <span style={this.noticeStyle}>亲爱的用户您好！请先阅读并同意Plumvane </span>
+            <span className="sl-notice">亲爱的用户您好！请先阅读并同意Plumvane </span>
             {this.link('《服务协议》', SERVICE_AGREEMENT_PAGE)}
-            <span style={this.noticeStyle}>和</span>
+            <span className="sl-notice">和</span>
             {this.link('《隐私政策》', PRIVACY_POLICY_PAGE)}
           </p>
         }
         actions={[
           [
-            { key: 'cancel', text: '取消', style: { color: '#999' }, onClick: () => this.closeAgreementDialog() },
-            { key: 'agree', text: '同意', style: { color: 'rgb(82, 202, 96)' }, onClick: () => this.agreeAndLogin() },
+            { key: 'cancel', text: '取消', className: 'sl-dialog-cancel', onClick: () => this.closeAgreementDialog() },
+            { key: 'agree', text: '同意', className: 'sl-dialog-agree', onClick: () => this.agreeAndLogin() },
           ],
         ]}
       />
@@ -331,11 +325,11 @@ function RadioMark({ checked }: { checked: boolean }) {
     <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
       {checked ? (
         <>
-          <circle cx="12" cy="12" r="10" fill="none" stroke="rgb(82, 202, 96)" strokeWidth="2" />
-          <circle cx="12" cy="12" r="5" fill="rgb(82, 202, 96)" />
+          <circle cx="12" cy="12" r="10" fill="none" stroke="var(--pv-green)" strokeWidth="2" />
+          <circle cx="12" cy="12" r="5" fill="var(--pv-green)" />
         </>
       ) : (
-        <circle cx="12" cy="12" r="10" fill="none" stroke="rgb(189, 189, 189)" strokeWidth="2" />
+        <circle cx="12" cy="12" r="10" fill="none" stroke="var(--pv-grey-400)" strokeWidth="2" />
       )}
     </svg>
   );

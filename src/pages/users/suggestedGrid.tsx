@@ -5,8 +5,6 @@ import { type ProductCardActions, type ProductCardLook, ProductGridCard } from '
 import { useVirtualRows } from '../../widget/virtualRows';
 import { stockFigure } from '../home/homeData';
 
-const w = (v: number) => ScreenAdapter.setwidth(v);
-
 export interface SuggestedGridProps {
   products: readonly ProductRecord[];
   actions: ProductCardActions;
@@ -33,24 +31,25 @@ export function SuggestedGrid({ products, actions, look, scroller }: SuggestedGr
     const at = g.getBoundingClientRect().top - s.getBoundingClientRect().top + s.scrollTop;
     if (Math.abs(at - top) > 0.5) setTop(at);
   });
-  const gap = w(20);
+  // A row's first guess: a card (345 across, 170 more down) and the 20 between rows. The style
+  // sheet draws the same sizes.
   const rows = useVirtualRows({
     count: Math.ceil(products.length / 2),
-    estimateSize: w(345) + ScreenAdapter.setheight(170) + gap,
+    estimateSize: ScreenAdapter.setwidth(345 + 20) + ScreenAdapter.setheight(170),
     scroller,
     viewportHeight: window.innerHeight,
     scrollMargin: top,
   });
   return (
-    <div className="pv-home-grid" data-testid="user-suggested" style={{ paddingBottom: w(24) }}>
-      <div ref={grid} className="pv-user-grid-rows" style={{ width: w(345) * 2 + gap, height: rows.getTotalSize() }}>
+    <div className="pv-home-grid pv-user-grid" data-testid="user-suggested">
+      <div ref={grid} className="pv-user-grid-rows" style={{ height: rows.getTotalSize() }}>
         {rows.getVirtualItems().map((row) => (
           <div
             key={row.key}
             data-index={row.index}
             ref={rows.measureElement}
-            className="pv-user-grid-row"
-            style={{ gap, paddingBottom: row.index < rows.options.count - 1 ? gap : 0, transform: `translateY(${row.start - top}px)` }}
+            className={row.index < rows.options.count - 1 ? 'pv-user-grid-row pv-user-grid-row-spaced' : 'pv-user-grid-row'}
+            style={{ transform: `translateY(${row.start - top}px)` }}
           >
             {products.slice(row.index * 2, row.index * 2 + 2).map((product, i) => (
               <ProductGridCard

@@ -6,7 +6,6 @@ import { routeArgument } from '../../routers/routeArgs';
 import { StackGuard } from '../../routers/stackGuard';
 import { ApiServices } from '../../services/apiServices';
 import { eventBus, UserCenterEvent } from '../../services/eventBus';
-import { ScreenAdapter } from '../../services/screenAdapter';
 import { PageState, usePageState } from '../../toolkit/pageState';
 import { TextEditingController } from '../../toolkit/textEditingController';
 import { AppBar } from '../../widget/appBar';
@@ -82,7 +81,6 @@ export class _UserEditPetNamePageState extends PageState<UserEditPageProps> {
   }
 
   build(): ReactNode {
-    ScreenAdapter.init();
     return (
       <div className="us-page">
         <AppBar
@@ -155,7 +153,6 @@ export class _UserEditGenderPageState extends PageState<UserEditPageProps> {
   }
 
   build(): ReactNode {
-    ScreenAdapter.init();
     return (
       <div className="us-page">
         <AppBar title="性别" flat onBack={() => appNavigator.pop()} />
@@ -164,17 +161,14 @@ export class _UserEditGenderPageState extends PageState<UserEditPageProps> {
             <li key={option.title}>
               <button type="button" role="radio" aria-checked={option.checked} className="us-row" onClick={() => void this.choose(i)}>
                 <span
-                  className="us-gender-picture"
+                  className={option.checked ? 'us-gender-picture us-gender-picture-chosen' : 'us-gender-picture'}
                   aria-hidden="true"
                   style={{
-                    background: option.checked ? 'var(--pv-green)' : 'var(--pv-grey)',
                     maskImage: `url(${option.image})`,
                     WebkitMaskImage: `url(${option.image})`,
                   }}
                 />
-                <span className="us-row-value" style={{ textAlign: 'left', color: 'inherit' }}>
-                  {option.title}
-                </span>
+                <span className="us-row-value us-gender-title">{option.title}</span>
                 {option.checked && <CheckOutline className="us-gender-tick" />}
               </button>
             </li>

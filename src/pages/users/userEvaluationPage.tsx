@@ -54,10 +54,6 @@ function orderIdOf(args: unknown): string | null {
   return routeArgument('/userEvaluationPage', args).id('orderId');
 }
 
-const w = (v: number) => ScreenAdapter.setwidth(v);
-const h = (v: number) => ScreenAdapter.setheight(v);
-const f = (v: number) => ScreenAdapter.setFontSize(v);
-
 /**
  * Rating a finished order: stars for each product, a face for the delivery, sent together.
  * Once the order holds more stored ratings than items, a new submission is taken only within
@@ -181,78 +177,65 @@ export class _UserEvaluationPageState extends PageState<UserEvaluationPageProps>
   commodityEvaluationWidget(): ReactNode {
     const rated = this.storedEvaluations.filter((e) => e.evaluationType === 'EP').length;
     return (
-      <div className="pv-eval-block" style={{ margin: w(20) }}>
-        <div className="pv-eval-heading" style={{ fontSize: f(30), marginBottom: w(20) }}>
+      <div className="pv-eval-block">
+        <div className="pv-eval-heading">
           <span>{this.load.status === 'loaded' ? `商品评价(${rated}/${this.orderItems.length})` : '商品评价'}</span>
           <span>
             <span className="pv-eval-green">一键好评</span>?
           </span>
         </div>
-        {this.load.failed ? (
-          <LoadFailed onRetry={() => void this.getGoodsData()} style={{ padding: w(30), textAlign: 'center' }} />
-        ) : (
-          <div className="pv-eval-card">{this.commodityItemsWidget()}</div>
-        )}
+        {this.load.failed ? <LoadFailed onRetry={() => void this.getGoodsData()} /> : <div className="pv-eval-card">{this.commodityItemsWidget()}</div>}
       </div>
     );
   }
 
   commodityItemsWidget(): ReactNode {
-    const side = h(100);
+    // The picture and the stars are widgets sized in px.
+    const side = ScreenAdapter.setheight(100);
+    const star = ScreenAdapter.setwidth(50);
     return this.orderItems.map((item, row) => (
-      <div key={`${row}:${item.productId ?? ''}`} className="pv-eval-row" data-testid="evaluation-row" style={{ padding: w(20) }}>
-        <NetImage src={pictureUrl(item.productImg)} width={side} height={side} style={{ borderRadius: '50%' }} />
-        <div className="pv-eval-row-main" style={{ marginLeft: w(20) }}>
-          <div className="pv-eval-name" style={{ fontSize: f(30) }}>
-            {item.productName ?? ''}
-          </div>
+      <div key={`${row}:${item.productId ?? ''}`} className="pv-eval-row" data-testid="evaluation-row">
+        <NetImage src={pictureUrl(item.productImg)} width={side} height={side} className="pv-eval-picture" />
+        <div className="pv-eval-row-main">
+          <div className="pv-eval-name">{item.productName ?? ''}</div>
           <div className="pv-eval-stars">
             <VeskStarRating
               rating={loadedProductScore(this.storedEvaluations, item.productId)}
-              unselectedImage={<StarIcon filled={false} size={w(50)} />}
-              selectedImage={<StarIcon filled size={w(50)} />}
+              unselectedImage={<StarIcon filled={false} size={star} />}
+              selectedImage={<StarIcon filled size={star} />}
               starsChanged={(score) => this.onStarsChanged(row, item, score)}
             />
-            <span className="pv-eval-star-label" style={{ width: w(90), fontSize: f(27.5) }}>
-              {this.starLabels[row] ?? ''}
-            </span>
+            <span className="pv-eval-star-label">{this.starLabels[row] ?? ''}</span>
           </div>
         </div>
-        <span className="pv-eval-write" style={{ fontSize: f(25.5) }}>
-          写评价
-        </span>
+        <span className="pv-eval-write">写评价</span>
       </div>
     ));
   }
 
   deliveryEvaluationWidget(): ReactNode {
-    const avatar = w(100);
     return (
-      <div className="pv-eval-block" style={{ margin: w(20) }}>
-        <div className="pv-eval-heading" style={{ fontSize: f(30), marginBottom: w(20) }}>
-          配送评价
-        </div>
-        <div className="pv-eval-courier" style={{ marginBottom: w(20) }}>
-          <span className="pv-eval-avatar" style={{ width: avatar, height: avatar }} aria-hidden="true">
-            <svg viewBox="0 0 24 24" width={avatar * 0.6} height={avatar * 0.6}>
-              <circle cx="12" cy="8" r="4" fill="#fff" />
-              <path d="M4 21c0-4.4 3.6-7 8-7s8 2.6 8 7" fill="#fff" />
+      <div className="pv-eval-block">
+        <div className="pv-eval-heading">配送评价</div>
+        <div className="pv-eval-courier">
+          <span className="pv-eval-avatar" aria-hidden="true">
+            <svg viewBox="0 0 24 24">
+              <circle cx="12" cy="8" r="4" fill="var(--pv-white)" />
+              <path d="M4 21c0-4.4 3.6-7 8-7s8 2.6 8 7" fill="var(--pv-white)" />
             </svg>
           </span>
-          <span className="pv-eval-courier-text" style={{ fontSize: f(27.5) }}>
-            {this.deliverymen}
-          </span>
-          <span className="pv-eval-courier-text" style={{ fontSize: f(27.5) }}>
-            {this.deliverymenTel}
-          </span>
+          <span className="pv-eval-courier-text">{this.deliverymen}</span>
+          <span className="pv-eval-courier-text">{this.deliverymenTel}</span>
         </div>
         <div className="pv-eval-card pv-eval-faces" role="radiogroup" aria-label="配送评价">
           {this.choices.map((c) => (
             <button key={c.label} type="button" role="radio" aria-checked={c.checked} className="pv-eval-face" onClick={() => this.deliveryOptionChange(c)}>
-              <span className="pv-eval-face-picture" style={{ width: h(120), height: h(100) }}>
-                <DeliveryFace rating={Number(c.rating)} chosen={c.checked} size={h(80)} color={c.color} />
+              <span className="pv-eval-face-picture">
+                <DeliveryFace rating={Number(c.rating)} chosen={c.checked} color={c.color} />
               </span>
-              <span style={{ fontSize: f(25.5), fontWeight: 500, color: c.checked ? c.color : themeColor.grey }}>{c.label}</span>
+              <span className="pv-eval-face-label" style={c.checked ? { color: c.color } : undefined}>
+                {c.label}
+              </span>
             </button>
           ))}
         </div>
@@ -261,19 +244,18 @@ export class _UserEvaluationPageState extends PageState<UserEvaluationPageProps>
   }
 
   build(): ReactNode {
-    ScreenAdapter.init();
     const enabled = this.canEvaluate && !this.submitting && this.load.status === 'loaded';
     return (
       <div className="pv-eval" data-testid="evaluation-page">
         <AppBar title="评价一下" flat onBack={() => appNavigator.pop()} />
-        <div className="pv-eval-scroll" style={{ paddingBottom: h(120) }}>
+        <div className="pv-eval-scroll">
           {this.commodityEvaluationWidget()}
           {/* The deliveryman and the chosen face come from the load: nothing of them while it has failed. */}
           {!this.load.failed && this.deliveryEvaluationWidget()}
         </div>
-        <div className="pv-eval-bar" style={{ height: h(120) }}>
+        <div className="pv-eval-bar">
           <VeskButton
-            color={this.canEvaluate ? themeColor.green90 : '#E0E0E0'}
+            color={this.canEvaluate ? themeColor.green90 : 'var(--pv-grey-250)'}
             text="提交评价"
             height={68}
             fontSize={16}

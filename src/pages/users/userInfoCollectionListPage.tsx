@@ -1,6 +1,5 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { appNavigator } from '../../routers/navigator';
-import { ScreenAdapter } from '../../services/screenAdapter';
 import { PageState, usePageState } from '../../toolkit/pageState';
 import { AppBar } from '../../widget/appBar';
 import './userInfoCollectionListPage.css';
@@ -61,22 +60,11 @@ export const COLLECTION_SECTIONS: CollectionSection[] = [
   },
 ];
 
-const TEXT = 'var(--pv-text-secondary)';
-
-/** Design font size and weight, scaled without the system's text scale. */
-function font(size: number, weight: number): CSSProperties {
-  return { fontSize: ScreenAdapter.setFontSize(size), fontWeight: weight, color: TEXT };
-}
-
 function ItemRow({ label, value }: { label: string; value: string }) {
   return (
     <div className="pv-collect-row">
-      <span className="pv-collect-label" style={font(25.5, 500)}>
-        {label}
-      </span>
-      <span className="pv-collect-value" style={font(25.5, 300)}>
-        {value}
-      </span>
+      <span className="pv-collect-label">{label}</span>
+      <span className="pv-collect-value">{value}</span>
     </div>
   );
 }
@@ -88,31 +76,20 @@ export class _UserInfoCollectionListPageState extends PageState<Record<string, n
   }
 
   build(): ReactNode {
-    ScreenAdapter.init();
     return (
       <div className="pv-collect">
         <AppBar title="个人信息收集清单" flat onBack={() => this.back()} />
         <div className="pv-collect-list">
           <section className="pv-collect-card">
-            <p className="pv-collect-intro" style={font(27.5, 600)}>
-              {COLLECTION_INTRODUCTION}
-            </p>
+            <p className="pv-collect-intro">{COLLECTION_INTRODUCTION}</p>
           </section>
           {COLLECTION_SECTIONS.map((section, i) => (
             <section key={section.heading} className={i > 0 ? 'pv-collect-card pv-collect-divided' : 'pv-collect-card'}>
-              <h2 className="pv-collect-heading" style={font(30, 800)}>
-                {section.heading}
-              </h2>
-              {section.description ? (
-                <p className="pv-collect-description" style={font(30, 300)}>
-                  {section.description}
-                </p>
-              ) : null}
+              <h2 className="pv-collect-heading">{section.heading}</h2>
+              {section.description ? <p className="pv-collect-description">{section.description}</p> : null}
               {section.items.map((item) => (
                 <div key={item.title} className="pv-collect-item">
-                  <h3 className="pv-collect-title" style={font(30, 500)}>
-                    {item.title}
-                  </h3>
+                  <h3 className="pv-collect-title">{item.title}</h3>
                   <div className="pv-collect-box">
                     <ItemRow label="使用目的" value={item.purpose} />
                     <ItemRow label="使用场景" value={item.occasion} />

@@ -18,7 +18,6 @@ import { appNavigator, untyped } from '../../routers/navigator';
 import type { RouteTarget } from '../../routers/routeArgs';
 import { ApiServices } from '../../services/apiServices';
 import { eventBus, type Subscription, UserCenterEvent } from '../../services/eventBus';
-import { ScreenAdapter } from '../../services/screenAdapter';
 import { DELIVERY_LEVELS, levelCodes, SALES_LEVELS, userField, type UserRecord, UserServices } from '../../services/userServices';
 import { PageState, usePageState } from '../../toolkit/pageState';
 import { CachedNetImage } from '../../widget/cachedNetImage';
@@ -38,10 +37,6 @@ import './userPage.css';
 export interface UserPageProps {
   args?: unknown;
 }
-
-const w = (v: number) => ScreenAdapter.setwidth(v);
-const h = (v: number) => ScreenAdapter.setheight(v);
-const f = (v: number) => ScreenAdapter.setFontSize(v);
 
 /** Where a menu tap leads: a route and the argument that route takes. */
 export type MenuTarget = RouteTarget & {
@@ -169,37 +164,31 @@ export class _UserPageState extends PageState<UserPageProps> implements ProductC
 
   _headerWidget(): ReactNode {
     const first = this.userInfo[0];
-    const avatar = w(100);
     return (
-      <div className="pv-user-header" style={{ height: h(220), padding: `0 ${w(30)}px` }}>
+      <div className="pv-user-header">
         <button
           type="button"
           className={this.isLogin ? 'pv-user-avatar pv-user-avatar-in' : 'pv-user-avatar'}
           aria-label="头像"
-          style={{ width: avatar, height: avatar, fontSize: avatar * 0.6 }}
           onClick={() => this.openEntry({ route: '/userProfile', needsLogin: true })}
         >
           <UserOutline />
         </button>
-        <div className="pv-user-name-box" style={{ flex: 3, paddingLeft: w(20) }}>
+        <div className="pv-user-name-box">
           {this.isLogin ? (
             <>
-              <div className="pv-user-name" style={{ fontSize: f(30) }}>
-                {userField(first, 'user_name') ?? ''}
-              </div>
-              <div className="pv-user-tel" style={{ fontSize: f(28) }}>
+              <div className="pv-user-name">{userField(first, 'user_name') ?? ''}</div>
+              <div className="pv-user-tel">
                 <PhoneFill /> <span data-testid="user-tel">{this.phoneNumber ?? ''}</span>
               </div>
             </>
           ) : (
-            <button type="button" className="pv-user-login" style={{ fontSize: f(30) }} onClick={() => this.openEntry({ route: '/login', needsLogin: true })}>
+            <button type="button" className="pv-user-login" onClick={() => this.openEntry({ route: '/login', needsLogin: true })}>
               登录/注册
             </button>
           )}
         </div>
-        <div className="pv-user-slogan" style={{ flex: 1, fontSize: f(35) }}>
-          好·快·省
-        </div>
+        <div className="pv-user-slogan">好·快·省</div>
       </div>
     );
   }
@@ -208,15 +197,15 @@ export class _UserPageState extends PageState<UserPageProps> implements ProductC
     if (!entry) return <div key={key} className="pv-user-cell" />;
     return (
       <button key={key} type="button" className="pv-user-cell" onClick={() => this.openEntry(entry)}>
-        <VeskIconText text={entry.title} icon={entry.icon} size={30} textStyle={{ color: '#757575', fontSize: f(27.5) }} />
+        <VeskIconText text={entry.title} icon={entry.icon} size={30} />
       </button>
     );
   }
 
   _ordersCard(): ReactNode {
     return (
-      <div className="pv-user-card" data-testid="user-orders" style={{ margin: `0 ${w(20)}px ${w(20)}px`, padding: w(20) }}>
-        <div className="pv-user-card-title" style={{ fontSize: f(28), paddingBottom: w(20) }}>
+      <div className="pv-user-card" data-testid="user-orders">
+        <div className="pv-user-card-title">
           <span>我的订单</span>
           <button type="button" className="pv-user-all-orders" onClick={() => this.openEntry({ route: '/order', arg: { index: 0 }, needsLogin: true })}>
             查看全部订单
@@ -230,7 +219,7 @@ export class _UserPageState extends PageState<UserPageProps> implements ProductC
 
   _servicesCard(): ReactNode {
     return (
-      <div className="pv-user-card" data-testid="user-services" style={{ margin: `0 ${w(20)}px ${w(20)}px`, padding: w(20) }}>
+      <div className="pv-user-card" data-testid="user-services">
         <div className="pv-user-row">{SERVICE_ENTRIES.map((e, i) => this._menuCell(e, i))}</div>
       </div>
     );
@@ -239,7 +228,7 @@ export class _UserPageState extends PageState<UserPageProps> implements ProductC
   _levelCard(): ReactNode {
     if (!this.showsLevelCard) return <div className="pv-user-empty-line" />;
     return (
-      <div className="pv-user-card" data-testid="user-levels" style={{ margin: `0 ${w(20)}px ${w(20)}px`, padding: w(20) }}>
+      <div className="pv-user-card" data-testid="user-levels">
         <div className="pv-user-row">
           {this._menuCell(DELIVERY_ENTRY, 0)}
           {this._menuCell(MY_EVALUATION_ENTRY, 1)}
@@ -256,17 +245,17 @@ export class _UserPageState extends PageState<UserPageProps> implements ProductC
   _suggestedBlock(): ReactNode {
     if (this.productList.length === 0 && this.suggestedLoad.failed) {
       return (
-        <div className="pv-user-suggested" style={{ margin: `0 ${w(20)}px ${w(20)}px` }}>
-          <LoadFailed onRetry={() => void this._getproductMayLikeData()} style={{ padding: w(30), textAlign: 'center' }} testId="user-suggested-failed" />
+        <div className="pv-user-suggested">
+          <LoadFailed onRetry={() => void this._getproductMayLikeData()} testId="user-suggested-failed" />
         </div>
       );
     }
     const empty = this.productList.length === 0;
     return (
-      <div className="pv-user-suggested" style={{ margin: `0 ${w(20)}px ${w(20)}px` }}>
-        <div className="pv-user-suggested-title" style={{ padding: `${w(20)}px 0` }}>
+      <div className="pv-user-suggested">
+        <div className="pv-user-suggested-title">
           <span className="pv-user-divider" />
-          {empty ? <span className="pv-user-empty-line" /> : <span style={{ fontSize: f(28), padding: `0 ${w(20)}px` }}>更多商品</span>}
+          {empty ? <span className="pv-user-empty-line" /> : <span className="pv-user-suggested-text">更多商品</span>}
           <span className="pv-user-divider" />
         </div>
         {empty ? <div className="pv-user-empty-line" /> : this._productMayLikeListWidget()}
@@ -275,7 +264,6 @@ export class _UserPageState extends PageState<UserPageProps> implements ProductC
   }
 
   build(): ReactNode {
-    ScreenAdapter.init();
     return (
       <div className="pv-user" data-testid="user-page">
         <div className="pv-user-scroll" ref={this.scroller}>
@@ -285,7 +273,7 @@ export class _UserPageState extends PageState<UserPageProps> implements ProductC
           {this._levelCard()}
           {this._suggestedBlock()}
         </div>
-        <div className="pv-user-cart-target" aria-hidden="true" style={{ width: w(40), height: h(40), right: w(250), bottom: -w(20) }}>
+        <div className="pv-user-cart-target" aria-hidden="true">
           <span ref={this.cartKey} />
         </div>
       </div>

@@ -5,7 +5,6 @@ import type { Userinfo } from '../../model/user';
 import { appNavigator } from '../../routers/navigator';
 import { ApiServices } from '../../services/apiServices';
 import { eventBus, type Subscription, UserCenterEvent } from '../../services/eventBus';
-import { ScreenAdapter } from '../../services/screenAdapter';
 import { userField, UserServices } from '../../services/userServices';
 import { PageState, usePageState } from '../../toolkit/pageState';
 import { showToast } from '../../toolkit/toast';
@@ -127,7 +126,6 @@ export class _UserProfilePageState extends PageState<UserProfilePageProps> {
   }
 
   build(): ReactNode {
-    ScreenAdapter.init();
     return (
       <div className="us-page us-grey">
         <AppBar title="个人资料" flat onBack={() => void appNavigator.pushNamed('/tabs', { currentIndex: 3 })} />
