@@ -1,8 +1,7 @@
-import type { ReactNode, RefObject } from 'react';
+import type { CSSProperties, ReactNode, RefObject } from 'react';
 import type { Attr, Result as ProductRecord } from '../../model/product';
 import { CartAddGuard } from '../../provider/cartAdd';
 import { ParabolaAnimation } from '../../services/parabola_animation';
-import { ScreenAdapter } from '../../services/screenAdapter';
 import { type BottomSheetHandle, showModalBottomSheet } from '../../toolkit/bottomSheet';
 import { showToast } from '../../toolkit/toast';
 import { themeColor } from '../../widget/theme';
@@ -29,9 +28,15 @@ export const defaultAttrSheetLook: AttrSheetLook = {
   buttonStripHeight: 100,
 };
 
-/** Sheet height and the strip's distance from the sheet's lower edge. */
-const SHEET_HEIGHT = 600;
-const STRIP_BOTTOM = 20;
+/** The host page's look, handed to the style sheet as numbers of design units. */
+function lookProperties(look: AttrSheetLook): CSSProperties {
+  const properties: Record<string, string> = {
+    '--attr-heading-size': String(look.headingFontSize),
+    '--attr-strip-height': String(look.buttonStripHeight),
+  };
+  if (look.chipFontSize !== null) properties['--attr-chip-size'] = String(look.chipFontSize);
+  return properties;
+}
 
 /** What the sheet needs of the page that owns it. */
 export interface AttrSheetHost {
@@ -140,29 +145,22 @@ export class AttrSheetController {
 
   /** One row per attribute group: its name, then its chips. */
   getAttrsWidget(rebuild: () => void): ReactNode {
-    const look = this.look;
     return this.attrList.map((group, i) => (
       <div className="attr-sheet-row" key={i}>
-        <div className="attr-sheet-heading" style={{ width: ScreenAdapter.setwidth(160), fontSize: ScreenAdapter.setFontSize(look.headingFontSize) }}>
-          {group.cate ?? ''}
-        </div>
-        <div className="attr-sheet-chips" style={{ width: ScreenAdapter.setwidth(590) }}>
-          {this._getAttrItemWidget(group, rebuild)}
-        </div>
+        <div className="attr-sheet-heading">{group.cate ?? ''}</div>
+        <div className="attr-sheet-chips">{this._getAttrItemWidget(group, rebuild)}</div>
       </div>
     ));
   }
 
   /** One chip per value of the group; a tap checks it. */
   _getAttrItemWidget(group: Attr, rebuild: () => void): ReactNode {
-    const { chipFontSize } = this.look;
     return group.attrSubList.map((entry, j) => (
       <button
         type="button"
         key={j}
         className={entry.checked ? 'attr-sheet-chip attr-sheet-chip-checked' : 'attr-sheet-chip'}
         aria-pressed={entry.checked}
-        style={chipFontSize === null ? undefined : { fontSize: ScreenAdapter.setFontSize(chipFontSize) }}
         onClick={() => this.changeAttr(group.cate, entry.title, rebuild)}
       >
         {entry.title}
@@ -173,8 +171,7 @@ export class AttrSheetController {
   /** Opens the sheet over the page for `currentProduct`. */
   popupBottomSheet(): void {
     if (this.attrSheet?.isOpen) return;
-    ScreenAdapter.init();
-    const radius = ScreenAdapter.setwidth(this.look.topCornerRadius);
+    const radius = `calc(${this.look.topCornerRadius} * var(--pv-dw))`;
     const sheet = showModalBottomSheet((rebuild) => this.buildAttrSheet(rebuild), {
       bodyStyle: { borderTopLeftRadius: radius, borderTopRightRadius: radius, overflow: 'hidden' },
       onClosed: () => {
@@ -221,25 +218,19 @@ export class AttrSheetController {
 
   /** The sheet's content; `rebuild` redraws the sheet. */
   buildAttrSheet(rebuild: () => void): ReactNode {
-    ScreenAdapter.init();
-    const look = this.look;
-    const strip = ScreenAdapter.setheight(look.buttonStripHeight);
-    const stripBottom = ScreenAdapter.setheight(STRIP_BOTTOM);
     const product = this.currentProduct;
     return (
-      <div className="attr-sheet" style={{ height: ScreenAdapter.setheight(SHEET_HEIGHT) }}>
+      <div className={this.look.chipFontSize === null ? 'attr-sheet' : 'attr-sheet attr-sheet-sized-chips'} style={lookProperties(this.look)}>
         {/* The strip lies over the sheet's lower edge: keep the last row scrollable above it. */}
-        <div className="attr-sheet-scroll" style={{ paddingBottom: strip + stripBottom }}>
+        <div className="attr-sheet-scroll">
           {this.getAttrsWidget(rebuild)}
           <div className="attr-sheet-divider" />
-          <div className="attr-sheet-row attr-sheet-quantity" style={{ height: ScreenAdapter.setheight(80) }}>
-            <div className="attr-sheet-heading" style={{ width: ScreenAdapter.setwidth(160), fontSize: ScreenAdapter.setFontSize(look.headingFontSize) }}>
-              数量
-            </div>
+          <div className="attr-sheet-row attr-sheet-quantity">
+            <div className="attr-sheet-heading">数量</div>
             {product ? <ProductDetailCarNum value={product} /> : null}
           </div>
         </div>
-        <div className="attr-sheet-strip" style={{ height: strip, bottom: stripBottom }}>
+        <div className="attr-sheet-strip">
           <VeskButton color={themeColor.green90} text="确定" height={68} fontSize={16} onTap={() => void this.confirmAttrSheet()} />
         </div>
       </div>

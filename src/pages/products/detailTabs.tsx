@@ -6,19 +6,17 @@ import { SwipeTabView } from '../../widget/swipeTabView';
 export interface DetailTabBarProps {
   controller: TabController;
   labels: readonly string[];
-  fontSize: number;
-  width: number;
 }
 
 /** The labels in the app bar, with a red line under the selected one as wide as its text. */
-export function DetailTabBar({ controller, labels, fontSize, width }: DetailTabBarProps) {
+export function DetailTabBar({ controller, labels }: DetailTabBarProps) {
   useListenable(controller);
   return (
-    <div className="pc-tabbar" role="tablist" style={{ width }}>
+    <div className="pc-tabbar" role="tablist">
       {labels.map((label, i) => {
         const selected = controller.index === i;
         return (
-          <button key={label} type="button" role="tab" aria-selected={selected} className="pc-tab" style={{ fontSize }} onClick={() => controller.animateTo(i)}>
+          <button key={label} type="button" role="tab" aria-selected={selected} className="pc-tab" onClick={() => controller.animateTo(i)}>
             <span className={selected ? 'pc-tab-label pc-tab-label-selected' : 'pc-tab-label'}>{label}</span>
           </button>
         );

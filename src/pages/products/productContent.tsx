@@ -98,16 +98,13 @@ export class _ProductContentPageState extends PageState<ProductContentPageProps>
   }
 
   build(): ReactNode {
-    ScreenAdapter.init();
     const loaded = this.productContentList.length > 0;
     return (
       <div className="pc-page">
         <AppBar
           className="pc-appbar"
           back={{ label: '返回上一页', className: 'pc-icon-button', iconSize: 24 }}
-          center={
-            <DetailTabBar controller={this.tabController} labels={tabLabels} fontSize={ScreenAdapter.setFontSize(25.5)} width={ScreenAdapter.setwidth(480)} />
-          }
+          center={<DetailTabBar controller={this.tabController} labels={tabLabels} />}
           trailing={<DetailMenuButton onChoose={(i) => this.openTabs(i)} />}
         />
         <div className="pc-body">
@@ -118,7 +115,7 @@ export class _ProductContentPageState extends PageState<ProductContentPageProps>
               <DetailCartBadge />
             </>
           ) : this.productLoad.failed ? (
-            <LoadFailed onRetry={() => void this._getProductData()} style={{ paddingTop: 50 }} />
+            <LoadFailed onRetry={() => void this._getProductData()} />
           ) : (
             <LoadingWidget />
           )}
@@ -129,22 +126,18 @@ export class _ProductContentPageState extends PageState<ProductContentPageProps>
 }
 
 function DetailBottomBar({ state }: { state: _ProductContentPageState }) {
+  // The button takes its label size in pixels.
   const buttonFont = ScreenAdapter.setFontSize(27.5);
   return (
-    <div className="pc-bottombar" style={{ height: ScreenAdapter.setheight(110) }}>
-      <button
-        type="button"
-        className="pc-cart-shortcut"
-        style={{ width: ScreenAdapter.setwidth(180), height: ScreenAdapter.setheight(95), marginTop: ScreenAdapter.setwidth(4) }}
-        onClick={() => state.openTabs(2)}
-      >
+    <div className="pv-bottom-bar pc-bottombar">
+      <button type="button" className="pc-cart-shortcut" onClick={() => state.openTabs(2)}>
         <CartIcon />
-        <span style={{ fontSize: ScreenAdapter.setFontSize(26) }}>购物车</span>
+        <span>购物车</span>
       </button>
       <div className="pc-bottombar-button">
         <VeskButton color={themeColor.green90} text="加入购物车" height={68} fontSize={buttonFont} onTap={() => void state.addToCart()} />
       </div>
-      <div style={{ width: ScreenAdapter.setwidth(20), flex: 'none' }} />
+      <div className="pc-bottombar-gap" />
       <div className="pc-bottombar-button">
         <VeskButton color={themeColor.orange90} text="返回" height={68} fontSize={buttonFont} onTap={() => appNavigator.pop()} />
       </div>
@@ -160,9 +153,8 @@ function DetailCartBadge() {
       count={cart.totalNumber}
       testId="detail-cart-badge"
       ringed
+      className="pc-cart-badge"
       style={{
-        left: ScreenAdapter.setwidth(100),
-        bottom: ScreenAdapter.setheight(65),
         width: ScreenAdapter.setwidth(40),
         height: ScreenAdapter.setheight(40),
         borderRadius: 12,

@@ -5,13 +5,11 @@ import { cartProvider } from '../../provider/providers';
 import { ApiServices } from '../../services/apiServices';
 import { eventBus, ProductContentEvent, type Subscription } from '../../services/eventBus';
 import { pictureUrl } from '../../services/pictureUrl';
-import { ScreenAdapter } from '../../services/screenAdapter';
 import { useListenable } from '../../toolkit/changeNotifier';
 import { PageState, usePageState } from '../../toolkit/pageState';
 import { showToast } from '../../toolkit/toast';
 import { LoadFailed } from '../../widget/loadFailed';
 import { LoadTracker } from '../../widget/loadTracker';
-import { themeColor } from '../../widget/theme';
 import { VeskSwiper } from '../../widget/veskSwiper';
 import { VeskSwiperPagination } from '../../widget/veskSwiperPagination';
 import { AttrSheetController, type AttrSheetLook } from './attrSheet';
@@ -98,9 +96,8 @@ export class _ProductContentFirstState extends PageState<ProductContentFirstProp
       if (this.imageLoad.failed) return <LoadFailed onRetry={() => void this.getProductImage()} testId="product-images-failed" />;
       return <div className="pc-goods-loading">数据加载中...</div>;
     }
-    const side = ScreenAdapter.getscreenWidth();
     return (
-      <div className="pc-swiper" data-testid="product-image-swiper" style={{ height: side }}>
+      <div className="pc-swiper" data-testid="product-image-swiper">
         <VeskSwiper
           items={this.productImageList.map((img, i) => (
             <div key={i} className="pc-swiper-slide">
@@ -111,61 +108,45 @@ export class _ProductContentFirstState extends PageState<ProductContentFirstProp
           autoplay
           autoplayInterval={3000}
           pagination={swiperPagination}
-          style={{ '--height': `${side}px` }}
+          className="pc-swiper-carousel"
         />
       </div>
     );
   }
 
   build(): ReactNode {
-    ScreenAdapter.init();
     const product = this.currentProduct;
     if (!product) return null;
-    const f = (n: number) => ScreenAdapter.setFontSize(n);
-    const boxH = ScreenAdapter.setheight(50);
-    const rowH = ScreenAdapter.setheight(80);
     return (
       <div className="pc-goods">
         {this.productImageWidget()}
         <div className="pc-goods-price-row">
           <div className="pc-goods-prices">
-            <span className="pc-goods-yuan" style={{ fontSize: f(27.5), height: boxH }}>
-              ¥
-            </span>
-            <span className="pc-goods-price" style={{ fontSize: f(35), height: boxH }}>
-              {product.price ?? ''}
-            </span>
-            <span style={{ width: ScreenAdapter.setwidth(15), flex: 'none' }} />
+            <span className="pc-goods-yuan">¥</span>
+            <span className="pc-goods-price">{product.price ?? ''}</span>
+            <span className="pc-goods-price-gap" />
             {product.oldprice !== null && (
-              <span className="pc-goods-oldprice" style={{ fontSize: f(27.5) }}>
+              <span className="pc-goods-oldprice">
                 ¥<s>{product.oldprice}</s>
               </span>
             )}
           </div>
-          {this.stockNum <= 5 && (
-            <span className="pc-goods-stock" style={{ fontSize: f(27.5) }}>
-              {'仅剩' + this.stockNum + '件'}
-            </span>
-          )}
+          {this.stockNum <= 5 && <span className="pc-goods-stock">{'仅剩' + this.stockNum + '件'}</span>}
         </div>
-        <div className="pc-goods-line pc-goods-name" style={{ fontSize: f(35) }}>
-          {product.productName ?? ''}
-        </div>
-        <div className="pc-goods-line pc-goods-subtitle" style={{ fontSize: f(27.5) }}>
-          {product.subTitle ?? ''}
-        </div>
+        <div className="pc-goods-line pc-goods-name">{product.productName ?? ''}</div>
+        <div className="pc-goods-line pc-goods-subtitle">{product.subTitle ?? ''}</div>
         <div className="pc-goods-divider" />
-        <div className="pc-goods-line pc-goods-fact" style={{ height: rowH, fontSize: f(27.5) }}>
-          <span style={{ whiteSpace: 'pre' }}>{'运费  '}</span>
+        <div className="pc-goods-line pc-goods-fact">
+          <span className="pc-goods-fact-label">{'运费  '}</span>
           <span>免运费</span>
         </div>
         <div className="pc-goods-divider" />
-        <div className="pc-goods-line pc-goods-fact" style={{ height: rowH, fontSize: f(27.5) }}>
-          <span style={{ whiteSpace: 'pre' }}>{'配送  '}</span>
-          <span style={{ color: themeColor.green }}>最晚15分钟送达</span>
+        <div className="pc-goods-line pc-goods-fact">
+          <span className="pc-goods-fact-label">{'配送  '}</span>
+          <span className="pc-goods-fact-promise">最晚15分钟送达</span>
         </div>
         <div className="pc-goods-divider" />
-        <div style={{ height: ScreenAdapter.setheight(100) }} />
+        <div className="pc-goods-foot" />
       </div>
     );
   }

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { Config } from '../../config/config';
 import type { Result as ProductRecord } from '../../model/product';
-import { ScreenAdapter } from '../../services/screenAdapter';
 import { PageState, usePageState } from '../../toolkit/pageState';
 import { productDetailHtml } from './productDetailHtml';
 
@@ -21,10 +20,9 @@ export class _ProductContentSecondState extends PageState<ProductContentSecondPr
   }
 
   build(): ReactNode {
-    ScreenAdapter.init();
     return (
       // The bottom bar lies over the tab's lower edge: leave room so the end can be read.
-      <div className="pc-detail-html" data-testid="product-detail-html" style={{ paddingBottom: ScreenAdapter.setheight(110) }}>
+      <div className="pc-detail-html" data-testid="product-detail-html">
         {/* Sanitised in productDetailHtml: text, formatting and http(s) pictures only. */}
         <div dangerouslySetInnerHTML={{ __html: this.detailHtml }} />
       </div>

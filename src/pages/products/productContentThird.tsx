@@ -70,40 +70,22 @@ export class _ProductContentThirdState extends PageState<ProductContentThirdProp
   }
 
   commodityEvaluationWidget(): ReactNode {
-    return (
-      <div
-        className="pc-eval-header"
-        style={{
-          height: ScreenAdapter.setheight(100),
-          padding: `0 ${ScreenAdapter.setwidth(20)}px`,
-          fontSize: ScreenAdapter.setFontSize(30),
-        }}
-      >
-        {'商品评价(' + productEvaluationCount(this.evaluationList) + ')'}
-      </div>
-    );
+    return <div className="pc-eval-header">{'商品评价(' + productEvaluationCount(this.evaluationList) + ')'}</div>;
   }
 
   commodityItemsWidget(): ReactNode {
-    const picture = ScreenAdapter.setheight(100);
+    // The star icons take their size in pixels.
     const starSize = ScreenAdapter.setwidth(50);
     return (
-      <div className="pc-eval-items" style={{ padding: `0 ${ScreenAdapter.setwidth(20)}px` }}>
+      <div className="pc-eval-items">
         {this.productBriefList.map((item, i) => (
           <div key={`${item.productId ?? ''}-${i}`} className="pc-eval-item" data-testid="evaluation-row">
             <div className="pc-eval-row">
-              <img
-                className="pc-eval-picture"
-                src={pictureUrl(item.productImg)}
-                alt=""
-                style={{ width: picture, height: picture, margin: ScreenAdapter.setwidth(10) }}
-              />
-              <div className="pc-eval-column" style={{ width: ScreenAdapter.setwidth(480), padding: ScreenAdapter.setwidth(20) }}>
-                <div className="pc-eval-name" style={{ fontSize: ScreenAdapter.setFontSize(30), marginLeft: ScreenAdapter.setwidth(15) }}>
-                  {item.productName ?? ''}
-                </div>
-                <div style={{ height: ScreenAdapter.setwidth(10) }} />
-                <div style={{ marginTop: ScreenAdapter.setwidth(10) }}>
+              <img className="pc-eval-picture" src={pictureUrl(item.productImg)} alt="" />
+              <div className="pc-eval-column">
+                <div className="pc-eval-name">{item.productName ?? ''}</div>
+                <div className="pc-eval-gap" />
+                <div className="pc-eval-stars">
                   <VeskStarRating
                     rating={productRating(this.evaluationList, item.productId)}
                     unselectedImage={<EmptyStarIcon size={starSize} />}
@@ -121,11 +103,10 @@ export class _ProductContentThirdState extends PageState<ProductContentThirdProp
   }
 
   build(): ReactNode {
-    ScreenAdapter.init();
     return (
-      <div className="pc-eval" style={{ margin: ScreenAdapter.setwidth(10), paddingBottom: ScreenAdapter.setheight(110) }}>
+      <div className="pc-eval">
         {this.evaluationLoad.failed ? (
-          <LoadFailed onRetry={() => void this._getUserInfoData()} style={{ height: ScreenAdapter.setheight(100) }} testId="evaluation-failed" />
+          <LoadFailed onRetry={() => void this._getUserInfoData()} testId="evaluation-failed" />
         ) : (
           <>
             {this.commodityEvaluationWidget()}

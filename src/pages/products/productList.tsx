@@ -199,14 +199,13 @@ export function listCardActions(sheet: AttrSheetController, cartKey: RefObject<E
 /** The sort header: three cells; a tap restarts the list sorted by that cell. */
 export function SortHeader({ list }: { list: PagedProductList }) {
   return (
-    <div className="pl-sort-header" style={{ height: ScreenAdapter.setheight(80) }}>
+    <div className="pl-sort-header">
       {list.sortOptions.map((o) => (
         <button
           type="button"
           key={o.id}
           className={o.id === list.selectedSortId ? 'pl-sort-cell pl-sort-selected' : 'pl-sort-cell'}
           aria-pressed={o.id === list.selectedSortId}
-          style={{ fontSize: ScreenAdapter.setFontSize(25.5) }}
           onClick={() => void list.refresh(o.id)}
         >
           {o.subnavTitle}
@@ -277,18 +276,14 @@ export function ProductListView({ list, height, actions, empty }: ProductListVie
 
 /** In place of the loading row of a page that failed: a tap asks for the page again. */
 function pageFailedWidget(list: PagedProductList): ReactNode {
-  return <LoadFailed onRetry={() => void list.loadNextPage()} style={{ paddingTop: 50 }} />;
+  return <LoadFailed onRetry={() => void list.loadNextPage()} />;
 }
 
 /** Under the last card: the failure of the page after it, the loading row while more may come, else the end text. */
 export function listEndWidget(list: PagedProductList): ReactNode {
   if (list.pageFailed) return pageFailedWidget(list);
   if (list.hasMore) return <LoadingWidget />;
-  return (
-    <div className="pl-end" style={{ fontSize: ScreenAdapter.setFontSize(22.5) }}>
-      ---我是有底线的---
-    </div>
-  );
+  return <div className="pl-end">---我是有底线的---</div>;
 }
 
 /**

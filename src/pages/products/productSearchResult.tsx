@@ -89,6 +89,7 @@ export class _ProductSearchResultPageState extends PageState<ProductSearchResult
     this.searchInput.current?.blur();
   }
 
+  /** The list's height in pixels: its virtual rows are laid out for it. */
   _productListHeight(): number {
     return Math.max(ScreenAdapter.setheight(400), ScreenAdapter.getscreenHeight() - ScreenAdapter.setheight(100 + 80 + 110));
   }
@@ -148,11 +149,7 @@ export class _ProductSearchResultPageState extends PageState<ProductSearchResult
         <div className="sr-body">
           {this._searchBarWidget()}
           <SortHeader list={this.list} />
-          {this.bannerHidden ? null : (
-            <div className="pl-not-found sr-banner" style={{ minHeight: ScreenAdapter.setheight(40), fontSize: ScreenAdapter.setFontSize(22.5) }}>
-              {`抱歉，没找到商品，为您推荐 '${this.keywords ?? ''}' 的相关搜索`}
-            </div>
-          )}
+          {this.bannerHidden ? null : <div className="pl-not-found sr-banner">{`抱歉，没找到商品，为您推荐 '${this.keywords ?? ''}' 的相关搜索`}</div>}
           {/* No products: a blank white area, also while page 1 is on its way. */}
           <ProductListView list={this.list} height={this._productListHeight()} actions={this.cardActions} empty={<div className="sr-blank" />} />
         </div>
@@ -162,10 +159,9 @@ export class _ProductSearchResultPageState extends PageState<ProductSearchResult
   }
 
   _searchBarWidget(): ReactNode {
-    const width = ScreenAdapter.getscreenWidth();
     return (
-      <AppBar className="sr-search-bar" style={{ height: ScreenAdapter.setheight(100) }}>
-        <div className="sr-field" style={{ width: width * 0.6, height: ScreenAdapter.setheight(64) }}>
+      <AppBar className="sr-search-bar">
+        <div className="sr-field">
           <SearchIcon />
           <input
             ref={this.searchInput}
@@ -176,18 +172,12 @@ export class _ProductSearchResultPageState extends PageState<ProductSearchResult
             aria-label="搜索商品"
             value={this.searchText}
             onChange={(e) => this._onSearchChanged(e.target.value)}
-            style={{ fontSize: ScreenAdapter.setFontSize(26) }}
           />
           <button type="button" className="sr-icon-button" aria-label="清除" onClick={() => this._clearSearch()}>
             <ClearIcon />
           </button>
         </div>
-        <button
-          type="button"
-          className="sr-search-button"
-          style={{ width: width * 0.18, height: ScreenAdapter.setheight(64), background: themeColor.green, fontSize: ScreenAdapter.setFontSize(26) }}
-          onClick={() => this._search()}
-        >
+        <button type="button" className="sr-search-button" onClick={() => this._search()}>
           搜索
         </button>
       </AppBar>
@@ -200,18 +190,14 @@ export class _ProductSearchResultPageState extends PageState<ProductSearchResult
 
   _bottomBar(n: number): ReactNode {
     return (
-      <div className="sr-bottom-bar" style={{ height: ScreenAdapter.setheight(110) }}>
+      <div className="pv-bottom-bar sr-bottom-bar">
         <div className="sr-cart-control" role="button" onClick={() => void appNavigator.pushNamed('/tabs', { currentIndex: 2 })}>
           <CartIcon />
-          <span style={{ fontSize: ScreenAdapter.setFontSize(22) }}>购物车</span>
+          <span className="sr-cart-label">购物车</span>
           {/* Where fly-to-cart dots land: the badge's corner, shown or not. */}
           <span ref={this.cartKey} className="sr-cart-badge-empty" />
-          <CartBadge
-            count={n}
-            className="sr-cart-badge"
-            ringed
-            style={{ width: undefined, minWidth: ScreenAdapter.setwidth(30), borderRadius: 'var(--pv-radius-pill)' }}
-          />
+          {/* A pill that grows with its number: the badge's own square width and corners give way. */}
+          <CartBadge count={n} className="sr-cart-badge" ringed style={{ width: undefined, borderRadius: 'var(--pv-radius-pill)' }} />
         </div>
         <div className="sr-bar-button">
           <VeskButton color={themeColor.green} text={n >= 1 ? '结算下单' : `结算下单(${n})`} height={80} fontSize={16} onTap={() => void this.doCheckOut()} />
@@ -232,7 +218,6 @@ export class _ProductSearchResultPageState extends PageState<ProductSearchResult
 
 /** The badges and the bottom bar follow the cart on their own. */
 function SearchResultView({ state }: { state: _ProductSearchResultPageState }) {
-  ScreenAdapter.init();
   return state.mainWidget();
 }
 

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { appNavigator } from '../../routers/navigator';
 import { ApiServices } from '../../services/apiServices';
-import { ScreenAdapter } from '../../services/screenAdapter';
 import { SearchServices } from '../../services/searchServices';
 import { type UserRecord, UserServices } from '../../services/userServices';
 import { PageState, usePageState } from '../../toolkit/pageState';
@@ -105,7 +104,6 @@ export class _SearchPageState extends PageState<SearchPageProps> {
   // ---- the screen ----
 
   build(): ReactNode {
-    ScreenAdapter.init();
     return (
       <div className="sp-page">
         <AppBar className="sp-app-bar">
