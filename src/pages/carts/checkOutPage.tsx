@@ -178,11 +178,7 @@ export class _CheckOutPageState extends PageState<CheckOutPageProps> {
 function AddressTile({ state }: { state: _CheckOutPageState }) {
   const address = state.addressList[0];
   if (!address && state.addressLoad.failed) {
-    return (
-      <div className="co-address-failed">
-        <LoadFailed onRetry={() => void state._getDefaultAddress()} testId="checkout-address-failed" />
-      </div>
-    );
+    return <LoadFailed onRetry={() => void state._getDefaultAddress()} testId="checkout-address-failed" />;
   }
   return (
     <button type="button" className="co-row co-address" data-testid="checkout-address" onClick={() => state.onAddressTap()}>
