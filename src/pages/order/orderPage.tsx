@@ -195,7 +195,7 @@ export class _OrderListPageState extends PageState<OrderListPageProps> {
   }
 
   build(): ReactNode {
-    if (this.failed) return <LoadFailed onRetry={() => void this.getOrderListData(this.props.filter)} style={{ padding: '40px 0' }} />;
+    if (this.failed) return <LoadFailed onRetry={() => void this.getOrderListData(this.props.filter)} />;
     if (this.orderList === null) return <div className="op-list" />;
     return <div className="op-list">{this.orderList.map((o) => this._card(o))}</div>;
   }

@@ -101,7 +101,7 @@ export class OrderReturnStatePageState extends PageState<OrderReturnStatePagePro
           </div>
           <div className="rs-divider" />
           <div className="rs-heading">退款进度</div>
-          <div className="rs-step-box">{this.failed ? <LoadFailed onRetry={() => void this.initData()} style={{ padding: '40px 0' }} /> : this._steps()}</div>
+          <div className="rs-step-box">{this.failed ? <LoadFailed onRetry={() => void this.initData()} /> : this._steps()}</div>
           <div className="rs-divider" />
           <div className="rs-heading">退款原因</div>
           <div className="rs-text rs-lines-2" data-testid="refund-reason">

@@ -151,7 +151,7 @@ export class _PostSalePage extends PageState<PostSalePageProps> {
   }
 
   _failed(): ReactNode {
-    return <LoadFailed onRetry={() => this._retry()} style={{ padding: '40px 0' }} />;
+    return <LoadFailed onRetry={() => this._retry()} />;
   }
 
   _copyRow(label: string, value: string | null): ReactNode {
