@@ -1,7 +1,6 @@
 import type { MouseEvent } from 'react';
 import { cartProvider } from '../../provider/providers';
 import type { CartLine } from '../../services/cartLine';
-import { ScreenAdapter } from '../../services/screenAdapter';
 import { useListenable } from '../../toolkit/changeNotifier';
 import { PageState, usePageState } from '../../toolkit/pageState';
 import './cart.css';
@@ -52,7 +51,7 @@ export class _CarNumState extends PageState<CarNumProps> {
 
   _centerArea() {
     return (
-      <span className="cart-num-amount" data-testid="cart-amount" style={{ width: ScreenAdapter.setwidth(60), height: ScreenAdapter.setwidth(50) }}>
+      <span className="cart-num-amount" data-testid="cart-amount">
         {this.line.selectedAmount}
       </span>
     );
@@ -63,9 +62,8 @@ export class _CarNumState extends PageState<CarNumProps> {
   }
 
   private _stepButton(label: string, text: string, onTap: () => void) {
-    const size = ScreenAdapter.setwidth(50);
     return (
-      <button type="button" className="cart-num-btn" aria-label={label} style={{ width: size, height: size }} onClick={own(onTap)}>
+      <button type="button" className="cart-num-btn" aria-label={label} onClick={own(onTap)}>
         {text}
       </button>
     );
@@ -79,7 +77,7 @@ export class _CarNumState extends PageState<CarNumProps> {
 function CarNumView({ state }: { state: _CarNumState }) {
   useListenable(cartProvider());
   return (
-    <div className="cart-num" style={{ width: ScreenAdapter.setwidth(165), height: ScreenAdapter.setwidth(50) }}>
+    <div className="cart-num">
       {state._leftBtn()}
       {state._centerArea()}
       {state._rightBtn()}

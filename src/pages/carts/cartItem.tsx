@@ -7,6 +7,7 @@ import { ScreenAdapter } from '../../services/screenAdapter';
 import { useListenable } from '../../toolkit/changeNotifier';
 import { PageState, usePageState } from '../../toolkit/pageState';
 import { NetImage } from '../../widget/netImage';
+import { themeColor } from '../../widget/theme';
 import { VeskCircleShapeCheckbox } from '../../widget/veskCircleShapeCheckbox';
 import { CarNum } from './carNum';
 import './cart.css';
@@ -42,35 +43,25 @@ function CartItemView({ state }: { state: _CartItemState }) {
   const line = state.line;
   const picture = ScreenAdapter.setwidth(140);
   return (
-    <div
-      className="cart-item"
-      data-testid="cart-item"
-      data-product-id={line.productId}
-      style={{ height: ScreenAdapter.setheight(220) }}
-      onClick={() => state.openProduct()}
-    >
+    <div className="cart-item" data-testid="cart-item" data-product-id={line.productId} onClick={() => state.openProduct()}>
       <div className="cart-item-check" onClick={(e) => e.stopPropagation()}>
         <VeskCircleShapeCheckbox
           value={line.checked}
           label={`选中${line.productName ?? ''}`}
           onChanged={(v) => state.onChecked(v)}
           checkedColor="var(--adm-color-primary)"
-          uncheckedColor="#9E9E9E"
+          uncheckedColor={themeColor.grey}
           size={ScreenAdapter.setwidth(40)}
         />
       </div>
       <NetImage src={pictureUrl(line.productImg)} width={picture} height={picture} lazy />
       <div className="cart-item-info">
-        <div className="cart-item-name" style={{ fontSize: ScreenAdapter.setFontSize(28) }}>
-          {line.productName}
-        </div>
-        <div className="cart-item-attr" style={{ fontSize: ScreenAdapter.setFontSize(24) }}>
-          {line.selectedAttr}
-        </div>
+        <div className="cart-item-name">{line.productName}</div>
+        <div className="cart-item-attr">{line.selectedAttr}</div>
         <div className="cart-item-bottom">
           <span className="cart-price">
-            <span style={{ fontSize: ScreenAdapter.setFontSize(24) }}>¥</span>
-            <span className="cart-price-value" data-testid="cart-item-price" style={{ fontSize: ScreenAdapter.setFontSize(32) }}>
+            <span className="cart-item-currency">¥</span>
+            <span className="cart-price-value" data-testid="cart-item-price">
               {numberText(line.price)}
             </span>
           </span>

@@ -13,6 +13,7 @@ import { useListenable } from '../../toolkit/changeNotifier';
 import { PageState, usePageState } from '../../toolkit/pageState';
 import { showLongToast, showToast } from '../../toolkit/toast';
 import { DeleteIcon } from '../../widget/icons';
+import { themeColor } from '../../widget/theme';
 import { VeskButton } from '../../widget/veskButton';
 import { VeskCircleShapeCheckbox } from '../../widget/veskCircleShapeCheckbox';
 import { CartItem } from './cartItem';
@@ -27,8 +28,8 @@ export const CUT_TOAST = '【商品数量被修改!】由于库存不足,以下�
 export const NOTHING_TICKED_TOAST = '购物车，当前缺少选中的商品！';
 export const STOCK_FAILED_TOAST = '库存校验失败，请稍后重试';
 
-const RED_ACCENT = '#FF5252';
-const ORANGE = '#FF9800';
+/** The checkout button's red, lighter than the prices'. */
+const RED_ACCENT = 'var(--pv-red-accent)';
 
 /** What one stock check found in the ticked lines. */
 interface StockOutcome {
@@ -140,19 +141,16 @@ export class _CartPageState extends PageState<CartPageProps> {
 function CartView({ state }: { state: _CartPageState }) {
   const cart = useListenable(cartProvider());
   useListenable(checkOutProvider());
-  ScreenAdapter.init();
   const empty = cart.carList.length === 0;
   return (
     <div className="cart-page">
-      <div className="cart-title-bar" style={{ height: ScreenAdapter.setheight(80) }}>
+      <div className="cart-title-bar">
         <span className="cart-title-side" />
-        <h1 className="cart-title" style={{ fontSize: ScreenAdapter.setFontSize(34) }}>
-          购物车
-        </h1>
+        <h1 className="cart-title">购物车</h1>
         <span className="cart-title-side">
           {empty ? null : (
             <button type="button" className="cart-edit-button" aria-label="edit" aria-pressed={state.isEdit} onClick={() => state.toggleEdit()}>
-              <DeleteIcon size={22} color={state.isEdit ? ORANGE : '#fff'} />
+              <DeleteIcon size={22} color={state.isEdit ? themeColor.orange : 'var(--pv-white)'} />
             </button>
           )}
         </span>
@@ -164,7 +162,7 @@ function CartView({ state }: { state: _CartPageState }) {
 
 function EmptyCart() {
   return (
-    <div className="cart-empty" style={{ paddingTop: ScreenAdapter.setheight(200) }}>
+    <div className="cart-empty">
       <p className="cart-empty-text">购物车是空的</p>
       <button type="button" className="cart-go-shopping" onClick={() => void appNavigator.pushNamed('/tabs')}>
         去逛逛
@@ -181,16 +179,16 @@ function CartLines({ state }: { state: _CartPageState }) {
         {cart.carList.map((line, i) => (
           <CartItem key={`${i}|${line.productId}|${line.selectedAttr}`} line={line} />
         ))}
-        <div style={{ height: ScreenAdapter.setheight(80) }} />
+        <div className="cart-list-end" />
       </div>
-      <div className="cart-bottom-bar" style={{ height: ScreenAdapter.setheight(100) }}>
+      <div className="pv-bottom-bar cart-bottom-bar">
         <div className="cart-select-all">
           <VeskCircleShapeCheckbox
             value={cart.isCheckedAll}
             label="全选"
             onChanged={(v) => void cart.checkedAllCartItems(v)}
             checkedColor="var(--adm-color-primary)"
-            uncheckedColor="#9E9E9E"
+            uncheckedColor={themeColor.grey}
             size={ScreenAdapter.setwidth(40)}
           />
           <span>全选</span>
@@ -204,7 +202,7 @@ function CartLines({ state }: { state: _CartPageState }) {
             <div className="cart-totals" data-testid="cart-totals">
               <div>
                 合计 <span className="cart-price">¥</span>
-                <span className="cart-price cart-total" data-testid="cart-total" style={{ fontSize: ScreenAdapter.setFontSize(32) }}>
+                <span className="cart-price cart-total" data-testid="cart-total">
                   {numberText(cart.totalPrice)}
                 </span>
               </div>

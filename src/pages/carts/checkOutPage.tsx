@@ -178,7 +178,7 @@ export class _CheckOutPageState extends PageState<CheckOutPageProps> {
 function AddressTile({ state }: { state: _CheckOutPageState }) {
   const address = state.addressList[0];
   if (!address && state.addressLoad.failed) {
-    return <LoadFailed onRetry={() => void state._getDefaultAddress()} style={{ padding: '18px 12px' }} testId="checkout-address-failed" />;
+    return <LoadFailed onRetry={() => void state._getDefaultAddress()} testId="checkout-address-failed" />;
   }
   return (
     <button type="button" className="co-row co-address" data-testid="checkout-address" onClick={() => state.onAddressTap()}>
@@ -201,13 +201,12 @@ function AddressTile({ state }: { state: _CheckOutPageState }) {
 function CheckOutView({ state }: { state: _CheckOutPageState }) {
   const checkOut = useListenable(checkOutProvider());
   const cart = useListenable(cartProvider());
-  ScreenAdapter.init();
   // Once placed, the order's lines leave the cart: the page keeps showing what was ordered.
   const total = state.placement.placedTotal ?? numberText(cart.totalPrice);
   return (
     <div className="co-page">
       <AppBar title="确认订单" />
-      <div className="co-body" style={{ paddingBottom: ScreenAdapter.setheight(120) }}>
+      <div className="co-body">
         <section className="co-card">
           <AddressTile state={state} />
           <button type="button" className="co-row" onClick={() => void state.chooseDeliveryTime()}>
@@ -245,7 +244,7 @@ function CheckOutView({ state }: { state: _CheckOutPageState }) {
           </button>
         </section>
       </div>
-      <div className="co-bottom-bar" style={{ height: ScreenAdapter.setheight(110) }}>
+      <div className="pv-bottom-bar co-bottom-bar">
         <span className="co-to-pay">
           待支付 <span className="co-red">¥</span>
           <span className="co-red co-to-pay-total" data-testid="checkout-total">

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { Config } from '../../config/config';
 import { appNavigator } from '../../routers/navigator';
-import { ScreenAdapter } from '../../services/screenAdapter';
 import { PageState, usePageState } from '../../toolkit/pageState';
 import { AppBar } from '../../widget/appBar';
 import { type PayChoice, PayWayList, tickPayWay } from '../../widget/payWaySheet';
 import { themeColor } from '../../widget/theme';
 import { VeskButton } from '../../widget/veskButton';
+import './payPage.css';
 
 export interface PayPageProps {
   /** The route takes no argument. */
@@ -30,15 +30,14 @@ export class _PayPageState extends PageState<PayPageProps> {
   }
 
   build(): ReactNode {
-    ScreenAdapter.init();
     return (
-      <div className="us-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
+      <div className="pay-page">
         <AppBar title="去支付" onBack={() => appNavigator.pop()} />
-        <div style={{ height: 400, padding: '0 20px', boxSizing: 'border-box' }}>
+        <div className="pay-page-ways">
           <PayWayList rows={this.payList} onTick={(i) => this.choose(i)} />
         </div>
         <VeskButton color={themeColor.red} text="支付" height={74} fontSize={16} />
-        <div style={{ height: 18 }} />
+        <div className="pay-page-gap" />
         <VeskButton color={themeColor.red} text="返回首页" height={74} fontSize={16} onTap={() => void appNavigator.pushNamed('/tabs')} />
       </div>
     );

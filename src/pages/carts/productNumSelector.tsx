@@ -1,13 +1,11 @@
 import type { Result as ProductRecord } from '../../model/product';
-import { ScreenAdapter } from '../../services/screenAdapter';
 import { PageState, usePageState } from '../../toolkit/pageState';
+import './productNumSelector.css';
 
 export interface ProductDetailCarNumProps {
   /** The product record whose `selectedAmount` is shown and changed in place. */
   value: ProductRecord;
 }
-
-const line = '1px solid rgba(0, 0, 0, 0.12)';
 
 export class _ProductDetailCarNumState extends PageState<ProductDetailCarNumProps> {
   /** The record taken at set-up; shared with the sheet, which reads it on confirm. */
@@ -34,54 +32,13 @@ export class _ProductDetailCarNumState extends PageState<ProductDetailCarNumProp
   }
 
   build() {
-    ScreenAdapter.init();
-    const cellW = ScreenAdapter.setwidth(45);
-    const cellH = ScreenAdapter.setheight(45);
-    const cell = {
-      width: cellW,
-      height: cellH,
-      display: 'flex',
-      alignItems: 'center',
-      justifyContent: 'center',
-      border: 'none',
-      background: 'transparent',
-      padding: 0,
-      font: 'inherit',
-      fontSize: ScreenAdapter.setFontSize(30),
-      color: 'rgba(0, 0, 0, 0.87)',
-      cursor: 'pointer',
-    } as const;
     return (
-      <div
-        className="product-num-selector"
-        style={{
-          display: 'inline-flex',
-          alignItems: 'center',
-          width: ScreenAdapter.setwidth(165),
-          border: line,
-          boxSizing: 'content-box',
-        }}
-      >
-        <button type="button" aria-label="减少数量" style={cell} onClick={() => this.decrease()}>
+      <div className="product-num-selector">
+        <button type="button" className="product-num-step" aria-label="减少数量" onClick={() => this.decrease()}>
           -
         </button>
-        <span
-          className="product-num-value"
-          style={{
-            width: ScreenAdapter.setwidth(70),
-            height: cellH,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            borderLeft: line,
-            borderRight: line,
-            fontSize: ScreenAdapter.setFontSize(27.5),
-            boxSizing: 'border-box',
-          }}
-        >
-          {String(this.product.selectedAmount)}
-        </span>
-        <button type="button" aria-label="增加数量" style={cell} onClick={() => this.increase()}>
+        <span className="product-num-value">{String(this.product.selectedAmount)}</span>
+        <button type="button" className="product-num-step" aria-label="增加数量" onClick={() => this.increase()}>
           +
         </button>
       </div>

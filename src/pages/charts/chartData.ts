@@ -55,6 +55,7 @@ export interface Series<T, D = string | number | Date> {
   attributes: SeriesAttributes;
 }
 
+/** The series colours; chart options take literal colours, not the theme's variables. */
 export const BLUE = '#2196F3';
 export const GREEN = '#4CAF50';
 export const RED = '#F44336';

@@ -29,6 +29,8 @@ export const BAR_SHADES = [BLUE, towardWhite(BLUE, 0.25), towardWhite(BLUE, 0.5)
 const AXIS_TEXT = '#616161';
 const AXIS_LINE = '#BDBDBD';
 const GRID_LINE = '#E0E0E0';
+/** The ground of the scatter plot's lowest bucket. */
+const BUCKET_GROUND = '#F5F5F5';
 
 function valueAxis(): { axisLabel: { color: string }; splitLine: { lineStyle: { color: string } }; axisLine: { lineStyle: { color: string } } } {
   return { axisLabel: { color: AXIS_TEXT }, splitLine: { lineStyle: { color: GRID_LINE } }, axisLine: { lineStyle: { color: AXIS_LINE } } };
@@ -359,7 +361,7 @@ export function bucketingAxisScatterPlotOption(seriesList: Series<LinearSales2, 
       ? {
           markArea: {
             silent: true,
-            itemStyle: { color: '#F5F5F5' },
+            itemStyle: { color: BUCKET_GROUND },
             data: [[{ yAxis: 0 }, { yAxis: BUCKET_THRESHOLD }]],
           },
         }

@@ -41,7 +41,6 @@ export class _ChartsDemoPageState extends PageState<Record<string, never>> {
   }
 
   build(): ReactNode {
-    ScreenAdapter.init();
     const h220 = ScreenAdapter.setheight(220);
     const charts: ReactNode[] =
       this.seriesList.length === 0

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import type { ChartOption } from './chartOptions';
 import { chartDrawQueue, type DrawJob } from './drawQueue';
 import { CHART_LOCALE, echarts, loadTooltip, withoutTooltip } from './echartsSetup';
+import './chartsDemoPage.css';
 
 export interface EChartProps {
   option: ChartOption;
@@ -104,5 +105,5 @@ export function EChart({ option, height, label, order = 0 }: EChartProps) {
       element.removeAttribute('data-drawn');
     };
   }, [option, height, order]);
-  return <div ref={box} className="pv-chart" role="img" aria-label={label} style={{ width: '100%', height }} />;
+  return <div ref={box} className="pv-chart" role="img" aria-label={label} style={{ height }} />;
 }

@@ -3,7 +3,6 @@ import { appNavigator } from '../../routers/navigator';
 import { type RouteArgs, routeArgument } from '../../routers/routeArgs';
 import { ApiServices } from '../../services/apiServices';
 import { PaymentCoordinator } from '../../services/paymentCoordinator';
-import { ScreenAdapter } from '../../services/screenAdapter';
 import type { BottomSheetHandle } from '../../toolkit/bottomSheet';
 import { PageState, usePageState } from '../../toolkit/pageState';
 import { type PayWayRow, payWayRows, showPayWaySheet } from '../../widget/payWaySheet';
@@ -70,7 +69,6 @@ export class _OrderFailedPageState extends PageState<OrderFailedPageProps> {
   }
 
   build(): ReactNode {
-    ScreenAdapter.init();
     return (
       <div className="of-page">
         <div className="of-top">
@@ -79,9 +77,9 @@ export class _OrderFailedPageState extends PageState<OrderFailedPageProps> {
           </button>
         </div>
         <div className="of-mark" aria-hidden="true">
-          <svg viewBox="0 0 64 64" width={ScreenAdapter.setwidth(160)} height={ScreenAdapter.setwidth(160)}>
-            <circle cx="32" cy="32" r="29" fill="none" stroke="#f5222d" strokeWidth="4" />
-            <path d="M22 22l20 20M42 22L22 42" stroke="#f5222d" strokeWidth="4" strokeLinecap="round" />
+          <svg viewBox="0 0 64 64">
+            <circle cx="32" cy="32" r="29" fill="none" stroke="currentColor" strokeWidth="4" />
+            <path d="M22 22l20 20M42 22L22 42" stroke="currentColor" strokeWidth="4" strokeLinecap="round" />
           </svg>
         </div>
         <h1 className="of-title">支付失败</h1>

@@ -154,7 +154,6 @@ export class _OrderInfoPageState extends PageState<OrderInfoPageProps> {
   }
 
   build(): ReactNode {
-    ScreenAdapter.init();
     const order = this.orderList?.[0];
     return (
       <div className="oi-page">

@@ -7,7 +7,6 @@ import { CommmonServices } from '../../services/commonServices';
 import { parseStrictInt } from '../../services/numbers';
 import { ORDER_TABS, orderStatusLabel } from '../../services/orderStatus';
 import { pictureUrl } from '../../services/pictureUrl';
-import { ScreenAdapter } from '../../services/screenAdapter';
 import { userField, type UserRecord, UserServices } from '../../services/userServices';
 import { PageState, usePageState } from '../../toolkit/pageState';
 import { TabController } from '../../toolkit/tabController';
@@ -74,7 +73,6 @@ export class _OrderPageState extends PageState<OrderPageProps> {
   }
 
   build(): ReactNode {
-    ScreenAdapter.init();
     return (
       <div className="op-page">
         <AppBar title="我的订单" onBack={() => this._back()} />
@@ -148,13 +146,11 @@ export class _OrderListPageState extends PageState<OrderListPageProps> {
 
   /** The first five pictures of an order's items. */
   buildOrderItemWidget(items: readonly OrderItem[]): ReactNode {
-    const height = ScreenAdapter.setheight(100);
-    const pad = ScreenAdapter.setwidth(10);
     return (
       <div className="op-thumbs">
         {items.slice(0, 5).map((item, i) => (
-          <div key={i} className="op-thumb" style={{ padding: pad }}>
-            <img src={pictureUrl(item.productImg)} alt={item.productName ?? ''} style={{ height, width: height }} />
+          <div key={i} className="op-thumb">
+            <img src={pictureUrl(item.productImg)} alt={item.productName ?? ''} />
           </div>
         ))}
       </div>
@@ -180,7 +176,7 @@ export class _OrderListPageState extends PageState<OrderListPageProps> {
           <span>{`共 ${items.length} 件商品`}</span>
           <span className="op-card-paid">实付</span>
           <span className="op-card-price">
-            ¥<span style={{ fontSize: ScreenAdapter.setFontSize(36) }}>{order.orderPrice ?? ''}</span>
+            ¥<span className="op-card-amount">{order.orderPrice ?? ''}</span>
           </span>
         </div>
         <div className="op-card-divider" />
@@ -199,7 +195,7 @@ export class _OrderListPageState extends PageState<OrderListPageProps> {
   }
 
   build(): ReactNode {
-    if (this.failed) return <LoadFailed onRetry={() => void this.getOrderListData(this.props.filter)} style={{ padding: '40px 0' }} />;
+    if (this.failed) return <LoadFailed onRetry={() => void this.getOrderListData(this.props.filter)} />;
     if (this.orderList === null) return <div className="op-list" />;
     return <div className="op-list">{this.orderList.map((o) => this._card(o))}</div>;
   }

@@ -3,13 +3,13 @@ import type { OrderStep } from '../../model/orderStep';
 import { appNavigator } from '../../routers/navigator';
 import { type RouteArgs, routeArgument } from '../../routers/routeArgs';
 import { ApiServices } from '../../services/apiServices';
-import { ScreenAdapter } from '../../services/screenAdapter';
 import { PageState, usePageState } from '../../toolkit/pageState';
 import { AppBar } from '../../widget/appBar';
 import { LoadStatusView } from '../../widget/loadFailed';
 import { LoadingWidget } from '../../widget/loadingWidget';
 import { LoadTracker } from '../../widget/loadTracker';
 import { type OrderStateStepperModel, stepModel, StepTimeline } from '../../widget/stepTimeline';
+import './orderState.css';
 
 export interface OrderStatePageProps {
   args?: RouteArgs['/orderState'];
@@ -43,11 +43,10 @@ export class OrderStatePageState extends PageState<OrderStatePageProps> {
   }
 
   build(): ReactNode {
-    ScreenAdapter.init();
     return (
-      <div className="pv-order-page" style={{ background: '#fff', minHeight: '100%' }}>
+      <div className="pv-order-page">
         <AppBar flat title="订单状态" onBack={() => appNavigator.pop()} />
-        <div style={{ paddingTop: ScreenAdapter.setheight(50) }}>
+        <div className="pv-order-steps">
           <LoadStatusView status={this.load.status} loading={<LoadingWidget />} onRetry={() => void this.initData()}>
             {this._steps()}
           </LoadStatusView>

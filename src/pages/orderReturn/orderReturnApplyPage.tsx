@@ -8,7 +8,6 @@ import { numberText } from '../../services/numbers';
 import { parseStrictInt } from '../../services/numbers';
 import { refundHoldsUnits } from '../../services/orderStatus';
 import { pictureUrl } from '../../services/pictureUrl';
-import { ScreenAdapter } from '../../services/screenAdapter';
 import { userField, UserServices } from '../../services/userServices';
 import { showModalBottomSheet } from '../../toolkit/bottomSheet';
 import { PageState, usePageState } from '../../toolkit/pageState';
@@ -257,22 +256,20 @@ export class _OrderReturnApplyPageState extends PageState<OrderReturnApplyPagePr
 
   /** "最多可申请N件" once the records are in; their loading text or the failure piece before. */
   _limit(): ReactNode {
-    if (this.recordsLoad.failed) return <LoadFailed onRetry={() => void this._getRefundedQty()} style={{ flex: 1 }} />;
+    if (this.recordsLoad.failed) return <LoadFailed onRetry={() => void this._getRefundedQty()} />;
     if (this.recordsLoad.loading) return <span className="ra-grey">加载中...</span>;
     return <span className="ra-grey">{`最多可申请${this.maxAmount}件`}</span>;
   }
 
   build(): ReactNode {
-    ScreenAdapter.init();
-    const side = ScreenAdapter.setwidth(120);
     // The amount as its shortest number text ("12.5", "0.3"); the sent "or_price" keeps two decimals.
     const amount = numberText(centsToYuan(this.refundCents));
     return (
       <div className="ra-page">
-        <AppBar title="申请退款" flat className="ra-app-bar" back={{ iconColor: '#fff' }} onBack={() => appNavigator.pop()} />
+        <AppBar title="申请退款" flat className="ra-app-bar" back={{ iconColor: 'var(--pv-white)' }} onBack={() => appNavigator.pop()} />
         <div className="ra-body">
           <div className="ra-product">
-            <img src={pictureUrl(this.productImg)} alt="" style={{ width: side, height: side, objectFit: 'cover', flex: 'none' }} />
+            <img className="ra-product-img" src={pictureUrl(this.productImg)} alt="" />
             <div className="ra-product-text">
               <div className="ra-two-lines">{this.productName ?? ''}</div>
               <div className="ra-two-lines ra-grey">{this.selectedAttribute ?? ''}</div>

@@ -6,7 +6,6 @@ import { type RouteArgs, routeArgument } from '../../routers/routeArgs';
 import { ApiServices } from '../../services/apiServices';
 import { CommmonServices } from '../../services/commonServices';
 import { parseStrictInt } from '../../services/numbers';
-import { ScreenAdapter } from '../../services/screenAdapter';
 import { PageState, usePageState } from '../../toolkit/pageState';
 import { AppBar } from '../../widget/appBar';
 import { LoadFailed } from '../../widget/loadFailed';
@@ -78,11 +77,10 @@ export class OrderReturnStatePageState extends PageState<OrderReturnStatePagePro
 
   _steps(): ReactNode {
     // Smaller texts than the order timeline, and the last step's line in green.
-    return <StepTimeline steps={this.orderReturnStepList} fontSizes={[27.5, 27.5, 27.5]} lastLineColor="#4CAF50" />;
+    return <StepTimeline steps={this.orderReturnStepList} fontSizes={[27.5, 27.5, 27.5]} lastLineColor="var(--pv-leaf)" />;
   }
 
   build(): ReactNode {
-    ScreenAdapter.init();
     return (
       <div className="rs-page">
         <AppBar title="退款单状态" flat onBack={() => void appNavigator.pushNamed('/postsale')} />
@@ -103,9 +101,7 @@ export class OrderReturnStatePageState extends PageState<OrderReturnStatePagePro
           </div>
           <div className="rs-divider" />
           <div className="rs-heading">退款进度</div>
-          <div className="rs-step-box" style={{ height: ScreenAdapter.setheight(620) }}>
-            {this.failed ? <LoadFailed onRetry={() => void this.initData()} style={{ padding: '40px 0' }} /> : this._steps()}
-          </div>
+          <div className="rs-step-box">{this.failed ? <LoadFailed onRetry={() => void this.initData()} /> : this._steps()}</div>
           <div className="rs-divider" />
           <div className="rs-heading">退款原因</div>
           <div className="rs-text rs-lines-2" data-testid="refund-reason">

@@ -130,7 +130,6 @@ export class _PostSalePage extends PageState<PostSalePageProps> {
   // ---- the screen ----
 
   build(): ReactNode {
-    ScreenAdapter.init();
     return (
       <div className="ps-page">
         <AppBar
@@ -152,7 +151,7 @@ export class _PostSalePage extends PageState<PostSalePageProps> {
   }
 
   _failed(): ReactNode {
-    return <LoadFailed onRetry={() => this._retry()} style={{ padding: '40px 0' }} />;
+    return <LoadFailed onRetry={() => this._retry()} />;
   }
 
   _copyRow(label: string, value: string | null): ReactNode {
@@ -188,10 +187,9 @@ export class _PostSalePage extends PageState<PostSalePageProps> {
   }
 
   orderItemWidget(items: readonly OrderItem[]): ReactNode {
-    const side = ScreenAdapter.setwidth(120);
     return items.map((item, i) => (
       <div key={i} className="ps-item" aria-label={item.productName ?? ''}>
-        <img className="ps-item-img" src={pictureUrl(item.productImg)} alt="" style={{ width: side, height: side }} />
+        <img className="ps-item-img" src={pictureUrl(item.productImg)} alt="" />
         <div className="ps-item-text">
           <div className="ps-two-lines">{item.productName ?? ''}</div>
           <div className="ps-grey">{`单价:¥${item.productPrice ?? ''}`}</div>
