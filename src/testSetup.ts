@@ -1,7 +1,7 @@
 import './toolkit/react19Shim';
 import { cleanup } from '@testing-library/react';
 import { reduceMotion } from 'antd-mobile';
-import { afterEach } from 'vitest';
+import { afterAll, afterEach, vi } from 'vitest';
 import { ScreenAdapter } from './services/screenAdapter';
 import { loadOverlays } from './toolkit/overlays';
 import { clearToasts } from './toolkit/toast';
@@ -22,4 +22,11 @@ afterEach(() => {
   window.localStorage.clear();
   // ...and the screen sizes of the window, whatever sizes a case set.
   ScreenAdapter.init();
+});
+
+// Toasts, dialogs and sheets unmount their roots a task after they close. The last case of a
+// file must not leave that task to run after the file's window is gone.
+afterAll(async () => {
+  if (vi.isFakeTimers()) vi.useRealTimers();
+  await new Promise((resolve) => setTimeout(resolve, 20));
 });
