@@ -89,6 +89,17 @@ describe('VeskIconText', () => {
   });
 });
 
+describe('VeskIconText with a class', () => {
+  it.each([
+    ['待付款', 'DIV'],
+    ['', 'SPAN'],
+  ])('with text %j puts the class on the outer %s, so the picture takes its colour', (text, tag) => {
+    const { container } = render(<VeskIconText text={text} icon={<i />} size={24} className="look" overflow="clip" />);
+    const outer = container.firstElementChild as HTMLElement;
+    expect([outer.tagName, outer.classList.contains('look'), container.querySelectorAll('.look')]).toEqual([tag, true, expect.objectContaining({ length: 1 })]);
+  });
+});
+
 describe('VeskInputText', () => {
   it('defaults to 68 design units high with a 14 px text', () => {
     const { container } = render(<VeskInputText hintText="请输入手机号" />);
