@@ -1,10 +1,8 @@
 import type { DialogProps } from 'antd-mobile/es/components/dialog';
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { appNavigator } from '../routers/navigator';
-import { ScreenAdapter } from '../services/screenAdapter';
 import { useOverlaysLoad } from '../toolkit/overlays';
 import { LoadFailed } from '../widget/loadFailed';
-import { themeColor } from '../widget/theme';
 import './protocolShow.css';
 
 /**
@@ -13,7 +11,7 @@ import './protocolShow.css';
  */
 function KitDialog(props: DialogProps) {
   const { kit, failed, retry } = useOverlaysLoad();
-  if (failed) return <LoadFailed onRetry={retry} style={{ position: 'fixed', inset: 0, zIndex: 1000 }} testId="protocol-load-failed" />;
+  if (failed) return <LoadFailed onRetry={retry} className="pv-protocol-load-failed" testId="protocol-load-failed" />;
   return kit ? <kit.Dialog {...props} /> : null;
 }
 
@@ -31,13 +29,11 @@ interface Rebuildable {
 type AbstractConstructor<T> = abstract new (...args: any[]) => T;
 
 /**
- * The agreement dialogs of the start page: their texts and styles, and the two dialogs, each
+ * The agreement dialogs of the start page: their texts (their look in protocolShow.css), and the two dialogs, each
  * shown inside the page (so a page pushed above covers it) and answered true or false.
  */
 export function ProtocolShow<TBase extends AbstractConstructor<Rebuildable>>(Base: TBase) {
   abstract class ProtocolShowMixin extends Base {
-    readonly textStyle: CSSProperties = { color: 'rgb(74, 74, 74)', fontSize: 15 };
-    readonly linkStyle: CSSProperties = { color: themeColor.green, fontSize: 16 };
     readonly protocolTextStart =
       '亲爱的用户，欢迎您使用PlumvaneAPP，同时也感谢您对Plumvane的信任！我们非常重视您的个人信息和隐私保护，为了更好地保证您的个人权益，我们根据相关的法律制定了';
     readonly protocolTextBody =
@@ -53,11 +49,11 @@ export function ProtocolShow<TBase extends AbstractConstructor<Rebuildable>>(Bas
     buildProtocalContent(): ReactNode {
       return (
         <p className="pv-protocol-text">
-          <span style={this.textStyle}>{this.protocolTextStart}</span>
+          <span className="pv-protocol-plain">{this.protocolTextStart}</span>
           {this.protocolLink('Plumvane服务协议', SERVICE_AGREEMENT_PAGE)}
-          <span style={this.textStyle}>和</span>
+          <span className="pv-protocol-plain">和</span>
           {this.protocolLink('Plumvane隐私政策', PRIVACY_POLICY_PAGE)}
-          <span style={this.textStyle}>{this.protocolTextBody}</span>
+          <span className="pv-protocol-plain">{this.protocolTextBody}</span>
         </p>
       );
     }
@@ -65,11 +61,11 @@ export function ProtocolShow<TBase extends AbstractConstructor<Rebuildable>>(Bas
     buildProtocalContent_02(): ReactNode {
       return (
         <p className="pv-protocol-text">
-          <span style={this.textStyle}>{this.reminderTextStart}</span>
+          <span className="pv-protocol-plain">{this.reminderTextStart}</span>
           {this.protocolLink('Plumvane服务协议', SERVICE_AGREEMENT_PAGE)}
-          <span style={this.textStyle}>和</span>
+          <span className="pv-protocol-plain">和</span>
           {this.protocolLink('Plumvane隐私政策', PRIVACY_POLICY_PAGE)}
-          <span style={this.textStyle}>{this.reminderTextEnd}</span>
+          <span className="pv-protocol-plain">{this.reminderTextEnd}</span>
         </p>
       );
     }
@@ -79,9 +75,7 @@ export function ProtocolShow<TBase extends AbstractConstructor<Rebuildable>>(Bas
       return this.alertDialog(
         'agreement',
         '温馨提示',
-        <div className="pv-protocol-box" style={{ height: ScreenAdapter.setheight(400), padding: ScreenAdapter.setwidth(1) }}>
-          {this.buildProtocalContent()}
-        </div>,
+        <div className="pv-protocol-box pv-protocol-box-agreement">{this.buildProtocalContent()}</div>,
         '不同意',
         '同意',
       );
@@ -92,9 +86,7 @@ export function ProtocolShow<TBase extends AbstractConstructor<Rebuildable>>(Bas
       return this.alertDialog(
         'reminder',
         '我们将充分尊重并保护您的隐私，请您放心使用',
-        <div className="pv-protocol-box" style={{ height: 150, padding: 2 }}>
-          {this.buildProtocalContent_02()}
-        </div>,
+        <div className="pv-protocol-box pv-protocol-box-reminder">{this.buildProtocalContent_02()}</div>,
         '退出应用',
         '去同意',
       );
@@ -102,7 +94,6 @@ export function ProtocolShow<TBase extends AbstractConstructor<Rebuildable>>(Bas
 
     /** Shows the agreement dialog; completes with true for "同意", false for "不同意". */
     showProtocalFunction(): Promise<boolean> {
-      ScreenAdapter.init();
       return this.openDialog('agreement');
     }
 
@@ -123,13 +114,7 @@ export function ProtocolShow<TBase extends AbstractConstructor<Rebuildable>>(Bas
 
     private protocolLink(text: string, page: { title: string; htmlUrl: string }): ReactNode {
       return (
-        <span
-          role="link"
-          tabIndex={0}
-          className="pv-protocol-link"
-          style={this.linkStyle}
-          onClick={() => void appNavigator.pushNamed('/commonWebView', { ...page })}
-        >
+        <span role="link" tabIndex={0} className="pv-protocol-link" onClick={() => void appNavigator.pushNamed('/commonWebView', { ...page })}>
           {text}
         </span>
       );
@@ -150,8 +135,8 @@ export function ProtocolShow<TBase extends AbstractConstructor<Rebuildable>>(Bas
           content={content}
           actions={[
             [
-              { key: 'no', text: no, style: { fontSize: 15 }, onClick: () => this.closeDialog(false) },
-              { key: 'yes', text: yes, bold: true, style: { fontSize: 15 }, onClick: () => this.closeDialog(true) },
+              { key: 'no', text: no, className: 'pv-protocol-action', onClick: () => this.closeDialog(false) },
+              { key: 'yes', text: yes, bold: true, className: 'pv-protocol-action', onClick: () => this.closeDialog(true) },
             ],
           ]}
         />

@@ -1,6 +1,7 @@
 import { Button } from 'antd-mobile';
 import { backKeys } from '../toolkit/backKey';
 import { showModalBottomSheet } from '../toolkit/bottomSheet';
+import './oneTapLoginSheet.css';
 
 /** What the sandbox's sheet offers a person in the demo. */
 export type SandboxSheetChoice = 'login' | 'sms' | 'back' | 'cancel';
@@ -24,20 +25,20 @@ export const showOneTapSandboxSheet: SandboxSheetPresenter = (onChoice) => {
   };
   const handle = showModalBottomSheet(
     () => (
-      <div role="dialog" aria-label="一键登录授权" style={{ padding: '12px 16px 24px', textAlign: 'center' }}>
-        <div style={{ display: 'flex', alignItems: 'center' }}>
-          <button type="button" aria-label="授权页返回" onClick={() => pick('back')} style={{ border: 'none', background: 'none', fontSize: 16, padding: 8 }}>
+      <div role="dialog" aria-label="一键登录授权" className="pv-one-tap">
+        <div className="pv-one-tap-head">
+          <button type="button" aria-label="授权页返回" className="pv-one-tap-back" onClick={() => pick('back')}>
             ‹
           </button>
-          <span style={{ flex: 1, fontSize: 13, color: '#999' }}>演示环境：模拟运营商授权页</span>
-          <span style={{ width: 32 }} />
+          <span className="pv-one-tap-note">演示环境：模拟运营商授权页</span>
+          <span className="pv-one-tap-end" />
         </div>
-        <p style={{ fontSize: 22, margin: '16px 0 4px', letterSpacing: 1 }}>138****0001</p>
-        <p style={{ fontSize: 12, color: '#999', margin: '0 0 16px' }}>本机号码</p>
+        <p className="pv-one-tap-number">138****0001</p>
+        <p className="pv-one-tap-number-label">本机号码</p>
         <Button block color="primary" shape="rounded" onClick={() => pick('login')}>
           登录
         </Button>
-        <Button block fill="none" style={{ marginTop: 8 }} onClick={() => pick('sms')}>
+        <Button block fill="none" className="pv-one-tap-sms" onClick={() => pick('sms')}>
           短信验证码登录
         </Button>
       </div>

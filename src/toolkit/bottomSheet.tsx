@@ -10,6 +10,8 @@ export type BottomSheetBuilder = (setSheetState: () => void) => ReactNode;
 export interface BottomSheetOptions {
   /** Style of the sheet's body (corner radius, background). */
   bodyStyle?: CSSProperties;
+  /** A class of the sheet's body, for a look its style sheet holds. */
+  bodyClassName?: string;
   /** Called once the sheet has closed, whatever closed it. */
   onClosed?: () => void;
 }
@@ -75,6 +77,7 @@ function SheetView({
       closeOnSwipe
       destroyOnClose
       bodyStyle={options.bodyStyle}
+      bodyClassName={options.bodyClassName}
       onClose={() => {
         state.closing = true;
         state.notifyListeners();

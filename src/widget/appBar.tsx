@@ -1,6 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { appNavigator } from '../routers/navigator';
-import { ScreenAdapter } from '../services/screenAdapter';
 import { BackArrowIcon } from './icons';
 import './widgets.css';
 import './appBar.css';
@@ -58,6 +57,9 @@ export interface AppBarProps {
   style?: CSSProperties;
 }
 
+/** The title size in design units goes to the style sheet, which scales it by `--pv-df`. */
+type TitleStyle = CSSProperties & { '--pv-app-bar-title-size': number };
+
 function classes(...names: (string | false | undefined)[]): string {
   return names.filter(Boolean).join(' ');
 }
@@ -66,8 +68,7 @@ function classes(...names: (string | false | undefined)[]): string {
 export function AppBar({ title, titleFontSize = 35, onBack, back = {}, center, trailing, children, flat = false, className, style }: AppBarProps) {
   const backProps = back === false ? null : { ...back, onBack: onBack ?? back.onBack };
   if (title !== undefined) {
-    ScreenAdapter.init();
-    const box = { width: ScreenAdapter.setwidth(150), height: Math.min(ScreenAdapter.setheight(150), 56) };
+    const titleStyle: TitleStyle = { '--pv-app-bar-title-size': titleFontSize };
     return (
       <div className={classes('pv-app-bar', 'pv-app-bar-titled', flat && 'pv-app-bar-flat', className)} style={style}>
         {backProps ? (
@@ -75,19 +76,16 @@ export function AppBar({ title, titleFontSize = 35, onBack, back = {}, center, t
             iconSize={24}
             iconColor="var(--pv-text-secondary)"
             {...backProps}
-            className={classes('pv-app-bar-back', backProps.className)}
-            style={{ ...box, ...backProps.style }}
+            className={classes('pv-app-bar-back', 'pv-app-bar-box', backProps.className)}
           />
         ) : (
-          <div style={box} />
+          <div className="pv-app-bar-box" />
         )}
-        <h1 className="pv-app-bar-title" style={{ fontSize: ScreenAdapter.setFontSize(titleFontSize), letterSpacing: 1.5 }}>
+        <h1 className="pv-app-bar-title" style={titleStyle}>
           {title}
         </h1>
         {children}
-        <div className="pv-app-bar-trailing" style={box}>
-          {trailing}
-        </div>
+        <div className="pv-app-bar-trailing pv-app-bar-box">{trailing}</div>
       </div>
     );
   }

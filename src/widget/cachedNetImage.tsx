@@ -19,6 +19,9 @@ export function CachedNetImage(props: NetImageProps) {
       live = false;
     };
   }, [src]);
-  if (shown?.src !== src) return <div className={props.className} style={{ width: props.width, height: props.height, flex: 'none', ...props.style }} />;
+  if (shown?.src !== src) {
+    const className = props.className ? `pv-net-image-waiting ${props.className}` : 'pv-net-image-waiting';
+    return <div className={className} style={{ width: props.width, height: props.height, ...props.style }} />;
+  }
   return <NetImage {...props} src={shown.url} />;
 }

@@ -1,6 +1,5 @@
 import { PhoneFill } from 'antd-mobile-icons';
 import { urlLauncher } from '../platform/urlLauncher';
-import { ScreenAdapter } from '../services/screenAdapter';
 import { type BottomSheetHandle, showModalBottomSheet } from '../toolkit/bottomSheet';
 import { showToast } from '../toolkit/toast';
 import './callSheet.css';
@@ -36,9 +35,6 @@ export async function dialNumber(number: string): Promise<boolean> {
 /** The hotline's sheet (customer service) or the order bar's own, smaller one. */
 export type CallSheetLook = 'hotline' | 'order';
 
-const w = (v: number) => ScreenAdapter.setwidth(v);
-const fs = (v: number) => ScreenAdapter.setFontSize(v);
-
 /**
  * The call sheet: "呼叫" and the number, which dials when tapped (the sheet stays up), and
  * " 取消 ", which closes it. The hotline's sheet is 300 design units high with larger texts,
@@ -47,32 +43,21 @@ const fs = (v: number) => ScreenAdapter.setFontSize(v);
 export function showCallSheet(number: string, look: CallSheetLook = 'order'): BottomSheetHandle {
   let handle: BottomSheetHandle | null = null;
   const hotline = look === 'hotline';
-  ScreenAdapter.init();
-  const radius = hotline ? w(20) : 12;
   handle = showModalBottomSheet(
     () => (
-      <div
-        className={hotline ? 'pv-call-sheet pv-call-sheet-hotline' : 'pv-call-sheet'}
-        role="dialog"
-        aria-label="呼叫"
-        style={hotline ? { height: ScreenAdapter.setheight(300) } : undefined}
-      >
+      <div className={hotline ? 'pv-call-sheet pv-call-sheet-hotline' : 'pv-call-sheet'} role="dialog" aria-label="呼叫">
         <button type="button" className="pv-call-sheet-number" onClick={() => void dialNumber(number)}>
-          <PhoneFill color="#9E9E9E" fontSize={hotline ? w(35) : 20} aria-hidden="true" />
-          <span className="pv-call-sheet-text pv-call-sheet-call" style={hotline ? { fontSize: fs(36) } : undefined}>
-            呼叫
-          </span>
-          <span className="pv-call-sheet-text pv-call-sheet-digits" style={hotline ? { fontSize: fs(38) } : undefined}>
-            {number}
-          </span>
+          <PhoneFill className="pv-call-sheet-icon" aria-hidden="true" />
+          <span className="pv-call-sheet-text pv-call-sheet-call">呼叫</span>
+          <span className="pv-call-sheet-text pv-call-sheet-digits">{number}</span>
         </button>
         <div className="pv-call-sheet-divider" />
-        <button type="button" className="pv-call-sheet-cancel" onClick={() => handle?.close()} style={hotline ? { fontSize: fs(36) } : undefined}>
+        <button type="button" className="pv-call-sheet-cancel" onClick={() => handle?.close()}>
           {' 取消 '}
         </button>
       </div>
     ),
-    { bodyStyle: { borderTopLeftRadius: radius, borderTopRightRadius: radius, overflow: 'hidden' } },
+    { bodyClassName: hotline ? 'pv-call-sheet-body pv-call-sheet-body-hotline' : 'pv-call-sheet-body' },
   );
   return handle;
 }

@@ -1,5 +1,4 @@
 import type { CSSProperties } from 'react';
-import { ScreenAdapter } from '../services/screenAdapter';
 import './widgets.css';
 
 export interface CartBadgeProps {
@@ -7,7 +6,7 @@ export interface CartBadgeProps {
   count: number;
   /** Places the badge: the caller's class says where it sits over its cart symbol. */
   className?: string;
-  /** Sizes and offsets in pixels, over the standard 30-unit square with rounded corners. */
+  /** Sizes and offsets in pixels, over the standard 30-unit square with rounded corners (widgets.css). */
   style?: CSSProperties;
   /** A thin white ring, for badges drawn over pictures and cards. */
   ringed?: boolean;
@@ -21,18 +20,7 @@ export function CartBadge({ count, className, style, ringed = false, testId, onT
   if (count < 1) return null;
   const classes = ['pv-cart-badge', ringed ? 'pv-cart-badge-ringed' : '', onTap ? 'pv-cart-badge-tappable' : '', className ?? ''].filter(Boolean).join(' ');
   return (
-    <span
-      className={classes}
-      data-testid={testId}
-      onClick={onTap}
-      style={{
-        width: ScreenAdapter.setwidth(30),
-        height: ScreenAdapter.setwidth(30),
-        borderRadius: ScreenAdapter.setwidth(10),
-        fontSize: ScreenAdapter.setFontSize(20),
-        ...style,
-      }}
-    >
+    <span className={classes} data-testid={testId} onClick={onTap} style={style}>
       {count}
     </span>
   );

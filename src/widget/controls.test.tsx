@@ -9,16 +9,17 @@ import { VeskCircleShapeCheckbox } from './veskCircleShapeCheckbox';
 import { VeskIconText } from './veskIconText';
 import { VeskInputText } from './veskInputText';
 
-// jsdom's window is 1024 × 768: a design length of 750 is 1024 wide, 1334 is 768 high.
-const w = (v: number) => (v * window.innerWidth) / 750;
-const h = (v: number) => (v * window.innerHeight) / 1334;
+// Design lengths reach the style sheet as custom properties, which vesk.css scales by the design
+// units; jsdom computes no CSS variables, so the tests read the properties (the screenshots hold
+// the drawn sizes).
+const unit = (el: Element | null | undefined, name: string) => (el as HTMLElement).style.getPropertyValue(name);
 
 describe('VeskButton', () => {
-  it('is setheight(height) high with the label white and unscaled, and runs its handler on tap', () => {
+  it('is `height` design units high with the label unscaled, and runs its handler on tap', () => {
     const onTap = vi.fn();
     render(<VeskButton color="#52CA60" text="确定" onTap={onTap} height={80} fontSize={16} />);
     const button = screen.getByRole('button', { name: '确定' });
-    expect(button.style.height).toBe(`${h(80)}px`);
+    expect(unit(button, '--vesk-button-height')).toBe('80');
     expect(button.style.fontSize).toBe('16px');
     fireEvent.click(button);
     expect(onTap).toHaveBeenCalledTimes(1);
@@ -33,7 +34,7 @@ describe('VeskButton', () => {
 });
 
 describe('VeskCartButton', () => {
-  it('is setwidth(size) by setheight(size) with an icon setwidth(size) large', () => {
+  it('is `size` design units square, icon included, and keeps its tap from the card', () => {
     const onTap = vi.fn();
     const outer = vi.fn();
     render(
@@ -42,9 +43,8 @@ describe('VeskCartButton', () => {
       </div>,
     );
     const button = screen.getByRole('button', { name: '加入购物车' });
-    expect(button.style.width).toBe(`${w(60)}px`);
-    expect(button.style.height).toBe(`${h(60)}px`);
-    expect(button.querySelector('svg')?.getAttribute('width')).toBe(String(w(60)));
+    expect(unit(button, '--vesk-cart-size')).toBe('60');
+    expect(button.classList.contains('vesk-cart-button')).toBe(true);
     fireEvent.click(button);
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(outer).not.toHaveBeenCalled();
@@ -89,11 +89,22 @@ describe('VeskIconText', () => {
   });
 });
 
+describe('VeskIconText with a class', () => {
+  it.each([
+    ['待付款', 'DIV'],
+    ['', 'SPAN'],
+  ])('with text %j puts the class on the outer %s, so the picture takes its colour', (text, tag) => {
+    const { container } = render(<VeskIconText text={text} icon={<i />} size={24} className="look" overflow="clip" />);
+    const outer = container.firstElementChild as HTMLElement;
+    expect([outer.tagName, outer.classList.contains('look'), container.querySelectorAll('.look')]).toEqual([tag, true, expect.objectContaining({ length: 1 })]);
+  });
+});
+
 describe('VeskInputText', () => {
   it('defaults to 68 design units high with a 14 px text', () => {
     const { container } = render(<VeskInputText hintText="请输入手机号" />);
     const box = container.querySelector('.vesk-input') as HTMLElement;
-    expect(box.style.height).toBe(`${h(68)}px`);
+    expect(unit(box, '--vesk-input-height')).toBe('68');
     const input = screen.getByPlaceholderText('请输入手机号') as HTMLInputElement;
     expect((input.closest('.adm-input') as HTMLElement).style.getPropertyValue('--font-size')).toBe('14px');
     expect(input.type).toBe('text');
@@ -124,13 +135,12 @@ describe('LoadingWidget', () => {
   });
 });
 
-describe('ScreenAdapter in controls', () => {
-  it('follows a narrower window at the next build', () => {
+describe('design units in controls', () => {
+  it('hands the style sheet design units, not pixels of the window at the build', () => {
     const { rerender } = render(<VeskButton color="#000" text="保存" height={1334} fontSize={16} />);
-    const before = screen.getByRole('button').style.height;
     vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(667);
     rerender(<VeskButton color="#000" text="保存" height={1334} fontSize={16} />);
-    expect(before).toBe('768px');
-    expect(screen.getByRole('button').style.height).toBe('667px');
+    const button = screen.getByRole('button');
+    expect([unit(button, '--vesk-button-height'), button.style.height]).toEqual(['1334', '']);
   });
 });

@@ -3,6 +3,7 @@
 // antd-mobile-icons because the start-up bundle carries them: the library's glyphs cost
 // several times more bytes for the same shapes.
 import type { ReactNode } from 'react';
+import './widgets.css';
 
 export interface IconProps {
   /** Side in pixels. */
@@ -31,14 +32,15 @@ function Drawn({ size = 24, color, children, filled = false, strokeWidth = 2 }: 
       strokeLinejoin="round"
       aria-hidden="true"
       focusable="false"
-      style={{ flex: 'none', color }}
+      className="pv-icon"
+      style={{ color }}
     >
       {children}
     </svg>
   );
 }
 
-export function SearchIcon({ size = 16, color = '#999' }: IconProps) {
+export function SearchIcon({ size = 16, color = 'var(--pv-grey-550)' }: IconProps) {
   return (
     <Drawn size={size} color={color}>
       <circle cx="10.5" cy="10.5" r="6.5" />
@@ -55,16 +57,16 @@ export function BackArrowIcon({ size = 22, color }: IconProps) {
   );
 }
 
-export function ClearIcon({ size = 16, color = '#999' }: IconProps) {
+export function ClearIcon({ size = 16, color = 'var(--pv-grey-550)' }: IconProps) {
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false" style={{ flex: 'none', color }}>
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false" className="pv-icon" style={{ color }}>
       <circle cx="12" cy="12" r="10" fill="currentColor" />
-      <path d="M8 8 L16 16 M16 8 L8 16" stroke="#fff" strokeWidth="2" strokeLinecap="round" />
+      <path d="M8 8 L16 16 M16 8 L8 16" stroke="var(--pv-white)" strokeWidth="2" strokeLinecap="round" />
     </svg>
   );
 }
 
-export function DeleteIcon({ size = 18, color = '#666' }: IconProps) {
+export function DeleteIcon({ size = 18, color = 'var(--pv-grey-700)' }: IconProps) {
   return (
     <Drawn size={size} color={color} strokeWidth={1.8}>
       <path d="M4 7 H20 M9 7 V4.5 H15 V7 M6.5 7 L7.5 20 H16.5 L17.5 7 M10 10.5 V16.5 M14 10.5 V16.5" />
@@ -161,7 +163,7 @@ export function EmptyStarIcon({ size = 24, color = 'var(--pv-grey)' }: IconProps
 }
 
 /** The full star of a rating, in orange. */
-export function FullStarIcon({ size = 24, color = '#FFAB40' }: IconProps) {
+export function FullStarIcon({ size = 24, color = 'var(--pv-orange-accent)' }: IconProps) {
   return (
     <svg
       width={size}

@@ -10,6 +10,8 @@ export interface LoadFailedProps {
   onRetry: () => void;
   /** Size and spacing of the place it stands in (the loading row it replaces). */
   style?: CSSProperties;
+  /** A class of the place it stands in, for a look its style sheet holds. */
+  className?: string;
   testId?: string;
 }
 
@@ -17,10 +19,10 @@ export interface LoadFailedProps {
  * The one failure piece of every screen: a short text standing where the loading text was, and a
  * tap on it loads again. Nothing is retried by itself.
  */
-export function LoadFailed({ onRetry, style, testId }: LoadFailedProps) {
+export function LoadFailed({ onRetry, style, className, testId }: LoadFailedProps) {
   return (
     <div
-      className="vesk-load-failed vesk-tap"
+      className={className ? `vesk-load-failed vesk-tap ${className}` : 'vesk-load-failed vesk-tap'}
       role="button"
       tabIndex={0}
       data-testid={testId}

@@ -1,5 +1,3 @@
-import { ScreenAdapter } from '../services/screenAdapter';
-import { themeColor } from './theme';
 import './vesk.css';
 
 /**
@@ -8,11 +6,10 @@ import './vesk.css';
  * cost script work in every frame for as long as it is mounted.
  */
 export function LoadingWidget() {
-  ScreenAdapter.init();
   return (
     <div className="vesk-loading" role="status">
       <span className="vesk-spinner" aria-hidden="true">
-        <svg viewBox="0 0 24 24" width="24" height="24" focusable="false" style={{ color: themeColor.green }}>
+        <svg viewBox="0 0 24 24" width="24" height="24" focusable="false">
           <circle cx="12" cy="12" r="11" fill="none" stroke="currentColor" strokeWidth="1" strokeDasharray="52 17" strokeLinecap="round" />
         </svg>
       </span>

@@ -5,9 +5,12 @@ import './widgets.css';
 
 export interface NetImageProps {
   src: string;
-  /** The box the picture fills (scaled to cover); fixed, so nothing moves when it arrives. */
-  width: number | string;
-  height: number | string;
+  /**
+   * The box the picture fills (scaled to cover); fixed, so nothing moves when it arrives.
+   * Without them the box takes its size from `className`.
+   */
+  width?: number | string;
+  height?: number | string;
   /** Pictures below the first screen load when they come near it. */
   lazy?: boolean;
   /**
@@ -31,13 +34,13 @@ export function NetImage({ src, width, height, lazy, priority, onSettled, errorI
   const [failedSrc, setFailedSrc] = useState<string | null>(null);
   const clear = useFirstScreenClear(priority === true);
   const failed = failedSrc === src;
-  const box: CSSProperties = { width, height, position: 'relative', overflow: 'hidden', flex: 'none', ...style };
+  const box: CSSProperties = { width, height, ...style };
   return (
-    <div className={className} style={box}>
+    <div className={className ? `pv-net-image ${className}` : 'pv-net-image'} style={box}>
       {failed ? (
         errorIcon ? (
           <div className="pv-net-image-error" data-testid="picture-error">
-            <BrokenPictureIcon size={24} color="#999" />
+            <BrokenPictureIcon size={24} color="var(--pv-grey-550)" />
           </div>
         ) : null
       ) : (
@@ -53,7 +56,6 @@ export function NetImage({ src, width, height, lazy, priority, onSettled, errorI
             setFailedSrc(src);
             onSettled?.();
           }}
-          style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
         />
       )}
     </div>

@@ -1,5 +1,5 @@
-import { ScreenAdapter } from '../services/screenAdapter';
 import { type BottomSheetHandle, showModalBottomSheet } from '../toolkit/bottomSheet';
+import { themeColor } from './theme';
 import { VeskButton } from './veskButton';
 import './payWaySheet.css';
 
@@ -35,14 +35,12 @@ export function checkedPayWay(rows: readonly PayWayRow[]): PayWayRow {
 
 /** The rows of pay ways, each with its picture, title and a red tick when chosen. */
 export function PayWayList({ rows, onTick }: { rows: readonly PayChoice[]; onTick: (index: number) => void }) {
-  ScreenAdapter.init();
-  const icon = ScreenAdapter.setwidth(50);
   return (
     <ul className="pv-payways" role="radiogroup" aria-label="支付方式">
       {rows.map((row, i) => (
         <li key={row.title}>
           <button type="button" role="radio" aria-checked={row.checked} className="pv-payway" onClick={() => onTick(i)}>
-            <img src={row.image} alt="" width={icon} height={icon} />
+            <img className="pv-payway-icon" src={row.image} alt="" />
             <span className="pv-payway-title">{row.title}</span>
             {row.checked && (
               <svg className="pv-payway-tick" viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
@@ -73,10 +71,10 @@ export function showPayWaySheet(rows: PayWayRow[], onConfirm: (row: PayWayRow) =
           }}
         />
         <div className="pv-payway-confirm">
-          <VeskButton color="rgba(82, 202, 96, 0.9)" text="确定" height={88} fontSize={16} onTap={() => onConfirm(checkedPayWay(rows))} />
+          <VeskButton color={themeColor.green90} text="确定" height={88} fontSize={16} onTap={() => onConfirm(checkedPayWay(rows))} />
         </div>
       </div>
     ),
-    { bodyStyle: { borderTopLeftRadius: 12, borderTopRightRadius: 12 } },
+    { bodyClassName: 'pv-payway-sheet-body' },
   );
 }

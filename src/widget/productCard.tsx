@@ -18,8 +18,14 @@ export interface ProductCardActions {
   addFromCard(product: ProductRecord, pictureKey: RefObject<Element | null>): void | Promise<void>;
 }
 
-const w = (v: number) => ScreenAdapter.setwidth(v);
-const f = (v: number) => ScreenAdapter.setFontSize(v);
+/**
+ * The list card's cart button: 95 design widths, handed on as design units, so the button
+ * scales twice (23.75 px at 375 wide). Kept as the lists have always drawn it.
+ */
+const listCartButtonSize = () => ScreenAdapter.setwidth(95);
+
+/** The grid card's sizes that come from its look, in design units for the style sheet. */
+type GridCardStyle = CSSProperties & { '--pv-home-card-sub-size': number; '--pv-home-card-oldprice-size': number };
 
 /**
  * The units of a product in the cart, over its cart button. It follows the cart on its own,
@@ -30,13 +36,13 @@ export function ProductCartBadge({ product, className, testId, style }: { produc
   return <CartBadge count={cart.productItemNumber(product.productId)} className={className} testId={testId} style={style} ringed />;
 }
 
-/** A product's picture: nothing while it loads, an error mark when it cannot be loaded. */
-export function ProductPicture({ path, width, height }: { path: string | null | undefined; width: number; height: number }) {
+/** A product's picture, filling its box: nothing while it loads, an error mark when it cannot be loaded. */
+export function ProductPicture({ path }: { path: string | null | undefined }) {
   return (
     <Image
       src={pictureUrl(path)}
-      width={width}
-      height={height}
+      width="100%"
+      height="100%"
       fit="cover"
       lazy={false}
       placeholder={<span />}
@@ -64,41 +70,31 @@ export const ProductCard = memo(function ProductCard({ product, stock, actions }
   const pictureKey = useRef<HTMLDivElement | null>(null);
   const open = () => actions.openProduct(product);
   return (
-    <div className="pl-card" data-product-id={product.productId ?? ''} style={{ padding: `${ScreenAdapter.setheight(10)}px ${w(10)}px` }}>
-      <div ref={pictureKey} className="pl-card-picture" style={{ width: w(140), height: w(140) }} onClick={open}>
-        <ProductPicture path={product.productImg} width={w(140)} height={w(140)} />
+    <div className="pl-card" data-product-id={product.productId ?? ''}>
+      <div ref={pictureKey} className="pl-card-picture" onClick={open}>
+        <ProductPicture path={product.productImg} />
       </div>
-      <div className="pl-card-body" style={{ marginLeft: w(20), height: ScreenAdapter.setheight(240) }}>
+      <div className="pl-card-body">
         <div className="pl-card-texts" onClick={open}>
-          <div className="pl-card-name pl-clamp2" style={{ fontSize: f(25.5) }}>
-            {product.productName}
-          </div>
-          <div className="pl-card-subtitle pl-clamp2" style={{ fontSize: f(25.5) }}>
-            {product.subTitle}
-          </div>
+          <div className="pl-card-name pl-clamp2">{product.productName}</div>
+          <div className="pl-card-subtitle pl-clamp2">{product.subTitle}</div>
         </div>
-        {stock <= 5 ? (
-          <div className="pl-card-stock" style={{ fontSize: f(25.5) }}>
-            {`仅剩${stock}件`}
-          </div>
-        ) : null}
+        {stock <= 5 ? <div className="pl-card-stock">{`仅剩${stock}件`}</div> : null}
         <div className="pl-card-price-row">
-          <span className="pl-card-price" style={{ fontSize: f(27.5) }}>
-            {`¥${product.price ?? ''}`}
-          </span>
+          <span className="pl-card-price">{`¥${product.price ?? ''}`}</span>
           {product.oldprice ? (
-            <span className="pl-card-oldprice" style={{ marginLeft: w(10), fontSize: f(22.5) }}>
+            <span className="pl-card-oldprice">
               ¥<s>{product.oldprice}</s>
             </span>
           ) : null}
           <span className="pl-card-cart">
             <VeskCartButton
               color={themeColor.green}
-              size={w(95)}
+              size={listCartButtonSize()}
               productName={product.productName}
               onTap={() => void actions.addFromCard(product, pictureKey)}
             />
-            <ProductCartBadge product={product} className="pl-badge" style={{ right: -w(8) }} />
+            <ProductCartBadge product={product} className="pl-badge" />
           </span>
         </div>
       </div>
@@ -130,39 +126,19 @@ export interface ProductGridCardProps extends ProductCardProps {
 export function ProductGridCard({ product, stock, actions, lazy, look = homeCardLook }: ProductGridCardProps) {
   const { Picture } = look;
   const pictureKey = useRef<HTMLDivElement>(null);
-  const side = w(345) - 2 * w(20);
+  const sizes: GridCardStyle = { '--pv-home-card-sub-size': look.subTitleFontSize, '--pv-home-card-oldprice-size': look.oldPriceFontSize };
   return (
-    <div
-      className="pv-home-card"
-      data-testid="home-card"
-      data-product-id={product.productId ?? ''}
-      onClick={() => actions.openProduct(product)}
-      style={{ width: w(345), padding: w(20) }}
-    >
+    <div className="pv-home-card" data-testid="home-card" data-product-id={product.productId ?? ''} onClick={() => actions.openProduct(product)} style={sizes}>
       <div ref={pictureKey} className="pv-home-card-picture">
-        <Picture src={pictureUrl(product.productImg)} width={side} height={side} lazy={lazy} />
+        <Picture src={pictureUrl(product.productImg)} className="pv-home-card-image" lazy={lazy} />
       </div>
-      <div className="pv-home-card-name" style={{ fontSize: f(27.5) }}>
-        {product.productName ?? ''}
-      </div>
-      <div className="pv-home-card-sub" style={{ fontSize: f(look.subTitleFontSize) }}>
-        {product.subTitle ?? ''}
-      </div>
-      {stock <= 5 && (
-        <div className="pv-home-card-stock" style={{ fontSize: f(27.5) }}>
-          仅剩{stock}件
-        </div>
-      )}
+      <div className="pv-home-card-name">{product.productName ?? ''}</div>
+      <div className="pv-home-card-sub">{product.subTitle ?? ''}</div>
+      {stock <= 5 && <div className="pv-home-card-stock">仅剩{stock}件</div>}
       <div className="pv-home-card-bottom">
         <div className="pv-home-card-prices">
-          <span className="pv-home-card-price" style={{ fontSize: f(27.5) }}>
-            ¥{product.price ?? ''}
-          </span>
-          {product.oldprice != null && (
-            <span className="pv-home-card-oldprice" style={{ fontSize: f(look.oldPriceFontSize), marginLeft: w(8) }}>
-              ¥{product.oldprice}
-            </span>
-          )}
+          <span className="pv-home-card-price">¥{product.price ?? ''}</span>
+          {product.oldprice != null && <span className="pv-home-card-oldprice">¥{product.oldprice}</span>}
         </div>
         <div className="pv-home-card-cart" data-testid="home-card-cart" onClick={(e) => e.stopPropagation()}>
           <VeskCartButton
@@ -171,12 +147,7 @@ export function ProductGridCard({ product, stock, actions, lazy, look = homeCard
             productName={product.productName}
             onTap={() => void actions.addFromCard(product, pictureKey)}
           />
-          <ProductCartBadge
-            product={product}
-            className="pv-home-card-badge"
-            testId="home-card-badge"
-            style={{ height: ScreenAdapter.setheight(30), top: -w(8), right: -w(8) }}
-          />
+          <ProductCartBadge product={product} className="pv-home-card-badge" testId="home-card-badge" />
         </div>
       </div>
     </div>

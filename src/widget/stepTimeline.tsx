@@ -1,15 +1,15 @@
-import { useLayoutEffect, useRef } from 'react';
+import { type CSSProperties, useLayoutEffect, useRef } from 'react';
 import { CommmonServices } from '../services/commonServices';
 import { ScreenAdapter } from '../services/screenAdapter';
 import './stepTimeline.css';
 
+/** The canvas draws with literal colours: the theme's grey (--pv-grey) and green (--pv-green). */
 const GREY = '#9E9E9E';
-const GREEN = 'var(--pv-green)';
 const GREEN_CANVAS = '#52CA60';
-/** The line through the markers and along the steps' texts, in pixels. */
+/** The line through the markers, in pixels; the line along the texts is as wide (stepTimeline.css). */
 const LINE_WIDTH = 2;
-/** The space on each side of a marker, in pixels. */
-const MARKER_MARGIN = 16;
+/** The marker's width in design units (its canvas is drawn in pixels). */
+const MARKER_WIDTH = 20;
 
 /** One step of an order's or a refund's history, as shown. */
 export class OrderStateStepperModel {
@@ -91,7 +91,7 @@ export function LeftLineWidget({ showUpperLine, showLowerLine, isActive, width, 
     ctx.clearRect(0, 0, width, height);
     new LeftLinePainter(showUpperLine, showLowerLine, isActive).paint(ctx, { width, height });
   }, [showUpperLine, showLowerLine, isActive, width, height]);
-  return <canvas ref={ref} aria-hidden="true" style={{ width, height, display: 'block', flex: 'none' }} />;
+  return <canvas ref={ref} className="pv-step-canvas" aria-hidden="true" style={{ width, height }} />;
 }
 
 /** The three marker flags of a step: no line above the active step, none below the last. */
@@ -107,34 +107,36 @@ export interface StepTimelineRowProps {
   lastLineColor?: string;
 }
 
+/** A row's font sizes (design units) and its last line's colour, for the style sheet. */
+type StepStyle = CSSProperties & {
+  '--pv-step-title-size': number;
+  '--pv-step-remark-size': number;
+  '--pv-step-time-size': number;
+  '--pv-step-last-line': string;
+};
+
 /** One row of a step timeline: marker and title, then the remark and the time beside a line. */
 export function StepTimelineRow({ step, fontSizes = [35, 30, 28], lastLineColor = 'transparent' }: StepTimelineRowProps) {
-  ScreenAdapter.init();
   const flags = stepFlags(step.sequence);
-  const markerWidth = ScreenAdapter.setwidth(20);
-  const [title, remark, time] = fontSizes.map((s) => ScreenAdapter.setFontSize(s));
+  const [title, remark, time] = fontSizes;
+  const style: StepStyle = {
+    '--pv-step-title-size': title,
+    '--pv-step-remark-size': remark,
+    '--pv-step-time-size': time,
+    '--pv-step-last-line': lastLineColor,
+  };
+  const classes = ['pv-step', flags.isActive ? 'pv-step-active' : '', step.sequence === 3 ? 'pv-step-last' : ''].filter(Boolean).join(' ');
   return (
-    <li className="pv-step" data-sequence={step.sequence}>
+    <li className={classes} data-sequence={step.sequence} style={style}>
       <div className="pv-step-top">
-        <span className="pv-step-marker" style={{ margin: `0 ${MARKER_MARGIN}px` }}>
-          <LeftLineWidget {...flags} width={markerWidth} height={32} />
+        <span className="pv-step-marker">
+          <LeftLineWidget {...flags} width={ScreenAdapter.setwidth(MARKER_WIDTH)} height={32} />
         </span>
-        <span className="pv-step-title" style={{ fontSize: title, color: flags.isActive ? GREEN : '#212121' }}>
-          {step.title}
-        </span>
+        <span className="pv-step-title">{step.title}</span>
       </div>
-      <div
-        className="pv-step-body"
-        style={{
-          // The line runs on from the marker's: centred under its dot, as wide as its line.
-          marginLeft: MARKER_MARGIN + markerWidth / 2 - LINE_WIDTH / 2,
-          paddingLeft: MARKER_MARGIN + markerWidth / 2 - LINE_WIDTH / 2,
-          borderLeftWidth: LINE_WIDTH,
-          borderLeftColor: step.sequence === 3 ? lastLineColor : GREY,
-        }}
-      >
-        <div style={{ fontSize: remark, color: '#616161' }}>{step.content}</div>
-        <div style={{ fontSize: time, color: GREY }}>{step.subTitle}</div>
+      <div className="pv-step-body">
+        <div className="pv-step-remark">{step.content}</div>
+        <div className="pv-step-time">{step.subTitle}</div>
       </div>
     </li>
   );

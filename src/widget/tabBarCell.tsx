@@ -1,6 +1,4 @@
 import type { CSSProperties, ReactNode, Ref } from 'react';
-import { ScreenAdapter } from '../services/screenAdapter';
-import { themeColor } from './theme';
 import './widgets.css';
 
 /** A cell of the app's bottom bar: its label and the two pictures of its icon. */
@@ -35,27 +33,13 @@ export interface TabBarCellProps {
 
 /** One cell: the icon, larger and green when selected, over its label. */
 export function TabBarCell({ item, selected, onTap, role, className, iconRef, children }: TabBarCellProps) {
-  const color = selected ? themeColor.green90 : themeColor.grey;
-  const iconSide = ScreenAdapter.setheight(selected ? 40 : 35);
   const icon = selected ? item.iconSelected : item.iconUnselected;
-  const iconStyle: CSSProperties = {
-    width: iconSide,
-    height: iconSide,
-    backgroundColor: color,
-    maskImage: `url(${icon})`,
-    WebkitMaskImage: `url(${icon})`,
-  };
+  const iconStyle: CSSProperties = { maskImage: `url(${icon})`, WebkitMaskImage: `url(${icon})` };
+  const classes = ['pv-tab-cell', selected ? 'pv-tab-cell-selected' : '', className ?? ''].filter(Boolean).join(' ');
   return (
-    <button
-      type="button"
-      role={role}
-      aria-selected={role === 'tab' ? selected : undefined}
-      className={className ? `pv-tab-cell ${className}` : 'pv-tab-cell'}
-      onClick={onTap}
-      style={{ paddingTop: ScreenAdapter.setheight(2), height: ScreenAdapter.setheight(95), color }}
-    >
+    <button type="button" role={role} aria-selected={role === 'tab' ? selected : undefined} className={classes} onClick={onTap}>
       <span className="pv-tab-cell-icon" style={iconStyle} ref={iconRef} aria-hidden />
-      <span style={{ fontSize: ScreenAdapter.setFontSize(22.5) }}>{item.label}</span>
+      <span className="pv-tab-cell-label">{item.label}</span>
       {children}
     </button>
   );

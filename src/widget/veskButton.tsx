@@ -1,4 +1,4 @@
-import { ScreenAdapter } from '../services/screenAdapter';
+import type { CSSProperties } from 'react';
 import './vesk.css';
 
 export interface VeskButtonProps {
@@ -13,16 +13,19 @@ export interface VeskButtonProps {
   fontSize: number;
 }
 
+/** The height in design units goes to the style sheet, which scales it by `--pv-dh`. */
+type ButtonStyle = CSSProperties & { '--vesk-button-height': number };
+
 /** The app's main button: full width, rounded, a white one-line label. */
 export function VeskButton({ color, text, onTap, height, fontSize }: VeskButtonProps) {
-  ScreenAdapter.init();
   const enabled = typeof onTap === 'function';
+  const style: ButtonStyle = { background: color, '--vesk-button-height': height, fontSize };
   return (
     <button
       type="button"
       className="vesk-tap vesk-button"
       aria-disabled={enabled ? undefined : true}
-      style={{ background: color, height: ScreenAdapter.setheight(height), fontSize }}
+      style={style}
       onClick={enabled ? () => onTap() : undefined}
     >
       <span className="vesk-button-label">{text}</span>

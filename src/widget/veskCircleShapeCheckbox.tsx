@@ -20,7 +20,7 @@ export function CircleCheckIcon({ checked, color, size }: { checked: boolean; co
       {checked ? (
         <>
           <circle cx="12" cy="12" r="10" fill={color} />
-          <path d="M7.2 12.4l3.2 3.2 6.4-6.6" fill="none" stroke="#fff" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+          <path d="M7.2 12.4l3.2 3.2 6.4-6.6" fill="none" stroke="var(--pv-white)" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
         </>
       ) : (
         <circle cx="12" cy="12" r="9" fill="none" stroke={color} strokeWidth="2" />

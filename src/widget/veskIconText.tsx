@@ -11,20 +11,28 @@ export interface VeskIconTextProps {
   direction?: 'vertical' | 'horizontal';
   /** Padding around the picture, logical pixels or a CSS padding. */
   padding?: number | string;
+  /** The text's look; a page may give a class (`className`) instead. */
   textStyle?: CSSProperties;
+  /** A class of the whole piece (the picture alone when there is no text), for the text's look. */
+  className?: string;
   overflow?: 'ellipsis' | 'clip';
 }
 
 /** A picture with its text under it, as the user centre's shortcuts show them. */
-export function VeskIconText({ text, icon, size, direction = 'vertical', padding = 0, textStyle, overflow = 'ellipsis' }: VeskIconTextProps) {
+export function VeskIconText({ text, icon, size, direction = 'vertical', padding = 0, textStyle, className, overflow = 'ellipsis' }: VeskIconTextProps) {
+  const alone = text === '';
   const picture = (
-    <span className="vesk-icon-text-icon" style={{ padding, color: textStyle?.color, fontSize: size, lineHeight: 1 }}>
+    <span
+      className={alone && className ? `vesk-icon-text-icon ${className}` : 'vesk-icon-text-icon'}
+      style={{ padding, color: textStyle?.color, fontSize: size }}
+    >
       {icon}
     </span>
   );
-  if (text === '') return picture;
+  if (alone) return picture;
+  const classes = ['vesk-icon-text', overflow === 'clip' ? 'vesk-icon-text-clip' : '', className ?? ''].filter(Boolean).join(' ');
   return (
-    <div className="vesk-icon-text" style={{ ...textStyle, textOverflow: overflow }}>
+    <div className={classes} style={textStyle}>
       {picture}
       {direction === 'vertical' ? <br /> : null}
       <span>{text}</span>

@@ -1,6 +1,5 @@
 import { Input } from 'antd-mobile';
-import { useState } from 'react';
-import { ScreenAdapter } from '../services/screenAdapter';
+import { type CSSProperties, useState } from 'react';
 import { useListenable } from '../toolkit/changeNotifier';
 import { TextEditingController } from '../toolkit/textEditingController';
 import './vesk.css';
@@ -19,18 +18,22 @@ export interface VeskInputTextProps {
   obscureText?: boolean;
 }
 
+/** The height in design units goes to the style sheet, which scales it by `--pv-dh`. */
+type InputBoxStyle = CSSProperties & { '--vesk-input-height': number };
+
 /** A borderless, rounded single-line field. */
 export function VeskInputText({ hintText, controller, fontSize = 14, height = 68, onChanged, onTap, obscureText = false }: VeskInputTextProps) {
   // Without a controller of the screen's, the field keeps one of its own.
   const [own] = useState(() => new TextEditingController());
   const text = useListenable(controller ?? own);
+  const box: InputBoxStyle = { '--vesk-input-height': height };
   return (
-    <div className="vesk-input" style={{ height: ScreenAdapter.setheight(height) }}>
+    <div className="vesk-input" style={box}>
       <Input
         type={obscureText ? 'password' : 'text'}
         placeholder={hintText}
         value={text.text}
-        style={{ '--font-size': `${fontSize}px`, '--placeholder-color': 'rgba(0, 0, 0, 0.87)' }}
+        style={{ '--font-size': `${fontSize}px` }}
         onChange={(value) => {
           text.text = value;
           onChanged?.(value);

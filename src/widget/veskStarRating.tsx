@@ -1,7 +1,11 @@
 import type { PointerEvent as ReactPointerEvent, ReactNode } from 'react';
 import { PageState, usePageState } from '../toolkit/pageState';
+import './veskStarRating.css';
 
-/** Settings of the star row; sizes are logical pixels (the row does not follow the screen scaling). */
+/**
+ * Settings of the star row; sizes are logical pixels (the row does not follow the screen scaling)
+ * and veskStarRating.css draws the row with the same numbers.
+ */
 export const starRatingSettings = {
   count: 5,
   /** The unit a touched rating is rounded up to (kept between 0.01 and 1). */
@@ -27,7 +31,7 @@ export interface VeskStarRatingProps {
   starsChanged?: ((rating: number, touched: number) => void) | null;
 }
 
-const { count, step, starWidth, starHeight, spacing, minRating } = starRatingSettings;
+const { count, step, starWidth, spacing, minRating } = starRatingSettings;
 const pitch = starWidth + spacing;
 const rowWidth = count * starWidth + (count - 1) * spacing;
 
@@ -133,11 +137,11 @@ export class _VeskStarRatingState extends PageState<VeskStarRatingProps> {
     for (let i = 0; i < 2 * count - 1; i += 1) {
       cells.push(
         i % 2 === 0 ? (
-          <span key={i} className="vesk-star-cell" style={{ display: 'flex', width: starWidth, height: starHeight }}>
+          <span key={i} className="vesk-star-cell">
             {image}
           </span>
         ) : (
-          <span key={i} style={{ display: 'block', width: spacing, height: starHeight }} />
+          <span key={i} className="vesk-star-gap" />
         ),
       );
     }
@@ -148,39 +152,19 @@ export class _VeskStarRatingState extends PageState<VeskStarRatingProps> {
     const next = new VeskStarRatingClipper(this.getRealWidth());
     if (next.shouldReclip(this._clipper)) this._clipper = next;
     const interactive = !this.props.justShow;
-    const rowStyle = { display: 'flex', flexDirection: 'row', width: rowWidth, height: starHeight } as const;
     return (
       <div
-        className="vesk-star-rating"
+        className={interactive ? 'vesk-star-rating vesk-star-rating-interactive' : 'vesk-star-rating'}
         role={interactive ? 'slider' : 'img'}
         aria-label={`评分 ${this.rating}`}
         aria-valuemin={interactive ? 0 : undefined}
         aria-valuemax={interactive ? count : undefined}
         aria-valuenow={interactive ? this.rating : undefined}
-        style={{ position: 'relative', display: 'inline-block', width: rowWidth, height: starHeight }}
       >
-        <div
-          className="vesk-star-row-empty"
-          style={{ ...rowStyle, touchAction: interactive ? 'none' : undefined }}
-          onPointerDown={this._onDown}
-          onPointerMove={this._onMove}
-          onPointerUp={this._onUp}
-          onPointerCancel={this._onUp}
-        >
+        <div className="vesk-star-row-empty" onPointerDown={this._onDown} onPointerMove={this._onMove} onPointerUp={this._onUp} onPointerCancel={this._onUp}>
           {this._row(this.props.unselectedImage)}
         </div>
-        <div
-          className="vesk-star-row-full"
-          data-clip-width={this._clipper.width}
-          style={{
-            ...rowStyle,
-            position: 'absolute',
-            left: 0,
-            top: 0,
-            pointerEvents: 'none',
-            clipPath: this._clipper.cssClipPath(rowWidth),
-          }}
-        >
+        <div className="vesk-star-row-full" data-clip-width={this._clipper.width} style={{ clipPath: this._clipper.cssClipPath(rowWidth) }}>
           {this._row(this.props.selectedImage)}
         </div>
       </div>
@@ -197,7 +181,7 @@ export function VeskStarRating(props: VeskStarRatingProps) {
 export function StarIcon({ filled, size = starWidth }: { filled: boolean; size?: number }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      <path d="M12 2.6l2.9 6 6.5.8-4.8 4.5 1.2 6.5L12 17.2l-5.8 3.2 1.2-6.5-4.8-4.5 6.5-.8z" fill={filled ? '#FFB300' : '#E0E0E0'} />
+      <path d="M12 2.6l2.9 6 6.5.8-4.8 4.5 1.2 6.5L12 17.2l-5.8 3.2 1.2-6.5-4.8-4.5 6.5-.8z" className={filled ? 'vesk-star-full' : 'vesk-star-empty'} />
     </svg>
   );
 }

@@ -1,6 +1,7 @@
 import { Swiper, type SwiperProps, type SwiperRef } from 'antd-mobile';
 import { forwardRef, type ReactNode, useLayoutEffect, useMemo, useRef } from 'react';
 import { SwiperPageController, type SwiperPaginationConfig, type SwiperPlugin } from './veskSwiperPagination';
+import './veskSwiper.css';
 
 /** Non-negative remainder. */
 function mod(value: number, n: number): number {
@@ -80,7 +81,7 @@ export const VeskSwiper = forwardRef<SwiperRef, VeskSwiperProps>(function VeskSw
 
   if (count === 0) return null;
   return (
-    <div ref={rootRef} className="vesk-swiper" style={{ position: 'relative' }}>
+    <div ref={rootRef} className="vesk-swiper">
       <Swiper
         ref={ref}
         loop={loop}
@@ -97,11 +98,7 @@ export const VeskSwiper = forwardRef<SwiperRef, VeskSwiperProps>(function VeskSw
           <Swiper.Item key={i}>{item}</Swiper.Item>
         ))}
       </Swiper>
-      {pagination ? (
-        <div className="vesk-swiper-pagination" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
-          {pagination.build(config)}
-        </div>
-      ) : null}
+      {pagination ? <div className="vesk-swiper-pagination">{pagination.build(config)}</div> : null}
     </div>
   );
 });

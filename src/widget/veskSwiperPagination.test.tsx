@@ -128,8 +128,9 @@ describe('VeskSwiper', () => {
     );
     expect(container.querySelectorAll('[data-key^="vesk_pagination_"]')).toHaveLength(3);
     expect(container.querySelector('.adm-page-indicator')).toBeNull();
-    const layer = container.querySelector<HTMLElement>('.vesk-swiper-pagination')!;
-    expect(layer.style.pointerEvents).toBe('none');
+    // The layer lets taps through to the pages by its class (veskSwiper.css); the dots are in it.
+    const layer = container.querySelector<HTMLElement>('.vesk-swiper > .vesk-swiper-pagination')!;
+    expect(layer.querySelectorAll('.vesk-swiper-dot')).toHaveLength(3);
   });
 
   it('keeps its own dots without a pagination plug-in, and shows nothing without items', () => {

@@ -1,6 +1,7 @@
 import { createContext, type ReactNode, useContext } from 'react';
 import { ChangeNotifier } from '../toolkit/changeNotifier';
 import { PageState, usePageState } from '../toolkit/pageState';
+import './veskSwiper.css';
 
 /**
  * A carousel's page position: `page` runs from 0 up to (not including) the number of items,
@@ -44,6 +45,7 @@ export interface DotLook {
   alpha: number;
 }
 
+/** A dot's height and its narrowest width, in pixels (the height is also in veskSwiper.css). */
 const DOT = 6;
 
 /** Non-negative remainder. */
@@ -145,19 +147,14 @@ export class VeskSwiperDotWidgetState extends PageState<DotWidgetProps> {
   build() {
     const looks = dotLooks(this.config.itemCount, this.page);
     return (
-      <div className="vesk-swiper-dots" style={{ position: 'absolute', right: 18, bottom: 18, display: 'flex', flexDirection: 'row', alignItems: 'center' }}>
+      <div className="vesk-swiper-dots">
         {looks.map((look, i) => (
           <span
             key={`vesk_pagination_${i}`}
             data-key={`vesk_pagination_${i}`}
-            style={{
-              display: 'block',
-              width: look.width,
-              height: DOT,
-              margin: '0 3px',
-              borderRadius: 3,
-              background: `rgba(255, 255, 255, ${look.alpha / 255})`,
-            }}
+            className="vesk-swiper-dot"
+            // The white dot at the look's alpha (0..255).
+            style={{ width: look.width, opacity: look.alpha / 255 }}
           />
         ))}
       </div>
