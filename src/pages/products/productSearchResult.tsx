@@ -197,7 +197,7 @@ export class _ProductSearchResultPageState extends PageState<ProductSearchResult
           {/* Where fly-to-cart dots land: the badge's corner, shown or not. */}
           <span ref={this.cartKey} className="sr-cart-badge-empty" />
           {/* A pill that grows with its number: the badge's own square width and corners give way. */}
-          <CartBadge count={n} className="sr-cart-badge" ringed style={{ width: undefined, borderRadius: 'var(--pv-radius-pill)' }} />
+          <CartBadge count={n} className="sr-cart-badge" ringed />
         </div>
         <div className="sr-bar-button">
           <VeskButton color={themeColor.green} text={n >= 1 ? '结算下单' : `结算下单(${n})`} height={80} fontSize={16} onTap={() => void this.doCheckOut()} />
