@@ -15,7 +15,6 @@ import { LoadingWidget } from '../../widget/loadingWidget';
 import { LoadTracker } from '../../widget/loadTracker';
 import type { ProductCardActions } from '../../widget/productCard';
 import { CART_TAB, TAB_ITEMS, TabBarCell } from '../../widget/tabBarCell';
-import { themeColor } from '../../widget/theme';
 import { AttrSheetController } from './attrSheet';
 import { CartListenable, listCardActions, listEndWidget, PagedProductList, type PageVariables, ProductListView, SortHeader } from './productList';
 import './categoryPage.css';
@@ -184,28 +183,19 @@ export class _CategoryPageState extends PageState<CategoryPageProps> {
     return (
       <div className="cp-page">
         <div className="cp-body">
-          <div style={{ height: ScreenAdapter.setheight(70), background: themeColor.green }} />
-          <div className="cp-search-band" style={{ height: ScreenAdapter.setheight(50) }}>
-            <div
-              className="cp-search-box"
-              role="button"
-              onClick={() => void appNavigator.pushNamed('/search')}
-              style={{ height: ScreenAdapter.setheight(50) - 8, fontSize: ScreenAdapter.setFontSize(25.5) }}
-            >
+          <div className="cp-band" />
+          <div className="cp-search-band">
+            <div className="cp-search-box" role="button" onClick={() => void appNavigator.pushNamed('/search')}>
               <SearchIcon />
               <span>请输入搜索内容</span>
             </div>
           </div>
           {this._topCategoryWidget()}
-          <div className="cp-white-area" style={{ height: ScreenAdapter.setheight(900) }}>
+          <div className="cp-white-area">
             {this._leftCategoryWidget()}
-            <div className="cp-products" style={{ width: ScreenAdapter.setwidth(530) }}>
+            <div className="cp-products">
               <SortHeader list={this.list} />
-              {this.list.found ? null : (
-                <div className="pl-not-found" style={{ height: ScreenAdapter.setheight(40), fontSize: ScreenAdapter.setFontSize(22.5) }}>
-                  抱歉，没找到商品，为您推荐下列商品
-                </div>
-              )}
+              {this.list.found ? null : <div className="pl-not-found cp-not-found">抱歉，没找到商品，为您推荐下列商品</div>}
               {this._productListWidget()}
             </div>
           </div>
@@ -214,17 +204,7 @@ export class _CategoryPageState extends PageState<CategoryPageProps> {
           this._bottomBarWidget()
         ) : (
           <div className="cp-cart-target-area">
-            <span
-              ref={this.cartKey}
-              className="cp-cart-target"
-              aria-hidden="true"
-              style={{
-                width: ScreenAdapter.setwidth(40),
-                height: ScreenAdapter.setwidth(40),
-                right: ScreenAdapter.setwidth(250),
-                bottom: -ScreenAdapter.setheight(20),
-              }}
-            />
+            <span ref={this.cartKey} className="cp-cart-target" aria-hidden="true" />
           </div>
         )}
       </div>
@@ -236,11 +216,10 @@ export class _CategoryPageState extends PageState<CategoryPageProps> {
       return this.openingLoad.failed ? <LoadFailed onRetry={() => void this._initProducts()} style={{ paddingTop: 50 }} /> : <LoadingWidget />;
     }
     return (
-      <div className="cp-top" style={{ height: ScreenAdapter.setheight(210), background: themeColor.green }}>
-        <div className="cp-top-list" role="tablist" style={{ height: ScreenAdapter.setheight(190) }}>
+      <div className="cp-top">
+        <div className="cp-top-list" role="tablist">
           {this.topCategoryList.map((c, i) => {
             const chosen = c.cid === this.topCategoryId;
-            const side = ScreenAdapter.setwidth(chosen ? 85 : 80);
             return (
               <div
                 key={`${c.cid ?? ''}-${i}`}
@@ -248,24 +227,17 @@ export class _CategoryPageState extends PageState<CategoryPageProps> {
                 role="tab"
                 aria-selected={chosen}
                 onClick={() => this._chooseTopCategory(c.cid)}
-                style={{ padding: `0 ${ScreenAdapter.setwidth(14)}px` }}
               >
-                <div className="cp-top-picture" style={{ width: side, height: side, border: `${chosen ? 3 : 2}px solid #fff` }}>
-                  <img src={pictureUrl(c.productcategoryImg)} alt="" width={side} height={side} />
+                <div className="cp-top-picture">
+                  <img src={pictureUrl(c.productcategoryImg)} alt="" />
                 </div>
-                <span className="cp-top-name" style={{ fontSize: ScreenAdapter.setFontSize(25.5) }}>
-                  {c.categoryName}
-                </span>
-                {/* Inherits its visibility when chosen, so a hidden tab or a covered page hides it too. */}
-                <span className="cp-top-arrow" style={{ visibility: chosen ? undefined : 'hidden' }} />
+                <span className="cp-top-name">{c.categoryName}</span>
+                <span className="cp-top-arrow" />
               </div>
             );
           })}
         </div>
-        <div
-          className="cp-top-round"
-          style={{ height: ScreenAdapter.setheight(20), borderTopLeftRadius: ScreenAdapter.setwidth(20), borderTopRightRadius: ScreenAdapter.setwidth(20) }}
-        />
+        <div className="cp-top-round" />
       </div>
     );
   }
@@ -281,9 +253,9 @@ export class _CategoryPageState extends PageState<CategoryPageProps> {
   }
 
   _leftCategoryWidget(): ReactNode {
-    if (this.subCategoryLoad.failed) return <div className="cp-left" role="tablist" style={{ width: ScreenAdapter.setwidth(220) }} />;
+    if (this.subCategoryLoad.failed) return <div className="cp-left" role="tablist" />;
     return (
-      <div className="cp-left" role="tablist" style={{ width: ScreenAdapter.setwidth(220) }}>
+      <div className="cp-left" role="tablist">
         {this.subCategoryList.map((c, i) => {
           const chosen = c.cid === this.subCategoryId;
           return (
@@ -292,10 +264,9 @@ export class _CategoryPageState extends PageState<CategoryPageProps> {
               role="tab"
               aria-selected={chosen}
               className={chosen ? 'cp-left-row cp-left-chosen' : 'cp-left-row'}
-              style={{ height: ScreenAdapter.setheight(100), fontSize: ScreenAdapter.setFontSize(25.5) }}
               onClick={() => this._chooseSubCategory(c.cid)}
             >
-              <span className="cp-left-bar" style={{ width: ScreenAdapter.setwidth(10), height: ScreenAdapter.setheight(chosen ? 60 : 40) }} />
+              <span className="cp-left-bar" />
               <span className="cp-left-name">{c.categoryName}</span>
             </div>
           );
@@ -311,7 +282,7 @@ export class _CategoryPageState extends PageState<CategoryPageProps> {
 
   _bottomBar(count: number): ReactNode {
     return (
-      <nav className="cp-bar" style={{ height: ScreenAdapter.setheight(100) }}>
+      <nav className="cp-bar">
         {TAB_ITEMS.map((item, index) => (
           <TabBarCell
             key={index}
@@ -332,7 +303,6 @@ export class _CategoryPageState extends PageState<CategoryPageProps> {
 
 /** The badges and the imitation bar follow the cart on their own (`CartListenable`). */
 function CategoryView({ state }: { state: _CategoryPageState }) {
-  ScreenAdapter.init();
   return state.mainWidget();
 }
 
