@@ -2,7 +2,6 @@ import { SpinLoading } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import { urlLauncher } from '../platform/urlLauncher';
 import { type RouteArgs, routeArgument } from '../routers/routeArgs';
-import { ScreenAdapter } from '../services/screenAdapter';
 import { PageState, usePageState } from '../toolkit/pageState';
 import { showToast } from '../toolkit/toast';
 import { AppBar } from '../widget/appBar';
@@ -171,7 +170,6 @@ export class _CommonWebViewPageState extends PageState<CommonWebViewPageProps> {
   }
 
   build(): ReactNode {
-    ScreenAdapter.init();
     const own = isOwnPage(this.htmlUrl);
     return (
       <div className="pv-webview">
@@ -179,7 +177,7 @@ export class _CommonWebViewPageState extends PageState<CommonWebViewPageProps> {
         <div className="pv-webview-body">
           {this.refreshing && (
             <div className="pv-webview-refresh" aria-label="正在刷新">
-              <SpinLoading color="#2196F3" style={{ '--size': '24px' }} />
+              <SpinLoading color="var(--pv-blue)" className="pv-webview-spinner" />
             </div>
           )}
           {own ? (

@@ -5,6 +5,7 @@ import { locationService } from '../platform/location';
 import { appNavigator } from '../routers/navigator';
 import { Storage } from '../services/storage';
 import { PageState, usePageState } from '../toolkit/pageState';
+import './indexPage.css';
 
 export const AGREEMENT_KEY = 'isAgrement';
 
@@ -100,8 +101,8 @@ export class _IndexPageState extends ProtocolShow(PageState<IndexPageProps>) {
 
   build(): ReactNode {
     return (
-      <div style={{ position: 'absolute', inset: 0, background: '#fff' }}>
-        <img src="assets/tabs/agrement_bg.png" alt="" fetchPriority="low" style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }} />
+      <div className="pv-index">
+        <img className="pv-index-picture" src="assets/tabs/agrement_bg.png" alt="" fetchPriority="low" />
         {this.buildProtocolDialogs()}
       </div>
     );

@@ -94,12 +94,10 @@ export class _tabsState extends PageState<TabsProps> {
   }
 
   build(): ReactNode {
-    ScreenAdapter.init();
-    const barHeight = ScreenAdapter.setheight(100);
     return (
       <div className="pv-tabs" data-current-tab={this.currentIndex}>
         <TabFrameContext.Provider value={true}>
-          <div className="pv-tabs-body" style={{ bottom: barHeight }}>
+          <div className="pv-tabs-body">
             {this.pages.map((page, i) =>
               this.isMounted(i) ? (
                 <div
@@ -122,9 +120,8 @@ export class _tabsState extends PageState<TabsProps> {
 
   /** The bottom bar: four cells and, with ticked units in the cart, the badge over the cart icon. */
   bottomBar(totalNumber: number): ReactNode {
-    const barHeight = ScreenAdapter.setheight(100);
     return (
-      <div className="pv-tabs-bar" style={{ height: barHeight }}>
+      <div className="pv-tabs-bar">
         <div className="pv-tabs-cells" role="tablist">
           {TAB_ITEMS.map((item, i) => (
             <TabBarCell
@@ -137,11 +134,13 @@ export class _tabsState extends PageState<TabsProps> {
             />
           ))}
         </div>
+        {/* The badge's own square is 30 units across; over the tab bar it is 30 units high. */}
         <CartBadge
           count={totalNumber}
           testId="cart-badge"
+          className="pv-tabs-badge"
           onTap={() => this.onTap(CART_TAB)}
-          style={{ right: ScreenAdapter.setwidth(245), bottom: ScreenAdapter.setwidth(70), height: ScreenAdapter.setheight(30) }}
+          style={{ height: ScreenAdapter.setheight(30) }}
         />
       </div>
     );

@@ -22,7 +22,7 @@ export function PlaceSearchBar({ text, onChanged, onSubmitted, onClear, onSearch
       <button type="button" className="ad-search-city" tabIndex={-1}>
         北京市（仅限）
         <svg width={10} height={10} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-          <path d="M4 8 L12 16 L20 8" fill="none" stroke="#666" strokeWidth="3" strokeLinecap="round" strokeLinejoin="round" />
+          <path d="M4 8 L12 16 L20 8" fill="none" stroke="var(--pv-grey-700)" strokeWidth="3" strokeLinecap="round" strokeLinejoin="round" />
         </svg>
       </button>
       <span className="ad-search-divider" />
@@ -44,8 +44,8 @@ export function PlaceSearchBar({ text, onChanged, onSubmitted, onClear, onSearch
           value={text}
           onChange={(e) => onChanged(e.target.value)}
         />
-        <button type="button" className="ad-icon-button" style={{ padding: 4 }} aria-label="清除" onClick={onClear}>
-          <ClearIcon size={16} color="#bbb" />
+        <button type="button" className="ad-icon-button ad-clear-button" aria-label="清除" onClick={onClear}>
+          <ClearIcon size={16} color="var(--pv-grey-420)" />
         </button>
       </form>
       {onSearch && (

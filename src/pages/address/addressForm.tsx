@@ -56,7 +56,7 @@ export function AddressForm(props: AddressFormProps) {
           <span>设置默认地址</span>
           <span className="ad-entry-line">将优先定位默认地址，避免下单时误选。</span>
         </div>
-        <Switch aria-label="设置默认地址" checked={props.defaultOn} onChange={props.onDefaultChanged} style={{ '--checked-color': themeColor.green }} />
+        <Switch aria-label="设置默认地址" className="ad-form-switch" checked={props.defaultOn} onChange={props.onDefaultChanged} />
       </div>
       <div className="ad-form-save">
         <VeskButton color={themeColor.green} text="保存" height={88} fontSize={16} onTap={props.onSave} />

@@ -120,8 +120,8 @@ export class _AddressListPageState extends PageState<AddressListPageProps> {
           {this.loadFailed && <LoadFailed onRetry={() => void this._getAddressList()} style={{ padding: '24px 0' }} />}
           {this.addressList.map((r, i) => this._row(r, i))}
         </div>
-        <button type="button" className="ad-bottom-bar" onClick={() => void appNavigator.pushNamed('/addressAdd')}>
-          <PlusIcon color="#fff" />
+        <button type="button" className="pv-bottom-bar ad-bottom-bar" onClick={() => void appNavigator.pushNamed('/addressAdd')}>
+          <PlusIcon color="var(--pv-white)" />
           添加收货地址
         </button>
         <DeleteAddressDialog
@@ -141,20 +141,18 @@ export class _AddressListPageState extends PageState<AddressListPageProps> {
   _row(r: AddressRecord, i: number): ReactNode {
     const isDefault = r.isdefault === '1';
     return (
-      <div key={`${r.addressId ?? 'address'}-${i}`} className="ad-entry" data-default={isDefault ? 'true' : 'false'}>
+      <div
+        key={`${r.addressId ?? 'address'}-${i}`}
+        className={isDefault ? 'ad-entry ad-book-default' : 'ad-entry ad-book-other'}
+        data-default={isDefault ? 'true' : 'false'}
+      >
         {isDefault ? (
           <span role="img" aria-label="默认地址" className="ad-mark">
             <CircleCheckIcon checked color={themeColor.green} size={22} />
           </span>
         ) : (
-          <button
-            type="button"
-            className="ad-icon-button ad-mark"
-            style={{ padding: 0 }}
-            aria-label="设为默认地址"
-            onClick={() => void this._changeDefaultAddress(r.addressId)}
-          >
-            <CircleCheckIcon checked={false} color="#ccc" size={22} />
+          <button type="button" className="ad-icon-button ad-mark" aria-label="设为默认地址" onClick={() => void this._changeDefaultAddress(r.addressId)}>
+            <CircleCheckIcon checked={false} color="var(--pv-grey-350)" size={22} />
           </button>
         )}
         <Pressable
@@ -162,13 +160,9 @@ export class _AddressListPageState extends PageState<AddressListPageProps> {
           onTap={() => void this._changeDefaultAddress(r.addressId)}
           onLongPress={() => this._longPressAlterDialog(r.addressId)}
         >
-          <span className="ad-entry-name" style={{ color: isDefault ? '#333' : '#666' }}>
-            {r.area}
-          </span>
-          <span className="ad-entry-line" style={{ color: isDefault ? '#999' : '#aaa' }}>
-            {r.acceptAddress}
-          </span>
-          <span className="ad-entry-line" style={{ color: isDefault ? '#bbb' : '#ccc' }}>{`${r.acceptName ?? ''}  ${r.acceptTel ?? ''}`}</span>
+          <span className="ad-entry-name">{r.area}</span>
+          <span className="ad-entry-line">{r.acceptAddress}</span>
+          <span className="ad-entry-line ad-entry-people">{`${r.acceptName ?? ''}  ${r.acceptTel ?? ''}`}</span>
         </Pressable>
         <button
           type="button"

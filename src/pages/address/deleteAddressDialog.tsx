@@ -2,7 +2,7 @@ import { Dialog } from 'antd-mobile';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { appNavigator } from '../../routers/navigator';
 import { useMaskTapGuard } from '../../toolkit/maskTapGuard';
-import { themeColor } from '../../widget/theme';
+import './address.css';
 
 export interface DeleteAddressDialogProps {
   open: boolean;
@@ -31,9 +31,9 @@ export function DeleteAddressDialog({ open, question, note, onCancel, onConfirm 
   }, [open]);
   if (!open) return null;
   const content: ReactNode = (
-    <div style={{ textAlign: 'center' }}>
-      <div style={{ fontSize: 16, color: '#333' }}>{question}</div>
-      <div style={{ marginTop: 6, fontSize: 13, color: '#999' }}>{note}</div>
+    <div className="ad-dialog">
+      <div className="ad-dialog-question">{question}</div>
+      <div className="ad-dialog-note">{note}</div>
     </div>
   );
   return (
@@ -49,8 +49,8 @@ export function DeleteAddressDialog({ open, question, note, onCancel, onConfirm 
       content={content}
       actions={[
         [
-          { key: 'cancel', text: '取消', style: { color: '#666' }, onClick: onCancel },
-          { key: 'confirm', text: '确定', style: { color: themeColor.green }, onClick: onConfirm },
+          { key: 'cancel', text: '取消', className: 'ad-dialog-cancel', onClick: onCancel },
+          { key: 'confirm', text: '确定', className: 'ad-dialog-confirm', onClick: onConfirm },
         ],
       ]}
     />

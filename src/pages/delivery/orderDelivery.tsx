@@ -2,7 +2,6 @@ import { Tabs } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import { appNavigator } from '../../routers/navigator';
 import { indexArgument, type RouteArgs } from '../../routers/routeArgs';
-import { ScreenAdapter } from '../../services/screenAdapter';
 import { type UserRecord, UserServices } from '../../services/userServices';
 import { PageState, usePageState } from '../../toolkit/pageState';
 import { TabController } from '../../toolkit/tabController';
@@ -84,7 +83,6 @@ export class _OrderDeliveryPageState extends PageState<OrderDeliveryPageProps> {
   }
 
   build(): ReactNode {
-    ScreenAdapter.init();
     return (
       <div className="od-page">
         <AppBar flat title="我的配送" onBack={() => void appNavigator.pushNamed('/tabs', { currentIndex: 3 })} />

@@ -5,7 +5,6 @@ import { StackGuard } from '../../routers/stackGuard';
 import { ApiServices } from '../../services/apiServices';
 import { CommmonServices } from '../../services/commonServices';
 import { pictureUrl } from '../../services/pictureUrl';
-import { ScreenAdapter } from '../../services/screenAdapter';
 import { userField, type UserRecord } from '../../services/userServices';
 import { showConfirmDialog } from '../../toolkit/dialog';
 import { PageState, usePageState } from '../../toolkit/pageState';
@@ -161,16 +160,10 @@ export class _OrderDeliveryInfoListPageState extends PageState<OrderDeliveryInfo
   }
 
   buildTransportItemWidget(items: readonly TransportItem[]): ReactNode {
-    const size = ScreenAdapter.setheight(100);
     return (
       <div className="od-thumbs">
         {items.slice(0, 5).map((item, i) => (
-          <img
-            key={i}
-            src={pictureUrl(item.productImg)}
-            alt={item.productName ?? ''}
-            style={{ height: size, width: size, padding: ScreenAdapter.setwidth(10) }}
-          />
+          <img key={i} src={pictureUrl(item.productImg)} alt={item.productName ?? ''} />
         ))}
       </div>
     );
@@ -245,7 +238,6 @@ export class _OrderDeliveryInfoListPageState extends PageState<OrderDeliveryInfo
   }
 
   build(): ReactNode {
-    ScreenAdapter.init();
     if (!this.props.filter) return <div className="od-placeholder">{this.title === '评价' ? '我的评价' : '我的成绩'}</div>;
     if (!this.isLogin) return <div />;
     return (

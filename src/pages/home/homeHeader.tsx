@@ -11,24 +11,22 @@ import { themeColor } from '../../widget/theme';
 import { areaBoxWidth } from './homeData';
 
 const w = (v: number) => ScreenAdapter.setwidth(v);
-const h = (v: number) => ScreenAdapter.setheight(v);
 const f = (v: number) => ScreenAdapter.setFontSize(v);
 
 /** The home address row: the area, the location name and an arrow open the deliver-to chooser. */
 export function AddressRow({ area, locationName, onTap }: { area: string | null; locationName: string | null; onTap: () => void }) {
   return (
-    <div className="pv-home-address" style={{ padding: `${h(10)}px ${w(20)}px`, gap: w(10) }}>
-      <PlaceIcon size={f(40)} color="#fff" />
+    <div className="pv-home-address">
+      <PlaceIcon size={f(40)} />
       <button type="button" className="pv-home-address-group" onClick={onTap} data-testid="home-address">
-        <span className="pv-home-area" style={{ width: w(areaBoxWidth(area)), fontSize: f(30) }}>
+        {/* The area's box is as wide as its name needs, in design units. */}
+        <span className="pv-home-area" style={{ width: `calc(${areaBoxWidth(area)} * var(--pv-dw))` }}>
           {area ?? ''}
         </span>
-        <span className="pv-home-location-pill" style={{ width: w(150), fontSize: f(27.5), borderRadius: w(10), padding: `${h(4)}px ${w(10)}px` }}>
-          {locationName ?? '无'}
-        </span>
-        <ArrowDownIcon size={f(40)} color="#fff" />
+        <span className="pv-home-location-pill">{locationName ?? '无'}</span>
+        <ArrowDownIcon size={f(40)} />
       </button>
-      <BellIcon size={f(40)} color="#fff" />
+      <BellIcon size={f(40)} />
     </div>
   );
 }
@@ -36,13 +34,11 @@ export function AddressRow({ area, locationName, onTap }: { area: string | null;
 /** The search entry: the whole white box opens the search page. */
 export const SearchBox = memo(function SearchBox({ onTap }: { onTap: () => void }) {
   return (
-    <div className="pv-home-search-wrap" style={{ padding: `0 ${w(20)}px` }}>
-      <button type="button" className="pv-home-search" onClick={onTap} data-testid="home-search" style={{ height: h(50), padding: `0 ${w(6)}px 0 ${w(20)}px` }}>
+    <div className="pv-home-search-wrap">
+      <button type="button" className="pv-home-search" onClick={onTap} data-testid="home-search">
         <SearchIcon size={f(34)} color={themeColor.green} />
         <span className="pv-home-search-fill" />
-        <span className="pv-home-search-label" style={{ width: w(80), height: h(40), fontSize: f(25.5) }}>
-          搜索
-        </span>
+        <span className="pv-home-search-label">搜索</span>
       </button>
     </div>
   );
@@ -53,14 +49,7 @@ export function BannerDots({ total, current }: { total: number; current: number 
   const dots = [];
   for (let i = 0; i < total; i++) {
     const on = i === current;
-    dots.push(
-      <span
-        key={i}
-        className={on ? 'pv-banner-dot pv-banner-dot-on' : 'pv-banner-dot'}
-        data-current={on ? 'true' : undefined}
-        style={{ width: on ? 6 : 5, height: on ? 6 : 5 }}
-      />,
-    );
+    dots.push(<span key={i} className={on ? 'pv-banner-dot pv-banner-dot-on' : 'pv-banner-dot'} data-current={on ? 'true' : undefined} />);
   }
   return (
     <div className="pv-banner-dots" data-testid="banner-dots">
@@ -69,7 +58,10 @@ export function BannerDots({ total, current }: { total: number; current: number 
   );
 }
 
-/** The size of the carousel and of the loading row that holds its place. */
+/**
+ * The size of the carousel and of the loading row that holds its place, in pixels, for the
+ * carousel's height and the failure piece; the style sheet's `.pv-home-banner-box` is the same.
+ */
 export function bannerBox(): { width: number; height: number } {
   const width = Math.min(w(710), ScreenAdapter.getscreenWidth());
   return { width, height: (width * 210) / 710 };
@@ -85,13 +77,11 @@ export function bannerLabel(banner: BannerRecord, index: number): string {
 function BannerPage({
   banner,
   index,
-  width,
   onTap,
   onFirstPicture,
 }: {
   banner: BannerRecord;
   index: number;
-  width: number;
   onTap: (banner: BannerRecord) => void;
   onFirstPicture?: () => void;
 }) {
@@ -106,7 +96,6 @@ function BannerPage({
       onKeyDown={(e) => {
         if (e.key === 'Enter') onTap(banner);
       }}
-      style={{ width }}
     >
       <NetImage src={pictureUrl(banner.bannerImg)} width="100%" height="100%" priority={index === 0} onSettled={index === 0 ? onFirstPicture : undefined} />
     </div>
@@ -133,12 +122,11 @@ export function BannerCarousel({
   // and its animation frames would slow whatever is on screen.
   const shown = usePageShown();
   const kit = useOverlays('afterFirstScreen');
-  const pageWidth = Math.min(w(720), box.width);
   if (!kit) {
     return (
-      <div className="pv-home-banner" style={{ width: box.width, height: box.height }} data-testid="home-banners">
-        <div className="pv-banner-still" style={{ height: box.height }}>
-          {banners.length > 0 && <BannerPage banner={banners[0]} index={0} width={pageWidth} onTap={onTap} onFirstPicture={onFirstPicture} />}
+      <div className="pv-home-banner pv-home-banner-box" data-testid="home-banners">
+        <div className="pv-banner-still">
+          {banners.length > 0 && <BannerPage banner={banners[0]} index={0} onTap={onTap} onFirstPicture={onFirstPicture} />}
           {banners.length > 0 && <BannerDots total={banners.length} current={0} />}
         </div>
       </div>
@@ -146,17 +134,17 @@ export function BannerCarousel({
   }
   const { Swiper } = kit;
   return (
-    <div className="pv-home-banner" style={{ width: box.width, height: box.height }} data-testid="home-banners">
+    <div className="pv-home-banner pv-home-banner-box" data-testid="home-banners">
       <Swiper
         autoplay={shown}
         autoplayInterval={3000}
         loop
         indicator={(total, current) => <BannerDots total={total} current={current} />}
-        style={{ '--height': `${box.height}px`, '--border-radius': '10px' }}
+        style={{ '--height': `${box.height}px` }}
       >
         {banners.map((banner, i) => (
           <Swiper.Item key={`${i}:${banner.bannerId ?? ''}`}>
-            <BannerPage banner={banner} index={i} width={pageWidth} onTap={onTap} onFirstPicture={i === 0 ? onFirstPicture : undefined} />
+            <BannerPage banner={banner} index={i} onTap={onTap} onFirstPicture={i === 0 ? onFirstPicture : undefined} />
           </Swiper.Item>
         ))}
       </Swiper>
@@ -169,7 +157,7 @@ export function Slogans({ slogans }: { slogans: readonly string[] }) {
   return (
     <div className="pv-home-slogans" data-testid="home-slogans">
       {slogans.map((s, i) => (
-        <span key={i} className="pv-home-slogan" style={{ fontSize: f(29.5), padding: `0 ${w(10)}px`, minHeight: f(29.5) * 1.4 }}>
+        <span key={i} className="pv-home-slogan">
           {s}
         </span>
       ))}
@@ -189,25 +177,15 @@ export function CategoryStrip({
   onTap: (category: CategoryRecord) => void;
   testId: string;
 }) {
-  const radius = corners === 'top' ? '10px 10px 0 0' : '0 0 10px 10px';
-  const circle = w(100);
   return (
-    <div className="pv-home-strip" data-testid={testId} style={{ width: w(710), height: h(180), borderRadius: radius }}>
-      <div className="pv-home-strip-list" style={{ gap: w(20), padding: `0 ${w(20)}px` }}>
+    <div className={`pv-home-strip pv-home-strip-${corners}`} data-testid={testId}>
+      <div className="pv-home-strip-list">
         {categories.map((c, i) => (
-          <div key={`${i}:${c.cid ?? ''}`} className="pv-home-strip-item" style={{ width: Math.max(circle, w(130)) }}>
-            <button
-              type="button"
-              className="pv-home-strip-circle"
-              aria-label={c.categoryName ?? ''}
-              onClick={() => onTap(c)}
-              style={{ width: circle, height: circle }}
-            >
-              <NetImage src={pictureUrl(c.productcategoryImg)} width={circle} height={circle} errorIcon={false} style={{ borderRadius: '50%' }} />
+          <div key={`${i}:${c.cid ?? ''}`} className="pv-home-strip-item">
+            <button type="button" className="pv-home-strip-circle" aria-label={c.categoryName ?? ''} onClick={() => onTap(c)}>
+              <NetImage src={pictureUrl(c.productcategoryImg)} width="100%" height="100%" errorIcon={false} className="pv-home-strip-picture" />
             </button>
-            <span className="pv-home-strip-name" style={{ fontSize: f(25.5), marginTop: h(8) }}>
-              {c.categoryName ?? ''}
-            </span>
+            <span className="pv-home-strip-name">{c.categoryName ?? ''}</span>
           </div>
         ))}
       </div>
@@ -215,10 +193,13 @@ export function CategoryStrip({
   );
 }
 
-/** The plain loading text of a row, holding the row's place so nothing jumps when it arrives. */
-export function RowLoading({ text, width, height, testId }: { text: string; width?: number; height: number; testId?: string }) {
+/**
+ * The plain loading text of a row, holding the row's place so nothing jumps when it arrives:
+ * `className` gives it the size of that row.
+ */
+export function RowLoading({ text, className, testId }: { text: string; className: string; testId?: string }) {
   return (
-    <div className="pv-home-row-loading" data-testid={testId} style={{ width, height }}>
+    <div className={`pv-home-row-loading ${className}`} data-testid={testId}>
       {text}
     </div>
   );

@@ -315,12 +315,12 @@ export class _HomePageState extends PageState<HomePageProps> implements ProductC
         return (
           <LoadFailed
             onRetry={() => void this._getProductBannerData()}
-            style={{ width: box.width, height: box.height, color: '#fff', textShadow: '0 1px 2px rgba(0, 0, 0, 0.35)' }}
+            style={{ width: box.width, height: box.height, color: 'var(--pv-white)', textShadow: '0 1px 2px rgba(0, 0, 0, 0.35)' }}
             testId="home-banners-failed"
           />
         );
       }
-      return <RowLoading text="数据加载中..." width={box.width} height={box.height} testId="home-banners-loading" />;
+      return <RowLoading text="数据加载中..." className="pv-home-banner-box" testId="home-banners-loading" />;
     }
     return (
       <BannerCarousel banners={this.bannerList} onTap={(b) => this.openBanner(b)} onFirstPicture={() => afterNextPaint(() => this._releaseFirstScreen())} />
@@ -346,7 +346,7 @@ export class _HomePageState extends PageState<HomePageProps> implements ProductC
     if (this.categoryLevel0List.length === 0 && this.categoryLevel0Load.failed) {
       return <LoadFailed onRetry={() => this._reloadCategories()} style={{ height: h(180) }} testId="home-strip0-failed" />;
     }
-    if (this.categoryLevel0List.length === 0) return <RowLoading text="类别数据加载中..." height={h(180)} testId="home-strip0-loading" />;
+    if (this.categoryLevel0List.length === 0) return <RowLoading text="类别数据加载中..." className="pv-home-strip-loading" testId="home-strip0-loading" />;
     return <CategoryStrip categories={this.categoryLevel0List} corners="top" onTap={(c) => this.openCategory(c)} testId="home-strip0" />;
   }
 
@@ -354,7 +354,7 @@ export class _HomePageState extends PageState<HomePageProps> implements ProductC
     if (this.categoryLevel1List.length === 0 && this.categoryLevel1Load.failed) {
       return <LoadFailed onRetry={() => this._reloadCategories()} style={{ height: h(180) }} testId="home-strip1-failed" />;
     }
-    if (this.categoryLevel1List.length === 0) return <RowLoading text="类别数据加载中..." height={h(180)} testId="home-strip1-loading" />;
+    if (this.categoryLevel1List.length === 0) return <RowLoading text="类别数据加载中..." className="pv-home-strip-loading" testId="home-strip1-loading" />;
     return <CategoryStrip categories={this.categoryLevel1List} corners="bottom" onTap={(c) => this.openCategory(c)} testId="home-strip1" />;
   }
 
@@ -387,9 +387,9 @@ export class _HomePageState extends PageState<HomePageProps> implements ProductC
   _choiceView(choice: Choice): ReactNode {
     switch (choice.key) {
       case 'fresh':
-        return <div style={{ paddingTop: h(10) }}>{this._productChooseWidget(this.freshList, 'grid-fresh', 'fresh')}</div>;
+        return <div className="pv-choice-body">{this._productChooseWidget(this.freshList, 'grid-fresh', 'fresh')}</div>;
       case 'flowerPlant':
-        return <div style={{ paddingTop: h(10) }}>{this._productChooseWidget(this.flowerPlantList, 'grid-flowerPlant', 'flowerPlant')}</div>;
+        return <div className="pv-choice-body">{this._productChooseWidget(this.flowerPlantList, 'grid-flowerPlant', 'flowerPlant')}</div>;
       case 'lifePhotography':
         return this._introAndGrid(choice.key, this.lifePhotographyList);
       case 'homeBeauty':
@@ -399,13 +399,9 @@ export class _HomePageState extends PageState<HomePageProps> implements ProductC
 
   private _introAndGrid(key: ChoiceKey, list: ProductRecord[]): ReactNode {
     return (
-      <div style={{ paddingTop: h(10) }}>
-        <div style={{ height: h(20) }} />
-        <div className="pv-choice-intro" style={{ fontSize: f(27.5), padding: `0 ${w(20)}px` }}>
-          {choiceIntro[key]}
-        </div>
+      <div className="pv-choice-body">
+        <div className="pv-choice-intro">{choiceIntro[key]}</div>
         <div className="pv-choice-divider" />
-        <div style={{ height: h(10) }} />
         {this._productChooseWidget(list, `grid-${key}`, key)}
       </div>
     );
@@ -427,7 +423,7 @@ export class _HomePageState extends PageState<HomePageProps> implements ProductC
 function HomeTabBar({ controller, choices }: { controller: TabController; choices: readonly Choice[] }) {
   useListenable(controller);
   return (
-    <div className="pv-home-tabbar" role="tablist" data-testid="home-tabbar" style={{ height: h(60) }}>
+    <div className="pv-home-tabbar" role="tablist" data-testid="home-tabbar">
       {choices.map((c, i) => {
         const selected = i === controller.index;
         return (
@@ -480,7 +476,6 @@ function HomeTabView({ controller, choices, view }: { controller: TabController;
 
 /** The cards' badges follow the cart on their own: a cart change does not redraw the page. */
 function HomeView({ state }: { state: _HomePageState }) {
-  ScreenAdapter.init();
   return (
     <div className="pv-home" data-testid="home-page">
       <HomeScrollView testId="home-scroll">
@@ -489,7 +484,7 @@ function HomeView({ state }: { state: _HomePageState }) {
           <HomeTabView controller={state.tabController} choices={state.choiceList} view={(c) => state._choiceView(c)} />
         </div>
       </HomeScrollView>
-      <div className="pv-home-cart-target" aria-hidden="true" style={{ width: w(40), height: h(40), right: w(250), bottom: -h(20) }}>
+      <div className="pv-home-cart-target" aria-hidden="true">
         <span ref={state.cartKey} className="pv-home-cart-target-text" data-testid="home-cart-target" />
       </div>
     </div>

@@ -1,22 +1,19 @@
 import type { Result as ProductRecord } from '../../model/product';
-import { ScreenAdapter } from '../../services/screenAdapter';
 import { type ProductCardActions, ProductGridCard } from '../../widget/productCard';
 import { stockFigure } from './homeData';
-
-const w = (v: number) => ScreenAdapter.setwidth(v);
 
 /** The cards of one product list, two a row; a list without products shows the loading box. */
 export function ProductGrid({ list, host, testId }: { list: readonly ProductRecord[]; host: ProductCardActions; testId?: string }) {
   if (list.length === 0) {
     return (
-      <div className="pv-home-grid-loading" data-testid={testId} style={{ padding: w(20) }}>
+      <div className="pv-home-grid-loading" data-testid={testId}>
         数据加载中...
       </div>
     );
   }
   return (
-    <div className="pv-home-grid" data-testid={testId} style={{ paddingBottom: w(20) * 1.2 }}>
-      <div className="pv-home-grid-flow" style={{ width: w(345) * 2 + w(20), gap: w(20) }}>
+    <div className="pv-home-grid" data-testid={testId}>
+      <div className="pv-home-grid-flow">
         {list.map((product, i) => (
           <ProductGridCard key={`${i}:${product.productId ?? ''}`} product={product} stock={stockFigure(product)} actions={host} lazy={i >= 2} />
         ))}

@@ -150,7 +150,6 @@ export class _CategoryPageState extends PageState<CategoryPageProps> {
     void this._refreshProductList(1);
   }
 
-  /** The list's height in pixels: its virtual rows are laid out for it. */
   _productListHeight(): number {
     return ScreenAdapter.setheight(this.list.found ? 820 : 780);
   }
@@ -184,7 +183,7 @@ export class _CategoryPageState extends PageState<CategoryPageProps> {
     return (
       <div className="cp-page">
         <div className="cp-body">
-          <div className="cp-head-band" />
+          <div className="cp-band" />
           <div className="cp-search-band">
             <div className="cp-search-box" role="button" onClick={() => void appNavigator.pushNamed('/search')}>
               <SearchIcon />
@@ -196,7 +195,7 @@ export class _CategoryPageState extends PageState<CategoryPageProps> {
             {this._leftCategoryWidget()}
             <div className="cp-products">
               <SortHeader list={this.list} />
-              {this.list.found ? null : <div className="pl-not-found">抱歉，没找到商品，为您推荐下列商品</div>}
+              {this.list.found ? null : <div className="pl-not-found cp-not-found">抱歉，没找到商品，为您推荐下列商品</div>}
               {this._productListWidget()}
             </div>
           </div>
@@ -214,7 +213,7 @@ export class _CategoryPageState extends PageState<CategoryPageProps> {
 
   _topCategoryWidget(): ReactNode {
     if (this.topCategoryList.length === 0) {
-      return this.openingLoad.failed ? <LoadFailed onRetry={() => void this._initProducts()} /> : <LoadingWidget />;
+      return this.openingLoad.failed ? <LoadFailed onRetry={() => void this._initProducts()} style={{ paddingTop: 50 }} /> : <LoadingWidget />;
     }
     return (
       <div className="cp-top">
@@ -248,7 +247,7 @@ export class _CategoryPageState extends PageState<CategoryPageProps> {
     if (!this.subCategoryLoad.failed) return <ProductListView list={this.list} height={this._productListHeight()} actions={this.cardActions} />;
     return (
       <div className="pl-list pl-list-empty" style={{ height: this._productListHeight() }}>
-        <LoadFailed onRetry={() => this.topCategoryId !== null && void this._getproductCategoryDataLevel1(this.topCategoryId)} />
+        <LoadFailed onRetry={() => this.topCategoryId !== null && void this._getproductCategoryDataLevel1(this.topCategoryId)} style={{ paddingTop: 50 }} />
       </div>
     );
   }
