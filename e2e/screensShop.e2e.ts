@@ -112,7 +112,7 @@ describe('screens of the shop', () => {
     await checkout.getByRole('radio', { name: '微信支付' }).waitFor();
     await shots.shot('checkout');
     const remark = await openRoute(page, '/orderRemark', {});
-    await remark.locator('textarea, input').first().waitFor();
+    await remark.getByRole('textbox').first().waitFor();
     await shots.shot('order-remark');
     await page.goBack();
     await waitForTopRoute(page, '/checkOut');
