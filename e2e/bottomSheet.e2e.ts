@@ -20,6 +20,7 @@ describe('bottom sheets', () => {
     const y = box.y + box.height / 2;
     await page.touchscreen.tap(x, y);
     // The second touch comes as soon as the mask is over the button, while the sheet slides in.
+    // The mask and the sliding body are the library's own parts: nothing names them.
     await page.locator('.adm-mask').first().waitFor();
     const slidingWhenTapped = !atRest(await page.locator('.adm-popup-body').evaluate((b) => (b as HTMLElement).style.transform));
     await page.touchscreen.tap(x, y);

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { cartButton, productRow, productRows, rowCount, scrollList, shownPrices, shownProductIds } from './finders';
+import { cartButton, flyingDot, productRow, productRows, rowCount, scrollList, shownPrices, shownProductIds } from './finders';
 import { useApp } from './harness';
 
 describe('category tab', () => {
@@ -114,8 +114,7 @@ describe('category tab', () => {
     const page = await openCategoryTab();
     const apple = productRow(page, '红富士苹果');
     await cartButton(apple, '红富士苹果').tap();
-    // The flying dot is a drawn mark that nothing names.
-    await page.locator('.pv-anim-dot').waitFor({ state: 'attached' });
+    await flyingDot(page).waitFor({ state: 'attached' });
     await rowCount(apple, 1).waitFor();
     expect(JSON.parse((await app.storageValue('carList')) ?? 'null')).toEqual([
       { productId: 'p1', productName: '红富士苹果', price: 12.5, selectedAmount: 1, selectedAttr: '', productImg: 'images\\product\\p1.png', checked: true },
@@ -124,7 +123,7 @@ describe('category tab', () => {
     await rowCount(apple, 2).waitFor();
     expect(await page.getByTestId('cart-badge').textContent()).toBe('2');
     // the dot lands on the tab frame's cart tab; its layer goes after one second
-    await page.locator('.pv-anim-dot').first().waitFor({ state: 'detached', timeout: 3000 });
+    await flyingDot(page).first().waitFor({ state: 'detached', timeout: 3000 });
   });
 
   it('a product with attributes goes into the cart through the sheet', async () => {
@@ -138,7 +137,7 @@ describe('category tab', () => {
     const lines = JSON.parse((await app.storageValue('carList')) ?? '[]') as Record<string, unknown>[];
     expect(lines).toEqual([expect.objectContaining({ productId: 'p4', selectedAmount: 2, selectedAttr: '1kg', checked: true })]);
     await rowCount(productRow(page, '丑苹果'), 2).waitFor();
-    expect(await page.locator('.pv-anim-dot').count()).toBe(0);
+    expect(await flyingDot(page).count()).toBe(0);
   });
 
   it('refuses a product out of stock with a toast', async () => {
@@ -178,7 +177,7 @@ describe('category page opened by route', () => {
     expect(await cartCell.getByText(/^\d+$/).count()).toBe(0);
 
     await cartButton(r, '沃柑').tap();
-    await page.locator('.pv-anim-dot').waitFor({ state: 'attached' });
+    await flyingDot(page).waitFor({ state: 'attached' });
     await expect.poll(() => cartCell.getByText(/^\d+$/).textContent()).toBe('1');
 
     await bar.getByRole('button', { name: '分类' }).tap();

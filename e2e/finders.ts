@@ -70,3 +70,8 @@ export function attrSheet(page: Page): Locator {
 export function sheetQuantity(sheet: Locator): Locator {
   return sheet.getByText(/^\d+$/);
 }
+
+/** The dot that flies from a product's picture to the cart: a drawn mark that nothing names. */
+export function flyingDot(page: Page): Locator {
+  return page.locator('.pv-anim-dot');
+}

@@ -1,6 +1,6 @@
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { attrSheet } from './finders';
+import { attrSheet, flyingDot } from './finders';
 import { useApp } from './harness';
 
 const TAB_TITLES = ['Plumvane选菜', '鲜花绿植', '生活摄影', '小家美装'];
@@ -175,7 +175,7 @@ describe('home page', () => {
     const page = await openHomeLoaded();
     const p1 = card(page, 'p1');
     await p1.getByRole('button', { name: '加入购物车' }).click();
-    await page.locator('.pv-anim-dot').first().waitFor();
+    await flyingDot(page).first().waitFor();
     await p1.getByTestId('home-card-badge').getByText('1', { exact: true }).waitFor();
     await page.getByTestId('cart-badge').getByText('1', { exact: true }).waitFor();
     await p1.getByRole('button', { name: '加入购物车' }).click();

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { cartButton, productRow, productRows, rowCount, scrollList } from './finders';
+import { cartButton, flyingDot, productRow, productRows, rowCount, scrollList } from './finders';
 import { useApp } from './harness';
 import { POLL } from './userKit';
 
@@ -65,8 +65,7 @@ describe('long product lists', () => {
     // The last card adds its product, flies a dot and shows its count.
     const last = productRow(page, LAST);
     await cartButton(last, LAST).tap();
-    // The flying dot is a drawn mark that nothing names.
-    await page.locator('.pv-anim-dot').first().waitFor();
+    await flyingDot(page).first().waitFor();
     await rowCount(last, 1).waitFor();
 
     // Back at the top the first cards are drawn again; at the end again, the count is still there.

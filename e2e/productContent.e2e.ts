@@ -166,7 +166,8 @@ describe('product detail', () => {
     await sheet.waitFor();
     await expect(sheet.getByRole('button', { pressed: true }).allTextContents()).resolves.toEqual(['500g', '大果']);
     await expect(sheetQuantity(sheet).textContent()).resolves.toBe('6');
-    // Once it has slid in, a tap above the sheet closes it and adds nothing.
+    // Once it has slid in (the library's sliding body, which nothing names, is at rest), a tap
+    // above the sheet closes it and adds nothing.
     await expect
       .poll(() => page.locator('.adm-popup-body').evaluate((b) => /^translate\(0(px)?, 0(%|px)?\)$/.test((b as HTMLElement).style.transform)))
       .toBe(true);

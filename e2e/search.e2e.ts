@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { cartButton, productRow, productRows, scrollList, shownPrices } from './finders';
+import { cartButton, flyingDot, productRow, productRows, scrollList, shownPrices } from './finders';
 import { useApp } from './harness';
 
 const session = JSON.stringify([{ user_id: 'u1', user_name: '梅子', user_tel: '13800000001', user_level: 'C' }]);
@@ -148,7 +148,7 @@ describe('search', () => {
     expect(await cartCount.count()).toBe(0);
     await r.getByRole('button', { name: '结算下单(0)', exact: true }).waitFor();
     await cartButton(r, '砀山酥梨').tap();
-    await page.locator('.pv-anim-dot').waitFor({ state: 'attached' });
+    await flyingDot(page).waitFor({ state: 'attached' });
     await expect.poll(() => cartCount.textContent()).toBe('1');
     await r.getByRole('button', { name: '结算下单', exact: true }).waitFor();
   });

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { attrSheet, sheetQuantity } from './finders';
+import { attrSheet, flyingDot, sheetQuantity } from './finders';
 import { useApp } from './harness';
 import { openUserTab, pushes, pushRoute, recordPushes, sessionOf, waitForTopRoute } from './userKit';
 
@@ -167,7 +167,7 @@ describe('user centre', () => {
     expect(await p1.getByText('仅剩', { exact: false }).count()).toBe(0);
 
     await p1.getByRole('button', { name: '加入购物车' }).click();
-    await page.locator('.pv-anim-dot').first().waitFor();
+    await flyingDot(page).first().waitFor();
     await p1.getByTestId('home-card-badge').getByText('1', { exact: true }).waitFor();
     await p1.getByRole('button', { name: '加入购物车' }).click();
     await p1.getByTestId('home-card-badge').getByText('2', { exact: true }).waitFor();
