@@ -12,7 +12,10 @@ export function cartButton(scope: Scope, productName?: string): Locator {
     : scope.getByRole('button', { name: `加入购物车：${productName}`, exact: true });
 }
 
-/** Every product row (list row or grid tile) shown in `scope`: a product holding its own cart button. */
+/**
+ * Every product row (list row or grid tile) shown in `scope`: a product holding its own cart
+ * button. Rows of a hidden tab or a covered page do not count: their buttons are hidden too.
+ */
 export function productRows(scope: Scope): Locator {
   return scope.locator('[data-product-id]').filter({ has: cartButton(pageOf(scope)) });
 }
