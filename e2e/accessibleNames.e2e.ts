@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { productRows } from './finders';
 import { useApp } from './harness';
 
 /** Roles a shopper operates, which a screen reader must be able to name. */
@@ -106,7 +107,7 @@ describe('accessible names', () => {
   it('category tab and search results: every card button and bar control is named', async () => {
     const page = await app.open({ storage: app.agreed });
     await page.getByRole('tab', { name: '分类' }).tap();
-    await page.locator('.pl-card').first().waitFor();
+    await productRows(page).first().waitFor();
     await page
       .getByRole('button', { name: /^加入购物车：.+/ })
       .first()

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { attrSheet } from './finders';
 import { useApp } from './harness';
 
 /** Whether a sheet body's transform is its resting place (fully slid in). */
@@ -19,11 +20,12 @@ describe('bottom sheets', () => {
     const y = box.y + box.height / 2;
     await page.touchscreen.tap(x, y);
     // The second touch comes as soon as the mask is over the button, while the sheet slides in.
+    // The mask and the sliding body are the library's own parts: nothing names them.
     await page.locator('.adm-mask').first().waitFor();
     const slidingWhenTapped = !atRest(await page.locator('.adm-popup-body').evaluate((b) => (b as HTMLElement).style.transform));
     await page.touchscreen.tap(x, y);
     expect(slidingWhenTapped).toBe(true);
-    const sheet = page.locator('.attr-sheet');
+    const sheet = attrSheet(page);
     await expect.poll(async () => atRest(await page.locator('.adm-popup-body').evaluate((b) => (b as HTMLElement).style.transform))).toBe(true);
     await expect(sheet.isVisible()).resolves.toBe(true);
     // Once it is up, a tap above it closes it as before.

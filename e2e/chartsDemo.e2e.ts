@@ -40,7 +40,7 @@ describe('sales report', () => {
     // Six boxes of 220 and one of 400 design heights: taller than the phone, so the list scrolls.
     const boxes = await charts.evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().height)));
     expect(boxes).toEqual([110, 110, 110, 110, 110, 110, 200]);
-    const list = report.locator('.pv-charts-list');
+    const list = report.locator('[data-chart-scroller]');
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect.poll(() => charts.nth(6).evaluate((el) => el.getBoundingClientRect().bottom <= window.innerHeight + 1)).toBe(true);
     // ECharts arrived with the page, in a chunk of its own.

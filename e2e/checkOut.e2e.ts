@@ -33,6 +33,7 @@ describe('checkout page', () => {
     return page;
   }
 
+  /** The library's picker sheet, which has no role of its own: the one titled 送达时间. */
   function picker(page: Page) {
     return page.locator('.adm-popup').filter({ hasText: '送达时间' });
   }

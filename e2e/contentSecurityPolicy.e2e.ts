@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { productRows } from './finders';
 import { useApp } from './harness';
 
 const session = JSON.stringify([{ user_id: 'u1', user_name: '梅子', user_tel: '13800000001', user_level: 'C' }]);
@@ -61,12 +62,12 @@ describe('the content security policy', () => {
     await pop();
     // A category, the search and its results, a web page.
     await push('/productCategory', { cid: 'c11' });
-    await top().locator('.pl-card').first().waitFor();
+    await productRows(top()).first().waitFor();
     await pop();
     await push('/search');
     await top().getByLabel('搜索内容').fill('苹果');
     await top().getByRole('button', { name: '搜索', exact: true }).tap();
-    await page.locator('[data-route="/productSearchResult"].pv-route-top .pl-card').first().waitFor();
+    await productRows(page.locator('[data-route="/productSearchResult"].pv-route-top')).first().waitFor();
     await pop();
     await pop();
     await push('/commonWebView', { title: '资质证照', htmlUrl: 'assets/url/qualificationLicense.html' });

@@ -6,7 +6,7 @@ const AGREE_TITLE = '温馨提示';
 const REMINDER_TITLE = '我们将充分尊重并保护您的隐私，请您放心使用';
 
 function dialog(page: Page, title: string) {
-  return page.locator('.adm-dialog-body').filter({ hasText: title });
+  return page.getByRole('dialog').filter({ hasText: title });
 }
 
 async function tap(page: Page, title: string, action: string) {
@@ -62,7 +62,7 @@ describe('agreement gate', () => {
     await tap(page, REMINDER_TITLE, '退出应用');
     await expect.poll(async () => (await app.sandboxCalls()).some((c) => c.service === 'app' && c.method === 'exitApp')).toBe(true);
     expect(await app.storageValue('isAgrement')).toBe('false');
-    await expect.poll(() => page.locator('.adm-dialog-body:visible').count()).toBe(0);
+    await expect.poll(() => page.getByRole('dialog').filter({ visible: true }).count()).toBe(0);
     expect(await privacyCalls(app)).toEqual([SHOW, SHOW]);
     await expect(page.locator('[data-route="/"] img').isVisible()).resolves.toBe(true);
   });
@@ -70,7 +70,7 @@ describe('agreement gate', () => {
   it('with "true" stored opens the home tab at once, reporting statement and consent first', async () => {
     const page = await app.open({ storage: app.agreed });
     await page.getByRole('tab', { name: '首页', selected: true }).waitFor();
-    expect(await page.locator('.adm-dialog-body').count()).toBe(0);
+    expect(await page.getByRole('dialog', { includeHidden: true }).count()).toBe(0);
     expect(await privacyCalls(app)).toEqual([SHOW, AGREE]);
   });
 

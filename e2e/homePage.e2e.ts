@@ -1,5 +1,6 @@
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { attrSheet, flyingDot } from './finders';
 import { useApp } from './harness';
 
 const TAB_TITLES = ['Plumvane选菜', '鲜花绿植', '生活摄影', '小家美装'];
@@ -52,21 +53,22 @@ describe('home page', () => {
     await home.getByTestId('home-banners-loading').waitFor();
     expect(await home.getByText('数据加载中...', { exact: true }).count()).toBe(2);
     expect(await home.getByText('类别数据加载中...', { exact: true }).count()).toBe(2);
-    expect(await home.locator('.pv-home-slogan').allTextContents()).toEqual(['', '', '']);
+    expect(await home.getByTestId('home-slogans').locator('span').allTextContents()).toEqual(['', '', '']);
     expect(await home.getByRole('tab').allTextContents()).toEqual(TAB_TITLES);
     await home.getByTestId('home-search').getByText('搜索').waitFor();
     // The address row shows the placeholder address once the home-address state has loaded it.
     await home.getByTestId('home-address').getByText('请选择地址').waitFor();
+    // The location pill: empty until the location is known, so nothing else names it.
     expect(await home.locator('.pv-home-location-pill').textContent()).toBe('');
 
     release = true;
     await Promise.all(held.map((r) => r.continue()));
 
     await home.getByTestId('home-banners').waitFor();
-    expect(await home.getByTestId('banner-dots').locator('.pv-banner-dot').count()).toBe(3);
+    expect(await home.getByTestId('banner-dots').locator(':scope > *').count()).toBe(3);
     const bannerSrcs = await home.locator('[data-testid="banner-page"] img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src));
     expect(bannerSrcs.some((s) => s.endsWith('/images/banner/b1.png'))).toBe(true);
-    expect(await home.locator('.pv-home-slogan').allTextContents()).toEqual(['新鲜直达', '30分钟送达', '品质保障']);
+    expect(await home.getByTestId('home-slogans').locator('span').allTextContents()).toEqual(['新鲜直达', '30分钟送达', '品质保障']);
     await home.getByTestId('home-strip0').getByText('新鲜水果').waitFor();
     await home.getByTestId('home-strip1').getByText('柑橘橙柚').waitFor();
     // The second strip lists the second-level categories of every top category.
@@ -75,7 +77,7 @@ describe('home page', () => {
     await card(page, 'p2').getByText('仅剩3件').waitFor();
     expect(await card(page, 'p1').getByText('仅剩', { exact: false }).count()).toBe(0);
     expect(await card(page, 'p1').textContent()).toContain('¥12.5');
-    expect(await card(page, 'p1').locator('.pv-home-card-oldprice').textContent()).toBe('¥15');
+    expect(await card(page, 'p1').getByText('¥15', { exact: true }).count()).toBe(1);
     const cardSrc = await card(page, 'p1').locator('img').getAttribute('src');
     expect(cardSrc).toMatch(/\/images\/product\/p1\.png$/);
     expect(await home.getByText('数据加载中...', { exact: true }).count()).toBe(0);
@@ -95,6 +97,7 @@ describe('home page', () => {
     expect(await card(page, 'p1').count()).toBe(0);
 
     // A swipe to the left on the products shows the next tab.
+    // The tab view's area, where a swipe turns the tabs: nothing names it.
     const box = (await home.locator('.pv-home-tabview').boundingBox())!;
     const y = Math.min(box.y + 60, 600);
     const cdp = await page.context().newCDPSession(page);
@@ -172,7 +175,7 @@ describe('home page', () => {
     const page = await openHomeLoaded();
     const p1 = card(page, 'p1');
     await p1.getByRole('button', { name: '加入购物车' }).click();
-    await page.locator('.pv-anim-dot').first().waitFor();
+    await flyingDot(page).first().waitFor();
     await p1.getByTestId('home-card-badge').getByText('1', { exact: true }).waitFor();
     await page.getByTestId('cart-badge').getByText('1', { exact: true }).waitFor();
     await p1.getByRole('button', { name: '加入购物车' }).click();
@@ -197,10 +200,11 @@ describe('home page', () => {
     const page = await openHomeLoaded();
     const p4 = card(page, 'p4');
     await p4.getByRole('button', { name: '加入购物车' }).click();
-    const sheet = page.locator('.attr-sheet');
+    const sheet = attrSheet(page);
     await sheet.waitFor();
-    const chips = sheet.locator('.attr-sheet-chip');
-    const checked = sheet.locator('.attr-sheet-chip-checked');
+    // The chips are the sheet's toggle buttons.
+    const chips = sheet.locator('button[aria-pressed]');
+    const checked = sheet.getByRole('button', { pressed: true });
     expect(await checked.count()).toBeGreaterThan(0);
     // Pick the last value of the first group and two units.
     const second = chips.nth(1);

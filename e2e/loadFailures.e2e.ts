@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { productRow, productRows, scrollList } from './finders';
 import { useApp } from './harness';
 
 const FAILED = '加载失败，点击重试';
@@ -8,7 +9,7 @@ describe('failed loads', () => {
   const app = useApp();
 
   const top = (page: Page) => page.locator('.pv-route-top');
-  const cards = (scope: ReturnType<Page['locator']>) => scope.locator('.pl-card').evaluateAll((els) => els.length);
+  const cards = (scope: ReturnType<Page['locator']>) => productRows(scope).evaluateAll((els) => els.length);
   const failure = (scope: ReturnType<Page['locator']>) => scope.getByRole('button', { name: FAILED });
 
   async function push(page: Page, name: string, arg?: unknown): Promise<void> {
@@ -60,20 +61,21 @@ describe('failed loads', () => {
     await page.getByTestId('home-strip0').waitFor();
     app.fail({ field: 'find_Product_Category', mode: 'error', times: 1 });
     await page.getByText('分类', { exact: true }).tap();
-    const tab = page.locator('.cp-page').filter({ visible: true });
+    // The tab frame: only its shown tab is seen, the others are hidden from it.
+    const tab = page.locator('.pv-route-top[data-route="/tabs"]');
     await failure(tab).tap();
-    await tab.locator('.pl-card').first().waitFor();
+    await productRows(tab).first().waitFor();
 
     // Another top category whose subcategories fail: the list area says so, a tap loads them.
     app.fail({ field: 'find_Product_Category', mode: 'error', where: { pid: 'c2' }, times: 1 });
-    await tab.locator('.cp-top-item', { hasText: '时令蔬菜' }).tap();
+    await tab.getByRole('tab', { name: '时令蔬菜' }).tap();
     await failure(tab).tap();
-    await tab.locator('.cp-left-row', { hasText: '叶菜类' }).waitFor();
+    await tab.getByRole('tab', { name: '叶菜类' }).waitFor();
     // A failed next page keeps the pages shown and says so at the end of the list.
     app.fail({ field: 'find_Product_Condition', mode: 'error', where: { page: 2, cid: 'c11' }, times: 1 });
-    await tab.locator('.cp-top-item', { hasText: '新鲜水果' }).tap();
-    await tab.locator('.pl-card[data-product-id="p1"]').waitFor();
-    await tab.locator('.pl-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await tab.getByRole('tab', { name: '新鲜水果' }).tap();
+    await productRow(tab, '红富士苹果').waitFor();
+    await scrollList(tab);
     await failure(tab).waitFor();
     expect(await cards(tab)).toBe(8);
     await failure(tab).tap();
@@ -83,7 +85,7 @@ describe('failed loads', () => {
     app.fail({ field: 'find_Product_Condition', mode: 'error', times: 1 });
     await tab.getByRole('button', { name: /价格/ }).tap();
     await failure(tab).tap();
-    await tab.locator('.pl-card').first().waitFor();
+    await productRows(tab).first().waitFor();
   });
 
   it('product detail: the page, its pictures and its evaluations say so; the evaluation count is not made up', async () => {
@@ -121,6 +123,6 @@ describe('failed loads', () => {
     await top(page).getByRole('button', { name: '搜索', exact: true }).tap();
     const results = page.locator('[data-route="/productSearchResult"].pv-route-top');
     await failure(results).tap();
-    await results.locator('.pl-card').first().waitFor();
+    await productRows(results).first().waitFor();
   });
 });

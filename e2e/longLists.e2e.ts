@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { cartButton, flyingDot, productRow, productRows, rowCount, scrollList } from './finders';
 import { useApp } from './harness';
 import { POLL } from './userKit';
 
@@ -35,44 +36,44 @@ describe('long product lists', () => {
   const app = useApp();
 
   const pageRequests = () => app.graphqlRequests().filter((r) => JSON.stringify(r.body).includes('find_Product_Condition')).length;
-  const cardCount = (page: Page) => page.locator('.pl-card').count();
-  const card = (page: Page, id: string) => page.locator(`.pl-card[data-product-id="${id}"]`);
+  const cardCount = (page: Page) => productRows(page).count();
+  const FIRST = '红富士苹果';
+  const LAST = `长列表商品${EXTRA}`;
 
   it('a subcategory paged to its end keeps a bounded number of cards, and its cards still add to the cart with their badges', async () => {
     app.backend.store.table('product').push(...longListProducts(EXTRA));
     const page = await app.open({ storage: app.agreed });
     await page.getByRole('tab', { name: '分类' }).tap();
-    await card(page, 'p1').waitFor();
-    const list = page.locator('.pl-list');
+    await productRow(page, FIRST).waitFor();
 
     // 123 products, eight a page: every scroll to the end asks for the next page once.
     const pages = Math.ceil((20 + EXTRA) / 8);
     let most = 0;
     for (let n = 2; n <= pages + 1; n += 1) {
-      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await scrollList(page);
       if (n <= pages) await expect.poll(pageRequests, POLL).toBe(n);
       most = Math.max(most, await cardCount(page));
     }
     await page.getByText('---我是有底线的---').waitFor();
-    await card(page, `q${EXTRA}`).waitFor();
+    await productRow(page, LAST).waitFor();
     expect(pageRequests()).toBe(pages);
     most = Math.max(most, await cardCount(page));
     expect(most).toBeLessThanOrEqual(CARD_BOUND);
     // What scrolled away has left the page.
-    expect(await card(page, 'p1').count()).toBe(0);
+    expect(await productRow(page, FIRST).count()).toBe(0);
 
     // The last card adds its product, flies a dot and shows its count.
-    const last = card(page, `q${EXTRA}`);
-    await last.getByRole('button', { name: `加入购物车：长列表商品${EXTRA}` }).tap();
-    await page.locator('.pv-anim-dot').first().waitFor();
-    await last.locator('.pl-badge').getByText('1', { exact: true }).waitFor();
+    const last = productRow(page, LAST);
+    await cartButton(last, LAST).tap();
+    await flyingDot(page).first().waitFor();
+    await rowCount(last, 1).waitFor();
 
     // Back at the top the first cards are drawn again; at the end again, the count is still there.
-    await list.evaluate((el) => el.scrollTo(0, 0));
-    await card(page, 'p1').waitFor();
+    await scrollList(page, 'start');
+    await productRow(page, FIRST).waitFor();
     expect(await cardCount(page)).toBeLessThanOrEqual(CARD_BOUND);
-    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await card(page, `q${EXTRA}`).locator('.pl-badge').getByText('1', { exact: true }).waitFor();
+    await scrollList(page);
+    await rowCount(productRow(page, LAST), 1).waitFor();
     expect(pageRequests()).toBe(pages);
   });
 
@@ -85,17 +86,16 @@ describe('long product lists', () => {
     await search.getByLabel('搜索内容').fill('长列表');
     await search.getByRole('button', { name: '搜索', exact: true }).tap();
     const results = page.locator('[data-route="/productSearchResult"].pv-route-top');
-    await results.locator('.pl-card[data-product-id="q1"]').waitFor();
-    const list = results.locator('.pl-list');
+    await productRow(results, '长列表商品1').waitFor();
     let most = 0;
     while ((await results.getByText('---我是有底线的---').count()) === 0) {
       const before = pageRequests();
-      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await scrollList(results);
       await expect.poll(async () => pageRequests() > before || (await results.getByText('---我是有底线的---').count()) > 0, POLL).toBe(true);
-      most = Math.max(most, await results.locator('.pl-card').count());
+      most = Math.max(most, await productRows(results).count());
     }
-    await results.locator(`.pl-card[data-product-id="q${EXTRA}"]`).waitFor();
+    await productRow(results, LAST).waitFor();
     expect(most).toBeLessThanOrEqual(CARD_BOUND);
-    expect(await results.locator('.pl-card[data-product-id="q1"]').count()).toBe(0);
+    expect(await productRow(results, '长列表商品1').count()).toBe(0);
   });
 });

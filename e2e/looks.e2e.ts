@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { cartButton, productRow, rowCount, scrollList } from './finders';
 import { useApp } from './harness';
 import { openRoute, POLL } from './userKit';
 
@@ -26,11 +27,11 @@ describe('looks at 375 px', () => {
     await page.locator('.pv-route-top[data-route="/tabs"]').waitFor();
     if (asRoute) {
       const screen = await openRoute(page, '/productCategory', { cid: 'c11' });
-      return { page, screen, bar: screen.locator('.cp-bar') };
+      return { page, screen, bar: screen.getByRole('navigation') };
     }
     await page.getByRole('tab', { name: '分类' }).tap();
-    const screen = page.locator('.pv-tab-page[data-tab="1"]');
-    return { page, screen, bar: page.locator('.pv-tabs-bar') };
+    const screen = page.locator('.pv-route-top[data-route="/tabs"] [data-tab="1"]');
+    return { page, screen, bar: page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: '分类', exact: true }) }) };
   }
 
   it.each([
@@ -38,10 +39,10 @@ describe('looks at 375 px', () => {
     ['the category page', true],
   ])('on %s a card’s cart count and the list’s end line lie inside the screen, above the bar', async (_, asRoute) => {
     const { page, screen, bar } = await openCategory(asRoute);
-    const first = screen.locator('.pl-card[data-product-id="p1"]');
-    await first.locator('.pl-card-cart').getByRole('button').tap();
-    const badge = first.locator('.pl-badge');
-    await badge.getByText('1', { exact: true }).waitFor(POLL);
+    const first = productRow(screen, '红富士苹果');
+    await cartButton(first, '红富士苹果').tap();
+    const badge = rowCount(first, 1);
+    await badge.waitFor(POLL);
     const width = page.viewportSize()!.width;
     const barTop = (await boxOf(bar)).top;
     const b = await boxOf(badge);
@@ -49,15 +50,14 @@ describe('looks at 375 px', () => {
     expect(b.top).toBeGreaterThanOrEqual(0);
     expect(b.bottom).toBeLessThanOrEqual(barTop);
 
-    const list = screen.locator('.pl-list');
     const end = screen.getByText('---我是有底线的---');
     await expect
       .poll(async () => {
-        await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        await scrollList(screen);
         return end.count();
       }, POLL)
       .toBe(1);
-    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await scrollList(screen);
     const e = await boxOf(end);
     expect(e.bottom).toBeLessThanOrEqual(barTop);
     expect(e.right).toBeLessThanOrEqual(width);
@@ -88,12 +88,13 @@ describe('looks at 375 px', () => {
     await sheet.waitFor();
     // 300 of 1334 design heights on a 667 px screen; 20 of 750 design widths on 375 px.
     expect(Math.round(await sheet.evaluate((e) => e.getBoundingClientRect().height))).toBe(150);
+    // The sheet's sliding body, which the library draws around it: nothing names it.
     expect(await style(page.locator('.adm-popup-body').filter({ has: sheet }), 'border-top-left-radius')).toBe('10px');
     const call = sheet.getByText('呼叫', { exact: true });
     const cancel = sheet.getByRole('button', { name: '取消' });
     expect([await style(call, 'font-size'), await style(call, 'color'), await style(call, 'font-weight')]).toEqual(['18px', GREEN_60, '400']);
     expect([await style(cancel, 'font-size'), await style(cancel, 'color'), await style(cancel, 'font-weight')]).toEqual(['18px', GREEN_60, '900']);
-    const number = sheet.locator('.pv-call-sheet-digits');
+    const number = sheet.getByText(/^[0-9 +\-#*]+$/);
     expect([await style(number, 'font-size'), await style(number, 'color'), await style(number, 'font-weight')]).toEqual(['19px', GREEN_60, '500']);
     expect(Math.round((await sheet.locator('svg').boundingBox())!.width)).toBe(18);
   });
@@ -103,11 +104,13 @@ describe('looks at 375 px', () => {
     await page.locator('.pv-route-top[data-route="/tabs"]').waitFor();
     const account = await openRoute(page, '/account');
     await account.getByText('个人信息收集清单').waitFor();
+    // The dividers are drawn lines: nothing names them.
     const heights = await account.locator('.pv-setting-divider').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().height));
     expect(heights).toEqual([2, 2]);
     const list = await openRoute(page, '/userInfoCollectionList');
     await list.getByRole('heading', { name: '个人信息收集清单' }).waitFor();
-    expect(await style(list.locator('.pv-app-bar'), 'box-shadow')).toBe('none');
+    const bar = list.getByRole('heading', { name: '个人信息收集清单' }).locator('..');
+    expect(await style(bar, 'box-shadow')).toBe('none');
     // The about page's name at 22.5 design units: 11.25 px on a 375 px screen.
     const about = await openRoute(page, '/about');
     expect(await style(about.getByText('Plumvane', { exact: true }), 'font-size')).toBe('11.25px');
@@ -120,7 +123,7 @@ describe('looks at 375 px', () => {
     const take = work.getByRole('listitem', { name: '配送单 o4' }).getByRole('button', { name: '配送此单' });
     await expect.poll(() => take.isEnabled(), POLL).toBe(true);
     await take.tap();
-    const confirm = page.locator('.adm-dialog').getByRole('button', { name: '确定', exact: true });
+    const confirm = page.getByRole('dialog').getByRole('button', { name: '确定', exact: true });
     await confirm.waitFor();
     expect(await style(confirm, 'color')).toBe(GREEN);
   });
@@ -130,7 +133,7 @@ describe('looks at 375 px', () => {
     await page.locator('.pv-route-top[data-route="/tabs"]').waitFor();
     const orders = await openRoute(page, '/order', { index: 0 });
     await orders.getByRole('article', { name: '订单 o8', exact: true }).getByRole('button', { name: '取消订单' }).tap();
-    const confirm = page.locator('.adm-dialog').getByRole('button', { name: '确定', exact: true });
+    const confirm = page.getByRole('dialog').getByRole('button', { name: '确定', exact: true });
     await confirm.waitFor();
     expect(await style(confirm, 'color')).toBe('rgb(22, 119, 255)');
   });
@@ -143,6 +146,7 @@ describe('looks at 375 px', () => {
     const centres = await steps.getByRole('listitem').evaluateAll((rows) =>
       rows.map((row) => {
         const dot = row.querySelector('canvas')!.getBoundingClientRect();
+        // The step's body draws the line as its left border: nothing names it.
         const body = row.querySelector('.pv-step-body') as HTMLElement;
         const line = body.getBoundingClientRect().left + parseFloat(getComputedStyle(body).borderLeftWidth) / 2;
         return [dot.left + dot.width / 2, line, parseFloat(getComputedStyle(body).borderLeftWidth)];

@@ -188,6 +188,7 @@ describe('order screen', () => {
         },
       ],
     });
+    // A wheel's values, hidden but the chosen one from assistive technology: only the library's classes find them all.
     const wheel = (page: Page, n: number) => page.locator('.adm-picker-view-column').nth(n).locator('.adm-picker-view-column-item').allInnerTexts();
 
     async function openPicker(requested: string): Promise<Page> {

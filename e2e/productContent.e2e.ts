@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { attrSheet, sheetQuantity } from './finders';
 import { useApp } from './harness';
 
 interface StoredLine {
@@ -62,14 +63,15 @@ describe('product detail', () => {
     const page = await openDetail('p1');
     const goods = panel(page, 0);
     await goods.getByText('红富士苹果', { exact: true }).waitFor();
-    await expect(goods.locator('.pc-goods-price').textContent()).resolves.toBe('12.5');
-    await expect(goods.locator('.pc-goods-oldprice').textContent()).resolves.toBe('¥15');
+    await expect(goods.getByText('12.5', { exact: true }).count()).resolves.toBe(1);
+    await expect(goods.getByText('¥15', { exact: true }).count()).resolves.toBe(1);
     await expect(goods.getByText('脆甜多汁').count()).resolves.toBe(1);
     // Stock 20: no warning.
     await expect(goods.getByText(/仅剩/).count()).resolves.toBe(0);
     await goods.getByText('最晚15分钟送达').waitFor();
     // Three pictures from the site, in the reply's order, with a dot each.
-    const pictures = goods.locator('.pc-swiper-slide:not([aria-hidden]) img');
+    // The carousel's own pages, not the copies its loop hides.
+    const pictures = goods.getByTestId('product-image-swiper').locator(':not([aria-hidden]) > img');
     await expect.poll(() => pictures.count()).toBe(3);
     const sources = await pictures.evaluateAll((els) => els.map((e) => (e as HTMLImageElement).src));
     expect(sources.map((s) => new URL(s).pathname)).toEqual(['/images/product/p1_1.png', '/images/product/p1_2.png', '/images/product/p1_3.png']);
@@ -90,8 +92,8 @@ describe('product detail', () => {
     // settled: a swipe during the slide starts from wherever the slide had got to).
     await expect
       .poll(() =>
-        detail(page)
-          .locator('.pc-tabview')
+        panel(page, 1)
+          .locator('..')
           .evaluate((el) => el.scrollLeft === el.clientWidth),
       )
       .toBe(true);
@@ -107,7 +109,7 @@ describe('product detail', () => {
     // Back on the goods tab, it kept its state.
     await detail(page).getByRole('tab', { name: '商品' }).click();
     await expect.poll(() => detail(page).getByRole('tab', { name: '商品', selected: true }).count()).toBe(1);
-    await expect(goods.locator('.pc-swiper').count()).resolves.toBe(1);
+    await expect(goods.getByTestId('product-image-swiper').count()).resolves.toBe(1);
   });
 
   it('refuses a product out of stock from the bar', async () => {
@@ -139,13 +141,13 @@ describe('product detail', () => {
     // From the description tab too.
     await detail(page).getByRole('tab', { name: '详情' }).click();
     await detail(page).getByRole('button', { name: '加入购物车' }).click();
-    const sheet = page.locator('.attr-sheet');
+    const sheet = attrSheet(page);
     await sheet.waitFor();
     expect(await storedCart()).toEqual([]);
-    await expect(sheet.locator('.attr-sheet-chip-checked').allTextContents()).resolves.toEqual(['500g', '小果']);
+    await expect(sheet.getByRole('button', { pressed: true }).allTextContents()).resolves.toEqual(['500g', '小果']);
     await sheet.getByRole('button', { name: '大果' }).click();
     for (let i = 0; i < 6; i += 1) await sheet.getByRole('button', { name: '增加数量' }).click();
-    await expect(sheet.locator('.product-num-value').textContent()).resolves.toBe('7');
+    await expect(sheetQuantity(sheet).textContent()).resolves.toBe('7');
     await sheet.getByRole('button', { name: '确定' }).click();
     await page.getByText('商品数量不足,可用数量为：6件').waitFor();
     await expect(sheet.isVisible()).resolves.toBe(true);
@@ -154,22 +156,23 @@ describe('product detail', () => {
     await sheet.getByRole('button', { name: '减少数量' }).click();
     await sheet.getByRole('button', { name: '确定' }).click();
     await page.getByText('加入购物车成功。').waitFor();
-    await expect.poll(() => page.locator('.attr-sheet').count()).toBe(0);
+    await expect.poll(() => sheet.count()).toBe(0);
     const cart = await storedCart();
     expect(cart.map((l) => [l.productId, l.selectedAmount, l.selectedAttr])).toEqual([['p6', 6, '500g,大果']]);
     await expect.poll(() => detail(page).getByTestId('detail-cart-badge').textContent()).toBe('6');
 
     // Opening again keeps the picks and the quantity of last time.
     await detail(page).getByRole('button', { name: '加入购物车' }).click();
-    await page.locator('.attr-sheet').waitFor();
-    await expect(page.locator('.attr-sheet .attr-sheet-chip-checked').allTextContents()).resolves.toEqual(['500g', '大果']);
-    await expect(page.locator('.attr-sheet .product-num-value').textContent()).resolves.toBe('6');
-    // Once it has slid in, a tap above the sheet closes it and adds nothing.
+    await sheet.waitFor();
+    await expect(sheet.getByRole('button', { pressed: true }).allTextContents()).resolves.toEqual(['500g', '大果']);
+    await expect(sheetQuantity(sheet).textContent()).resolves.toBe('6');
+    // Once it has slid in (the library's sliding body, which nothing names, is at rest), a tap
+    // above the sheet closes it and adds nothing.
     await expect
       .poll(() => page.locator('.adm-popup-body').evaluate((b) => /^translate\(0(px)?, 0(%|px)?\)$/.test((b as HTMLElement).style.transform)))
       .toBe(true);
     await page.mouse.click(180, 120);
-    await expect.poll(() => page.locator('.attr-sheet').count()).toBe(0);
+    await expect.poll(() => sheet.count()).toBe(0);
     expect((await storedCart()).map((l) => l.selectedAmount)).toEqual([6]);
   });
 
@@ -178,11 +181,12 @@ describe('product detail', () => {
     await pushRoute(page, '/productContent', { id: 'p16' });
     await detail(page).getByText('苹果礼盒', { exact: true }).first().waitFor();
     await detail(page).getByRole('button', { name: '加入购物车' }).click();
-    await page.locator('.attr-sheet').waitFor();
+    await attrSheet(page).waitFor();
     // Give a second sheet every chance to come up.
     await page.waitForTimeout(400);
-    await expect(page.locator('.attr-sheet').count()).resolves.toBe(1);
-    await expect(page.locator('.attr-sheet .attr-sheet-chip').allTextContents()).resolves.toEqual(['简装', '礼盒装']);
+    await expect(page.getByRole('button', { name: '增加数量' }).count()).resolves.toBe(1);
+    // The chips are the sheet's toggle buttons.
+    await expect(attrSheet(page).locator('button[aria-pressed]').allTextContents()).resolves.toEqual(['简装', '礼盒装']);
   });
 
   it('shows a description carrying a script and an event attribute without running either', async () => {
@@ -263,7 +267,7 @@ async function swipe(page: Page, target: ReturnType<Page['locator']>, direction:
 
 /** The width of the full-star layer of the first star rating in `scope`. */
 async function fullStarWidth(scope: ReturnType<Page['locator']>): Promise<number> {
-  return Number(await scope.locator('.vesk-star-row-full').first().getAttribute('data-clip-width'));
+  return Number(await scope.locator('[data-clip-width]').first().getAttribute('data-clip-width'));
 }
 
 declare global {

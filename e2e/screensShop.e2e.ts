@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, it } from 'vitest';
 import type { CartLine } from '../src/services/cartLine';
+import { cartButton, productRows } from './finders';
 import { useApp } from './harness';
 import { openForShots, ShotGroup } from './screenshotKit';
 import { openRoute, sessionOf, waitForScreen, waitForTopRoute } from './userKit';
@@ -21,10 +22,11 @@ describe('screens of the shop', () => {
     const page = await openForShots(app, { storage: { userInfo: sessionOf({}), carList: JSON.stringify(CART) } });
     const shots = new ShotGroup(page);
     await tabs(page).getByTestId('home-banners').waitFor();
+    // The carousel (not the banner that stands in for it until it comes): only its class tells.
     await tabs(page).getByTestId('home-banners').locator('.adm-swiper').waitFor();
     await shots.shot('home');
     await tabs(page).getByRole('tab', { name: '分类', exact: true }).tap();
-    await tabs(page).locator('.pl-card').first().waitFor();
+    await productRows(tabs(page)).first().waitFor();
     await shots.shot('category');
     await tabs(page).getByRole('tab', { name: '购物车' }).tap();
     await tabs(page).getByRole('button', { name: '结算' }).waitFor();
@@ -41,7 +43,7 @@ describe('screens of the shop', () => {
   it('the agreement asked on a first start', async () => {
     const page = await openForShots(app, { agreed: false });
     const shots = new ShotGroup(page);
-    await page.locator('.adm-dialog-body').filter({ hasText: '温馨提示' }).waitFor();
+    await page.getByRole('dialog').filter({ hasText: '温馨提示' }).waitFor();
     await shots.shot('first-start-agreement');
     shots.check();
   });
@@ -62,7 +64,7 @@ describe('screens of the shop', () => {
     const page = await openForShots(app);
     const shots = new ShotGroup(page);
     await tabs(page).getByRole('tab', { name: '分类', exact: true }).tap();
-    await tabs(page).locator('.pl-card[data-product-id="p4"]').getByRole('button', { name: '加入购物车' }).tap();
+    await cartButton(tabs(page), '丑苹果').tap();
     await page.getByRole('button', { name: '1kg' }).waitFor();
     await shots.shot('attribute-sheet');
     shots.check();
@@ -96,7 +98,7 @@ describe('screens of the shop', () => {
     await search.getByRole('button', { name: '苹果' }).first().waitFor();
     await shots.shot('search');
     const results = await openRoute(page, '/productSearchResult', { keywords: '苹果' });
-    await results.locator('.pl-card').first().waitFor();
+    await productRows(results).first().waitFor();
     await shots.shot('search-results');
     shots.check();
   });
@@ -110,7 +112,7 @@ describe('screens of the shop', () => {
     await checkout.getByRole('radio', { name: '微信支付' }).waitFor();
     await shots.shot('checkout');
     const remark = await openRoute(page, '/orderRemark', {});
-    await remark.locator('textarea, input').first().waitFor();
+    await remark.getByRole('textbox').first().waitFor();
     await shots.shot('order-remark');
     await page.goBack();
     await waitForTopRoute(page, '/checkOut');

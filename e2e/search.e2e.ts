@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { cartButton, flyingDot, productRow, productRows, scrollList, shownPrices } from './finders';
 import { useApp } from './harness';
 
 const session = JSON.stringify([{ user_id: 'u1', user_name: '梅子', user_tel: '13800000001', user_level: 'C' }]);
@@ -48,13 +49,13 @@ describe('search', () => {
     const page = await openSearch();
     expect(await searchPage(page).getByText('历史搜索').count()).toBe(0);
     await typeAndSearch(page, '梨');
-    await expect.poll(() => results(page).locator('.pl-card').count()).toBe(8);
+    await expect.poll(() => productRows(results(page)).count()).toBe(8);
     expect(await results(page).getByLabel('搜索商品').inputValue()).toBe('梨');
     await expect.poll(trendReports).toEqual([{ search_content: '梨', status: '1', type: '1', create_by: '匿名' }]);
     expect(JSON.parse((await app.storageValue('searchList')) ?? '[]')).toEqual(['梨']);
 
     await page.goBack();
-    await page.locator('[data-route="/tabs"].pv-route-top .cp-search-box').tap();
+    await page.locator('[data-route="/tabs"].pv-route-top').getByRole('button', { name: '请输入搜索内容' }).tap();
     await searchPage(page).getByText('历史搜索').waitFor();
     await typeAndSearch(page, '梨');
     expect(JSON.parse((await app.storageValue('searchList')) ?? '[]')).toEqual(['梨']);
@@ -65,14 +66,14 @@ describe('search', () => {
     const history = searchPage(page).getByLabel('历史搜索', { exact: true });
     expect(await history.getByRole('button').allInnerTexts()).toEqual(['苹果', '梨']);
     await history.getByRole('button', { name: '梨' }).tap();
-    await results(page).locator('.pl-card').first().waitFor();
+    await productRows(results(page)).first().waitFor();
     await expect.poll(trendReports).toEqual([{ search_content: '梨', status: '1', type: '2', create_by: 'u1' }]);
     expect(JSON.parse((await app.storageValue('searchList')) ?? '[]')).toEqual(['苹果', '梨']);
 
     await page.goBack();
-    await page.locator('[data-route="/tabs"].pv-route-top .cp-search-box').tap();
+    await page.locator('[data-route="/tabs"].pv-route-top').getByRole('button', { name: '请输入搜索内容' }).tap();
     await searchPage(page).getByLabel('热搜').getByRole('button', { name: '香蕉' }).tap();
-    await results(page).locator('.pl-card[data-product-id="p29"]').waitFor();
+    await productRow(results(page), '海南香蕉').waitFor();
     expect(pageRequests().at(-1)).toMatchObject({ keywords: '香蕉' });
     expect(trendReports().length).toBe(1);
   });
@@ -91,7 +92,7 @@ describe('search', () => {
     const page = await openSearch();
     await typeAndSearch(page, '火龙果');
     await results(page).getByText("抱歉，没找到商品，为您推荐 '火龙果' 的相关搜索").waitFor();
-    await expect.poll(() => results(page).locator('.pl-card').count()).toBe(8);
+    await expect.poll(() => productRows(results(page)).count()).toBe(8);
     expect(pageRequests().slice(-2)).toEqual([
       { page: 1, pageSize: 8, sort_filed: 'all', sort: '-1', area_id: 'V.N.74409969927273', keywords: '火龙果' },
       { page: 1, pageSize: 8, sort_filed: 'all', sort: '-1', area_id: 'V.N.74409969927273' },
@@ -102,20 +103,20 @@ describe('search', () => {
     const page = await openSearch();
     await typeAndSearch(page, '梨');
     const r = results(page);
-    await expect.poll(() => r.locator('.pl-card').count()).toBe(8);
-    await r.locator('.pl-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(() => productRows(r).count()).toBe(8);
+    await scrollList(r);
     await r.getByText('---我是有底线的---').waitFor();
-    expect(await r.locator('.pl-card').count()).toBe(10);
+    expect(await productRows(r).count()).toBe(10);
     expect(
       pageRequests()
         .filter((v) => v['keywords'] === '梨')
         .map((v) => v['page']),
     ).toEqual([1, 2]);
 
-    await r.locator('.pl-sort-cell', { hasText: '价格' }).tap();
+    await r.getByRole('button', { name: '价格', exact: true }).tap();
     await expect.poll(() => pageRequests().at(-1)).toMatchObject({ page: 1, sort_filed: 'sale_price_only_search', sort: '-1', keywords: '梨' });
     const falling = async () => {
-      const v = (await r.locator('.pl-card-price').allInnerTexts()).map((p) => Number(p.replace('¥', '')));
+      const v = (await shownPrices(r).allInnerTexts()).map((p) => Number(p.replace('¥', '')));
       return v.length === 8 && v.every((x, i) => i === 0 || v[i - 1] >= x);
     };
     await expect.poll(falling).toBe(true);
@@ -143,11 +144,12 @@ describe('search', () => {
     const page = await openSearch();
     await typeAndSearch(page, '梨');
     const r = results(page);
-    expect(await r.locator('.sr-cart-badge').count()).toBe(0);
+    const cartCount = r.getByRole('button', { name: /^购物车/ }).getByText(/^\d+$/);
+    expect(await cartCount.count()).toBe(0);
     await r.getByRole('button', { name: '结算下单(0)', exact: true }).waitFor();
-    await r.locator('.pl-card[data-product-id="p5"]').getByRole('button', { name: '加入购物车' }).tap();
-    await page.locator('.pv-anim-dot').waitFor({ state: 'attached' });
-    await expect.poll(() => r.locator('.sr-cart-badge').textContent()).toBe('1');
+    await cartButton(r, '砀山酥梨').tap();
+    await flyingDot(page).waitFor({ state: 'attached' });
+    await expect.poll(() => cartCount.textContent()).toBe('1');
     await r.getByRole('button', { name: '结算下单', exact: true }).waitFor();
   });
 });

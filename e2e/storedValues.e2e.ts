@@ -98,7 +98,7 @@ describe('stored values a little off', () => {
     const session = JSON.stringify([{ user_id: 'u1', user_name: '梅子', user_tel: '13800000001', user_level: 'C' }]);
     const page = await openHome({ userInfo: session, carList: JSON.stringify([numeric, listAttr]) });
     await page.getByRole('tab', { name: '购物车' }).tap();
-    await page.locator('text=六号苹果 >> visible=true').first().waitFor();
+    await page.getByText('六号苹果').filter({ visible: true }).first().waitFor();
     await page.getByRole('button', { name: '增加' }).first().tap();
     await expect
       .poll(async () => JSON.parse((await app.storageValue('carList')) ?? '[]'))

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { attrSheet } from './finders';
 import { useApp } from './harness';
 
 // Toasts, sheets, dialogs and the banner carousel come in a chunk of their own, after the
@@ -51,9 +52,10 @@ describe('the toolkit chunk', () => {
     const page = await app.open({ storage: app.agreed });
     await card(page, 'p1').waitFor();
     const banners = page.getByTestId('home-banners');
+    // The standing banner and the carousel look alike: only their classes tell them apart.
     await banners.locator('.pv-banner-still').waitFor();
     expect(await banners.getByTestId('banner-page').count()).toBe(1);
-    expect(await banners.getByTestId('banner-dots').locator('.pv-banner-dot').count()).toBe(3);
+    expect(await banners.getByTestId('banner-dots').locator(':scope > *').count()).toBe(3);
     expect(await banners.locator('[data-current="true"]').count()).toBe(1);
     const still = await box(page, '[data-testid="home-banners"] [data-testid="banner-page"]');
     const dots = await box(page, '[data-testid="banner-dots"]');
@@ -73,14 +75,14 @@ describe('the toolkit chunk', () => {
     expect(await box(page, '[data-testid="banner-dots"]')).toEqual(dots);
     const first = await banners
       .getByTestId('banner-dots')
-      .locator('.pv-banner-dot')
+      .locator(':scope > *')
       .evaluateAll((d) => d.findIndex((e) => e.hasAttribute('data-current')));
     await expect
       .poll(
         () =>
           banners
             .getByTestId('banner-dots')
-            .locator('.pv-banner-dot')
+            .locator(':scope > *')
             .evaluateAll((d) => d.findIndex((e) => e.hasAttribute('data-current'))),
         {
           timeout: 6000,
@@ -93,15 +95,15 @@ describe('the toolkit chunk', () => {
     const kit = await holdKit(app.page);
     const page = await app.open({ storage: app.agreed });
     await card(page, 'p4').waitFor();
-    await page.getByTestId('home-banners').locator('.pv-banner-still [data-testid="banner-page"]').click();
+    await page.getByTestId('home-banners').getByRole('link').click();
     await page.locator('.pv-route-top[data-route="/productContent"]').waitFor();
     await page.goBack();
     await page.locator('.pv-route-top[data-route="/tabs"]').waitFor();
     await card(page, 'p4').getByRole('button', { name: '加入购物车' }).click();
     await page.waitForTimeout(300);
-    expect(await page.locator('.attr-sheet').count()).toBe(0);
+    expect(await attrSheet(page).count()).toBe(0);
     await kit.release();
-    await page.locator('.attr-sheet').waitFor();
+    await attrSheet(page).waitFor();
   });
 
   it('cannot be fetched: a tap that needs the attribute sheet leaves nothing behind, and a later tap opens it once it can be', async () => {
@@ -111,15 +113,15 @@ describe('the toolkit chunk', () => {
     await card(page, 'p4').waitFor();
     await card(page, 'p4').getByRole('button', { name: '加入购物车' }).click();
     await page.waitForTimeout(500);
-    expect(await page.locator('.attr-sheet').count()).toBe(0);
+    expect(await attrSheet(page).count()).toBe(0);
     refuse = false;
     await card(page, 'p4').getByRole('button', { name: '加入购物车' }).click();
-    await page.locator('.attr-sheet').waitFor();
+    await attrSheet(page).waitFor();
   });
 
   it('is asked for by the page itself on a first start, and only after the first screen for a returning shopper', async () => {
     let page = await app.open();
-    await page.locator('.adm-dialog-body').first().waitFor();
+    await page.getByRole('dialog').first().waitFor();
     expect(await askedByThePage(page)).toBe(true);
 
     page = await app.context.newPage();
@@ -145,7 +147,7 @@ describe('the toolkit chunk', () => {
     });
     const page = await app.open();
     await page.getByTestId('protocol-load-failed').getByText('加载失败，点击重试').click();
-    await page.locator('.adm-dialog-body').first().waitFor();
+    await page.getByRole('dialog').first().waitFor();
     expect(await page.getByTestId('protocol-load-failed').count()).toBe(0);
   });
 

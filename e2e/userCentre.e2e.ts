@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { attrSheet, flyingDot, sheetQuantity } from './finders';
 import { useApp } from './harness';
 import { openUserTab, pushes, pushRoute, recordPushes, sessionOf, waitForTopRoute } from './userKit';
 
@@ -166,7 +167,7 @@ describe('user centre', () => {
     expect(await p1.getByText('仅剩', { exact: false }).count()).toBe(0);
 
     await p1.getByRole('button', { name: '加入购物车' }).click();
-    await page.locator('.pv-anim-dot').first().waitFor();
+    await flyingDot(page).first().waitFor();
     await p1.getByTestId('home-card-badge').getByText('1', { exact: true }).waitFor();
     await p1.getByRole('button', { name: '加入购物车' }).click();
     await p1.getByTestId('home-card-badge').getByText('2', { exact: true }).waitFor();
@@ -189,8 +190,7 @@ describe('user centre', () => {
     const page = app.page;
     const p4 = suggestedCard(user, '丑苹果');
     await p4.getByRole('button', { name: '加入购物车' }).click();
-    // The sheet lies over the page: its chips and buttons are the only ones of their names.
-    const sheet = page.locator('body');
+    const sheet = attrSheet(page);
     await sheet.getByRole('button', { name: '500g', pressed: true }).waitFor();
     await sheet.getByRole('button', { name: '2.5kg' }).click();
     await sheet.getByRole('button', { name: '2.5kg', pressed: true }).waitFor();
@@ -205,8 +205,7 @@ describe('user centre', () => {
     // Opened again: first values, the last quantity.
     await p4.getByRole('button', { name: '加入购物车' }).click();
     await sheet.getByRole('button', { name: '500g', pressed: true }).waitFor();
-    const quantity = sheet.getByRole('button', { name: '减少数量' }).locator('xpath=following-sibling::*[1]');
-    expect(await quantity.textContent()).toBe('3');
+    expect(await sheetQuantity(sheet).textContent()).toBe('3');
   });
 
   it('keeps its state while another tab is shown, and follows a cart change made there', async () => {

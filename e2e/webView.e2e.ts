@@ -58,7 +58,7 @@ describe('web page viewer', () => {
     expect(await viewer(page).getByRole('heading').first().textContent()).toBe('服务协议');
     expect(await launched(app)).toEqual([]);
     await page.goBack();
-    await page.locator('.adm-dialog-body').filter({ hasText: '温馨提示' }).waitFor();
+    await page.getByRole('dialog').filter({ hasText: '温馨提示' }).waitFor();
     expect(await viewer(page).count()).toBe(0);
   });
 
@@ -69,7 +69,7 @@ describe('web page viewer', () => {
     await (await frame(page)).getByRole('link', { name: '400-000-0000' }).click();
     await expect.poll(() => launched(app)).toEqual(['tel:400-000-0000']);
     await viewer(page).getByRole('button', { name: '返回' }).click();
-    await page.locator('.adm-dialog-body').filter({ hasText: '温馨提示' }).waitFor();
+    await page.getByRole('dialog').filter({ hasText: '温馨提示' }).waitFor();
   });
 
   it.each([
