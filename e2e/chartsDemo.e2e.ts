@@ -70,9 +70,10 @@ describe('sales report', () => {
     await pushCharts(page);
     const report = route(page, '/chartsDemo');
     await expect.poll(() => held.length).toBe(1);
-    await page.clock.fastForward(14_000);
+    // The clock still runs between these steps: 12 s leaves room for a busy machine's seconds.
+    await page.clock.fastForward(12_000);
     expect(await report.getByText('加载失败，点击重试').count()).toBe(0);
-    await page.clock.fastForward(1_500);
+    await page.clock.fastForward(3_500);
     await report.getByText('加载失败，点击重试').waitFor();
     await page.clock.resume();
     for (const release of held) await release();

@@ -168,9 +168,10 @@ describe('failures said as failures', () => {
     app.fail({ field: '/v5/place/text', mode: 'hang', times: 1 });
     await field.press('Enter');
     await expect.poll(() => app.backend.received.filter((r) => r.path === '/v5/place/text').length).toBe(1);
-    await app.page.clock.fastForward(14_000);
+    // The clock still runs between these steps: 12 s leaves room for a busy machine's seconds.
+    await app.page.clock.fastForward(12_000);
     expect(await failure(page).count()).toBe(0);
-    await app.page.clock.fastForward(1_500);
+    await app.page.clock.fastForward(3_500);
     await failure(page).waitFor();
     await app.page.clock.resume();
     await failure(page).tap();

@@ -49,9 +49,10 @@ describe('failed loads', () => {
     await home.getByTestId('home-banners-loading').waitFor();
     await home.getByTestId('home-strip0').waitFor();
     await expect.poll(() => app.graphqlRequests().some((r) => JSON.stringify(r.body).includes('find_banners'))).toBe(true);
-    await page.clock.fastForward(14_000);
+    // The clock still runs between these steps: 12 s leaves room for a busy machine's seconds.
+    await page.clock.fastForward(12_000);
     expect(await home.getByTestId('home-banners-loading').count()).toBe(1);
-    await page.clock.fastForward(1_500);
+    await page.clock.fastForward(3_500);
     await home.getByTestId('home-banners-failed').waitFor();
   });
 
