@@ -9,13 +9,13 @@ import { cartProvider, resetProvidersForTesting } from '../../provider/providers
 import { appNavigator } from '../../routers/navigator';
 import { ApiServices } from '../../services/apiServices';
 import { CartServices } from '../../services/cartServices';
-import { ParabolaAnimation } from '../../services/parabola_animation';
 import { closeAllBottomSheets } from '../../toolkit/bottomSheet';
 import { resetFirstScreen } from '../../toolkit/firstScreen';
 import * as toast from '../../toolkit/toast';
+import { ParabolaAnimation } from '../../widget/parabola_animation';
 import { _HomePageState, homeChoices, HomePage } from './homePage';
 
-vi.mock('../../services/parabola_animation', () => ({ ParabolaAnimation: { show: vi.fn() }, parabolaS: vi.fn() }));
+vi.mock('../../widget/parabola_animation', () => ({ ParabolaAnimation: { show: vi.fn() }, parabolaS: vi.fn() }));
 
 type Reply = { json: unknown } | { error: Error } | { pending: true };
 
