@@ -14,7 +14,7 @@ import { FitText } from '../../widget/fitText';
 import { LoadFailed } from '../../widget/loadFailed';
 import { LoadTracker } from '../../widget/loadTracker';
 import type { ProductCardActions } from '../../widget/productCard';
-import { AttrSheetController } from '../products/attrSheet';
+import { AttrSheetController } from '../shared/attrSheet';
 import { makeSlogans, stockFigure } from './homeData';
 import { AddressRow, bannerBox, BannerCarousel, CategoryStrip, RowLoading, SearchBox, Slogans } from './homeHeader';
 import { ProductGrid } from './homeProducts';

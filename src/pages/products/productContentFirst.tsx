@@ -14,7 +14,7 @@ import { LoadTracker } from '../../widget/loadTracker';
 import { themeColor } from '../../widget/theme';
 import { VeskSwiper } from '../../widget/veskSwiper';
 import { VeskSwiperPagination } from '../../widget/veskSwiperPagination';
-import { AttrSheetController, type AttrSheetLook } from './attrSheet';
+import { AttrSheetController, type AttrSheetLook } from '../shared/attrSheet';
 import { readStockNum } from './productStock';
 
 export interface ProductContentFirstProps {

@@ -10,7 +10,7 @@ import { LoadFailed } from '../../widget/loadFailed';
 import { LoadingWidget } from '../../widget/loadingWidget';
 import { ProductCard, type ProductCardActions } from '../../widget/productCard';
 import { useVirtualRows } from '../../widget/virtualRows';
-import type { AttrSheetController } from './attrSheet';
+import type { AttrSheetController } from '../shared/attrSheet';
 import { readStockNum } from './productStock';
 import './productList.css';
 

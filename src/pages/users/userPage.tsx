@@ -27,7 +27,7 @@ import { LoadTracker } from '../../widget/loadTracker';
 import type { ProductCardActions, ProductCardLook } from '../../widget/productCard';
 import { VeskIconText } from '../../widget/veskIconText';
 import { stockFigure } from '../home/homeData';
-import { AttrSheetController } from '../products/attrSheet';
+import { AttrSheetController } from '../shared/attrSheet';
 import { splitPhoneNumber } from './phoneNumber';
 import { SuggestedGrid } from './suggestedGrid';
 import '../home/homePage.css';
