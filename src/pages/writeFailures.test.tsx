@@ -24,7 +24,10 @@ import { _UserEvaluationPageState } from './users/userEvaluationPage';
 import { _UserProfilePageState } from './users/userProfilePage';
 
 vi.mock('../toolkit/toast', () => ({ showToast: vi.fn() }));
-vi.mock('../widget/deliveryTimePicker', () => ({ showDeliveryTimePicker: () => Promise.resolve(new Date(2030, 0, 1, 12, 0)) }));
+vi.mock('../widget/deliveryTimePicker', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../widget/deliveryTimePicker')>()),
+  showDeliveryTimePicker: () => Promise.resolve(new Date(2030, 0, 1, 12, 0)),
+}));
 
 /** The shared text of a change that did not go through, alone. */
 const saysFailed = new RegExp(`^${WRITE_FAILED}$`);

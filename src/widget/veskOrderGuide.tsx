@@ -14,7 +14,7 @@ import { showConfirmDialog } from '../toolkit/dialog';
 import { PageState, usePageState } from '../toolkit/pageState';
 import { showToast } from '../toolkit/toast';
 import { showCallSheet } from './callSheet';
-import { showDeliveryTimePicker } from './deliveryTimePicker';
+import { deliveryTimeBounds, showDeliveryTimePicker } from './deliveryTimePicker';
 import { type PayWayRow, payWayRows, showPayWaySheet } from './payWaySheet';
 import { showWriteFailed } from './writeFailed';
 import './veskOrderGuide.css';
@@ -41,17 +41,6 @@ export interface VeskOrderGuideProps {
 
 /** The order changes the bar sends, by the action's word in its messages. */
 export type OrderEdit = '取消' | '删除' | '修改送达时间';
-
-const MINUTE = 60_000;
-const HOUR = 60 * MINUTE;
-
-/** The picker's start and bounds for an order's requested time, at the moment `now`. */
-export function deliveryTimeBounds(deliveryRequestDate: string | null | undefined, now: number): { value: Date; min: Date; max: Date } {
-  const earliest = now + 15 * MINUTE;
-  const requested = parseStrictInt(deliveryRequestDate);
-  const value = requested !== null ? requested : earliest;
-  return { value: new Date(value), min: new Date(earliest - 1000), max: new Date(value + 48 * HOUR) };
-}
 
 /**
  * The row of buttons under one order: what its status allows, carried out on the back-end.
