@@ -14,8 +14,8 @@ import { TabController } from '../../toolkit/tabController';
 import { AppBar } from '../../widget/appBar';
 import { LoadFailed } from '../../widget/loadFailed';
 import { PageTabBar } from '../../widget/pageTabs';
-import { VeskOrderGuide } from '../../widget/veskOrderGuide';
 import { followRepayment } from '../paymentFollowUp';
+import { VeskOrderGuide } from './veskOrderGuide';
 import './orderPage.css';
 
 export interface OrderPageProps {
