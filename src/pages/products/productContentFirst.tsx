@@ -5,6 +5,7 @@ import { cartProvider } from '../../provider/providers';
 import { ApiServices } from '../../services/apiServices';
 import { eventBus, ProductContentEvent, type Subscription } from '../../services/eventBus';
 import { pictureUrl } from '../../services/pictureUrl';
+import { readStockNum } from '../../services/productStock';
 import { ScreenAdapter } from '../../services/screenAdapter';
 import { useListenable } from '../../toolkit/changeNotifier';
 import { PageState, usePageState } from '../../toolkit/pageState';
@@ -15,7 +16,6 @@ import { themeColor } from '../../widget/theme';
 import { VeskSwiper } from '../../widget/veskSwiper';
 import { VeskSwiperPagination } from '../../widget/veskSwiperPagination';
 import { AttrSheetController, type AttrSheetLook } from '../shared/attrSheet';
-import { readStockNum } from './productStock';
 
 export interface ProductContentFirstProps {
   productContentList: ProductRecord[];

@@ -3,6 +3,7 @@ import type { Result as ProductRecord } from '../../model/product';
 import { cartProvider as sharedCartProvider } from '../../provider/providers';
 import { appNavigator } from '../../routers/navigator';
 import { ApiServices } from '../../services/apiServices';
+import { readStockNum } from '../../services/productStock';
 import { ScreenAdapter } from '../../services/screenAdapter';
 import { useListenable } from '../../toolkit/changeNotifier';
 import { ScrollController } from '../../toolkit/scrollController';
@@ -11,7 +12,6 @@ import { LoadingWidget } from '../../widget/loadingWidget';
 import { ProductCard, type ProductCardActions } from '../../widget/productCard';
 import { useVirtualRows } from '../../widget/virtualRows';
 import type { AttrSheetController } from '../shared/attrSheet';
-import { readStockNum } from './productStock';
 import './productList.css';
 
 /** One cell of the sort header; `sort` is the direction the next use of the option sends. */
