@@ -1,7 +1,17 @@
 import type { Result as ProductRecord } from '../model/product';
-import { parseStrictInt } from './numbers';
+import { parseStrictInt, parseStrictNumber } from './numbers';
 
-/** A product's stock as the detail reads it: absent or unreadable stock counts as none. */
-export function readStockNum(product: ProductRecord): number {
-  return parseStrictInt(product.stockNum) ?? 0;
+/**
+ * A product's stock as a whole number: a product without a stock figure, or with one that is
+ * not a number, has none; a figure with a fractional part counts its whole units.
+ */
+export function stockFigure(product: Pick<ProductRecord, 'stockNum'>): number {
+  const whole = parseStrictInt(product.stockNum);
+  if (whole !== null) return whole;
+  try {
+    const n = Math.trunc(parseStrictNumber(product.stockNum));
+    return Number.isSafeInteger(n) ? n : 0;
+  } catch {
+    return 0;
+  }
 }

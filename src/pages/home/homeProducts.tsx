@@ -1,7 +1,7 @@
 import type { Result as ProductRecord } from '../../model/product';
+import { stockFigure } from '../../services/productStock';
 import { ScreenAdapter } from '../../services/screenAdapter';
 import { type ProductCardActions, ProductGridCard } from '../../widget/productCard';
-import { stockFigure } from './homeData';
 
 const w = (v: number) => ScreenAdapter.setwidth(v);
 

@@ -5,7 +5,7 @@ import { cartProvider } from '../../provider/providers';
 import { ApiServices } from '../../services/apiServices';
 import { eventBus, ProductContentEvent, type Subscription } from '../../services/eventBus';
 import { pictureUrl } from '../../services/pictureUrl';
-import { readStockNum } from '../../services/productStock';
+import { stockFigure } from '../../services/productStock';
 import { ScreenAdapter } from '../../services/screenAdapter';
 import { useListenable } from '../../toolkit/changeNotifier';
 import { PageState, usePageState } from '../../toolkit/pageState';
@@ -57,7 +57,7 @@ export class _ProductContentFirstState extends PageState<ProductContentFirstProp
     const product = this.props.productContentList[0] ?? null;
     this.sheet.currentProduct = product;
     this.sheet.attrList = product?.attr ?? [];
-    this.stockNum = product ? readStockNum(product) : 0;
+    this.stockNum = product ? stockFigure(product) : 0;
     // Once, here: later openings show the values picked last time.
     this.intiAttr();
     void this.getProductImage();
