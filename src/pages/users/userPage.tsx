@@ -30,7 +30,6 @@ import { VeskIconText } from '../../widget/veskIconText';
 import { AttrSheetController } from '../shared/attrSheet';
 import { splitPhoneNumber } from './phoneNumber';
 import { SuggestedGrid } from './suggestedGrid';
-import '../home/homePage.css';
 
 export { splitPhoneNumber };
 import './userPage.css';
