@@ -161,7 +161,7 @@ const screens: [screen: string, failure: RegExp, open: () => Opened][] = [
     saysFailed,
     () => {
       const s = onTop('/addressList', new _AddressListPageState({}));
-      return { look: () => [s.addressList, s.loadFailed], act: () => s._delAddress('ad1') };
+      return { look: () => [s.addressList, s.load.failed], act: () => s._delAddress('ad1') };
     },
   ],
   [
