@@ -6,11 +6,11 @@ import { SandboxOneTapLogin } from '../platform/oneTapLogin';
 import { appNavigator, untyped } from '../routers/navigator';
 import { ApiServices } from '../services/apiServices';
 import { showToast } from '../toolkit/toast';
-import { _VeskOrderGuideState } from '../widget/veskOrderGuide';
 import { WRITE_FAILED } from '../widget/writeFailed';
 import { _AddressAddPageState } from './address/addressAddPage';
 import { _AddressEditPageState } from './address/addressEditPage';
 import { _AddressListPageState } from './address/addressListPage';
+import { _VeskOrderGuideState } from './order/veskOrderGuide';
 import { _OrderReturnApplyPageState } from './orderReturn/orderReturnApplyPage';
 import { _PostSalePage } from './orderReturn/postSalePage';
 import { followRepayment } from './paymentFollowUp';
@@ -24,7 +24,10 @@ import { _UserEvaluationPageState } from './users/userEvaluationPage';
 import { _UserProfilePageState } from './users/userProfilePage';
 
 vi.mock('../toolkit/toast', () => ({ showToast: vi.fn() }));
-vi.mock('../widget/deliveryTimePicker', () => ({ showDeliveryTimePicker: () => Promise.resolve(new Date(2030, 0, 1, 12, 0)) }));
+vi.mock('../widget/deliveryTimePicker', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../widget/deliveryTimePicker')>()),
+  showDeliveryTimePicker: () => Promise.resolve(new Date(2030, 0, 1, 12, 0)),
+}));
 
 /** The shared text of a change that did not go through, alone. */
 const saysFailed = new RegExp(`^${WRITE_FAILED}$`);
@@ -158,7 +161,7 @@ const screens: [screen: string, failure: RegExp, open: () => Opened][] = [
     saysFailed,
     () => {
       const s = onTop('/addressList', new _AddressListPageState({}));
-      return { look: () => [s.addressList, s.loadFailed], act: () => s._delAddress('ad1') };
+      return { look: () => [s.addressList, s.load.failed], act: () => s._delAddress('ad1') };
     },
   ],
   [

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { clampToBounds, deliveryTimeLabel } from './deliveryTimePicker';
-import { deliveryTimeBounds } from './veskOrderGuide';
+import { clampToBounds, deliveryTimeBounds, deliveryTimeLabel } from './deliveryTimePicker';
 
 const now = Date.parse('2026-12-26T10:00:00+08:00');
 const MIN = 60_000;

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { appNavigator } from '../routers/navigator';
+import { parseStrictInt } from '../services/numbers';
 
 export interface DeliveryTimePickerOptions {
   /** The time the wheels start on. */
@@ -22,6 +23,17 @@ export function deliveryTimeLabel(unit: string, data: number): ReactNode {
   const suffix = unitLabel[unit as Unit] ?? '';
   const text = unit === 'hour' || unit === 'minute' ? String(data).padStart(2, '0') : String(data);
   return `${text}${suffix}`;
+}
+
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+
+/** The picker's start and bounds for an order's requested time, at the moment `now`. */
+export function deliveryTimeBounds(deliveryRequestDate: string | null | undefined, now: number): { value: Date; min: Date; max: Date } {
+  const earliest = now + 15 * MINUTE;
+  const requested = parseStrictInt(deliveryRequestDate);
+  const value = requested !== null ? requested : earliest;
+  return { value: new Date(value), min: new Date(earliest - 1000), max: new Date(value + 48 * HOUR) };
 }
 
 /**

@@ -94,6 +94,7 @@ describe('LoadTracker', () => {
   it.each([
     ['a later run', (t: LoadTracker, apply: (v: string) => void) => void t.run('x', async () => 'new', apply, redraw)],
     ['a reset', (t: LoadTracker) => t.reset()],
+    ['a write bringing its own value', (t: LoadTracker) => void t.supersede()],
   ])('drops the reply or failure of a run that %s replaced', async (_case, replace) => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const t = new LoadTracker();
@@ -120,5 +121,26 @@ describe('LoadTracker', () => {
     await expect(second).resolves.toBe(false);
     expect(applied.filter((v) => v !== 'new')).toEqual([]);
     expect(t.status).not.toBe('failed');
+  });
+
+  it('tells a write whether its reply is still the latest, and leaves the status as it stood', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const t = new LoadTracker();
+    await t.run(
+      'x',
+      () => Promise.reject(new Error('down')),
+      () => undefined,
+      redraw,
+    );
+    const alone = t.supersede();
+    expect([alone(), t.status]).toEqual([true, 'failed']);
+    const overtaken = t.supersede();
+    void t.run(
+      'x',
+      async () => 1,
+      () => undefined,
+      redraw,
+    );
+    expect([alone(), overtaken()]).toEqual([false, false]);
   });
 });

@@ -32,6 +32,16 @@ export class LoadTracker {
   }
 
   /**
+   * Forgets any run under way and keeps the status, for a write whose reply brings the value
+   * itself. The answer tells, once that reply is in, whether it is still the latest: false when
+   * a run (or another such write) has started since.
+   */
+  supersede(): () => boolean {
+    const mine = ++this.generation;
+    return () => mine === this.generation;
+  }
+
+  /**
    * Runs `load`. While it runs the status is "loading"; its value is handed to `apply` and the
    * status becomes "loaded", or on failure "failed" (the error goes to the console with
    * `what`). `redraw` is the screen's `setState`: every change of status and the applied value

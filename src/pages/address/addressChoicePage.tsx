@@ -5,8 +5,8 @@ import type { LocationClient, PositionSubscription } from '../../platform/locati
 import { permissionService } from '../../platform/permissions';
 import { appNavigator } from '../../routers/navigator';
 import { AddressChoiceEvent, eventBus } from '../../services/eventBus';
-import { LOCATION_PERMISSION_HINT, PageLocator, requestLocationPermission, VeskLocation } from '../../services/locationUtils';
-import { PlaceList, placeText } from '../../services/placeSearch';
+import { LOCATION_PERMISSION_HINT, requestLocationPermission, VeskLocation } from '../../services/locationUtils';
+import { placeText } from '../../services/placeSearch';
 import { type AreaMatch, AREAS_FAILED_TOAST, OUT_OF_AREA_TOAST, ServiceArea } from '../../services/serviceArea';
 import { PageState, usePageState } from '../../toolkit/pageState';
 import { TextEditingController } from '../../toolkit/textEditingController';
@@ -14,6 +14,8 @@ import { LONG_TOAST_MS, showToast } from '../../toolkit/toast';
 import { AppBar } from '../../widget/appBar';
 import { LoadFailed } from '../../widget/loadFailed';
 import { PlaceSearchBar } from './addressBars';
+import { PageLocator } from './pageLocator';
+import { PlaceList } from './placeList';
 
 export interface AddressChoicePageProps {
   /** The route takes no argument. */

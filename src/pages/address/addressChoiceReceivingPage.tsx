@@ -9,8 +9,8 @@ import { homeDefaultAddressProvider } from '../../provider/providers';
 import { appNavigator } from '../../routers/navigator';
 import { ApiServices } from '../../services/apiServices';
 import { AddressEvent, eventBus, type Subscription } from '../../services/eventBus';
-import { DEFAULT_CITY, LOCATION_PERMISSION_HINT, PageLocator, requestLocationPermission, VeskLocation } from '../../services/locationUtils';
-import { PlaceList, placeText } from '../../services/placeSearch';
+import { DEFAULT_CITY, LOCATION_PERMISSION_HINT, requestLocationPermission, VeskLocation } from '../../services/locationUtils';
+import { placeText } from '../../services/placeSearch';
 import { type AreaMatch, AREAS_FAILED_TOAST, OUT_OF_AREA_TOAST, ServiceArea } from '../../services/serviceArea';
 import { SignServices } from '../../services/signServices';
 import { UserServices } from '../../services/userServices';
@@ -23,6 +23,8 @@ import { LoadFailed } from '../../widget/loadFailed';
 import { LoadTracker } from '../../widget/loadTracker';
 import { PlaceSearchBar } from './addressBars';
 import { PlusIcon, TickIcon } from './addressIcons';
+import { PageLocator } from './pageLocator';
+import { PlaceList } from './placeList';
 
 export interface AddressChoiceReceivingPageProps {
   /** The route takes no argument. */

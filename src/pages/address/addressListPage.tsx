@@ -8,6 +8,7 @@ import { UserServices } from '../../services/userServices';
 import { PageState, usePageState } from '../../toolkit/pageState';
 import { AppBar } from '../../widget/appBar';
 import { LoadFailed } from '../../widget/loadFailed';
+import { LoadTracker } from '../../widget/loadTracker';
 import { themeColor } from '../../widget/theme';
 import { CircleCheckIcon } from '../../widget/veskCircleShapeCheckbox';
 import { showWriteFailed } from '../../widget/writeFailed';
@@ -29,15 +30,14 @@ export class _AddressListPageState extends PageState<AddressListPageProps> {
   addressList: AddressRecord[] = [];
   /** The address whose delete question is up, or null. */
   deleting: string | null = null;
-  /** True when the last load of the list failed: the page offers to load again. */
-  loadFailed = false;
-  private addressEvents: Subscription | null = null;
   /**
-   * Loads, default changes and deletions may overlap; only the reply of the request started
-   * last may set the list, so a slow earlier reply never brings back an address (or a default
-   * mark) that a later one has changed.
+   * The list's load: when it fails the page offers to load again. Loads, default changes and
+   * deletions may overlap; only the reply of the request started last may set the list, so a
+   * slow earlier reply never brings back an address (or a default mark) that a later one has
+   * changed.
    */
-  private generation = 0;
+  readonly load = new LoadTracker();
+  private addressEvents: Subscription | null = null;
 
   override initState(): void {
     void this._getAddressList();
@@ -53,33 +53,29 @@ export class _AddressListPageState extends PageState<AddressListPageProps> {
   async _getAddressList(): Promise<void> {
     const user = (await UserServices.getUserInfo())[0];
     if (!user || !this.mounted) return;
-    const mine = ++this.generation;
     const sign = SignServices.getSign({ uid: user['user_id'], salt: user['salt'] });
-    try {
-      const reply = await ApiServices.findUserAddress({ user_id: user['user_id'], sign });
-      if (mine !== this.generation || !this.mounted) return;
-      this.setState(() => {
-        this.addressList = reply.success === true ? (reply.result ?? []) : [];
-        this.loadFailed = false;
-      });
-    } catch (e) {
-      console.log('收货地址加载失败:', String(e));
-      if (mine === this.generation && this.mounted) this.setState(() => (this.loadFailed = true));
-    }
+    await this.load.run(
+      '收货地址',
+      () => ApiServices.findUserAddress({ user_id: user['user_id'], sign }),
+      (reply) => (this.addressList = reply.success === true ? (reply.result ?? []) : []),
+      (change) => {
+        if (this.mounted) this.setState(change);
+      },
+    );
   }
 
   /** Makes the address the default (again, for the default one) and closes on success. */
   async _changeDefaultAddress(addressId: string | null): Promise<void> {
     const user = (await UserServices.getUserInfo())[0];
     if (!user || !this.mounted) return;
-    const mine = ++this.generation;
+    const latest = this.load.supersede();
     // The stored record holds no "_id" and no "salt": both sign as "null".
     const sign = SignServices.getSign({ uid: user['_id'], salt: user['salt'], id: addressId });
     try {
       const reply = await ApiServices.modifyUserDefaultAddress({ user_id: user['user_id'], address_id: addressId, isdefault: '1', sign });
       if (reply.success !== true) return showWriteFailed();
       if (!this.mounted) return;
-      if (mine === this.generation) this.setState(() => (this.addressList = reply.result ?? []));
+      if (latest()) this.setState(() => (this.addressList = reply.result ?? []));
       appNavigator.pop();
     } catch (e) {
       console.log('默认地址修改失败:', String(e));
@@ -117,7 +113,7 @@ export class _AddressListPageState extends PageState<AddressListPageProps> {
       <div className="ad-page">
         <AppBar title="我的收货地址" />
         <div className="ad-list ad-list-above-bar" aria-label="收货地址列表">
-          {this.loadFailed && <LoadFailed onRetry={() => void this._getAddressList()} style={{ padding: '24px 0' }} />}
+          {this.load.failed && <LoadFailed onRetry={() => void this._getAddressList()} style={{ padding: '24px 0' }} />}
           {this.addressList.map((r, i) => this._row(r, i))}
         </div>
         <button type="button" className="pv-bottom-bar ad-bottom-bar" onClick={() => void appNavigator.pushNamed('/addressAdd')}>

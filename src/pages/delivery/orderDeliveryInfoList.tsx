@@ -10,11 +10,10 @@ import { showConfirmDialog } from '../../toolkit/dialog';
 import { PageState, usePageState } from '../../toolkit/pageState';
 import { showToast } from '../../toolkit/toast';
 import { dialNumber } from '../../widget/callSheet';
-import { showDeliveryTimePicker } from '../../widget/deliveryTimePicker';
+import { deliveryTimeBounds, showDeliveryTimePicker } from '../../widget/deliveryTimePicker';
 import { LoadFailed, LoadStatusView } from '../../widget/loadFailed';
 import { LoadingWidget } from '../../widget/loadingWidget';
 import { LoadTracker } from '../../widget/loadTracker';
-import { deliveryTimeBounds } from '../../widget/veskOrderGuide';
 import { WRITE_FAILED } from '../../widget/writeFailed';
 import { actionMessage, followingWrite, type JobAction, jobFields, jobNumber, nextTab, type StaffRecord, transportStatusLabel } from './transportStatus';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Result as CmsblockRecord } from '../../model/cmsblock';
-import { areaBoxWidth, makeSlogans, pinnedAlignment, stockFigure } from './homeData';
+import { areaBoxWidth, makeSlogans, pinnedAlignment } from './homeData';
 
 function blocks(...contents: (string | null)[]): CmsblockRecord[] {
   return contents.map((content) => CmsblockRecord.fromJson(content === null ? {} : { content }));
@@ -21,23 +21,6 @@ describe('slogans from content blocks', () => {
 
   it.each([[[]], [null], [undefined]])('no blocks leaves the slogans as they are (%j)', (input) => {
     expect(makeSlogans(input)).toBeNull();
-  });
-});
-
-describe('stock figure', () => {
-  it.each([
-    ['5', 5],
-    ['6', 6],
-    ['0', 0],
-    ['-3', -3],
-    [null, 0],
-    ['', 0],
-    ['abc', 0],
-    ['12x', 0],
-    ['2.9', 2],
-    ['1e400', 0],
-  ])('stock_num %j reads as %d', (stockNum, expected) => {
-    expect(stockFigure({ stockNum })).toBe(expected);
   });
 });
 

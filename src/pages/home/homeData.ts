@@ -1,6 +1,4 @@
 import type { Result as CmsblockRecord } from '../../model/cmsblock';
-import type { Result as ProductRecord } from '../../model/product';
-import { parseStrictInt, parseStrictNumber } from '../../services/numbers';
 
 /**
  * The slogans of the content blocks: each block's content cut at every "," (empty parts kept,
@@ -12,21 +10,6 @@ export function makeSlogans(blocks: readonly CmsblockRecord[] | null | undefined
   let list: string[] = [];
   for (const block of blocks) list = (block.content ?? '').split(',');
   return list;
-}
-
-/**
- * A product's stock as a whole number: a product without a stock figure, or with one that is
- * not a number, has none; a figure with a fractional part counts its whole units.
- */
-export function stockFigure(product: Pick<ProductRecord, 'stockNum'>): number {
-  const whole = parseStrictInt(product.stockNum);
-  if (whole !== null) return whole;
-  try {
-    const n = Math.trunc(parseStrictNumber(product.stockNum));
-    return Number.isSafeInteger(n) ? n : 0;
-  } catch {
-    return 0;
-  }
 }
 
 /** The address row's area box: wider for an area of more than ten characters. */

@@ -9,13 +9,13 @@ import { cartProvider, resetProvidersForTesting } from '../../provider/providers
 import { appNavigator } from '../../routers/navigator';
 import { ApiServices } from '../../services/apiServices';
 import { CartServices } from '../../services/cartServices';
-import { ParabolaAnimation } from '../../services/parabola_animation';
 import { closeAllBottomSheets } from '../../toolkit/bottomSheet';
 import { resetFirstScreen } from '../../toolkit/firstScreen';
 import * as toast from '../../toolkit/toast';
+import { ParabolaAnimation } from '../../widget/parabola_animation';
 import { _HomePageState, homeChoices, HomePage } from './homePage';
 
-vi.mock('../../services/parabola_animation', () => ({ ParabolaAnimation: { show: vi.fn() }, parabolaS: vi.fn() }));
+vi.mock('../../widget/parabola_animation', () => ({ ParabolaAnimation: { show: vi.fn() }, parabolaS: vi.fn() }));
 
 type Reply = { json: unknown } | { error: Error } | { pending: true };
 
@@ -142,11 +142,11 @@ describe('loading the home page', () => {
     expect(state.bannerList.map((b) => b.link)).toEqual(['p1']);
     expect(state.categoryLevel0List.map((c) => c.cid)).toEqual(['c1']);
     expect(state.categoryLevel1List.map((c) => c.cid)).toEqual(['c11', 'c12']);
-    expect(state.freshList.map((p) => p.productId)).toEqual(['p1']);
+    expect(state.grids.fresh.list.map((p) => p.productId)).toEqual(['p1']);
     // The later tabs are asked for once the first banner's picture is in and drawn.
-    expect(state.homeBeautyList).toEqual([]);
+    expect(state.grids.homeBeauty.list).toEqual([]);
     fireEvent.load(document.querySelector('[data-testid="banner-page"] img')!);
-    await waitFor(() => expect(state.homeBeautyList.map((p) => p.productId)).toEqual(['p9']));
+    await waitFor(() => expect(state.grids.homeBeauty.list.map((p) => p.productId)).toEqual(['p9']));
     expect(state.sloganList).toEqual(['新鲜直达', '30分钟送达']);
     expect(screen.getByText('商品p1')).toBeTruthy();
     expect(screen.getByText('柑橘')).toBeTruthy();
@@ -163,7 +163,7 @@ describe('loading the home page', () => {
     const state = await mountHome();
     expect(state.bannerList).toEqual([]);
     expect(state.categoryLevel0List).toEqual([]);
-    expect(state.freshList).toEqual([]);
+    expect(state.grids.fresh.list).toEqual([]);
     expect(state.sloganList).toEqual(['', '', '']);
     // Banners, both strips and the shown grid: loading texts, or the failure piece in their place.
     // The content blocks' reply never reads here (their `success` is a boolean): the slogans

@@ -5,6 +5,7 @@ import type { Result as CategoryRecord } from '../../model/productCategory';
 import type { HomeDefaultAddressProvider } from '../../provider/homeDefaultAddressProvider';
 import { homeDefaultAddressProvider } from '../../provider/providers';
 import { appNavigator } from '../../routers/navigator';
+import { stockFigure } from '../../services/productStock';
 import { ScreenAdapter } from '../../services/screenAdapter';
 import { useListenable } from '../../toolkit/changeNotifier';
 import { afterFirstScreen, afterNextPaint, holdFirstScreen } from '../../toolkit/firstScreen';
@@ -14,8 +15,8 @@ import { FitText } from '../../widget/fitText';
 import { LoadFailed } from '../../widget/loadFailed';
 import { LoadTracker } from '../../widget/loadTracker';
 import type { ProductCardActions } from '../../widget/productCard';
-import { AttrSheetController } from '../products/attrSheet';
-import { makeSlogans, stockFigure } from './homeData';
+import { AttrSheetController } from '../shared/attrSheet';
+import { makeSlogans } from './homeData';
 import { AddressRow, bannerBox, BannerCarousel, CategoryStrip, RowLoading, SearchBox, Slogans } from './homeHeader';
 import { ProductGrid } from './homeProducts';
 import { homeRequest } from './homeStart';
@@ -38,19 +39,45 @@ export class Choice {
   ) {}
 }
 
+/** A product tab: its title, the text above its products (if any) and the request for them. */
+export interface HomeProductTab {
+  key: ChoiceKey;
+  title: string;
+  intro: string | null;
+  /** What the console calls the tab's load. */
+  what: string;
+  request: () => ReturnType<typeof homeRequest<ChoiceKey>>;
+}
+
 /** The four product tabs, in tab order. */
-export const homeChoices: readonly { key: ChoiceKey; title: string }[] = [
-  { key: 'fresh', title: 'Plumvane选菜' },
-  { key: 'flowerPlant', title: '鲜花绿植' },
-  { key: 'lifePhotography', title: '生活摄影' },
-  { key: 'homeBeauty', title: '小家美装' },
+export const homeChoices: readonly HomeProductTab[] = [
+  { key: 'fresh', title: 'Plumvane选菜', intro: null, what: '鲜生', request: () => homeRequest('fresh') },
+  { key: 'flowerPlant', title: '鲜花绿植', intro: null, what: '鲜花绿植', request: () => homeRequest('flowerPlant') },
+  {
+    key: 'lifePhotography',
+    title: '生活摄影',
+    intro: '家庭摄影，宠物摄影...将影棚搬到您的生活里',
+    what: '影像馆',
+    request: () => homeRequest('lifePhotography'),
+  },
+  { key: 'homeBeauty', title: '小家美装', intro: '慢慢把房子变成家', what: '家美装', request: () => homeRequest('homeBeauty') },
 ];
 
-/** The text above the products of the third and fourth tabs. */
-const choiceIntro: Partial<Record<ChoiceKey, string>> = {
-  lifePhotography: '家庭摄影，宠物摄影...将影棚搬到您的生活里',
-  homeBeauty: '慢慢把房子变成家',
-};
+function homeTab(key: ChoiceKey): HomeProductTab {
+  return homeChoices.find((c) => c.key === key)!;
+}
+
+/** One product tab's products and their load. */
+export interface ProductGridState {
+  list: ProductRecord[];
+  readonly load: LoadTracker;
+}
+
+function emptyGrids(): Record<ChoiceKey, ProductGridState> {
+  const grids: Partial<Record<ChoiceKey, ProductGridState>> = {};
+  for (const c of homeChoices) grids[c.key] = { list: [], load: new LoadTracker() };
+  return grids as Record<ChoiceKey, ProductGridState>;
+}
 
 const w = (v: number) => ScreenAdapter.setwidth(v);
 const h = (v: number) => ScreenAdapter.setheight(v);
@@ -75,10 +102,8 @@ export class _HomePageState extends PageState<HomePageProps> implements ProductC
   categoryLevel0List: CategoryRecord[] = [];
   categoryLevel1List: CategoryRecord[] = [];
   bannerList: BannerRecord[] = [];
-  freshList: ProductRecord[] = [];
-  flowerPlantList: ProductRecord[] = [];
-  lifePhotographyList: ProductRecord[] = [];
-  homeBeautyList: ProductRecord[] = [];
+  /** Each product tab's products and their load, by the tab's key. */
+  readonly grids = emptyGrids();
   /** The invisible fly-to-cart target over the tab frame's cart tab. */
   cartKey: RefObject<HTMLSpanElement | null> = createRef<HTMLSpanElement>();
 
@@ -91,19 +116,11 @@ export class _HomePageState extends PageState<HomePageProps> implements ProductC
   /** The product tabs whose products have been asked for; the first tab's are asked for at once. */
   private readonly _gridsAsked = new Set<ChoiceKey>(['fresh']);
 
-  /** Each product tab's loader. */
-  private readonly _gridLoaders: Record<ChoiceKey, () => Promise<void>> = {
-    fresh: () => this._getProductFresh(),
-    flowerPlant: () => this._getProductFlowerPlantData(),
-    lifePhotography: () => this._getProductLifePhotographyData(),
-    homeBeauty: () => this._getProducthomeBeautyData(),
-  };
-
   /** Asks for the products of a later tab, once. */
   _loadLaterTab(key: ChoiceKey): void {
     if (this._gridsAsked.has(key)) return;
     this._gridsAsked.add(key);
-    void this._gridLoaders[key]();
+    void this._loadGrid(key);
   }
 
   private readonly _onTabChosen = (): void => {
@@ -163,12 +180,6 @@ export class _HomePageState extends PageState<HomePageProps> implements ProductC
   readonly categoryLevel0Load = new LoadTracker();
   readonly categoryLevel1Load = new LoadTracker();
   readonly sloganLoad = new LoadTracker();
-  readonly gridLoads: Record<ChoiceKey, LoadTracker> = {
-    fresh: new LoadTracker(),
-    flowerPlant: new LoadTracker(),
-    lifePhotography: new LoadTracker(),
-    homeBeauty: new LoadTracker(),
-  };
 
   async _getProductBannerData(): Promise<void> {
     await this._load(
@@ -197,40 +208,27 @@ export class _HomePageState extends PageState<HomePageProps> implements ProductC
     );
   }
 
-  async _getProductFresh(): Promise<void> {
-    await this._load(
-      this.gridLoads.fresh,
-      '鲜生',
-      () => homeRequest('fresh'),
-      (r) => (this.freshList = r ?? []),
-    );
+  /** Loads a product tab's grid (again, on a tap on its failure text). */
+  async _loadGrid(key: ChoiceKey): Promise<void> {
+    const tab = homeTab(key);
+    const grid = this.grids[key];
+    await this._load(grid.load, tab.what, tab.request, (r) => (grid.list = r ?? []));
   }
 
-  async _getProductFlowerPlantData(): Promise<void> {
-    await this._load(
-      this.gridLoads.flowerPlant,
-      '鲜花绿植',
-      () => homeRequest('flowerPlant'),
-      (r) => (this.flowerPlantList = r ?? []),
-    );
+  _getProductFresh(): Promise<void> {
+    return this._loadGrid('fresh');
   }
 
-  async _getProductLifePhotographyData(): Promise<void> {
-    await this._load(
-      this.gridLoads.lifePhotography,
-      '影像馆',
-      () => homeRequest('lifePhotography'),
-      (r) => (this.lifePhotographyList = r ?? []),
-    );
+  _getProductFlowerPlantData(): Promise<void> {
+    return this._loadGrid('flowerPlant');
   }
 
-  async _getProducthomeBeautyData(): Promise<void> {
-    await this._load(
-      this.gridLoads.homeBeauty,
-      '家美装',
-      () => homeRequest('homeBeauty'),
-      (r) => (this.homeBeautyList = r ?? []),
-    );
+  _getProductLifePhotographyData(): Promise<void> {
+    return this._loadGrid('lifePhotography');
+  }
+
+  _getProducthomeBeautyData(): Promise<void> {
+    return this._loadGrid('homeBeauty');
   }
 
   /** The content blocks' slogans; a reply without blocks keeps those shown. */
@@ -258,11 +256,6 @@ export class _HomePageState extends PageState<HomePageProps> implements ProductC
       (reply) => apply(reply.result),
       (change) => this.setState(change),
     );
-  }
-
-  /** Loads a product tab's grid again (a tap on its failure text). */
-  _reloadGrid(key: ChoiceKey): void {
-    void this._gridLoaders[key]();
   }
 
   // Taps of the header rows.
@@ -385,31 +378,23 @@ export class _HomePageState extends PageState<HomePageProps> implements ProductC
 
   /** The content of one tab, drawn from the page's lists. */
   _choiceView(choice: Choice): ReactNode {
-    switch (choice.key) {
-      case 'fresh':
-        return <div className="pv-choice-body">{this._productChooseWidget(this.freshList, 'grid-fresh', 'fresh')}</div>;
-      case 'flowerPlant':
-        return <div className="pv-choice-body">{this._productChooseWidget(this.flowerPlantList, 'grid-flowerPlant', 'flowerPlant')}</div>;
-      case 'lifePhotography':
-        return this._introAndGrid(choice.key, this.lifePhotographyList);
-      case 'homeBeauty':
-        return this._introAndGrid(choice.key, this.homeBeautyList);
-    }
-  }
-
-  private _introAndGrid(key: ChoiceKey, list: ProductRecord[]): ReactNode {
+    const intro = homeTab(choice.key).intro;
+    if (intro === null) return <div className="pv-choice-body">{this._productChooseWidget(choice.key)}</div>;
     return (
       <div className="pv-choice-body">
-        <div className="pv-choice-intro">{choiceIntro[key]}</div>
+        <div className="pv-choice-intro">{intro}</div>
         <div className="pv-choice-divider" />
-        {this._productChooseWidget(list, `grid-${key}`, key)}
+        {this._productChooseWidget(choice.key)}
       </div>
     );
   }
 
-  _productChooseWidget(list: ProductRecord[], testId?: string, key?: ChoiceKey): ReactNode {
-    if (list.length === 0 && key && this.gridLoads[key].failed) {
-      return <LoadFailed onRetry={() => this._reloadGrid(key)} style={{ padding: w(20) }} testId={testId && `${testId}-failed`} />;
+  /** A tab's grid, or the failure piece while its load has failed and it has no products. */
+  _productChooseWidget(key: ChoiceKey): ReactNode {
+    const { list, load } = this.grids[key];
+    const testId = `grid-${key}`;
+    if (list.length === 0 && load.failed) {
+      return <LoadFailed onRetry={() => void this._loadGrid(key)} style={{ padding: w(20) }} testId={`${testId}-failed`} />;
     }
     return <ProductGrid list={list} host={this} testId={testId} />;
   }

@@ -1,6 +1,6 @@
 import type { Result as ProductRecord } from '../../model/product';
+import { stockFigure } from '../../services/productStock';
 import { type ProductCardActions, ProductGridCard } from '../../widget/productCard';
-import { stockFigure } from './homeData';
 
 /** The cards of one product list, two a row; a list without products shows the loading box. */
 export function ProductGrid({ list, host, testId }: { list: readonly ProductRecord[]; host: ProductCardActions; testId?: string }) {

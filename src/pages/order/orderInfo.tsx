@@ -16,8 +16,8 @@ import { LoadStatusView } from '../../widget/loadFailed';
 import { LoadingWidget } from '../../widget/loadingWidget';
 import { LoadTracker } from '../../widget/loadTracker';
 import { NetImage } from '../../widget/netImage';
-import { VeskOrderGuide } from '../../widget/veskOrderGuide';
 import { followRepayment } from '../paymentFollowUp';
+import { VeskOrderGuide } from './veskOrderGuide';
 import './orderInfo.css';
 
 export interface OrderInfoPageProps {

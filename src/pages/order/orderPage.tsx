@@ -12,9 +12,10 @@ import { PageState, usePageState } from '../../toolkit/pageState';
 import { TabController } from '../../toolkit/tabController';
 import { AppBar } from '../../widget/appBar';
 import { LoadFailed } from '../../widget/loadFailed';
+import { LoadTracker } from '../../widget/loadTracker';
 import { PageTabBar } from '../../widget/pageTabs';
-import { VeskOrderGuide } from '../../widget/veskOrderGuide';
 import { followRepayment } from '../paymentFollowUp';
+import { VeskOrderGuide } from './veskOrderGuide';
 import './orderPage.css';
 
 export interface OrderPageProps {
@@ -114,8 +115,8 @@ export class _OrderListPageState extends PageState<OrderListPageProps> {
   index: number;
   /** Nothing when a successful reply carried no list. */
   orderList: OrderRecord[] | null = [];
-  /** Set when the request failed; the tab offers to load again. */
-  failed = false;
+  /** The tab's load: when it fails, the tab offers to load again. */
+  readonly load = new LoadTracker();
 
   constructor(props: OrderListPageProps) {
     super(props);
@@ -131,17 +132,14 @@ export class _OrderListPageState extends PageState<OrderListPageProps> {
   async getOrderListData(filter: Readonly<Record<string, string>> | null): Promise<void> {
     if (!this.isLogin) return;
     const input: Record<string, unknown> = { user_id: userField(this.userInfo[0], 'user_id'), isdel: '0', ...(filter ?? {}) };
-    if (this.failed) this.setState(() => (this.failed = false));
-    let reply;
-    try {
-      reply = await ApiServices.getOrderData(input);
-    } catch (e) {
-      console.log('订单加载失败:', String(e));
-      if (this.mounted) this.setState(() => (this.failed = true));
-      return;
-    }
-    if (!this.mounted) return;
-    this.setState(() => (this.orderList = reply.success === true ? reply.result : []));
+    await this.load.run(
+      '订单',
+      () => ApiServices.getOrderData(input),
+      (reply) => (this.orderList = reply.success === true ? reply.result : []),
+      (change) => {
+        if (this.mounted) this.setState(change);
+      },
+    );
   }
 
   /** The first five pictures of an order's items. */
@@ -195,7 +193,7 @@ export class _OrderListPageState extends PageState<OrderListPageProps> {
   }
 
   build(): ReactNode {
-    if (this.failed) return <LoadFailed onRetry={() => void this.getOrderListData(this.props.filter)} />;
+    if (this.load.failed) return <LoadFailed onRetry={() => void this.getOrderListData(this.props.filter)} />;
     if (this.orderList === null) return <div className="op-list" />;
     return <div className="op-list">{this.orderList.map((o) => this._card(o))}</div>;
   }

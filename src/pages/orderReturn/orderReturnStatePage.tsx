@@ -9,6 +9,7 @@ import { parseStrictInt } from '../../services/numbers';
 import { PageState, usePageState } from '../../toolkit/pageState';
 import { AppBar } from '../../widget/appBar';
 import { LoadFailed } from '../../widget/loadFailed';
+import { LoadTracker } from '../../widget/loadTracker';
 import { type OrderStateStepperModel, stepModel, StepTimeline } from '../../widget/stepTimeline';
 import './orderReturnStatePage.css';
 
@@ -30,8 +31,8 @@ export class OrderReturnStatePageState extends PageState<OrderReturnStatePagePro
   orDate = '';
   refundReason = '';
   refundDescription = '';
-  /** Set when a query failed; the step area offers to load again. */
-  failed = false;
+  /** The refund and its steps; when a query fails the step area offers to load again. */
+  readonly load = new LoadTracker();
 
   override initState(): void {
     void this.initData();
@@ -43,36 +44,38 @@ export class OrderReturnStatePageState extends PageState<OrderReturnStatePagePro
 
   async initData(): Promise<void> {
     const id = this._argumentId;
-    if (this.failed) this.setState(() => (this.failed = false));
-    let refund: OrderReturn;
-    let steps: OrderReturnStep;
-    try {
-      refund = await ApiServices.getOrderReturn({ order_return_id: id });
-      steps = await ApiServices.getOrderReturnStep({ order_return_id: id });
-    } catch (e) {
-      console.log('退款进度加载失败:', String(e));
-      if (this.mounted) this.setState(() => (this.failed = true));
-      return;
+    await this.load.run(
+      '退款进度',
+      async () => {
+        const refund = await ApiServices.getOrderReturn({ order_return_id: id });
+        const steps = await ApiServices.getOrderReturnStep({ order_return_id: id });
+        return { refund, steps };
+      },
+      ({ refund, steps }) => this._apply(refund, steps),
+      (change) => {
+        if (this.mounted) this.setState(change);
+      },
+    );
+  }
+
+  /** What one reply of both queries shows. */
+  _apply(refund: OrderReturn, steps: OrderReturnStep): void {
+    this.orderReturn = refund;
+    this.orderReturnStep = steps;
+    if (refund.success === true) {
+      // With several records the last one's values stay.
+      for (const r of refund.result ?? []) {
+        this.orderReturnId = r.orderReturnId ?? '';
+        this.orPrice = r.orPrice ?? '';
+        const date = parseStrictInt(r.orDate);
+        this.orDate = date === null ? '' : CommmonServices.getDate(date);
+        this.refundReason = r.refundReason ?? '';
+        this.refundDescription = r.refundDescription ?? '';
+      }
     }
-    if (!this.mounted) return;
-    this.setState(() => {
-      this.orderReturn = refund;
-      this.orderReturnStep = steps;
-      if (refund.success === true) {
-        // With several records the last one's values stay.
-        for (const r of refund.result ?? []) {
-          this.orderReturnId = r.orderReturnId ?? '';
-          this.orPrice = r.orPrice ?? '';
-          const date = parseStrictInt(r.orDate);
-          this.orDate = date === null ? '' : CommmonServices.getDate(date);
-          this.refundReason = r.refundReason ?? '';
-          this.refundDescription = r.refundDescription ?? '';
-        }
-      }
-      if (steps.success === true) {
-        this.orderReturnStepList = (steps.result ?? []).map(stepModel);
-      }
-    });
+    if (steps.success === true) {
+      this.orderReturnStepList = (steps.result ?? []).map(stepModel);
+    }
   }
 
   _steps(): ReactNode {
@@ -101,7 +104,7 @@ export class OrderReturnStatePageState extends PageState<OrderReturnStatePagePro
           </div>
           <div className="rs-divider" />
           <div className="rs-heading">退款进度</div>
-          <div className="rs-step-box">{this.failed ? <LoadFailed onRetry={() => void this.initData()} /> : this._steps()}</div>
+          <div className="rs-step-box">{this.load.failed ? <LoadFailed onRetry={() => void this.initData()} /> : this._steps()}</div>
           <div className="rs-divider" />
           <div className="rs-heading">退款原因</div>
           <div className="rs-text rs-lines-2" data-testid="refund-reason">

@@ -17,6 +17,7 @@ import { showToast } from '../../toolkit/toast';
 import { AppBar } from '../../widget/appBar';
 import { CachedNetImage } from '../../widget/cachedNetImage';
 import { LoadFailed } from '../../widget/loadFailed';
+import { LoadTracker } from '../../widget/loadTracker';
 import { PageTabBar } from '../../widget/pageTabs';
 import { SwipeTabView } from '../../widget/swipeTabView';
 import './postSalePage.css';
@@ -40,9 +41,9 @@ export class _PostSalePage extends PageState<PostSalePageProps> {
   orderData: OrderRecord[] = [];
   /** The shopper's refund records. */
   orderReturnData: RefundRecord[] = [];
-  /** Which list could not be loaded; a tap there loads it again. */
-  ordersFailed = false;
-  recordsFailed = false;
+  /** The loads of the two lists; a tab whose list could not be loaded offers to load it again. */
+  readonly ordersLoad = new LoadTracker();
+  readonly recordsLoad = new LoadTracker();
   /** The refund whose withdrawal is under way. */
   withdrawing: string | null = null;
 
@@ -61,38 +62,39 @@ export class _PostSalePage extends PageState<PostSalePageProps> {
     await this._loadOrders();
   }
 
+  private readonly redraw = (change: () => void): void => {
+    if (this.mounted) this.setState(change);
+  };
+
+  /** The orders, then the records; when the orders fail the records are not asked for either. */
   async _loadOrders(): Promise<void> {
-    this.setState(() => {
-      this.ordersFailed = false;
-      this.recordsFailed = false;
-    });
-    try {
-      const reply = await ApiServices.getOrderDataCanReturn({ user_id: this.userId });
-      if (!this.mounted) return;
-      if (reply.success === true) this.setState(() => (this.orderData = reply.result ?? []));
-    } catch (e) {
-      console.log('可退款订单加载失败:', String(e));
-      // The records are not asked for either; both tabs offer to load again.
-      if (this.mounted) this.setState(() => (this.ordersFailed = this.recordsFailed = true));
-      return;
-    }
-    await this._loadRecords();
+    if (this.recordsLoad.failed) this.redraw(() => this.recordsLoad.reset());
+    const loaded = await this.ordersLoad.run(
+      '可退款订单',
+      () => ApiServices.getOrderDataCanReturn({ user_id: this.userId }),
+      (reply) => {
+        if (reply.success === true) this.orderData = reply.result ?? [];
+      },
+      this.redraw,
+    );
+    // Both tabs offer to load again.
+    if (this.ordersLoad.failed) this.redraw(() => this.recordsLoad.reset('failed'));
+    if (loaded && this.mounted) await this._loadRecords();
   }
 
   async _loadRecords(): Promise<void> {
-    if (this.recordsFailed) this.setState(() => (this.recordsFailed = false));
-    try {
-      const reply = await ApiServices.getOrderReturn({ org_user_id: this.userId });
-      if (!this.mounted) return;
-      if (reply.success === true) this.setState(() => (this.orderReturnData = reply.result ?? []));
-    } catch (e) {
-      console.log('退款记录加载失败:', String(e));
-      if (this.mounted) this.setState(() => (this.recordsFailed = true));
-    }
+    await this.recordsLoad.run(
+      '退款记录',
+      () => ApiServices.getOrderReturn({ org_user_id: this.userId }),
+      (reply) => {
+        if (reply.success === true) this.orderReturnData = reply.result ?? [];
+      },
+      this.redraw,
+    );
   }
 
   _retry(): void {
-    void (this.ordersFailed ? this._loadOrders() : this._loadRecords());
+    void (this.ordersLoad.failed ? this._loadOrders() : this._loadRecords());
   }
 
   /** Withdraws a refund that is still open; its timeline opens on success. */
@@ -167,7 +169,7 @@ export class _PostSalePage extends PageState<PostSalePageProps> {
   }
 
   canApplyORWidget(): ReactNode {
-    if (this.ordersFailed) return this._failed();
+    if (this.ordersLoad.failed) return this._failed();
     if (this.orderData.length === 0) return <div className="ps-empty">没有符合退款条件的商品</div>;
     return (
       <div className="ps-list">
@@ -203,7 +205,7 @@ export class _PostSalePage extends PageState<PostSalePageProps> {
   }
 
   appliedORWidget(): ReactNode {
-    if (this.recordsFailed) return this._failed();
+    if (this.recordsLoad.failed) return this._failed();
     if (this.orderReturnData.length === 0) return <div className="ps-empty">暂无申请记录</div>;
     return (
       <div className="ps-list">

@@ -5,8 +5,8 @@ import { Result as ProductRecord } from '../../model/product';
 import { cartProvider, resetProvidersForTesting } from '../../provider/providers';
 import { ApiServices } from '../../services/apiServices';
 import { CartServices } from '../../services/cartServices';
-import { ParabolaAnimation } from '../../services/parabola_animation';
 import { showToast } from '../../toolkit/toast';
+import { ParabolaAnimation } from '../../widget/parabola_animation';
 import { _CategoryPageState } from './categoryPage';
 import { categoryReply, deferred, flush, pagedCatalog, productReply, products } from './list.testkit';
 

@@ -15,7 +15,7 @@ import { LoadingWidget } from '../../widget/loadingWidget';
 import { LoadTracker } from '../../widget/loadTracker';
 import type { ProductCardActions } from '../../widget/productCard';
 import { CART_TAB, TAB_ITEMS, TabBarCell } from '../../widget/tabBarCell';
-import { AttrSheetController } from './attrSheet';
+import { AttrSheetController } from '../shared/attrSheet';
 import { CartListenable, listCardActions, listEndWidget, PagedProductList, type PageVariables, ProductListView, SortHeader } from './productList';
 import './categoryPage.css';
 

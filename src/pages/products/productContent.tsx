@@ -6,6 +6,7 @@ import { appNavigator } from '../../routers/navigator';
 import { type RouteArgs, routeArgument } from '../../routers/routeArgs';
 import { ApiServices } from '../../services/apiServices';
 import { eventBus, ProductContentEvent } from '../../services/eventBus';
+import { stockFigure } from '../../services/productStock';
 import { ScreenAdapter } from '../../services/screenAdapter';
 import { useListenable } from '../../toolkit/changeNotifier';
 import { PageState, usePageState } from '../../toolkit/pageState';
@@ -23,7 +24,6 @@ import { DetailTabBar, DetailTabView } from './detailTabs';
 import { ProductContentFirst } from './productContentFirst';
 import { ProductContentSecond } from './productContentSecond';
 import { ProductContentThird } from './productContentThird';
-import { readStockNum } from './productStock';
 import './productContent.css';
 
 export interface ProductContentPageProps {
@@ -64,7 +64,7 @@ export class _ProductContentPageState extends PageState<ProductContentPageProps>
         const product = reply.result?.[0];
         if (!product || this.productContentList.length > 0) return;
         this.productContentList.push(product);
-        this.stockNum = readStockNum(product);
+        this.stockNum = stockFigure(product);
       },
       (change) => this.setState(change),
     );

@@ -5,6 +5,7 @@ import { cartProvider } from '../../provider/providers';
 import { ApiServices } from '../../services/apiServices';
 import { eventBus, ProductContentEvent, type Subscription } from '../../services/eventBus';
 import { pictureUrl } from '../../services/pictureUrl';
+import { stockFigure } from '../../services/productStock';
 import { useListenable } from '../../toolkit/changeNotifier';
 import { PageState, usePageState } from '../../toolkit/pageState';
 import { showToast } from '../../toolkit/toast';
@@ -12,8 +13,7 @@ import { LoadFailed } from '../../widget/loadFailed';
 import { LoadTracker } from '../../widget/loadTracker';
 import { VeskSwiper } from '../../widget/veskSwiper';
 import { VeskSwiperPagination } from '../../widget/veskSwiperPagination';
-import { AttrSheetController, type AttrSheetLook } from './attrSheet';
-import { readStockNum } from './productStock';
+import { AttrSheetController, type AttrSheetLook } from '../shared/attrSheet';
 
 export interface ProductContentFirstProps {
   productContentList: ProductRecord[];
@@ -55,7 +55,7 @@ export class _ProductContentFirstState extends PageState<ProductContentFirstProp
     const product = this.props.productContentList[0] ?? null;
     this.sheet.currentProduct = product;
     this.sheet.attrList = product?.attr ?? [];
-    this.stockNum = product ? readStockNum(product) : 0;
+    this.stockNum = product ? stockFigure(product) : 0;
     // Once, here: later openings show the values picked last time.
     this.intiAttr();
     void this.getProductImage();

@@ -3,6 +3,7 @@ import type { Result as ProductRecord } from '../../model/product';
 import { cartProvider as sharedCartProvider } from '../../provider/providers';
 import { appNavigator } from '../../routers/navigator';
 import { ApiServices } from '../../services/apiServices';
+import { stockFigure } from '../../services/productStock';
 import { ScreenAdapter } from '../../services/screenAdapter';
 import { useListenable } from '../../toolkit/changeNotifier';
 import { ScrollController } from '../../toolkit/scrollController';
@@ -10,8 +11,7 @@ import { LoadFailed } from '../../widget/loadFailed';
 import { LoadingWidget } from '../../widget/loadingWidget';
 import { ProductCard, type ProductCardActions } from '../../widget/productCard';
 import { useVirtualRows } from '../../widget/virtualRows';
-import type { AttrSheetController } from './attrSheet';
-import { readStockNum } from './productStock';
+import type { AttrSheetController } from '../shared/attrSheet';
 import './productList.css';
 
 /** One cell of the sort header; `sort` is the direction the next use of the option sends. */
@@ -33,9 +33,6 @@ export function defaultSortOptions(): SortOption[] {
 
 /** The delivery area whose products the lists show. */
 export const AREA_ID = 'V.N.74409969927273';
-
-/** The stock of a card: `stockNum` as a whole number; missing or unreadable counts as none. */
-export const productStock = readStockNum;
 
 /** Variables of one page request, in the order the back-end is sent them. */
 export type PageVariables = Record<string, string | number>;
@@ -191,7 +188,7 @@ export function listCardActions(sheet: AttrSheetController, cartKey: RefObject<E
     openProduct: (product) => void appNavigator.pushNamed('/productContent', { id: product.productId }),
     addFromCard: async (product, pictureKey) => {
       beforeAdd?.();
-      await sheet.addFromProductCard(product, productStock(product), pictureKey, cartKey);
+      await sheet.addFromProductCard(product, stockFigure(product), pictureKey, cartKey);
     },
   };
 }
@@ -263,7 +260,7 @@ export function ProductListView({ list, height, actions, empty }: ProductListVie
           if (!p) return null;
           return (
             <div key={row.key} data-index={row.index} ref={rows.measureElement} className="pl-row" style={{ transform: `translateY(${row.start}px)` }}>
-              <ProductCard product={p} stock={productStock(p)} actions={actions} />
+              <ProductCard product={p} stock={stockFigure(p)} actions={actions} />
               <div className="pl-divider" />
             </div>
           );

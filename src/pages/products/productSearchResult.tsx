@@ -15,7 +15,7 @@ import { CartIcon, ClearIcon, SearchIcon } from '../../widget/icons';
 import type { ProductCardActions } from '../../widget/productCard';
 import { themeColor } from '../../widget/theme';
 import { VeskButton } from '../../widget/veskButton';
-import { AttrSheetController } from './attrSheet';
+import { AttrSheetController } from '../shared/attrSheet';
 import { CartListenable, listCardActions, PagedProductList, type PageVariables, ProductListView, SortHeader } from './productList';
 import { reportTrendSearch } from './trendReport';
 import './search.css';

@@ -74,7 +74,7 @@ describe('profile page', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const s = show('/userProfile', new _UserProfilePageState({}));
     await flush();
-    expect(s.loadFailed).toBe(true);
+    expect(s.load.failed).toBe(true);
     render(s.build());
     expect(screen.getByRole('button', { name: '加载失败，点击重试' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: '昵称' })).toBeNull();
@@ -87,10 +87,10 @@ describe('profile page', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const s = show('/userProfile', new _UserProfilePageState({}));
     await flush();
-    expect(s.loadFailed).toBe(true);
+    expect(s.load.failed).toBe(true);
     api.mockResolvedValue(userReply([{ user_id: 'u1', user_name: '梅子', user_tel: '13800000001', gender: '女' }]));
     await s._getUserProfileData();
-    expect([s.loadFailed, s.userName, s.userGender]).toEqual([false, '梅子', '女']);
+    expect([s.load.failed, s.userName, s.userGender]).toEqual([false, '梅子', '女']);
 
     window.localStorage.removeItem('userInfo');
     const t = show('/userProfile', new _UserProfilePageState({}));

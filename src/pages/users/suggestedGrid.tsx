@@ -1,9 +1,9 @@
 import { type RefObject, useLayoutEffect, useRef, useState } from 'react';
 import type { Result as ProductRecord } from '../../model/product';
+import { stockFigure } from '../../services/productStock';
 import { ScreenAdapter } from '../../services/screenAdapter';
 import { type ProductCardActions, type ProductCardLook, ProductGridCard } from '../../widget/productCard';
 import { useVirtualRows } from '../../widget/virtualRows';
-import { stockFigure } from '../home/homeData';
 
 export interface SuggestedGridProps {
   products: readonly ProductRecord[];

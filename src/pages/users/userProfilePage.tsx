@@ -10,6 +10,7 @@ import { PageState, usePageState } from '../../toolkit/pageState';
 import { showToast } from '../../toolkit/toast';
 import { AppBar } from '../../widget/appBar';
 import { LoadFailed } from '../../widget/loadFailed';
+import { LoadTracker } from '../../widget/loadTracker';
 import { replyConfirms, showWriteFailed } from '../../widget/writeFailed';
 import { splitPhoneNumber } from './phoneNumber';
 import './users.css';
@@ -42,10 +43,11 @@ export class _UserProfilePageState extends PageState<UserProfilePageProps> {
   readonly firstDate = new Date(1949, 0, 1);
   readonly lastDate = new Date(2100, 0, 1);
   /**
-   * The last load failed (no reply, or one that is not a success): the failure piece stands
-   * where the rows were, as their values could only come from that reply, and a tap loads again.
+   * The profile's load. When it fails (no reply, or one that is not a success) the failure piece
+   * stands where the rows were, as their values could only come from that reply, and a tap loads
+   * again.
    */
-  loadFailed = false;
+  readonly load = new LoadTracker();
 
   private sub: Subscription | null = null;
 
@@ -76,30 +78,26 @@ export class _UserProfilePageState extends PageState<UserProfilePageProps> {
     const userId = userField(records[0], 'user_id');
     this.setState(() => (this.userId = userId));
     if (userId === null) return;
-    let reply;
-    try {
-      reply = await ApiServices.getUserInfo({ user_id: userId });
-    } catch (e) {
-      console.log('用户信息加载失败:', String(e));
-      if (this.mounted) this.setState(() => (this.loadFailed = true));
-      return;
-    }
-    if (!this.mounted) return;
-    if (reply.success !== true) {
-      console.log('用户信息加载失败:', reply.message ?? 'no success');
-      this.setState(() => (this.loadFailed = true));
-      return;
-    }
-    this.setState(() => {
-      this.loadFailed = false;
-      this.userInfo = reply.userinfo ?? [];
-      const r = this.userInfo[0];
-      if (!r) return;
-      this.userName = r.userTel !== null && r.userTel === r.userName ? splitPhoneNumber(r.userTel) : (r.userName ?? '');
-      this.userGender = r.gender ?? '';
-      this.userBirthday = r.birthday ?? '';
-      this.userTel = r.userTel !== null ? splitPhoneNumber(r.userTel) : '';
-    });
+    await this.load.run(
+      '用户信息',
+      async () => {
+        const reply = await ApiServices.getUserInfo({ user_id: userId });
+        if (reply.success !== true) throw new Error(reply.message ?? 'no success');
+        return reply.userinfo ?? [];
+      },
+      (records) => {
+        this.userInfo = records;
+        const r = records[0];
+        if (!r) return;
+        this.userName = r.userTel !== null && r.userTel === r.userName ? splitPhoneNumber(r.userTel) : (r.userName ?? '');
+        this.userGender = r.gender ?? '';
+        this.userBirthday = r.birthday ?? '';
+        this.userTel = r.userTel !== null ? splitPhoneNumber(r.userTel) : '';
+      },
+      (change) => {
+        if (this.mounted) this.setState(change);
+      },
+    );
   }
 
   /** The birthday picker; a picked date is shown at once and then sent. */
@@ -129,7 +127,7 @@ export class _UserProfilePageState extends PageState<UserProfilePageProps> {
     return (
       <div className="us-page us-grey">
         <AppBar title="个人资料" flat onBack={() => void appNavigator.pushNamed('/tabs', { currentIndex: 3 })} />
-        <div className="us-body">{this.loadFailed ? <LoadFailed onRetry={() => void this._getUserProfileData()} /> : this.rows()}</div>
+        <div className="us-body">{this.load.failed ? <LoadFailed onRetry={() => void this._getUserProfileData()} /> : this.rows()}</div>
       </div>
     );
   }

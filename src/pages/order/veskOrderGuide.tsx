@@ -1,22 +1,22 @@
 import type { ReactNode } from 'react';
-import type { OrderItem } from '../model/order';
-import type { Result as ProductRecord } from '../model/product';
-import { cartProvider } from '../provider/providers';
-import { appNavigator } from '../routers/navigator';
-import { StackGuard } from '../routers/stackGuard';
-import { ApiServices } from '../services/apiServices';
-import { CartServices } from '../services/cartServices';
-import { parseStrictInt } from '../services/numbers';
-import { type OrderAction, type OrderActionButton, orderActions } from '../services/orderStatus';
-import { PaymentCoordinator, type PaymentOutcome } from '../services/paymentCoordinator';
-import type { BottomSheetHandle } from '../toolkit/bottomSheet';
-import { showConfirmDialog } from '../toolkit/dialog';
-import { PageState, usePageState } from '../toolkit/pageState';
-import { showToast } from '../toolkit/toast';
-import { showCallSheet } from './callSheet';
-import { showDeliveryTimePicker } from './deliveryTimePicker';
-import { type PayWayRow, payWayRows, showPayWaySheet } from './payWaySheet';
-import { showWriteFailed } from './writeFailed';
+import type { OrderItem } from '../../model/order';
+import type { Result as ProductRecord } from '../../model/product';
+import { cartProvider } from '../../provider/providers';
+import { appNavigator } from '../../routers/navigator';
+import { StackGuard } from '../../routers/stackGuard';
+import { ApiServices } from '../../services/apiServices';
+import { CartServices } from '../../services/cartServices';
+import { parseStrictInt } from '../../services/numbers';
+import { type OrderAction, type OrderActionButton, orderActions } from '../../services/orderStatus';
+import { PaymentCoordinator, type PaymentOutcome } from '../../services/paymentCoordinator';
+import type { BottomSheetHandle } from '../../toolkit/bottomSheet';
+import { showConfirmDialog } from '../../toolkit/dialog';
+import { PageState, usePageState } from '../../toolkit/pageState';
+import { showToast } from '../../toolkit/toast';
+import { showCallSheet } from '../../widget/callSheet';
+import { deliveryTimeBounds, showDeliveryTimePicker } from '../../widget/deliveryTimePicker';
+import { type PayWayRow, payWayRows, showPayWaySheet } from '../../widget/payWaySheet';
+import { showWriteFailed } from '../../widget/writeFailed';
 import './veskOrderGuide.css';
 
 /** What a card or the order detail hands the action bar about its order. */
@@ -41,17 +41,6 @@ export interface VeskOrderGuideProps {
 
 /** The order changes the bar sends, by the action's word in its messages. */
 export type OrderEdit = '取消' | '删除' | '修改送达时间';
-
-const MINUTE = 60_000;
-const HOUR = 60 * MINUTE;
-
-/** The picker's start and bounds for an order's requested time, at the moment `now`. */
-export function deliveryTimeBounds(deliveryRequestDate: string | null | undefined, now: number): { value: Date; min: Date; max: Date } {
-  const earliest = now + 15 * MINUTE;
-  const requested = parseStrictInt(deliveryRequestDate);
-  const value = requested !== null ? requested : earliest;
-  return { value: new Date(value), min: new Date(earliest - 1000), max: new Date(value + 48 * HOUR) };
-}
 
 /**
  * The row of buttons under one order: what its status allows, carried out on the back-end.

@@ -1,9 +1,9 @@
 import type { CSSProperties, ReactNode, RefObject } from 'react';
 import type { Attr, Result as ProductRecord } from '../../model/product';
 import { CartAddGuard } from '../../provider/cartAdd';
-import { ParabolaAnimation } from '../../services/parabola_animation';
 import { type BottomSheetHandle, showModalBottomSheet } from '../../toolkit/bottomSheet';
 import { showToast } from '../../toolkit/toast';
+import { ParabolaAnimation } from '../../widget/parabola_animation';
 import { themeColor } from '../../widget/theme';
 import { VeskButton } from '../../widget/veskButton';
 import { ProductDetailCarNum } from '../carts/productNumSelector';
