@@ -52,8 +52,8 @@ export async function scrollList(scope: Scope, to: 'end' | 'start' = 'end'): Pro
     .evaluate((row, end) => {
       let list = row.parentElement;
       while (list && !(list.scrollHeight > list.clientHeight && /auto|scroll/.test(getComputedStyle(list).overflowY))) list = list.parentElement;
-      if (!list) throw new Error('the rows are in no scrolling list');
-      list.scrollTo(0, end ? list.scrollHeight : 0);
+      // Rows that all fit have nothing to scroll: they are at their start and their end.
+      list?.scrollTo(0, end ? list.scrollHeight : 0);
     }, to === 'end');
 }
 
