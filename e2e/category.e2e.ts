@@ -115,6 +115,10 @@ describe('category tab', () => {
     const apple = productRow(page, '红富士苹果');
     await cartButton(apple, '红富士苹果').tap();
     await flyingDot(page).waitFor({ state: 'attached' });
+    // The dot's layer covers the screen and lets every tap through.
+    expect(
+      await flyingDot(page).evaluate((dot) => [getComputedStyle(dot.parentElement!).position, getComputedStyle(dot.parentElement!).pointerEvents]),
+    ).toEqual(['fixed', 'none']);
     await rowCount(apple, 1).waitFor();
     expect(JSON.parse((await app.storageValue('carList')) ?? 'null')).toEqual([
       { productId: 'p1', productName: '红富士苹果', price: 12.5, selectedAmount: 1, selectedAttr: '', productImg: 'images\\product\\p1.png', checked: true },

@@ -88,8 +88,8 @@ describe('ParabolaAnimation.show', () => {
     await act(async () => ParabolaAnimation.show(cart, picture));
     const layer = document.querySelector<HTMLElement>('.pv-anim-page')!;
     expect(layer.parentElement).toBe(document.body);
-    expect(layer.style.pointerEvents).toBe('none');
-    expect(layer.style.position).toBe('fixed');
+    // Its style sheet makes it a fixed layer that takes no taps (the browser tests tap through it).
+    expect(layer.className).toBe('pv-anim-page');
     expect(dots()[0].style.transform).toBe('translate3d(65px, 295px, 0)');
     await act(async () => vi.advanceTimersByTime(500));
     // Half way in time is half way across, give or take the frame that last ran (4 px at 250 px/s).

@@ -2,6 +2,7 @@ import { type RefObject, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { PageState, usePageState } from '../toolkit/pageState';
+import './parabola_animation.css';
 
 /** A point on the screen in logical pixels, y growing downwards. */
 export interface Point {
@@ -75,6 +76,7 @@ export function flightOf(picture: Box, cart: Box): Flight {
 /** Draws the dot at the curve's point for `value`. */
 export class CircularPainter {
   readonly radius = 5;
+  /** The dot's red (the theme's `--pv-red`, which its style sheet paints). */
   readonly color = '#F44336';
 
   constructor(
@@ -130,22 +132,12 @@ export class _AnimPageState extends PageState<AnimPageProps> {
 
   build() {
     return (
-      <div className="pv-anim-page" style={layerStyle} aria-hidden="true">
+      <div className="pv-anim-page" aria-hidden="true">
         <div
           ref={this.dotRef}
           className="pv-anim-dot"
-          style={{
-            position: 'absolute',
-            left: 0,
-            top: 0,
-            width: 10,
-            height: 10,
-            borderRadius: '50%',
-            background: '#F44336',
-            willChange: 'transform',
-            // Painted once before the first frame, so it never shows at the corner.
-            transform: initialTransform(this.props),
-          }}
+          // Painted once before the first frame, so it never shows at the corner.
+          style={{ transform: initialTransform(this.props) }}
         />
       </div>
     );
@@ -156,15 +148,6 @@ function initialTransform(flight: Flight): string {
   const p = parabolaS(0, flight.start, flight.end);
   return `translate3d(${p.x - 5}px, ${p.y - 5}px, 0)`;
 }
-
-const layerStyle = {
-  position: 'fixed',
-  inset: 0,
-  pointerEvents: 'none',
-  background: 'transparent',
-  zIndex: 2147483000,
-  overflow: 'hidden',
-} as const;
 
 /** The transparent full-screen layer with its flying dot. */
 export function AnimPage(props: AnimPageProps) {

@@ -201,7 +201,7 @@ export class _AddressChoicePageState extends PageState<AddressChoicePageProps> {
 
   _placeList(): ReactNode {
     const list = this.poiList;
-    if (this.places.failed) return <LoadFailed onRetry={() => void this.places.retry()} style={{ padding: '24px 0' }} />;
+    if (this.places.failed) return <LoadFailed onRetry={() => void this.places.retry()} className="ad-load-failed" />;
     if (list === null) return <div className="ad-loading">附近地址加载中......</div>;
     // While the areas are unknown a row is drawn neither inside nor outside.
     const known = !this.area.failed;

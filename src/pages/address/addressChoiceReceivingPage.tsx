@@ -266,7 +266,7 @@ export class _AddressChoiceReceivingPageState extends PageState<AddressChoiceRec
       return (
         <>
           <div className="ad-heading">我的收货地址</div>
-          <LoadFailed onRetry={() => void this.myShippingAddressList()} style={{ padding: '24px 0' }} />
+          <LoadFailed onRetry={() => void this.myShippingAddressList()} className="ad-load-failed" />
         </>
       );
     }
@@ -299,7 +299,7 @@ export class _AddressChoiceReceivingPageState extends PageState<AddressChoiceRec
     const list = this.poiList;
     let body: ReactNode;
     if (this.places.failed) {
-      body = <LoadFailed onRetry={() => void this.places.retry()} style={{ padding: '24px 0' }} />;
+      body = <LoadFailed onRetry={() => void this.places.retry()} className="ad-load-failed" />;
     } else if (list === null) {
       body = <div className="ad-loading">附近地址加载中......</div>;
     } else {

@@ -223,7 +223,7 @@ export class _AddressEditPageState extends PageState<AddressEditPageProps> {
 
   /** The form once the address is loaded; before that its loading text or the failure piece. */
   _body(): ReactNode {
-    if (this.addressLoad.failed) return <LoadFailed onRetry={() => void this._getUserAddressInfo()} style={{ padding: '24px 0' }} />;
+    if (this.addressLoad.failed) return <LoadFailed onRetry={() => void this._getUserAddressInfo()} className="ad-load-failed" />;
     if (!this.loadedAddress) return <div className="ad-loading">地址加载中......</div>;
     return (
       <AddressForm

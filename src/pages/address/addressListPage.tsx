@@ -113,7 +113,7 @@ export class _AddressListPageState extends PageState<AddressListPageProps> {
       <div className="ad-page">
         <AppBar title="我的收货地址" />
         <div className="ad-list ad-list-above-bar" aria-label="收货地址列表">
-          {this.load.failed && <LoadFailed onRetry={() => void this._getAddressList()} style={{ padding: '24px 0' }} />}
+          {this.load.failed && <LoadFailed onRetry={() => void this._getAddressList()} className="ad-load-failed" />}
           {this.addressList.map((r, i) => this._row(r, i))}
         </div>
         <button type="button" className="pv-bottom-bar ad-bottom-bar" onClick={() => void appNavigator.pushNamed('/addressAdd')}>

@@ -226,7 +226,7 @@ export class _OrderDeliveryInfoListPageState extends PageState<OrderDeliveryInfo
 
   buildDelivery(): ReactNode {
     // Jobs are taken with the deliveryman's record: the waiting tab says when it could not be loaded.
-    const staffFailed = this.isWaiting && this.staffLoad.failed && <LoadFailed onRetry={() => void this._getDeliveryStaff()} style={{ padding: '12px 0' }} />;
+    const staffFailed = this.isWaiting && this.staffLoad.failed && <LoadFailed onRetry={() => void this._getDeliveryStaff()} className="od-staff-failed" />;
     if (this.transportList === null) return <div>{staffFailed}</div>;
     return (
       <>

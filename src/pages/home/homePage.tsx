@@ -79,7 +79,6 @@ function emptyGrids(): Record<ChoiceKey, ProductGridState> {
   return grids as Record<ChoiceKey, ProductGridState>;
 }
 
-const w = (v: number) => ScreenAdapter.setwidth(v);
 const h = (v: number) => ScreenAdapter.setheight(v);
 const f = (v: number) => ScreenAdapter.setFontSize(v);
 
@@ -308,7 +307,8 @@ export class _HomePageState extends PageState<HomePageProps> implements ProductC
         return (
           <LoadFailed
             onRetry={() => void this._getProductBannerData()}
-            style={{ width: box.width, height: box.height, color: 'var(--pv-white)', textShadow: '0 1px 2px rgba(0, 0, 0, 0.35)' }}
+            className="pv-home-banners-failed"
+            style={{ width: box.width, height: box.height }}
             testId="home-banners-failed"
           />
         );
@@ -322,7 +322,7 @@ export class _HomePageState extends PageState<HomePageProps> implements ProductC
 
   _sloganWidget(): ReactNode {
     if (this.sloganLoad.failed)
-      return <LoadFailed onRetry={() => void this._getSloganContext()} style={{ minHeight: f(29.5) * 1.4 }} testId="home-slogans-failed" />;
+      return <LoadFailed onRetry={() => void this._getSloganContext()} className="pv-home-slogans-failed" testId="home-slogans-failed" />;
     return <Slogans slogans={this.sloganList} />;
   }
 
@@ -337,7 +337,7 @@ export class _HomePageState extends PageState<HomePageProps> implements ProductC
 
   _productCategoryListWidgetLevel0(): ReactNode {
     if (this.categoryLevel0List.length === 0 && this.categoryLevel0Load.failed) {
-      return <LoadFailed onRetry={() => this._reloadCategories()} style={{ height: h(180) }} testId="home-strip0-failed" />;
+      return <LoadFailed onRetry={() => this._reloadCategories()} className="pv-home-strip-failed" testId="home-strip0-failed" />;
     }
     if (this.categoryLevel0List.length === 0) return <RowLoading text="类别数据加载中..." className="pv-home-strip-loading" testId="home-strip0-loading" />;
     return <CategoryStrip categories={this.categoryLevel0List} corners="top" onTap={(c) => this.openCategory(c)} testId="home-strip0" />;
@@ -345,7 +345,7 @@ export class _HomePageState extends PageState<HomePageProps> implements ProductC
 
   _productCategoryListWidgetLevel1(): ReactNode {
     if (this.categoryLevel1List.length === 0 && this.categoryLevel1Load.failed) {
-      return <LoadFailed onRetry={() => this._reloadCategories()} style={{ height: h(180) }} testId="home-strip1-failed" />;
+      return <LoadFailed onRetry={() => this._reloadCategories()} className="pv-home-strip-failed" testId="home-strip1-failed" />;
     }
     if (this.categoryLevel1List.length === 0) return <RowLoading text="类别数据加载中..." className="pv-home-strip-loading" testId="home-strip1-loading" />;
     return <CategoryStrip categories={this.categoryLevel1List} corners="bottom" onTap={(c) => this.openCategory(c)} testId="home-strip1" />;
@@ -394,7 +394,7 @@ export class _HomePageState extends PageState<HomePageProps> implements ProductC
     const { list, load } = this.grids[key];
     const testId = `grid-${key}`;
     if (list.length === 0 && load.failed) {
-      return <LoadFailed onRetry={() => void this._loadGrid(key)} style={{ padding: w(20) }} testId={`${testId}-failed`} />;
+      return <LoadFailed onRetry={() => void this._loadGrid(key)} className="pv-home-grid-failed" testId={`${testId}-failed`} />;
     }
     return <ProductGrid list={list} host={this} testId={testId} />;
   }

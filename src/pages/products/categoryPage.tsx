@@ -213,7 +213,7 @@ export class _CategoryPageState extends PageState<CategoryPageProps> {
 
   _topCategoryWidget(): ReactNode {
     if (this.topCategoryList.length === 0) {
-      return this.openingLoad.failed ? <LoadFailed onRetry={() => void this._initProducts()} style={{ paddingTop: 50 }} /> : <LoadingWidget />;
+      return this.openingLoad.failed ? <LoadFailed onRetry={() => void this._initProducts()} className="cp-load-failed" /> : <LoadingWidget />;
     }
     return (
       <div className="cp-top">
@@ -247,7 +247,7 @@ export class _CategoryPageState extends PageState<CategoryPageProps> {
     if (!this.subCategoryLoad.failed) return <ProductListView list={this.list} height={this._productListHeight()} actions={this.cardActions} />;
     return (
       <div className="pl-list pl-list-empty" style={{ height: this._productListHeight() }}>
-        <LoadFailed onRetry={() => this.topCategoryId !== null && void this._getproductCategoryDataLevel1(this.topCategoryId)} style={{ paddingTop: 50 }} />
+        <LoadFailed onRetry={() => this.topCategoryId !== null && void this._getproductCategoryDataLevel1(this.topCategoryId)} className="cp-load-failed" />
       </div>
     );
   }
