@@ -253,7 +253,7 @@ export class _UserEvaluationPageState extends PageState<UserEvaluationPageProps>
           {/* The deliveryman and the chosen face come from the load: nothing of them while it has failed. */}
           {!this.load.failed && this.deliveryEvaluationWidget()}
         </div>
-        <div className="pv-eval-bar">
+        <div className="pv-bottom-bar pv-eval-bar">
           <VeskButton
             color={this.canEvaluate ? themeColor.green90 : 'var(--pv-grey-250)'}
             text="提交评价"
