@@ -1,7 +1,6 @@
 import type { ReactNode, RefObject } from 'react';
 import { cartProvider } from '../provider/providers';
 import { type RouteArgs, routeArgument } from '../routers/routeArgs';
-import { ScreenAdapter } from '../services/screenAdapter';
 import { useListenable } from '../toolkit/changeNotifier';
 import { whenIdleAfterFirstScreen } from '../toolkit/firstScreen';
 import { PageShownContext, usePageShown } from '../toolkit/pageShown';
@@ -135,13 +134,7 @@ export class _tabsState extends PageState<TabsProps> {
           ))}
         </div>
         {/* The badge's own square is 30 units across; over the tab bar it is 30 units high. */}
-        <CartBadge
-          count={totalNumber}
-          testId="cart-badge"
-          className="pv-tabs-badge"
-          onTap={() => this.onTap(CART_TAB)}
-          style={{ height: ScreenAdapter.setheight(30) }}
-        />
+        <CartBadge count={totalNumber} testId="cart-badge" className="pv-tabs-badge" onTap={() => this.onTap(CART_TAB)} />
       </div>
     );
   }

@@ -148,20 +148,7 @@ function DetailBottomBar({ state }: { state: _ProductContentPageState }) {
 /** The number of ticked units, over the cart shortcut; absent while there are none. */
 function DetailCartBadge() {
   const cart = useListenable(cartProvider());
-  return (
-    <CartBadge
-      count={cart.totalNumber}
-      testId="detail-cart-badge"
-      ringed
-      className="pc-cart-badge"
-      style={{
-        width: ScreenAdapter.setwidth(40),
-        height: ScreenAdapter.setheight(40),
-        borderRadius: 12,
-        fontSize: ScreenAdapter.setFontSize(22.5),
-      }}
-    />
-  );
+  return <CartBadge count={cart.totalNumber} testId="detail-cart-badge" ringed className="pc-cart-badge" />;
 }
 
 const menuEntries = [
