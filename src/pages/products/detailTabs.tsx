@@ -33,5 +33,5 @@ export interface DetailTabViewProps {
 
 /** The product screen's tab bodies: the shared swiping tab view in this screen's look. */
 export function DetailTabView({ controller, buildTab }: DetailTabViewProps) {
-  return <SwipeTabView controller={controller} buildTab={buildTab} className="pc-tabview" panelClassName="pc-tabpanel" />;
+  return <SwipeTabView controller={controller} buildTab={buildTab} />;
 }
