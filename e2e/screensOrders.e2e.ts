@@ -15,16 +15,12 @@ describe('screens of the orders', () => {
     const shots = new ShotGroup(page);
     await waitForTopRoute(page, '/tabs');
     const orders = await openRoute(page, '/order', { index: 0 });
-    for (const [tab, name] of [
+    await shots.eachTab(orders, [
       ['全部', 'orders-all'],
       ['待付款', 'orders-unpaid'],
       ['待收货', 'orders-receiving'],
       ['待评价', 'orders-evaluating'],
-    ] as const) {
-      await orders.getByRole('tab', { name: tab }).tap();
-      await orders.getByRole('tab', { name: tab, selected: true }).waitFor();
-      await shots.shot(name);
-    }
+    ]);
     shots.check();
   });
 
@@ -91,16 +87,12 @@ describe('screens of the orders', () => {
     const shots = new ShotGroup(page);
     await waitForTopRoute(page, '/tabs');
     const work = await openRoute(page, '/orderDelivery');
-    for (const [tab, name] of [
+    await shots.eachTab(work, [
       ['待配送', 'delivery-waiting'],
       ['配送中', 'delivery-under-way'],
       ['评价', 'delivery-evaluations'],
       ['成绩', 'delivery-results'],
-    ] as const) {
-      await work.getByRole('tab', { name: tab }).tap();
-      await work.getByRole('tab', { name: tab, selected: true }).waitFor();
-      await shots.shot(name);
-    }
+    ]);
     shots.check();
   });
 

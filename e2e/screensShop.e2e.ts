@@ -79,14 +79,14 @@ describe('screens of the shop', () => {
     const swiper = detail.getByTestId('product-image-swiper');
     await swiper.waitFor();
     await shots.shot('product');
-    for (const [tab, name] of [
-      ['详情', 'product-details'],
-      ['评价', 'product-evaluations'],
-    ] as const) {
-      await detail.getByRole('tab', { name: tab }).click();
-      await detail.getByRole('tab', { name: tab, selected: true }).waitFor();
-      await shots.shot(name);
-    }
+    await shots.eachTab(
+      detail,
+      [
+        ['详情', 'product-details'],
+        ['评价', 'product-evaluations'],
+      ],
+      (tab) => tab.click(),
+    );
     shots.check();
   });
 

@@ -187,6 +187,18 @@ export class ShotGroup {
     if (line) this.differing.push(line);
   }
 
+  /**
+   * Shows each tab of `screen` in turn (a tap on its label, or `press`) and, once it is the
+   * selected one, takes the picture named beside it.
+   */
+  async eachTab(screen: Locator, tabs: readonly (readonly [tab: string, name: string])[], press = (tab: Locator) => tab.tap()): Promise<void> {
+    for (const [tab, name] of tabs) {
+      await press(screen.getByRole('tab', { name: tab }));
+      await screen.getByRole('tab', { name: tab, selected: true }).waitFor();
+      await this.shot(name);
+    }
+  }
+
   check(): void {
     if (this.differing.length > 0) throw new Error(`${this.differing.length} screen(s) differ:\n${this.differing.join('\n')}`);
   }
