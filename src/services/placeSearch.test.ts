@@ -3,16 +3,7 @@ import { PeripheralInformationEntity, PeripheralInformationPoi } from '../model/
 import { ModelReadError } from '../model/reader';
 import { VeskLocation } from './locationUtils';
 import { aroundParameters, textParameters } from './placeSearch';
-
-const poi = (id: string, cityname = '上海市') => ({
-  id,
-  name: `小区${id}`,
-  location: '121.47,31.23',
-  pname: '上海市',
-  cityname,
-  adname: '黄浦区',
-  address: '某路1号',
-});
+import { poi } from './placeSearch.testkit';
 
 const located = () => VeskLocation.fromJson({ latitude: 31.2404, longitude: 121, city: '上海市' });
 

@@ -3,19 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Config } from '../../config/config';
 import { PeripheralInformationPoi } from '../../model/peripheralInformation';
 import { VeskLocation } from '../../services/locationUtils';
+import { poi } from '../../services/placeSearch.testkit';
 import { PlaceList, type PlaceListHost } from './placeList';
 
 const KEY = Config.searchAroundAMapKey;
-
-const poi = (id: string, cityname = '上海市') => ({
-  id,
-  name: `小区${id}`,
-  location: '121.47,31.23',
-  pname: '上海市',
-  cityname,
-  adname: '黄浦区',
-  address: '某路1号',
-});
 
 let requested: URL[] = [];
 let answer: () => Response = () => new Response('{}');
