@@ -349,12 +349,18 @@ describe('a write whose page closed before its reply', () => {
     ['gender', () => onTop('/userEditGender', new _UserEditGenderPageState({ args: { userId: 'u1', userGender: '男' } }), true).choose(1)],
   ];
 
-  it.each(late)('%s: after back, the reply pops nothing and opens nothing', async (_screen, start) => {
+  /** Every request waits, then succeeds, once `resolve` is called. */
+  function holdSuccesses() {
     const held = deferred<void>();
     vi.spyOn(globalThis, 'fetch').mockImplementation(async (_url, init) => {
       await held.promise;
       return success(rootOf(init));
     });
+    return held;
+  }
+
+  it.each(late)('%s: after back, the reply pops nothing and opens nothing', async (_screen, start) => {
+    const held = holdSuccesses();
     const write = start();
     await flush();
     appNavigator.pop();
@@ -366,11 +372,7 @@ describe('a write whose page closed before its reply', () => {
   });
 
   it.each(late)('%s: with another page opened on top meanwhile, the reply leaves that page on top', async (_screen, start) => {
-    const held = deferred<void>();
-    vi.spyOn(globalThis, 'fetch').mockImplementation(async (_url, init) => {
-      await held.promise;
-      return success(rootOf(init));
-    });
+    const held = holdSuccesses();
     const write = start();
     await flush();
     const below = names();
