@@ -9,8 +9,13 @@ export function sessionOf(record: Record<string, string>): string {
   return JSON.stringify([{ user_id: 'u1', user_name: '梅子', user_tel: '13800000001', user_level: 'C', ...record }]);
 }
 
+/** The page on top of the stack when it is the route `name`; without a name, whatever page is on top. */
+export function topRoute(page: Page, name?: string): Locator {
+  return page.locator(name === undefined ? '.pv-route-top' : `.pv-route-top[data-route="${name}"]`);
+}
+
 export async function waitForTopRoute(page: Page, name: string): Promise<Locator> {
-  const top = page.locator(`.pv-route-top[data-route="${name}"]`);
+  const top = topRoute(page, name);
   await top.waitFor();
   return top;
 }
