@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { productRows } from './finders';
 import { useApp } from './harness';
+import { topRoute } from './userKit';
 
 /** Roles a shopper operates, which a screen reader must be able to name. */
 const CONTROL_ROLES = new Set([
@@ -115,10 +116,10 @@ describe('accessible names', () => {
     expect(await unnamedControls(page)).toEqual([]);
 
     await page.getByRole('button', { name: '请输入搜索内容' }).tap();
-    const search = page.locator('[data-route="/search"].pv-route-top');
+    const search = topRoute(page, '/search');
     await search.getByLabel('搜索内容').fill('苹果');
     await search.getByRole('button', { name: '搜索', exact: true }).tap();
-    const results = page.locator('[data-route="/productSearchResult"].pv-route-top');
+    const results = topRoute(page, '/productSearchResult');
     await results.getByRole('button', { name: '加入购物车：红富士苹果' }).waitFor();
     expect(await unnamedControls(page)).toEqual([]);
   });

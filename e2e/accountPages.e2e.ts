@@ -2,7 +2,7 @@ import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { ReceivedRequest } from '../fake-backend/server';
 import { useApp } from './harness';
-import { POLL, pushRoute, sessionOf, tapEach, waitForScreen, waitForTopRoute } from './userKit';
+import { POLL, pushRoute, sessionOf, stackRoutes, tapEach, topRouteName, waitForScreen, waitForTopRoute } from './userKit';
 
 function operation(r: ReceivedRequest): string | undefined {
   return (r.body as { query?: string }).query?.match(/\{\s*(\w+)/)?.[1];
@@ -79,7 +79,7 @@ describe('account, privacy, customer service and feedback', () => {
       .toEqual([{ service: 'urlLauncher', method: 'openUrl', args: ['tel://10000000000'] }]);
     // Still logged in, still on this page, and nothing went to the back-end but the user query.
     expect(await app.storageValue('userInfo')).not.toBeNull();
-    expect(await page.locator('.pv-route-top').getAttribute('data-route')).toBe('/userCancelAccount');
+    expect(await topRouteName(page)).toBe('/userCancelAccount');
     expect(app.graphqlRequests().filter((r) => /^\s*mutation/.test((r.body as { query: string }).query))).toEqual([]);
     expect(app.graphqlRequests().map(operation)).toContain('getUserInfo');
     await cancel.getByText('申请注销', { exact: true }).waitFor();
@@ -89,12 +89,7 @@ describe('account, privacy, customer service and feedback', () => {
     const cancel = await openScreen('/userCancelAccount');
     await cancel.getByRole('button', { name: '返回' }).click();
     await waitForTopRoute(app.page, '/tabs');
-    expect(await app.page.locator('.pv-route').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')))).toEqual([
-      '/',
-      '/tabs',
-      '/userCancelAccount',
-      '/tabs',
-    ]);
+    expect(await stackRoutes(app.page)).toEqual(['/', '/tabs', '/userCancelAccount', '/tabs']);
   });
 
   it.each([
@@ -146,7 +141,7 @@ describe('account, privacy, customer service and feedback', () => {
     await sheet.getByText('10000000000').waitFor();
     await sheet.getByRole('button', { name: '取消' }).click();
     await sheet.waitFor({ state: 'detached' });
-    expect(await page.locator('.pv-route-top').getAttribute('data-route')).toBe('/contactService');
+    expect(await topRouteName(page)).toBe('/contactService');
   });
 
   it('feedback: 100 characters at most, typed or pasted; sent without the user id, thanked, closed', async () => {
@@ -209,6 +204,6 @@ describe('account, privacy, customer service and feedback', () => {
     expect(replies).toBe(1);
     expect(await page.getByText('感谢您的宝贵意见').count()).toBe(0);
     expect(await field.inputValue()).toBe('送货很快');
-    expect(await page.locator('.pv-route-top').getAttribute('data-route')).toBe('/advice');
+    expect(await topRouteName(page)).toBe('/advice');
   });
 });

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { CartLine } from '../src/services/cartLine';
 import { useApp } from './harness';
+import { pushRoute, topRoute } from './userKit';
 
 const session = JSON.stringify([{ user_id: 'u1', user_name: '梅子', user_tel: '13800000001', user_level: 'C', user_salt: 'x1' }]);
 const OUT_OF_AREA = '当前该地址不在配送范围内。目前仅支持 北京市 大兴区部分区域的配送';
@@ -19,8 +20,7 @@ function md5(text: string): string {
 describe('add-address page', () => {
   const app = useApp();
 
-  const top = (page: Page, route: string) => page.locator(`.pv-route-top[data-route="${route}"]`);
-  const form = (page: Page) => top(page, '/addressAdd');
+  const form = (page: Page) => topRoute(page, '/addressAdd');
   const field = (page: Page, hint: string) => form(page).getByPlaceholder(hint);
 
   function addRequests(): Record<string, unknown>[] {
@@ -35,8 +35,8 @@ describe('add-address page', () => {
     const storage: Record<string, string> = { ...app.agreed };
     if (options.loggedIn !== false) storage.userInfo = session;
     const page = await app.open({ storage, sandbox: { location: { permission: 'granted', positions: [HERE] } } });
-    await top(page, '/tabs').waitFor();
-    await page.evaluate(() => void window.__plumvaneNavigator?.pushNamed('/addressAdd'));
+    await topRoute(page, '/tabs').waitFor();
+    await pushRoute(page, '/addressAdd');
     await form(page).getByRole('heading', { name: '添加地址' }).waitFor();
     return page;
   }
@@ -46,7 +46,7 @@ describe('add-address page', () => {
     await form(page)
       .getByRole('button', { name: /^收货地址/ })
       .tap();
-    const choice = top(page, '/addressChoice');
+    const choice = topRoute(page, '/addressChoice');
     await choice.getByLabel('地址列表').getByRole('button', { name }).tap();
     await form(page).getByText(name, { exact: true }).waitFor();
   }
@@ -59,7 +59,7 @@ describe('add-address page', () => {
     });
     await page.getByRole('tab', { name: '购物车' }).tap();
     await page.getByRole('button', { name: '结算' }).tap();
-    const checkout = top(page, '/checkOut');
+    const checkout = topRoute(page, '/checkOut');
     await checkout.getByText('请添加收货地址').tap();
     await form(page).getByRole('heading', { name: '添加地址' }).waitFor();
     await expect(form(page).getByText('请选择收货地址').count()).resolves.toBe(1);
@@ -130,7 +130,7 @@ describe('add-address page', () => {
     // The switch left off sends "0"; the page closes once the back-end took it.
     await field(page, '例: 5号楼1单元301室').fill('3号楼');
     await save.tap();
-    await top(page, '/tabs').waitFor();
+    await topRoute(page, '/tabs').waitFor();
     expect(addRequests().map((a) => [a['area'], a['isdefault']])).toEqual([['黄村西里', '0']]);
   });
 
@@ -161,7 +161,7 @@ describe('add-address page', () => {
     const page = await openForm({ loggedIn: false });
     await field(page, '请填写姓名').fill('梅');
     await form(page).getByRole('button', { name: '保存' }).tap();
-    await top(page, '/login').waitFor();
+    await topRoute(page, '/login').waitFor();
     expect(addRequests()).toEqual([]);
   });
 });

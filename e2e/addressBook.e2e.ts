@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useApp } from './harness';
+import { pushRoute, stackRoutes, topRoute } from './userKit';
 
 const u1 = JSON.stringify([{ user_id: 'u1', user_name: '梅子', user_tel: '13800000001', user_salt: 's1', user_level: 'C' }]);
 const u2 = JSON.stringify([{ user_id: 'u2', user_name: '李师傅', user_tel: '13900000002', user_level: 'C,T' }]);
@@ -11,9 +12,8 @@ const poll = <T>(fn: () => T | Promise<T>) => expect.poll(fn, { timeout: 15_000 
 describe('address book: list and edit pages', () => {
   const app = useApp();
 
-  const route = (page: Page, name: string) => page.locator(`.pv-route-top[data-route="${name}"]`);
-  const list = (page: Page) => route(page, '/addressList');
-  const edit = (page: Page) => route(page, '/addressEdit');
+  const list = (page: Page) => topRoute(page, '/addressList');
+  const edit = (page: Page) => topRoute(page, '/addressEdit');
   const row = (page: Page, area: string) => list(page).getByLabel('收货地址列表').locator('div', { hasText: area }).last();
   /** The variables of every request for `root`, in order. */
   const sent = (root: string) =>
@@ -25,7 +25,7 @@ describe('address book: list and edit pages', () => {
 
   async function openList(session = u1): Promise<Page> {
     const page = await app.open({ storage: { ...app.agreed, userInfo: session }, sandbox: { location: { permission: 'granted' } } });
-    await route(page, '/tabs').waitFor();
+    await topRoute(page, '/tabs').waitFor();
     await page.evaluate(() => {
       type Events = typeof import('../src/services/eventBus');
       const w = window as unknown as { __plumvaneEvents: Events; __notes: string[]; __plumvaneNavigator: { pushNamed(n: string): Promise<unknown> } };
@@ -58,15 +58,13 @@ describe('address book: list and edit pages', () => {
     expect(await row(page, '西红门小区').getByRole('img', { name: '默认地址' }).count()).toBe(0);
 
     await row(page, '西红门小区').getByText('2号楼202室').tap();
-    await route(page, '/tabs').waitFor();
+    await topRoute(page, '/tabs').waitFor();
     expect(sent('modify_User_DefaultAddress')).toEqual([
       { userAddress: { user_id: 'u1', address_id: 'a2', isdefault: '1', sign: md5('ida2saltnulluidnull') } },
     ]);
     await poll(() => notes(page)).toEqual(['默认地址修改成功']);
 
-    await page.evaluate(
-      () => void (window as unknown as { __plumvaneNavigator: { pushNamed(n: string): Promise<unknown> } }).__plumvaneNavigator.pushNamed('/addressList'),
-    );
+    await pushRoute(page, '/addressList');
     await row(page, '西红门小区').getByRole('img', { name: '默认地址' }).waitFor();
     expect(await row(page, '黄村西里').getByRole('img', { name: '默认地址' }).count()).toBe(0);
   });
@@ -164,21 +162,23 @@ describe('address book: list and edit pages', () => {
 
   it('a double tap on an address sets it as default and closes the list; the second tap reaches nothing below', async () => {
     const page = await openList();
-    const routes = () => page.locator('.pv-route').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
-    const below = (await routes()).slice(0, -1);
+    const below = (await stackRoutes(page)).slice(0, -1);
     const target = row(page, '西红门小区').getByText('2号楼202室');
     await target.waitFor();
     const box = await target.boundingBox();
     if (!box) throw new Error('nothing to tap');
     const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    // The app's time stands still, so the second tap comes while the home page is coming back.
+    await app.actDuringTransitions();
+    await app.freezeTime();
     await page.touchscreen.tap(x, y);
-    await route(page, '/tabs').waitFor();
-    // The second tap comes while the home page is coming back to the top.
+    expect(await app.movingPage().getAttribute('data-route')).toBe('/tabs');
     await page.touchscreen.tap(x, y);
+    await page.clock.resume();
+    await topRoute(page, '/tabs').waitFor();
     await poll(() => notes(page)).toEqual(['默认地址修改成功']);
-    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
     expect(below.at(-1)).toBe('/tabs');
-    expect(await routes()).toEqual(below);
+    expect(await stackRoutes(page)).toEqual(below);
     expect(sent('modify_User_DefaultAddress')).toHaveLength(1);
   });
 
@@ -188,7 +188,7 @@ describe('address book: list and edit pages', () => {
     await list(page).getByRole('button', { name: '添加收货地址' }).waitFor();
     expect(await list(page).getByLabel('收货地址列表').getByRole('button').count()).toBe(0);
     await list(page).getByRole('button', { name: '添加收货地址' }).tap();
-    await route(page, '/addressAdd').waitFor();
+    await topRoute(page, '/addressAdd').waitFor();
   });
 
   it('the edit page saves the loaded address unchanged, without place entries, and the list reloads', async () => {
@@ -218,7 +218,7 @@ describe('address book: list and edit pages', () => {
     await edit(page)
       .getByRole('button', { name: /收货地址/ })
       .tap();
-    const choice = route(page, '/addressChoice');
+    const choice = topRoute(page, '/addressChoice');
     await choice.getByRole('button', { name: '林校路公寓' }).tap();
     await edit(page).getByText('林校路公寓').waitFor();
 
@@ -268,19 +268,11 @@ describe('address book: list and edit pages', () => {
 
   it('saving while logged out opens the login and sends nothing', async () => {
     const page = await app.open({ storage: app.agreed });
-    await route(page, '/tabs').waitFor();
-    await page.evaluate(
-      () =>
-        void (window as unknown as { __plumvaneNavigator: { pushNamed(n: string, a: unknown): Promise<unknown> } }).__plumvaneNavigator.pushNamed(
-          '/addressEdit',
-          {
-            addressId: 'a1',
-          },
-        ),
-    );
+    await topRoute(page, '/tabs').waitFor();
+    await pushRoute(page, '/addressEdit', { addressId: 'a1' });
     await poll(() => edit(page).getByPlaceholder('请填写姓名').inputValue()).toBe('梅子');
     await edit(page).getByRole('button', { name: '保存' }).tap();
-    await route(page, '/login').waitFor();
+    await topRoute(page, '/login').waitFor();
     expect(sent('edit_User_Address')).toEqual([]);
   });
 
@@ -293,8 +285,8 @@ describe('address book: list and edit pages', () => {
       const page = await app.open({ storage: { ...app.agreed, userInfo: u1, carList: cart } });
       await page.getByRole('tab', { name: '购物车' }).tap();
       await page.getByRole('button', { name: '结算' }).tap();
-      await route(page, '/checkOut').getByText('黄村西里1号楼101室', { exact: true }).waitFor();
-      await route(page, '/checkOut').getByTestId('checkout-address').tap();
+      await topRoute(page, '/checkOut').getByText('黄村西里1号楼101室', { exact: true }).waitFor();
+      await topRoute(page, '/checkOut').getByTestId('checkout-address').tap();
       await row(page, '西红门小区').waitFor();
       return page;
     }
@@ -302,7 +294,7 @@ describe('address book: list and edit pages', () => {
     it('a new default chosen in the list shows on the checkout page', async () => {
       const page = await openCheckout();
       await row(page, '西红门小区').getByText('西红门小区').tap();
-      await route(page, '/checkOut').getByText('西红门小区2号楼202室', { exact: true }).waitFor();
+      await topRoute(page, '/checkOut').getByText('西红门小区2号楼202室', { exact: true }).waitFor();
     });
 
     it('deleting the default address leaves checkout without an address', async () => {
@@ -311,8 +303,8 @@ describe('address book: list and edit pages', () => {
       await list(page).getByRole('dialog').getByRole('button', { name: '确定' }).tap();
       await list(page).getByText('黄村西里').waitFor({ state: 'detached' });
       await page.goBack();
-      await route(page, '/checkOut').getByText('请添加收货地址').waitFor();
-      expect(await route(page, '/checkOut').getByText('黄村西里1号楼101室').count()).toBe(0);
+      await topRoute(page, '/checkOut').getByText('请添加收货地址').waitFor();
+      expect(await topRoute(page, '/checkOut').getByText('黄村西里1号楼101室').count()).toBe(0);
     });
   });
 });

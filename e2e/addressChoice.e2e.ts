@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { PlumvaneSandbox } from '../src/platform/sandbox';
 import { useApp } from './harness';
+import { topRoute } from './userKit';
 
 const OUT_OF_AREA = '当前该地址不在配送范围内。目前仅支持 北京市 大兴区部分区域的配送';
 const HINT = '应用需要定位权限,请按照提示开通。权限-->位置信息-->仅使用期间允许';
@@ -13,14 +14,14 @@ const poll = <T>(fn: () => T | Promise<T>) => expect.poll(fn, { timeout: 15_000 
 describe('place-choice page', () => {
   const app = useApp();
 
-  const top = (page: Page) => page.locator('.pv-route-top[data-route="/addressChoice"]');
+  const top = (page: Page) => topRoute(page, '/addressChoice');
   const rows = (page: Page) => top(page).getByLabel('地址列表').getByRole('button');
   const queries = (path: string) => app.backend.received.filter((r) => r.path === path).map((r) => r.query);
 
   /** Opens the page by its route over the home tab, with a listener for the place it hands back. */
   async function openChoice(location: NonNullable<PlumvaneSandbox['location']>): Promise<Page> {
     const page = await app.open({ storage: app.agreed, sandbox: { location } });
-    await page.locator('.pv-route-top[data-route="/tabs"]').waitFor();
+    await topRoute(page, '/tabs').waitFor();
     await page.evaluate(() => {
       type Events = typeof import('../src/services/eventBus');
       const w = window as unknown as { __plumvaneEvents: Events; __chosen: unknown[]; __plumvaneNavigator: { pushNamed(n: string): Promise<unknown> } };
@@ -66,7 +67,7 @@ describe('place-choice page', () => {
     expect(await top(page).count()).toBe(1);
 
     await rows(page).filter({ hasText: '兴华小区' }).tap();
-    await page.locator('.pv-route-top[data-route="/tabs"]').waitFor();
+    await topRoute(page, '/tabs').waitFor();
     await poll(() => chosen(page)).toEqual([
       {
         id: 'B0FFH1A2B3',
@@ -117,7 +118,7 @@ describe('place-choice page', () => {
     expect(await rows(page).filter({ hasText: '西红门小区' }).getAttribute('data-inside')).toBe('true');
 
     await page.goBack();
-    await page.locator('.pv-route-top[data-route="/tabs"]').waitFor();
+    await topRoute(page, '/tabs').waitFor();
     await poll(() => chosen(page)).toEqual([null]);
   });
 

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { PlumvaneSandbox } from '../src/platform/sandbox';
 import { useApp } from './harness';
+import { topRoute } from './userKit';
 
 const session = JSON.stringify([{ user_id: 'u1', user_name: '梅子', user_tel: '13800000001', user_salt: 's1', user_level: 'C' }]);
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
@@ -12,8 +13,8 @@ const OUT_OF_AREA = '当前该地址不在配送范围内。目前仅支持 北�
 describe('deliver-to chooser of the home header', () => {
   const app = useApp();
 
-  const home = (page: Page) => page.locator('.pv-route-top[data-route="/tabs"]');
-  const chooser = (page: Page) => page.locator('.pv-route-top[data-route="/addressChoiceReceiving"]');
+  const home = (page: Page) => topRoute(page, '/tabs');
+  const chooser = (page: Page) => topRoute(page, '/addressChoiceReceiving');
   const saved = (page: Page) => chooser(page).getByLabel('我的收货地址', { exact: true });
   const nearby = (page: Page) => chooser(page).getByLabel('附近地址', { exact: true });
   const stored = async () => JSON.parse((await app.storageValue('homeDefaultAddress')) ?? 'null') as Record<string, string> | null;

@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { loadFixture } from '../fake-backend/store';
 import { useApp } from './harness';
-import { pushRoute, swipeTabs as swipe } from './userKit';
+import { pushRoute, routeCount, stackRoutes, swipeTabs as swipe, topRoute } from './userKit';
 
 const session = JSON.stringify([{ user_id: 'u1', user_name: '梅子', user_tel: '13800000001', user_level: 'C' }]);
 
@@ -11,17 +11,16 @@ type Vars = Record<string, unknown>;
 describe('after-sale', () => {
   const app = useApp();
 
-  const top = (page: Page, route: string) => page.locator(`.pv-route-top[data-route="${route}"]`);
-  const postSale = (page: Page) => top(page, '/postsale');
-  const apply = (page: Page) => top(page, '/orderReturnApply');
+  const postSale = (page: Page) => topRoute(page, '/postsale');
+  const apply = (page: Page) => topRoute(page, '/orderReturnApply');
 
   const sent = (root: string) => app.sentVariables(root) as Vars[];
 
   async function open(route: string, arg?: unknown, storage: Record<string, string> = { userInfo: session }): Promise<Page> {
     const page = await app.open({ storage: { ...app.agreed, ...storage } });
-    await top(page, '/tabs').waitFor();
+    await topRoute(page, '/tabs').waitFor();
     await pushRoute(page, route, arg);
-    await top(page, route).waitFor();
+    await topRoute(page, route).waitFor();
     return page;
   }
 
@@ -81,8 +80,12 @@ describe('after-sale', () => {
     });
 
     it('without a session opens the login page and asks for nothing', async () => {
-      const page = await open('/postsale', undefined, {});
-      await top(page, '/login').waitFor();
+      const page = await app.open({ storage: app.agreed });
+      await topRoute(page, '/tabs').waitFor();
+      // The after-sale screen opens the login over itself at once: it is never at rest on top.
+      await pushRoute(page, '/postsale');
+      await topRoute(page, '/login').waitFor();
+      expect(await stackRoutes(page)).toEqual(['/', '/tabs', '/postsale', '/login']);
       expect(sent('find_orders_canreturn')).toEqual([]);
     });
 
@@ -110,7 +113,7 @@ describe('after-sale', () => {
       expect(sent('editOrderReturn')).toEqual([
         { sourceOrderReturn: { order_return_id: 'r1' }, orderReturnInfo: { master_status_id: '200', funnel_status_id: '15' } },
       ]);
-      await top(page, '/orderReturnState').getByTestId('refund-number').getByText('r1').waitFor();
+      await topRoute(page, '/orderReturnState').getByTestId('refund-number').getByText('r1').waitFor();
       await page.goBack();
       await record(page, 'r1').getByRole('button', { name: '退款进度 待处理' }).waitFor();
     });
@@ -118,10 +121,10 @@ describe('after-sale', () => {
     it('the back arrow opens the user centre above; "联系客服" opens customer service', async () => {
       const page = await open('/postsale');
       await postSale(page).getByRole('button', { name: '联系客服' }).tap();
-      await top(page, '/contactService').waitFor();
+      await topRoute(page, '/contactService').waitFor();
       await page.goBack();
       await postSale(page).getByRole('button', { name: '返回' }).tap();
-      await expect.poll(() => page.locator('.pv-route-top[data-route="/tabs"] [data-current-tab]').getAttribute('data-current-tab')).toBe('3');
+      await expect.poll(() => topRoute(page, '/tabs').locator('[data-current-tab]').getAttribute('data-current-tab')).toBe('3');
     });
   });
 
@@ -225,16 +228,16 @@ describe('after-sale', () => {
       );
       await postSale(page).getByRole('tab', { name: '申请记录' }).tap();
       await expect.poll(() => records(page).getByRole('article').count()).toBe(2);
-      expect(await page.locator('.pv-route[data-route="/postsale"]').count()).toBe(2);
+      expect(await routeCount(page, '/postsale')).toBe(2);
 
       // The shopper follows the new refund and withdraws it while it is still open.
       const mine = record(page, 'r2');
       await mine.getByRole('button', { name: '退款进度 待处理' }).tap();
-      await top(page, '/orderReturnState').getByText('不想要了').waitFor();
+      await topRoute(page, '/orderReturnState').getByText('不想要了').waitFor();
       await page.goBack();
       await mine.getByRole('button', { name: '取消', exact: true }).tap();
       await page.getByText('取消申请成功').waitFor();
-      await top(page, '/orderReturnState').getByRole('button', { name: '返回' }).tap();
+      await topRoute(page, '/orderReturnState').getByRole('button', { name: '返回' }).tap();
       await postSale(page).getByRole('tab', { name: '申请记录' }).tap();
       await record(page, 'r2').getByRole('button', { name: '退款进度 服务单取消' }).waitFor();
     });
@@ -289,7 +292,7 @@ describe('after-sale', () => {
   it('the refund timeline shows its header, its steps in order with the last line green, its reason and description', async () => {
     withRefunds();
     const page = await open('/orderReturnState', { orderReturnId: 'r2' });
-    const screen = top(page, '/orderReturnState');
+    const screen = topRoute(page, '/orderReturnState');
     await screen.getByTestId('refund-number').getByText('r2').waitFor();
     expect(await screen.getByTestId('refund-date').innerText()).toBe('23-11-01');
     expect(await screen.getByTestId('refund-price').innerText()).toBe('12.50');

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { attrSheet } from './finders';
 import { useApp } from './harness';
+import { pushRoute, topRoute } from './userKit';
 
 /** Whether a sheet body's transform is its resting place (fully slid in). */
 const atRest = (transform: string) => /^translate\(0(px)?, 0(%|px)?\)$/.test(transform);
@@ -11,8 +12,8 @@ describe('bottom sheets', () => {
   it('a quick double tap on the detail\'s "加入购物车" leaves the attribute sheet open', async () => {
     const page = await app.open({ storage: app.agreed });
     await page.getByRole('tab', { name: '首页' }).first().waitFor();
-    await page.evaluate(() => void window.__plumvaneNavigator?.pushNamed('/productContent', { id: 'p6' }));
-    const detail = page.locator('[data-route="/productContent"].pv-route-top');
+    await pushRoute(page, '/productContent', { id: 'p6' });
+    const detail = topRoute(page, '/productContent');
     const add = detail.getByRole('button', { name: '加入购物车' });
     await detail.getByText('库尔勒香梨', { exact: true }).first().waitFor();
     const box = (await add.boundingBox())!;

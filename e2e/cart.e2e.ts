@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { CartLine } from '../src/services/cartLine';
 import { useApp } from './harness';
+import { topRoute } from './userKit';
 
 type Line = CartLine;
 
@@ -27,7 +28,7 @@ describe('cart tab', () => {
   }
 
   function cartTab(page: Page) {
-    return page.locator('[data-route="/tabs"].pv-route-top [data-tab="2"]');
+    return topRoute(page, '/tabs').locator('[data-tab="2"]');
   }
 
   function row(page: Page, name: string) {
@@ -51,10 +52,6 @@ describe('cart tab', () => {
     });
     const res = await fetch(`${app.backend.url}/__control/tables`, { method: 'POST', body: JSON.stringify({ product: products }) });
     expect(res.ok).toBe(true);
-  }
-
-  function topRoute(page: Page, route: string) {
-    return page.locator(`.pv-route-top[data-route="${route}"]`);
   }
 
   it('totals the ticked lines in cents; ticks and select-all change them', async () => {

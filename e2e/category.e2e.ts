@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { cartButton, flyingDot, productRow, productRows, rowCount, scrollList, shownPrices, shownProductIds } from './finders';
 import { useApp } from './harness';
+import { pushRoute, topRoute } from './userKit';
 
 describe('category tab', () => {
   const app = useApp();
@@ -158,17 +159,12 @@ describe('category page opened by route', () => {
   async function openRoute(cid: string): Promise<Page> {
     const page = await app.open({ storage: app.agreed });
     await page.getByRole('tab', { name: '首页' }).first().waitFor();
-    // The push completes only when the page is popped again: do not wait for it.
-    await page.evaluate(
-      ([n, a]) =>
-        void (window as unknown as { __plumvaneNavigator: { pushNamed(n: string, a: unknown): Promise<unknown> } }).__plumvaneNavigator.pushNamed(n, a),
-      ['/productCategory', { cid }] as const,
-    );
+    await pushRoute(page, '/productCategory', { cid });
     await productRows(route(page)).first().waitFor();
     return page;
   }
 
-  const route = (page: Page) => page.locator('[data-route="/productCategory"].pv-route-top');
+  const route = (page: Page) => topRoute(page, '/productCategory');
 
   it('opens a subcategory under its parent, shops from it and leads to the tab frame through its own bar', async () => {
     const page = await openRoute('c12');
@@ -185,7 +181,7 @@ describe('category page opened by route', () => {
     await expect.poll(() => cartCell.getByText(/^\d+$/).textContent()).toBe('1');
 
     await bar.getByRole('button', { name: '分类' }).tap();
-    const frame = page.locator('[data-route="/tabs"].pv-route-top');
+    const frame = topRoute(page, '/tabs');
     await productRows(frame).first().waitFor();
     expect(await frame.getByRole('navigation').count()).toBe(0);
     await page.goBack();

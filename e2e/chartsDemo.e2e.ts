@@ -1,15 +1,13 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useApp } from './harness';
+import { pushRoute, topRoute, waitForTopRoute } from './userKit';
 
 const session = (level: string) => JSON.stringify([{ user_id: 'u9', user_name: '王经理', user_tel: '13700000009', user_level: level }]);
-const route = (page: Page, name: string) => page.locator(`.pv-route-top[data-route="${name}"]`);
 
 async function pushCharts(page: Page): Promise<void> {
-  await route(page, '/tabs').waitFor();
-  await page.evaluate(
-    () => void (window as unknown as { __plumvaneNavigator: { pushNamed(n: string): Promise<unknown> } }).__plumvaneNavigator.pushNamed('/chartsDemo'),
-  );
+  await waitForTopRoute(page, '/tabs');
+  await pushRoute(page, '/chartsDemo');
 }
 
 describe('sales report', () => {
@@ -22,7 +20,7 @@ describe('sales report', () => {
       if (r.url().endsWith('.js')) chartRequests.push(new URL(r.url()).pathname);
     });
     await pushCharts(page);
-    const report = route(page, '/chartsDemo');
+    const report = topRoute(page, '/chartsDemo');
     await report.getByRole('heading', { name: '销售报表' }).waitFor();
     const charts = report.getByRole('img', { name: /图$/ });
     await expect.poll(() => report.locator('[role="img"][data-drawn="true"]').count(), { timeout: 15_000 }).toBe(7);
@@ -52,7 +50,7 @@ describe('sales report', () => {
     let offline = true;
     await page.route(/chartsDemoPage[^/]*\.js$/, (r) => (offline ? r.abort() : r.continue()));
     await pushCharts(page);
-    const report = route(page, '/chartsDemo');
+    const report = topRoute(page, '/chartsDemo');
     await report.getByText('加载失败，点击重试').waitFor();
     offline = false;
     await report.getByText('加载失败，点击重试').tap();
@@ -64,11 +62,11 @@ describe('sales report', () => {
     const page = await app.open({ storage: { ...app.agreed, userInfo: session('A') } });
     const held: (() => Promise<void>)[] = [];
     await page.route(/chartsDemoPage[^/]*\.js$/, (r) => void held.push(() => r.continue()));
-    await route(page, '/tabs').waitFor();
+    await topRoute(page, '/tabs').waitFor();
     // The chunk's timer is made from here on, under the test's clock.
     await page.clock.install();
     await pushCharts(page);
-    const report = route(page, '/chartsDemo');
+    const report = topRoute(page, '/chartsDemo');
     await expect.poll(() => held.length).toBe(1);
     // The clock still runs between these steps: 12 s leaves room for a busy machine's seconds.
     await page.clock.fastForward(12_000);
@@ -86,8 +84,8 @@ describe('sales report', () => {
     const scripts: string[] = [];
     page.on('request', (r) => scripts.push(new URL(r.url()).pathname));
     await pushCharts(page);
-    await route(page, '/chartsDemo').getByTestId('user-page').waitFor();
+    await topRoute(page, '/chartsDemo').getByTestId('user-page').waitFor();
     expect(scripts.filter((p) => /chartsDemoPage/.test(p))).toEqual([]);
-    expect(await route(page, '/chartsDemo').getByRole('heading', { name: '销售报表' }).count()).toBe(0);
+    expect(await topRoute(page, '/chartsDemo').getByRole('heading', { name: '销售报表' }).count()).toBe(0);
   });
 });

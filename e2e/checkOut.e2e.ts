@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { CartLine } from '../src/services/cartLine';
 import { useApp } from './harness';
+import { topRoute } from './userKit';
 
 const session = JSON.stringify([{ user_id: 'u1', user_name: '梅子', user_tel: '13800000001', user_level: 'C' }]);
 const START = new Date('2026-03-07T09:05:00+08:00');
@@ -16,7 +17,7 @@ describe('checkout page', () => {
   const app = useApp();
 
   function top(page: Page, route: string) {
-    return page.locator(`.pv-route-top[data-route="${route}"]`);
+    return topRoute(page, route);
   }
 
   function checkout(page: Page) {

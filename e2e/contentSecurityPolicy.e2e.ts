@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { productRows } from './finders';
 import { useApp } from './harness';
+import { pushRoute, topRoute } from './userKit';
 
 const session = JSON.stringify([{ user_id: 'u1', user_name: '梅子', user_tel: '13800000001', user_level: 'C' }]);
 const cart = JSON.stringify([
@@ -32,10 +33,8 @@ describe('the content security policy', () => {
       });
     });
     const page = await app.open({ storage: { ...app.agreed, userInfo: session, carList: cart } });
-    const top = () => page.locator('.pv-route-top');
-    const push = (name: string, arg?: unknown) => page.evaluate(([n, a]) => void window.__plumvaneNavigator?.pushNamed(n as string, a), [name, arg] as const);
     const pop = () => page.evaluate(() => void (window as unknown as { __plumvaneNavigator?: { pop(): void } }).__plumvaneNavigator?.pop());
-    const see = (text: string) => top().getByText(text, { exact: true }).filter({ visible: true }).first().waitFor();
+    const see = (text: string) => topRoute(page).getByText(text, { exact: true }).filter({ visible: true }).first().waitFor();
 
     // Home: banners, strips and cards with their pictures.
     await page.locator('[data-testid="home-card"][data-product-id="p1"] img').waitFor();
@@ -50,28 +49,28 @@ describe('the content security policy', () => {
       await page.getByText(text).filter({ visible: true }).first().waitFor();
     }
     // Product detail with its three tabs.
-    await push('/productContent', { id: 'p1' });
-    await top().getByRole('tab', { name: '商品' }).waitFor();
+    await pushRoute(page, '/productContent', { id: 'p1' });
+    await topRoute(page).getByRole('tab', { name: '商品' }).waitFor();
     await see('红富士苹果');
-    await top().getByRole('tab', { name: '详情' }).tap();
-    await top().getByRole('tab', { name: '评价' }).tap();
-    await top()
+    await topRoute(page).getByRole('tab', { name: '详情' }).tap();
+    await topRoute(page).getByRole('tab', { name: '评价' }).tap();
+    await topRoute(page)
       .getByText(/商品评价\(\d+\)/)
       .first()
       .waitFor();
     await pop();
     // A category, the search and its results, a web page.
-    await push('/productCategory', { cid: 'c11' });
-    await productRows(top()).first().waitFor();
+    await pushRoute(page, '/productCategory', { cid: 'c11' });
+    await productRows(topRoute(page)).first().waitFor();
     await pop();
-    await push('/search');
-    await top().getByLabel('搜索内容').fill('苹果');
-    await top().getByRole('button', { name: '搜索', exact: true }).tap();
-    await productRows(page.locator('[data-route="/productSearchResult"].pv-route-top')).first().waitFor();
+    await pushRoute(page, '/search');
+    await topRoute(page).getByLabel('搜索内容').fill('苹果');
+    await topRoute(page).getByRole('button', { name: '搜索', exact: true }).tap();
+    await productRows(topRoute(page, '/productSearchResult')).first().waitFor();
     await pop();
     await pop();
-    await push('/commonWebView', { title: '资质证照', htmlUrl: 'assets/url/qualificationLicense.html' });
-    await page.frameLocator('.pv-route-top iframe').locator('body').waitFor();
+    await pushRoute(page, '/commonWebView', { title: '资质证照', htmlUrl: 'assets/url/qualificationLicense.html' });
+    await topRoute(page).frameLocator('iframe').locator('body').waitFor();
     await waitForPictures(page);
     expect(violations).toEqual([]);
     // And the policy is in force: a script slipped into the page does not run.

@@ -2,7 +2,7 @@ import type { Locator, Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { ReceivedRequest } from '../fake-backend/server';
 import { useApp } from './harness';
-import { POLL, pushRoute, sessionOf, waitForScreen, waitForTopRoute } from './userKit';
+import { POLL, pushRoute, sessionOf, topRouteName, waitForScreen, waitForTopRoute } from './userKit';
 
 type Row = Record<string, string>;
 
@@ -134,7 +134,7 @@ describe('order evaluation', () => {
       // A disabled button sends nothing and leaves the page open.
       await app.page.evaluate(() => new Promise((r) => setTimeout(r, 300)));
       expect(app.graphqlRequests().some((r) => operation(r) === 'add_UserEvaluation')).toBe(false);
-      expect(await app.page.locator('.pv-route-top').getAttribute('data-route')).toBe('/userEvaluationPage');
+      expect(await topRouteName(app.page)).toBe('/userEvaluationPage');
     }
   });
 
@@ -162,7 +162,7 @@ describe('order evaluation', () => {
     await expect.poll(() => submitButton(page).getAttribute('aria-disabled'), POLL).toBeNull();
     expect(held).toHaveLength(1);
     expect(await page.getByText('评价成功.感谢您！').count()).toBe(0);
-    expect(await page.locator('.pv-route-top').getAttribute('data-route')).toBe('/userEvaluationPage');
+    expect(await topRouteName(page)).toBe('/userEvaluationPage');
   });
 
   it('a load that fails offers to load again', async () => {

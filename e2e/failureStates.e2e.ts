@@ -1,9 +1,9 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { Fault } from '../fake-backend/server';
 import type { CartLine } from '../src/services/cartLine';
 import { useApp } from './harness';
-import { openRoute, openUserTab, POLL, sessionOf, waitForTopRoute } from './userKit';
+import { openRoute, openUserTab, POLL, routeCount, sessionOf, topRoute, waitForTopRoute } from './userKit';
 
 const FAILED = '加载失败，点击重试';
 const shopper = sessionOf({});
@@ -15,7 +15,6 @@ const refundLine = { orderId: 'o2', productId: 'p1', productName: '红富士苹�
 describe('failures said as failures', () => {
   const app = useApp();
 
-  const top = (page: Page) => page.locator('.pv-route-top');
   const failure = (scope: Locator) => scope.getByRole('button', { name: FAILED });
 
   async function openOver(route: string, arg: unknown, storage: Record<string, string>, location = false): Promise<Locator> {
@@ -116,7 +115,7 @@ describe('failures said as failures', () => {
   it('the edit page after a failed load shows no form and writes nothing; with a blank name it says so and writes nothing', async () => {
     const before = JSON.stringify(app.backend.store.table('userAddress'));
     app.fail({ field: 'find_User_Address', mode: 'error', times: 1 });
-    const page = top(await openOver('/addressEdit', { addressId: 'a1' }, { userInfo: shopper }).then((s) => s.page()));
+    const page = topRoute(await openOver('/addressEdit', { addressId: 'a1' }, { userInfo: shopper }).then((s) => s.page()));
     await failure(page).waitFor();
     expect(await page.getByRole('textbox').count()).toBe(0);
     expect(await page.getByRole('button', { name: '保存' }).count()).toBe(0);
@@ -133,7 +132,7 @@ describe('failures said as failures', () => {
 
   it('a failed area list decides no place: a tap says so and asks again, and then the place is chosen', async () => {
     app.fail({ field: 'find_WarehouseDetail', mode: 'error', times: 1 });
-    const page = top(await openOver('/addressChoice', undefined, {}, true).then((s) => s.page()));
+    const page = topRoute(await openOver('/addressChoice', undefined, {}, true).then((s) => s.page()));
     const place = page.getByLabel('地址列表').getByRole('button', { name: '兴华小区' });
     await place.waitFor();
     expect(await place.getAttribute('data-inside')).toBe('unknown');
@@ -148,7 +147,7 @@ describe('failures said as failures', () => {
 
   it('the refund page with its records load failed sends nothing until the limit is known', async () => {
     app.fail({ field: 'findOrderReturn', mode: 'error', times: 1 });
-    const page = top(await openOver('/orderReturnApply', refundLine, { userInfo: shopper }).then((s) => s.page()));
+    const page = topRoute(await openOver('/orderReturnApply', refundLine, { userInfo: shopper }).then((s) => s.page()));
     await failure(page).waitFor();
     expect(await page.getByText(/最多可申请/).count()).toBe(0);
     await page.getByRole('button', { name: '申请退款' }).tap();
@@ -159,7 +158,7 @@ describe('failures said as failures', () => {
   });
 
   it('a place search held past the read time-out says it failed, and a tap searches again', async () => {
-    const page = top(await openOver('/addressChoice', undefined, {}, true).then((s) => s.page()));
+    const page = topRoute(await openOver('/addressChoice', undefined, {}, true).then((s) => s.page()));
     await page.getByLabel('地址列表').getByRole('button', { name: '兴华小区' }).waitFor();
     const field = page.getByLabel('搜索地址');
     await field.fill('林校');
@@ -202,7 +201,7 @@ describe('failures never read as the shop’s answer', () => {
     await checkout.getByRole('button', { name: '立即下单' }).tap();
     await page.getByText('收货地址加载失败，请稍后重试').waitFor();
     expect(await page.getByText('请增加收货地址').count()).toBe(0);
-    expect(await page.locator('.pv-route[data-route="/addressAdd"]').count()).toBe(0);
+    expect(await routeCount(page, '/addressAdd')).toBe(0);
     expect(app.sentVariables('doOrder')).toEqual([]);
   });
 

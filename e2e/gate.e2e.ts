@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useApp } from './harness';
+import { topRoute } from './userKit';
 
 const AGREE_TITLE = '温馨提示';
 const REMINDER_TITLE = '我们将充分尊重并保护您的隐私，请您放心使用';
@@ -38,7 +39,7 @@ describe('agreement gate', () => {
     expect(await privacyCalls(app)).toEqual([SHOW, AGREE]);
     // Back from the tab frame shows the white start page, without asking again.
     await page.goBack();
-    await page.locator('[data-route="/"].pv-route-top').waitFor();
+    await topRoute(page, '/').waitFor();
     await expect(page.getByRole('tab', { name: '首页' }).count()).resolves.toBe(0);
     expect(await dialog(page, AGREE_TITLE).isVisible()).toBe(false);
   });
@@ -103,7 +104,7 @@ describe('agreement gate', () => {
       ['Plumvane隐私政策', '隐私政策', 'system'],
     ] as const) {
       await dialog(page, title).getByRole('link', { name: link }).click();
-      const viewer = page.locator('[data-route="/commonWebView"].pv-route-top');
+      const viewer = topRoute(page, '/commonWebView');
       await viewer.getByRole('heading', { name: heading }).waitFor();
       await viewer
         .frameLocator('iframe')

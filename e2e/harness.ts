@@ -1,5 +1,5 @@
 import { resolve } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { type FakeBackend, type Fault, type ReceivedRequest, startFakeBackend } from '../fake-backend/server';
 import type { PlumvaneSandbox } from '../src/platform/sandbox';
@@ -34,6 +34,20 @@ export interface AppHarness {
   /** Lets every request through again. */
   heal(): void;
   storageValue(key: string): Promise<string | null>;
+  /**
+   * The page on top while it comes in or goes away (marked busy). Every tap, click and fill
+   * waits for it to be at rest; a test of the transition itself calls `actDuringTransitions()`
+   * first.
+   */
+  movingPage(): Locator;
+  /** From now on locator actions no longer wait for a moving page to come to rest. */
+  actDuringTransitions(): Promise<void>;
+  /**
+   * Stops the app's clock where it is (timers, animation frames, `Date` and `performance`), so
+   * that what follows an action is seen before any timer of the app runs; `page.clock.resume()`
+   * lets time flow again.
+   */
+  freezeTime(): Promise<void>;
 }
 
 /**
@@ -63,6 +77,10 @@ export function useApp(options: { delayMs?: number } = {}): AppHarness {
     h.context = await browser.newContext(phoneContextOptions(h.backend.url));
     h.page = await h.context.newPage();
     h.page.on('pageerror', (e) => console.error('[page error]', e.message));
+    // While a page comes in or goes away a tap reaches nothing; as a person does, every tap,
+    // click and fill waits for the page on top to be at rest. (Raw `page.mouse` and
+    // `page.touchscreen` input does not wait.)
+    await h.page.addLocatorHandler(h.movingPage(), async () => {});
   });
 
   afterEach(async () => {
@@ -100,6 +118,13 @@ export function useApp(options: { delayMs?: number } = {}): AppHarness {
       .map((r) => r.body as { query?: string; variables?: Record<string, unknown> })
       .filter((b) => b.query !== undefined && calls.test(b.query))
       .map((b) => b.variables ?? {});
+  };
+  h.movingPage = () => h.page.locator('.pv-route-top[aria-busy="true"]');
+  h.actDuringTransitions = () => h.page.removeLocatorHandler(h.movingPage());
+  h.freezeTime = async () => {
+    const now = await h.page.evaluate(() => Date.now());
+    await h.page.clock.install({ time: now });
+    await h.page.clock.pauseAt(now + 1);
   };
   h.sandboxCalls = () => h.page.evaluate(() => (window as unknown as { __plumvaneSandbox: PlumvaneSandbox }).__plumvaneSandbox.calls);
   h.storageValue = (key) => h.page.evaluate((k) => localStorage.getItem(k), key);

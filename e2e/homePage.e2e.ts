@@ -1,18 +1,10 @@
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { attrSheet, flyingDot } from './finders';
-import { useApp } from './harness';
+import { type OpenOptions, useApp } from './harness';
+import { openRoute, stackRoutes, topRoute, topRouteName, waitForTopRoute } from './userKit';
 
 const TAB_TITLES = ['Plumvane选菜', '鲜花绿植', '生活摄影', '小家美装'];
-
-/** The route on top of the page stack. */
-async function topRoute(page: Page): Promise<string | null> {
-  return page.locator('.pv-route-top').getAttribute('data-route');
-}
-
-async function waitForTopRoute(page: Page, name: string): Promise<void> {
-  await page.locator(`.pv-route-top[data-route="${name}"]`).waitFor();
-}
 
 function card(page: Page, productId: string) {
   return page.locator(`[data-testid="home-card"][data-product-id="${productId}"]`);
@@ -27,15 +19,16 @@ async function storedCart(page: Page): Promise<{ productId: string; selectedAmou
 describe('home page', () => {
   const app = useApp();
 
-  async function openHome(): Promise<Page> {
-    const page = await app.open({ storage: app.agreed });
+  /** The home page; `granted` answers the location question that the deliver-to chooser asks. */
+  async function openHome(sandbox: OpenOptions['sandbox'] = {}): Promise<Page> {
+    const page = await app.open({ storage: app.agreed, sandbox });
     await waitForTopRoute(page, '/tabs');
     await page.getByTestId('home-page').waitFor();
     return page;
   }
 
-  async function openHomeLoaded(): Promise<Page> {
-    const page = await openHome();
+  async function openHomeLoaded(sandbox: OpenOptions['sandbox'] = {}): Promise<Page> {
+    const page = await openHome(sandbox);
     await card(page, 'p1').waitFor();
     return page;
   }
@@ -138,7 +131,7 @@ describe('home page', () => {
   });
 
   it('opens the deliver-to chooser, the search, a banner product and a category, and comes back as it was', async () => {
-    const page = await openHomeLoaded();
+    const page = await openHomeLoaded({ location: { permission: 'granted' } });
     const home = page.getByTestId('home-page');
 
     await home.getByTestId('home-address').click();
@@ -167,7 +160,7 @@ describe('home page', () => {
     await page.goBack();
     await waitForTopRoute(page, '/tabs');
     await card(page, 'p1').waitFor();
-    expect(await topRoute(page)).toBe('/tabs');
+    expect(await topRouteName(page)).toBe('/tabs');
     expect(await storedCart(page)).toEqual([]);
   });
 
@@ -183,7 +176,7 @@ describe('home page', () => {
     expect(await storedCart(page)).toEqual([
       { productId: 'p1', productName: '红富士苹果', price: 12.5, selectedAmount: 2, selectedAttr: '', productImg: 'images\\product\\p1.png', checked: true },
     ]);
-    expect(await topRoute(page)).toBe('/tabs');
+    expect(await topRouteName(page)).toBe('/tabs');
   });
 
   it('refuses a product out of stock with a toast', async () => {
@@ -257,5 +250,40 @@ describe('home page', () => {
       y: tabs.y + tabs.height / 2,
     });
     expect(hit).toBe('home-tabbar');
+  });
+
+  it('while it comes back into view a tap on it reaches nothing, but a wheel scrolls it', async () => {
+    const page = await openHomeLoaded();
+    await openRoute(page, '/search');
+    await app.actDuringTransitions();
+    // From here the app's time stands still: the page that comes back stays in its transition
+    // for as long as the test looks at it.
+    await app.freezeTime();
+    await topRoute(page, '/search').getByRole('button', { name: '返回' }).tap();
+    const moving = app.movingPage();
+    expect(await moving.getAttribute('data-route')).toBe('/tabs');
+    await page.evaluate(() => {
+      const w = window as unknown as { __presses: number };
+      w.__presses = 0;
+      window.addEventListener('pointerdown', () => (w.__presses += 1), { capture: true });
+    });
+
+    const box = (await card(page, 'p1').boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    expect(await page.evaluate(() => (window as unknown as { __presses: number }).__presses)).toBe(1);
+    expect(await stackRoutes(page)).toEqual(['/', '/tabs']);
+
+    const scrollTop = () => page.evaluate(() => (document.querySelector('[data-testid="home-scroll"]') as HTMLElement).scrollTop);
+    await page.mouse.move(187, 400);
+    await page.mouse.wheel(0, 300);
+    await expect.poll(scrollTop).toBeGreaterThan(0);
+    expect(await moving.count()).toBe(1);
+
+    // Once the page is at rest, the same tap opens the product.
+    await page.clock.resume();
+    await topRoute(page, '/tabs').waitFor();
+    const rest = (await card(page, 'p1').boundingBox())!;
+    await page.touchscreen.tap(rest.x + rest.width / 2, rest.y + rest.height / 2);
+    await waitForTopRoute(page, '/productContent');
   });
 });

@@ -2,20 +2,15 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { productRow, productRows, scrollList } from './finders';
 import { useApp } from './harness';
+import { openRoute, topRoute } from './userKit';
 
 const FAILED = '加载失败，点击重试';
 
 describe('failed loads', () => {
   const app = useApp();
 
-  const top = (page: Page) => page.locator('.pv-route-top');
   const cards = (scope: ReturnType<Page['locator']>) => productRows(scope).evaluateAll((els) => els.length);
   const failure = (scope: ReturnType<Page['locator']>) => scope.getByRole('button', { name: FAILED });
-
-  async function push(page: Page, name: string, arg?: unknown): Promise<void> {
-    await page.evaluate(([n, a]) => void window.__plumvaneNavigator?.pushNamed(n as string, a), [name, arg] as const);
-    await page.locator(`.pv-route-top[data-route="${name}"]`).waitFor();
-  }
 
   it('home: the banners, both category strips and the grid say so, and each loads on a tap (both strips on one)', async () => {
     app.fail(
@@ -63,7 +58,7 @@ describe('failed loads', () => {
     app.fail({ field: 'find_Product_Category', mode: 'error', times: 1 });
     await page.getByText('分类', { exact: true }).tap();
     // The tab frame: only its shown tab is seen, the others are hidden from it.
-    const tab = page.locator('.pv-route-top[data-route="/tabs"]');
+    const tab = topRoute(page, '/tabs');
     await failure(tab).tap();
     await productRows(tab).first().waitFor();
 
@@ -97,32 +92,32 @@ describe('failed loads', () => {
       { field: 'find_Product_Image', mode: 'error', times: 1 },
       { field: 'find_UserEvaluation', mode: 'error', times: 1 },
     );
-    await push(page, '/productContent', { id: 'p1' });
-    await failure(top(page)).tap();
-    await top(page).getByTestId('product-images-failed').tap();
-    await top(page).getByTestId('product-image-swiper').waitFor();
-    await top(page).getByRole('tab', { name: '评价' }).tap();
-    await top(page).getByTestId('evaluation-failed').waitFor();
+    await openRoute(page, '/productContent', { id: 'p1' });
+    await failure(topRoute(page)).tap();
+    await topRoute(page).getByTestId('product-images-failed').tap();
+    await topRoute(page).getByTestId('product-image-swiper').waitFor();
+    await topRoute(page).getByRole('tab', { name: '评价' }).tap();
+    await topRoute(page).getByTestId('evaluation-failed').waitFor();
     expect(
-      await top(page)
+      await topRoute(page)
         .getByText(/商品评价\(/)
         .count(),
     ).toBe(0);
-    await top(page).getByTestId('evaluation-failed').tap();
-    await top(page).getByText('商品评价(2)').waitFor();
+    await topRoute(page).getByTestId('evaluation-failed').tap();
+    await topRoute(page).getByText('商品评价(2)').waitFor();
   });
 
   it('search: the hot row and the results say so, and load on a tap', async () => {
     const page = await app.open({ storage: app.agreed });
     await page.getByRole('tab', { name: '首页' }).first().waitFor();
     app.fail({ field: 'find_cmsblock', mode: 'error', where: { identifier: '1' }, times: 1 });
-    await push(page, '/search');
-    await top(page).getByTestId('search-hot-failed').tap();
-    await top(page).getByLabel('热搜').getByRole('button', { name: '香蕉' }).waitFor();
+    await openRoute(page, '/search');
+    await topRoute(page).getByTestId('search-hot-failed').tap();
+    await topRoute(page).getByLabel('热搜').getByRole('button', { name: '香蕉' }).waitFor();
     app.fail({ field: 'find_Product_Condition', mode: 'error', times: 1 });
-    await top(page).getByLabel('搜索内容').fill('苹果');
-    await top(page).getByRole('button', { name: '搜索', exact: true }).tap();
-    const results = page.locator('[data-route="/productSearchResult"].pv-route-top');
+    await topRoute(page).getByLabel('搜索内容').fill('苹果');
+    await topRoute(page).getByRole('button', { name: '搜索', exact: true }).tap();
+    const results = topRoute(page, '/productSearchResult');
     await failure(results).tap();
     await productRows(results).first().waitFor();
   });

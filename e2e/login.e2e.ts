@@ -2,25 +2,13 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { PlumvaneSandbox } from '../src/platform/sandbox';
 import { useApp } from './harness';
+import { pushRoute, stackRoutes, topRoute } from './userKit';
 
 /** Waits for a value as long as a loaded machine may need. */
 const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000, interval: 100 });
 
-const top = (page: Page, route: string) => page.locator(`.pv-route-top[data-route="${route}"]`);
-const sms = (page: Page) => top(page, '/smslogin');
+const sms = (page: Page) => topRoute(page, '/smslogin');
 
-async function push(page: Page, route: string, arg?: unknown): Promise<void> {
-  await page.evaluate(
-    ([n, a]) =>
-      void (window as unknown as { __plumvaneNavigator: { pushNamed(n: string, a?: unknown): Promise<unknown> } }).__plumvaneNavigator.pushNamed(
-        n as string,
-        a,
-      ),
-    [route, arg] as const,
-  );
-}
-
-const routeNames = (page: Page) => page.locator('.pv-route').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
 const disabled = async (page: Page, name: string | RegExp) =>
   (await sms(page)
     .getByRole('button', { name, exact: typeof name === 'string' })
@@ -39,8 +27,8 @@ describe('SMS-code login', () => {
   /** The one-tap login cannot be used here, so "/login" lands on the SMS login. */
   async function openSmsLogin(storage: Record<string, string> = {}): Promise<Page> {
     const page = await app.open({ storage: { ...app.agreed, ...storage }, sandbox: { oneTapLogin: { outcome: 'unsupported' } } });
-    await top(page, '/tabs').waitFor();
-    await push(page, '/login');
+    await topRoute(page, '/tabs').waitFor();
+    await pushRoute(page, '/login');
     await sms(page).getByRole('heading', { name: '登录/注册' }).waitFor();
     return page;
   }
@@ -50,7 +38,7 @@ describe('SMS-code login', () => {
 
   it('takes only digits and the full stop, 11 and 4 at most, and refuses a number not of the mobile form', async () => {
     const page = await openSmsLogin();
-    expect(await routeNames(page)).toEqual(['/', '/tabs', '/smslogin']);
+    expect(await stackRoutes(page)).toEqual(['/', '/tabs', '/smslogin']);
     expect(await disabled(page, '获取验证码')).toBe(true);
     await phone(page).fill('138a0000.0001x9');
     expect(await phone(page).inputValue()).toBe('1380000.000');
@@ -85,7 +73,7 @@ describe('SMS-code login', () => {
     // The dialog's agreement link opens over it and comes back to it.
     await sms(page).getByRole('button', { name: '登录', exact: true }).tap();
     await dialog.getByRole('link', { name: '《隐私政策》' }).tap();
-    await top(page, '/commonWebView').getByText('隐私政策').first().waitFor();
+    await topRoute(page, '/commonWebView').getByText('隐私政策').first().waitFor();
     await page.goBack();
     await sms(page).getByRole('dialog').getByText('同意', { exact: true }).tap();
     await page.getByText('验证码错误').waitFor();
@@ -99,7 +87,7 @@ describe('SMS-code login', () => {
     expect(await sms(page).getByRole('dialog').count()).toBe(0);
 
     await sms(page).getByRole('link', { name: '“服务协议”' }).tap();
-    await top(page, '/commonWebView').getByText('服务协议').first().waitFor();
+    await topRoute(page, '/commonWebView').getByText('服务协议').first().waitFor();
   });
 
   it.each(['error', 'status'] as const)('a code send that fails (%s) says so, starts no count-down and can be tried again', async (mode) => {
@@ -203,9 +191,9 @@ describe('SMS-code login', () => {
       { productId: 'p1', productName: '红富士苹果', price: 12.5, selectedAmount: 1, selectedAttr: '', productImg: 'images\\product\\p1.png', checked: true },
     ]);
     const page = await app.open({ storage: { ...app.agreed, carList: cart }, sandbox: { oneTapLogin: { outcome: 'unsupported' } } });
-    await top(page, '/tabs').waitFor();
-    await push(page, '/productSearchResult', { keywords: '苹果' });
-    const results = top(page, '/productSearchResult');
+    await topRoute(page, '/tabs').waitFor();
+    await pushRoute(page, '/productSearchResult', { keywords: '苹果' });
+    const results = topRoute(page, '/productSearchResult');
     await results.getByRole('button', { name: '结算下单' }).tap();
     await page.getByText('请先登录').waitFor();
     await sms(page).waitFor();
@@ -238,9 +226,9 @@ describe('SMS-code login', () => {
       'img_url',
     ];
     expect(stored).toEqual([Object.fromEntries(keys.map((k) => [k, user[k]]))]);
-    expect(await routeNames(page)).toEqual(['/', '/tabs', '/productSearchResult']);
+    expect(await stackRoutes(page)).toEqual(['/', '/tabs', '/productSearchResult']);
     await results.getByRole('button', { name: '结算下单' }).tap();
-    await top(page, '/checkOut').waitFor();
+    await topRoute(page, '/checkOut').waitFor();
   });
 });
 
@@ -255,15 +243,15 @@ describe('one-tap login', () => {
 
   async function openLogin(oneTapLogin?: PlumvaneSandbox['oneTapLogin'], storage: Record<string, string> = {}): Promise<Page> {
     const page = await app.open({ storage: { ...app.agreed, ...storage }, sandbox: oneTapLogin ? { oneTapLogin } : {} });
-    await top(page, '/tabs').waitFor();
-    await push(page, '/login');
+    await topRoute(page, '/tabs').waitFor();
+    await pushRoute(page, '/login');
     return page;
   }
 
   it('logs in, stores every field of the user record and lands on the user tab above the login page', async () => {
     const page = await openLogin({ outcome: 'login', token: 'number-1', accessToken: 'access-1' });
-    await poll(() => routeNames(page)).toEqual(['/', '/tabs', '/login', '/tabs']);
-    expect(await top(page, '/tabs').getByRole('tab', { selected: true }).innerText()).toContain('我的');
+    await poll(() => stackRoutes(page)).toEqual(['/', '/tabs', '/login', '/tabs']);
+    expect(await topRoute(page, '/tabs').getByRole('tab', { selected: true }).innerText()).toContain('我的');
     expect(quickLogins().map((b) => b.variables)).toEqual([{ loginInfo: { token: 'number-1', accessToken: 'access-1' } }]);
     const stored = JSON.parse((await app.storageValue('userInfo')) ?? 'null') as Record<string, unknown>[];
     expect(Object.keys(stored[0])).toEqual([
@@ -301,7 +289,7 @@ describe('one-tap login', () => {
   ] as const)('falls back to the SMS login when %s', async (_case, outcome, lastCall, toast) => {
     const page = await openLogin(outcome);
     await sms(page).getByRole('heading', { name: '登录/注册' }).waitFor();
-    expect(await routeNames(page)).toEqual(['/', '/tabs', '/smslogin']);
+    expect(await stackRoutes(page)).toEqual(['/', '/tabs', '/smslogin']);
     expect((await oneTapCalls()).filter((c) => c.method !== 'listen').at(-1)?.method).toBe(lastCall);
     if (toast) await page.getByText(toast).waitFor();
     else expect(quickLogins()).toEqual([]);
@@ -311,8 +299,8 @@ describe('one-tap login', () => {
   it('falls back with its own toast when the login request fails', async () => {
     const page = await app.open({ storage: app.agreed, sandbox: { oneTapLogin: { outcome: 'login' } } });
     await page.route('**/graphql', (route) => route.fulfill({ status: 500, body: 'down' }));
-    await top(page, '/tabs').waitFor();
-    await push(page, '/login');
+    await topRoute(page, '/tabs').waitFor();
+    await pushRoute(page, '/login');
     await page.getByText('通过一键登录失败，请使用短信验证码登录').waitFor();
     await sms(page).waitFor();
   });
@@ -320,10 +308,10 @@ describe('one-tap login', () => {
   it('stays with its top bar when the shopper cancels the carrier screen, and its back arrow closes it', async () => {
     const page = await openLogin({ outcome: 'cancel' });
     await poll(async () => (await oneTapCalls()).at(-1)?.method).toBe('closeAuthView');
-    await top(page, '/login').getByRole('heading', { name: '欢迎登录Plumvane' }).waitFor();
+    await topRoute(page, '/login').getByRole('heading', { name: '欢迎登录Plumvane' }).waitFor();
     expect(quickLogins()).toEqual([]);
-    await top(page, '/login').getByRole('button', { name: '返回' }).tap();
-    await top(page, '/tabs').waitFor();
+    await topRoute(page, '/login').getByRole('button', { name: '返回' }).tap();
+    await topRoute(page, '/tabs').waitFor();
   });
 
   it('in the demo asks a person on a sheet, whose back button closes the login page', async () => {
@@ -331,30 +319,30 @@ describe('one-tap login', () => {
     const sheet = page.getByRole('dialog', { name: '一键登录授权' });
     await sheet.getByText('138****0001').waitFor();
     await sheet.getByRole('button', { name: '授权页返回' }).tap();
-    await top(page, '/tabs').waitFor();
+    await topRoute(page, '/tabs').waitFor();
     await sheet.waitFor({ state: 'detached' });
-    expect(await routeNames(page)).toEqual(['/', '/tabs']);
+    expect(await stackRoutes(page)).toEqual(['/', '/tabs']);
 
     // The back key on the carrier screen is its back button too.
-    await push(page, '/login');
+    await pushRoute(page, '/login');
     await sheet.getByText('138****0001').waitFor();
     await page.goBack();
-    await top(page, '/tabs').waitFor();
+    await topRoute(page, '/tabs').waitFor();
     await sheet.waitFor({ state: 'detached' });
 
-    await push(page, '/login');
+    await pushRoute(page, '/login');
     await sheet.getByRole('button', { name: '登录', exact: true }).tap();
-    await poll(() => routeNames(page)).toEqual(['/', '/tabs', '/login', '/tabs']);
+    await poll(() => stackRoutes(page)).toEqual(['/', '/tabs', '/login', '/tabs']);
   });
 
   it('sends a shopper who is logged in on to the profile, with the login page left below it', async () => {
     const session = JSON.stringify([{ user_id: 'u1', user_name: '梅子', user_tel: '13800000001' }]);
     const page = await openLogin({ outcome: 'login' }, { userInfo: session });
-    await poll(() => routeNames(page)).toEqual(['/', '/tabs', '/login', '/userProfile']);
+    await poll(() => stackRoutes(page)).toEqual(['/', '/tabs', '/login', '/userProfile']);
     expect(await oneTapCalls()).toEqual([]);
     await page.goBack();
-    await top(page, '/login').getByRole('heading', { name: '欢迎登录Plumvane' }).waitFor();
+    await topRoute(page, '/login').getByRole('heading', { name: '欢迎登录Plumvane' }).waitFor();
     await page.goBack();
-    await top(page, '/tabs').waitFor();
+    await topRoute(page, '/tabs').waitFor();
   });
 });

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { cartButton, flyingDot, productRow, productRows, rowCount, scrollList } from './finders';
 import { useApp } from './harness';
-import { POLL } from './userKit';
+import { POLL, topRoute } from './userKit';
 
 /** More cards than this in the page means the list keeps what scrolled away. */
 const CARD_BOUND = 40;
@@ -82,10 +82,10 @@ describe('long product lists', () => {
     const page = await app.open({ storage: app.agreed });
     await page.getByRole('tab', { name: '分类' }).tap();
     await page.getByText('请输入搜索内容').tap();
-    const search = page.locator('[data-route="/search"].pv-route-top');
+    const search = topRoute(page, '/search');
     await search.getByLabel('搜索内容').fill('长列表');
     await search.getByRole('button', { name: '搜索', exact: true }).tap();
-    const results = page.locator('[data-route="/productSearchResult"].pv-route-top');
+    const results = topRoute(page, '/productSearchResult');
     await productRow(results, '长列表商品1').waitFor();
     let most = 0;
     while ((await results.getByText('---我是有底线的---').count()) === 0) {

@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { cartButton, productRow, rowCount, scrollList } from './finders';
 import { useApp } from './harness';
-import { openRoute, POLL } from './userKit';
+import { openRoute, POLL, topRoute } from './userKit';
 
 const GREEN = 'rgb(82, 202, 96)';
 const GREEN_60 = 'rgba(82, 202, 96, 0.6)';
@@ -24,13 +24,13 @@ describe('looks at 375 px', () => {
   /** The category page, from the tab frame or as a page of its own with its imitation bar. */
   async function openCategory(asRoute: boolean): Promise<{ page: Page; screen: Locator; bar: Locator }> {
     const page = await app.open({ storage: app.agreed });
-    await page.locator('.pv-route-top[data-route="/tabs"]').waitFor();
+    await topRoute(page, '/tabs').waitFor();
     if (asRoute) {
       const screen = await openRoute(page, '/productCategory', { cid: 'c11' });
       return { page, screen, bar: screen.getByRole('navigation') };
     }
     await page.getByRole('tab', { name: '分类' }).tap();
-    const screen = page.locator('.pv-route-top[data-route="/tabs"] [data-tab="1"]');
+    const screen = topRoute(page, '/tabs').locator('[data-tab="1"]');
     return { page, screen, bar: page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: '分类', exact: true }) }) };
   }
 
@@ -81,7 +81,7 @@ describe('looks at 375 px', () => {
 
   it('the hotline’s call sheet: 300 design units high, rounded 20, its texts in the green at 60 %', async () => {
     const page = await app.open({ storage: app.agreed });
-    await page.locator('.pv-route-top[data-route="/tabs"]').waitFor();
+    await topRoute(page, '/tabs').waitFor();
     const contact = await openRoute(page, '/contactService');
     await contact.getByText('热线电话').tap();
     const sheet = page.getByRole('dialog', { name: '呼叫' });
@@ -101,7 +101,7 @@ describe('looks at 375 px', () => {
 
   it('the account page’s dividers are 2 px high; the information list’s bar is flat; the about page’s name scales', async () => {
     const page = await app.open({ storage: { ...app.agreed, userInfo: shopper } });
-    await page.locator('.pv-route-top[data-route="/tabs"]').waitFor();
+    await topRoute(page, '/tabs').waitFor();
     const account = await openRoute(page, '/account');
     await account.getByText('个人信息收集清单').waitFor();
     // The dividers are drawn lines: nothing names them.
@@ -118,7 +118,7 @@ describe('looks at 375 px', () => {
 
   it('a delivery job’s question answers in the theme’s green', async () => {
     const page = await app.open({ storage: { ...app.agreed, userInfo: staff } });
-    await page.locator('.pv-route-top[data-route="/tabs"]').waitFor();
+    await topRoute(page, '/tabs').waitFor();
     const work = await openRoute(page, '/orderDelivery');
     const take = work.getByRole('listitem', { name: '配送单 o4' }).getByRole('button', { name: '配送此单' });
     await expect.poll(() => take.isEnabled(), POLL).toBe(true);
@@ -130,7 +130,7 @@ describe('looks at 375 px', () => {
 
   it('the order bar’s question keeps its own blue "确定"', async () => {
     const page = await app.open({ storage: { ...app.agreed, userInfo: shopper } });
-    await page.locator('.pv-route-top[data-route="/tabs"]').waitFor();
+    await topRoute(page, '/tabs').waitFor();
     const orders = await openRoute(page, '/order', { index: 0 });
     await orders.getByRole('article', { name: '订单 o8', exact: true }).getByRole('button', { name: '取消订单' }).tap();
     const confirm = page.getByRole('dialog').getByRole('button', { name: '确定', exact: true });
@@ -140,7 +140,7 @@ describe('looks at 375 px', () => {
 
   it('the timeline’s line runs through the middle of its dots', async () => {
     const page = await app.open({ storage: app.agreed });
-    await page.locator('.pv-route-top[data-route="/tabs"]').waitFor();
+    await topRoute(page, '/tabs').waitFor();
     const steps = await openRoute(page, '/orderState', { orderId: 'o1' });
     await expect.poll(() => steps.getByRole('listitem').count(), POLL).toBe(4);
     const centres = await steps.getByRole('listitem').evaluateAll((rows) =>
@@ -160,7 +160,7 @@ describe('looks at 375 px', () => {
 
   it('the sales report: a touch on a bar shows its values; chart 5’s legend texts end before the next column’s swatches', async () => {
     const page = await app.open({ storage: { ...app.agreed, userInfo: sales } });
-    await page.locator('.pv-route-top[data-route="/tabs"]').waitFor();
+    await topRoute(page, '/tabs').waitFor();
     const report = await openRoute(page, '/chartsDemo');
     const chart = report.getByRole('img', { name: '带图例的柱状图' });
     await expect.poll(() => chart.getAttribute('data-drawn'), POLL).toBe('true');

@@ -1,12 +1,11 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { type AppHarness, useApp } from './harness';
-import { openRoute, swipeTabs } from './userKit';
+import { openRoute, routeCount, swipeTabs, topRoute } from './userKit';
 
 const staff = JSON.stringify([{ user_id: 'u2', user_name: '李师傅', user_tel: '13900000002', user_level: 'C,T' }]);
 const shopper = JSON.stringify([{ user_id: 'u1', user_name: '梅子', user_tel: '13800000001', user_level: 'C' }]);
-const top = (page: Page) => page.locator('.pv-route-top');
-const card = (page: Page, number: string) => top(page).getByRole('listitem', { name: `配送单 ${number}` });
+const card = (page: Page, number: string) => topRoute(page).getByRole('listitem', { name: `配送单 ${number}` });
 
 const row = (app: AppHarness, table: string, key: string, id: string) => app.backend.store.table(table).find((r) => r[key] === id) ?? {};
 
@@ -15,7 +14,7 @@ describe('delivery work screen', () => {
 
   async function openWork(arg?: number): Promise<Page> {
     const page = await app.open({ storage: { ...app.agreed, userInfo: staff } });
-    await page.locator('.pv-route-top[data-route="/tabs"]').waitFor();
+    await topRoute(page, '/tabs').waitFor();
     await openRoute(page, '/orderDelivery', arg);
     return page;
   }
@@ -45,13 +44,13 @@ describe('delivery work screen', () => {
     await expect.poll(() => app.sentVariables('find_deliveryStaff').length).toBe(1);
     expect(app.sentVariables('find_transportDetail')).toEqual([waiting]);
 
-    await top(page).getByRole('tab', { name: '配送中' }).tap();
+    await topRoute(page).getByRole('tab', { name: '配送中' }).tap();
     await card(page, 'o3').waitFor();
     expect(app.sentVariables('find_transportDetail')).toEqual([waiting, carrying]);
     await expect.poll(() => app.sentVariables('find_deliveryStaff').length).toBe(2);
 
-    await top(page).getByRole('tab', { name: '待配送' }).tap();
-    await expect.poll(() => top(page).getByRole('tab', { name: '待配送', selected: true }).count()).toBe(1);
+    await topRoute(page).getByRole('tab', { name: '待配送' }).tap();
+    await expect.poll(() => topRoute(page).getByRole('tab', { name: '待配送', selected: true }).count()).toBe(1);
     await card(page, 'o4').waitFor();
     expect(app.sentVariables('find_transportDetail')).toEqual([waiting, carrying]);
   });
@@ -60,9 +59,9 @@ describe('delivery work screen', () => {
     const page = await openWork();
     await card(page, 'o4').waitFor();
     expect(app.sentVariables('find_transportDetail')).toEqual([waiting]);
-    await swipeTabs(page, top(page).getByRole('tabpanel', { name: '待配送' }), -1);
+    await swipeTabs(page, topRoute(page).getByRole('tabpanel', { name: '待配送' }), -1);
     await card(page, 'o3').waitFor();
-    await expect.poll(() => top(page).getByRole('tab', { name: '配送中', selected: true }).count()).toBe(1);
+    await expect.poll(() => topRoute(page).getByRole('tab', { name: '配送中', selected: true }).count()).toBe(1);
     expect(app.sentVariables('find_transportDetail')).toEqual([waiting, carrying]);
   });
 
@@ -79,8 +78,8 @@ describe('delivery work screen', () => {
     await expect
       .poll(async () => (await app.sandboxCalls()).filter((c) => c.service === 'urlLauncher'))
       .toEqual([{ service: 'urlLauncher', method: 'openUrl', args: ['tel://13800000001'] }]);
-    await top(page).getByRole('tab', { name: '评价' }).tap();
-    await top(page).getByText('我的评价').waitFor();
+    await topRoute(page).getByRole('tab', { name: '评价' }).tap();
+    await topRoute(page).getByText('我的评价').waitFor();
   });
 
   it('taking a job writes the deliveryman into it, opens a fresh waiting tab and moves the order to the customer\'s "待收货"', async () => {
@@ -96,7 +95,7 @@ describe('delivery work screen', () => {
     expect(await page.getByText('订单配送此单成功', { exact: true }).count()).toBe(0);
     await page.getByText('订单配送此单成功', { exact: true }).waitFor();
     expect(await page.getByText('运输单配送此单成功').count()).toBe(0);
-    await expect.poll(() => page.locator('.pv-route[data-route="/orderDelivery"]').count()).toBe(2);
+    await expect.poll(() => routeCount(page, '/orderDelivery')).toBe(2);
     await expect.poll(() => row(app, 'order', 'order_id', 'o4')).toMatchObject({ master_status_id: '400', funnel_status_id: '50' });
     expect(row(app, 'transport', 'transport_id', 't2')).toMatchObject({
       funnel_status_id: '30',
@@ -110,7 +109,7 @@ describe('delivery work screen', () => {
     // The customer finds the order among the ones to receive.
     await page.evaluate((session) => localStorage.setItem('userInfo', session), shopper);
     await openRoute(page, '/order', { index: 2 });
-    await top(page).getByRole('article', { name: '订单 o4' }).waitFor();
+    await topRoute(page).getByRole('article', { name: '订单 o4' }).waitFor();
   });
 
   it('a delivered pick-up moves the refund to "完成取货"', async () => {
@@ -134,7 +133,7 @@ describe('delivery work screen', () => {
     await page.getByRole('button', { name: '确定', exact: true }).tap();
     await page.getByText('操作失败，请稍后重试').waitFor();
     expect(app.sentVariables('edit_transport')).toHaveLength(1);
-    expect(await page.locator('.pv-route[data-route="/orderDelivery"]').count()).toBe(1);
+    expect(await routeCount(page, '/orderDelivery')).toBe(1);
     expect(row(app, 'transport', 'transport_id', 't1')).toMatchObject({ funnel_status_id: '30' });
   });
 
@@ -156,7 +155,7 @@ describe('delivery work screen', () => {
     const written = app.sentVariables('edit_transport')[0] as { transportInfo: Record<string, string> };
     expect(Object.keys(written.transportInfo)).toEqual(['delivery_request_date']);
     expect(Number(written.transportInfo['delivery_request_date'])).toBeGreaterThan(Date.now());
-    await expect.poll(() => page.locator('.pv-route[data-route="/orderDelivery"]').count()).toBe(2);
-    await top(page).getByRole('tab', { name: '配送中', selected: true }).waitFor();
+    await expect.poll(() => routeCount(page, '/orderDelivery')).toBe(2);
+    await topRoute(page).getByRole('tab', { name: '配送中', selected: true }).waitFor();
   });
 });

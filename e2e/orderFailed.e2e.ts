@@ -1,24 +1,23 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { type OpenOptions, useApp } from './harness';
-import { openRoute } from './userKit';
+import { openRoute, routeCount, topRoute, topRouteName } from './userKit';
 
 const session = JSON.stringify([{ user_id: 'u1', user_name: '梅子', user_tel: '13800000001', user_level: 'C' }]);
-const top = (page: Page) => page.locator('.pv-route-top');
 
 describe('payment-failed page', () => {
   const app = useApp();
 
   async function openFailed(sandbox: OpenOptions['sandbox'] = {}): Promise<Page> {
     const page = await app.open({ storage: { ...app.agreed, userInfo: session }, sandbox });
-    await page.locator('.pv-route-top[data-route="/tabs"]').waitFor();
+    await topRoute(page, '/tabs').waitFor();
     await openRoute(page, '/orderFailed', { orderId: 'o4' });
-    await top(page).getByText('支付失败').waitFor();
+    await topRoute(page).getByText('支付失败').waitFor();
     return page;
   }
 
   async function retry(page: Page, way: '支付宝支付' | '微信支付'): Promise<void> {
-    await top(page).getByRole('button', { name: '重新支付' }).tap();
+    await topRoute(page).getByRole('button', { name: '重新支付' }).tap();
     await page.getByRole('radio', { name: way }).tap();
     await expect.poll(() => page.getByRole('radio', { name: way }).getAttribute('aria-checked')).toBe('true');
     await page.getByRole('button', { name: '确定' }).tap();
@@ -26,13 +25,14 @@ describe('payment-failed page', () => {
 
   it('shows its notes and leads to the unpaid orders and to the order detail', async () => {
     const page = await openFailed();
-    for (const text of ['请在5分钟内完成付款，超时订单会进入取消状态', '如已经支付可稍后查询订单状态，无需重新支付']) await top(page).getByText(text).waitFor();
-    await top(page).getByRole('button', { name: '查看订单' }).tap();
-    await expect.poll(() => page.locator('.pv-route-top').getAttribute('data-route')).toBe('/orderInfo');
+    for (const text of ['请在5分钟内完成付款，超时订单会进入取消状态', '如已经支付可稍后查询订单状态，无需重新支付'])
+      await topRoute(page).getByText(text).waitFor();
+    await topRoute(page).getByRole('button', { name: '查看订单' }).tap();
+    await expect.poll(() => topRouteName(page)).toBe('/orderInfo');
     await page.goBack();
-    await top(page).getByRole('button', { name: '完成' }).tap();
-    await expect.poll(() => page.locator('.pv-route-top').getAttribute('data-route')).toBe('/order');
-    await expect.poll(() => top(page).getByRole('tab', { selected: true }).innerText()).toBe('待付款');
+    await topRoute(page).getByRole('button', { name: '完成' }).tap();
+    await expect.poll(() => topRouteName(page)).toBe('/order');
+    await expect.poll(() => topRoute(page).getByRole('tab', { selected: true }).innerText()).toBe('待付款');
   });
 
   it.each([
@@ -41,8 +41,8 @@ describe('payment-failed page', () => {
   ] as const)('a retry by %s records the pay way, is confirmed by the back-end and opens the orders to receive', async (way, sandbox, payWay) => {
     const page = await openFailed(sandbox);
     await retry(page, way);
-    await expect.poll(() => page.locator('.pv-route-top').getAttribute('data-route')).toBe('/order');
-    await expect.poll(() => top(page).getByRole('tab', { selected: true }).innerText()).toBe('待收货');
+    await expect.poll(() => topRouteName(page)).toBe('/order');
+    await expect.poll(() => topRoute(page).getByRole('tab', { selected: true }).innerText()).toBe('待收货');
     expect(app.sentVariables('edit_Order')).toEqual([{ sourceOrderInfo: { order_id: 'o4' }, orderinfo: { pay_type: '10', pay_way: payWay } }]);
     expect(app.sentVariables('doOrderMore')).toEqual([{ orderinfo: { order_id: 'o4' } }]);
     expect(app.backend.store.table('order').find((o) => o['order_id'] === 'o4')).toMatchObject({ pay_status: '20', funnel_status_id: '20' });
@@ -51,11 +51,11 @@ describe('payment-failed page', () => {
   it('a cancelled retry opens a further failed page for the same order; back shows the first', async () => {
     const page = await openFailed({ alipay: { resultStatus: '6001' } });
     await retry(page, '支付宝支付');
-    await expect.poll(() => page.locator('.pv-route[data-route="/orderFailed"]').count()).toBe(2);
+    await expect.poll(() => routeCount(page, '/orderFailed')).toBe(2);
     expect(app.sentVariables('doOrderMore')).toEqual([]);
     await page.goBack();
-    await expect.poll(() => page.locator('.pv-route[data-route="/orderFailed"]').count()).toBe(1);
-    expect(await page.locator('.pv-route-top').getAttribute('data-route')).toBe('/orderFailed');
+    await expect.poll(() => routeCount(page, '/orderFailed')).toBe(1);
+    expect(await topRouteName(page)).toBe('/orderFailed');
   });
 
   it('unreadable WeChat parameters start no payment and say so', async () => {
@@ -64,7 +64,7 @@ describe('payment-failed page', () => {
     await retry(page, '微信支付');
     await page.getByText('获取支付信息失败').waitFor();
     expect((await app.sandboxCalls()).filter((c) => c.service === 'wechat' && c.method === 'pay')).toEqual([]);
-    expect(await page.locator('.pv-route[data-route="/orderFailed"]').count()).toBe(1);
+    expect(await routeCount(page, '/orderFailed')).toBe(1);
   });
 });
 
@@ -81,10 +81,10 @@ describe('order step timeline', () => {
       ],
     });
     const page = await app.open({ storage: app.agreed });
-    await page.locator('.pv-route-top[data-route="/tabs"]').waitFor();
+    await topRoute(page, '/tabs').waitFor();
     await openRoute(page, '/orderState', { orderId: 'o9' });
-    await top(page).getByRole('heading', { name: '订单状态' }).waitFor();
-    const rows = top(page).getByRole('listitem');
+    await topRoute(page).getByRole('heading', { name: '订单状态' }).waitFor();
+    const rows = topRoute(page).getByRole('listitem');
     await expect.poll(() => rows.count()).toBe(3);
     expect(await rows.allInnerTexts()).toEqual([
       '已送达\n感谢您的惠顾\n2023-3-5 03:06:40',
@@ -102,10 +102,10 @@ describe('order step timeline', () => {
 
   it('a failed load says so and loads again on a tap', async () => {
     const page = await app.open({ storage: app.agreed });
-    await page.locator('.pv-route-top[data-route="/tabs"]').waitFor();
+    await topRoute(page, '/tabs').waitFor();
     app.fail({ field: 'find_orderStep', mode: 'error', times: 1 });
     await openRoute(page, '/orderState', { orderId: 'o1' });
-    await top(page).getByText('加载失败，点击重试').tap();
-    await expect.poll(() => top(page).getByRole('listitem').count()).toBe(4);
+    await topRoute(page).getByText('加载失败，点击重试').tap();
+    await expect.poll(() => topRoute(page).getByRole('listitem').count()).toBe(4);
   });
 });

@@ -1,11 +1,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { type OpenOptions, useApp } from './harness';
-import { openRoute } from './userKit';
+import { openRoute, routeCount, topRoute, topRouteName } from './userKit';
 
 const session = JSON.stringify([{ user_id: 'u1', user_name: '梅子', user_tel: '13800000001', user_level: 'C' }]);
-const top = (page: Page) => page.locator('.pv-route-top');
-const topRoute = (page: Page) => top(page).getAttribute('data-route');
 
 const item = (n: number, price: string, qty: string) => ({
   order_id: 'o90',
@@ -22,7 +20,7 @@ describe('order detail', () => {
 
   async function openApp(sandbox: OpenOptions['sandbox'] = {}): Promise<Page> {
     const page = await app.open({ storage: { ...app.agreed, userInfo: session }, sandbox });
-    await page.locator('.pv-route-top[data-route="/tabs"]').waitFor();
+    await topRoute(page, '/tabs').waitFor();
     return page;
   }
 
@@ -45,7 +43,7 @@ describe('order detail', () => {
     });
     const page = await openApp();
     await openRoute(page, '/orderInfo', { orderId: 'o90', sourceIndex: 2 });
-    const detail = top(page);
+    const detail = topRoute(page);
     await detail.getByText('配送中', { exact: true }).first().waitFor();
     expect(await detail.getByRole('listitem').count()).toBe(12);
     expect(await detail.getByRole('listitem').nth(0).innerText()).toContain('¥37.50');
@@ -60,10 +58,10 @@ describe('order detail', () => {
     await page.getByText('复制成功').waitFor();
 
     await detail.getByText('配送中', { exact: true }).first().tap();
-    await expect.poll(() => topRoute(page)).toBe('/orderState');
+    await expect.poll(() => topRouteName(page)).toBe('/orderState');
     await page.goBack();
-    await top(page).getByRole('button', { name: '联系客服' }).tap();
-    await expect.poll(() => topRoute(page)).toBe('/contactService');
+    await topRoute(page).getByRole('button', { name: '联系客服' }).tap();
+    await expect.poll(() => topRouteName(page)).toBe('/contactService');
   });
 
   it.each([
@@ -86,7 +84,7 @@ describe('order detail', () => {
     });
     const page = await openApp();
     await openRoute(page, '/orderInfo', { orderId: 'o91', sourceIndex: 2 });
-    const row = top(page).getByText('支付方式', { exact: true }).locator('..');
+    const row = topRoute(page).getByText('支付方式', { exact: true }).locator('..');
     await expect.poll(() => row.innerText()).toContain(label);
     expect(await row.innerText()).not.toContain(label === '微信支付' ? '支付宝支付' : '微信支付');
   });
@@ -94,13 +92,13 @@ describe('order detail', () => {
   it('an unknown order shows only the bar; a failed load offers to load again', async () => {
     const page = await openApp();
     await openRoute(page, '/orderInfo', { orderId: 'nope', sourceIndex: 0 });
-    await top(page).getByRole('button', { name: '联系客服' }).waitFor();
+    await topRoute(page).getByRole('button', { name: '联系客服' }).waitFor();
     await expect.poll(() => app.sentVariables('find_orders').length).toBe(1);
-    expect(await top(page).getByText('订单编号').count()).toBe(0);
+    expect(await topRoute(page).getByText('订单编号').count()).toBe(0);
     app.fail({ field: 'find_orders', mode: 'error', times: 1 });
     await openRoute(page, '/orderInfo', { orderId: 'o1', sourceIndex: 0 });
-    await top(page).getByText('加载失败，点击重试').tap();
-    await top(page).getByText('o1', { exact: true }).waitFor();
+    await topRoute(page).getByText('加载失败，点击重试').tap();
+    await topRoute(page).getByText('o1', { exact: true }).waitFor();
   });
 });
 
@@ -109,9 +107,9 @@ describe('paying a placed order from its card', () => {
 
   async function payFromCard(sandbox: OpenOptions['sandbox'], way: '支付宝支付' | '微信支付'): Promise<Page> {
     const page = await app.open({ storage: { ...app.agreed, userInfo: session }, sandbox });
-    await page.locator('.pv-route-top[data-route="/tabs"]').waitFor();
+    await topRoute(page, '/tabs').waitFor();
     await openRoute(page, '/order', { index: 1 });
-    const card = top(page).getByRole('article', { name: '订单 o4', exact: true });
+    const card = topRoute(page).getByRole('article', { name: '订单 o4', exact: true });
     await card.getByRole('button', { name: '去支付' }).tap();
     await page.getByRole('radio', { name: way }).tap();
     await expect.poll(() => page.getByRole('radio', { name: way }).getAttribute('aria-checked')).toBe('true');
@@ -124,8 +122,8 @@ describe('paying a placed order from its card', () => {
     ['支付宝支付', { alipay: { resultStatus: '9000' } }],
   ] as const)('by %s: reported for that order alone and the orders to receive open', async (way, sandbox) => {
     const page = await payFromCard(sandbox, way);
-    await expect.poll(() => page.locator('.pv-route[data-route="/order"]').count()).toBe(2);
-    await expect.poll(() => top(page).getByRole('tab', { selected: true }).innerText()).toBe('待收货');
+    await expect.poll(() => routeCount(page, '/order')).toBe(2);
+    await expect.poll(() => topRoute(page).getByRole('tab', { selected: true }).innerText()).toBe('待收货');
     expect(app.sentVariables('doOrderMore')).toEqual([{ orderinfo: { order_id: 'o4' } }]);
     expect(app.backend.store.table('order').find((o) => o['order_id'] === 'o4')).toMatchObject({ pay_status: '20' });
   });
@@ -135,7 +133,7 @@ describe('paying a placed order from its card', () => {
     ['支付宝支付', { alipay: { resultStatus: '6001' } }],
   ] as const)('a cancelled payment by %s opens the payment-failed page of the order', async (way, sandbox) => {
     const page = await payFromCard(sandbox, way);
-    await expect.poll(() => topRoute(page)).toBe('/orderFailed');
+    await expect.poll(() => topRouteName(page)).toBe('/orderFailed');
     expect(app.sentVariables('doOrderMore')).toEqual([]);
   });
 
@@ -146,7 +144,7 @@ describe('paying a placed order from its card', () => {
     app.fail({ field: '/api/payment/alipay', mode });
     const page = await payFromCard({ alipay: { resultStatus: '9000' } }, '支付宝支付');
     await page.getByText('获取支付信息失败').waitFor();
-    await expect.poll(() => topRoute(page)).toBe('/orderFailed');
+    await expect.poll(() => topRouteName(page)).toBe('/orderFailed');
     expect((await app.sandboxCalls()).filter((c) => c.service === 'alipay')).toEqual([]);
   });
   it('a payment confirmed after its order screen closed is reported once, and opens nothing', async () => {
@@ -157,11 +155,11 @@ describe('paying a placed order from its card', () => {
     await page.goBack();
     await page.getByRole('button', { name: '确定', exact: true }).waitFor({ state: 'detached' });
     await page.goBack();
-    await expect.poll(() => page.locator('.pv-route[data-route="/order"]').count()).toBe(0);
+    await expect.poll(() => routeCount(page, '/order')).toBe(0);
     await confirm.tap();
     await expect.poll(() => app.sentVariables('doOrderMore')).toEqual([{ orderinfo: { order_id: 'o4' } }]);
     await expect.poll(() => app.backend.store.table('order').find((o) => o['order_id'] === 'o4')?.['pay_status']).toBe('20');
-    expect(await page.locator('.pv-route[data-route="/order"]').count()).toBe(0);
-    expect(await page.locator('.pv-route[data-route="/orderFailed"]').count()).toBe(0);
+    expect(await routeCount(page, '/order')).toBe(0);
+    expect(await routeCount(page, '/orderFailed')).toBe(0);
   });
 });

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { CartLine } from '../src/services/cartLine';
 import { SignServices } from '../src/services/signServices';
 import { type OpenOptions, useApp } from './harness';
+import { routeCount, topRoute, topRouteName } from './userKit';
 
 const session = JSON.stringify([{ user_id: 'u1', user_name: '梅子', user_tel: '13800000001', user_level: 'C' }]);
 const START = new Date('2026-03-07T09:05:00+08:00');
@@ -12,8 +13,6 @@ function line(productId: string, productName: string, price: number, selectedAmo
 }
 const CART = [line('p1', '红富士苹果', 12.5, 2, true, '规格:1kg'), line('p5', '砀山酥梨', 6.5, 1, false), line('p4', '丑苹果', 0.1, 3, true)];
 
-const topRoute = (page: Page) => page.locator('.pv-route-top').getAttribute('data-route');
-
 describe('placing an order and its first payment', () => {
   const app = useApp();
 
@@ -22,7 +21,7 @@ describe('placing an order and its first payment', () => {
     const page = await app.open({ storage: { ...app.agreed, userInfo: session, carList: JSON.stringify(CART) }, sandbox });
     await page.getByRole('tab', { name: '购物车' }).tap();
     await page.getByRole('button', { name: '结算' }).tap();
-    const c = page.locator('.pv-route-top[data-route="/checkOut"]');
+    const c = topRoute(page, '/checkOut');
     await c.getByText('黄村西里1号楼101室', { exact: true }).waitFor();
     await c.getByRole('radio', { name: way }).tap();
     await expect.poll(() => c.getByRole('radio', { name: way }).getAttribute('aria-checked')).toBe('true');
@@ -34,8 +33,8 @@ describe('placing an order and its first payment', () => {
   it('sends the signed order with its items, keeps the unticked lines and ends on the orders to receive', async () => {
     const page = await openCheckout({ alipay: { resultStatus: '9000' } });
     await placeButton(page).tap();
-    await expect.poll(() => topRoute(page)).toBe('/order');
-    await expect.poll(() => page.locator('.pv-route-top').getByRole('tab', { selected: true }).innerText()).toBe('待收货');
+    await expect.poll(() => topRouteName(page)).toBe('/order');
+    await expect.poll(() => topRoute(page).getByRole('tab', { selected: true }).innerText()).toBe('待收货');
 
     const [placed] = app.sentVariables('doOrder') as { orderinfo: Record<string, unknown>; orderItem: unknown[] }[];
     const sign = SignServices.getSign({
@@ -92,7 +91,7 @@ describe('placing an order and its first payment', () => {
   ] as const)('a payment by %s that does not go through opens the payment-failed page of the order', async (way, sandbox) => {
     const page = await openCheckout(sandbox, way);
     await placeButton(page).tap();
-    await expect.poll(() => topRoute(page)).toBe('/orderFailed');
+    await expect.poll(() => topRouteName(page)).toBe('/orderFailed');
     expect(app.sentVariables('doOrderMore')).toEqual([]);
     expect(app.backend.store.table('order').at(-1)).toMatchObject({ pay_status: '10', pay_way: way === '微信支付' ? '20' : '10' });
   });
@@ -100,7 +99,7 @@ describe('placing an order and its first payment', () => {
   it('WeChat Pay with errCode 0 is confirmed by the back-end and opens the orders', async () => {
     const page = await openCheckout({ wechatPay: { errCode: 0 } }, '微信支付');
     await placeButton(page).tap();
-    await expect.poll(() => topRoute(page)).toBe('/order');
+    await expect.poll(() => topRouteName(page)).toBe('/order');
     const pays = (await app.sandboxCalls()).filter((c) => c.service === 'wechat' && c.method === 'pay');
     expect(pays).toHaveLength(1);
     expect(pays[0].args[0]).toMatchObject({ appId: 'wx0000000000000000', partnerId: '1000000000', packageValue: 'Sign=WXPay', signType: 'MD5' });
@@ -112,20 +111,20 @@ describe('placing an order and its first payment', () => {
     app.fail({ field: '/api/payment/wechatpay', mode: 'error' });
     await placeButton(page).tap();
     await page.getByText('获取支付信息失败').waitFor();
-    await expect.poll(() => topRoute(page)).toBe('/orderFailed');
+    await expect.poll(() => topRouteName(page)).toBe('/orderFailed');
     expect((await app.sandboxCalls()).filter((c) => c.service === 'wechat' && c.method === 'pay')).toEqual([]);
   });
 
   it('a double tap places one order; a tap after a failed payment pays that same order again', async () => {
     const page = await openCheckout({ alipay: { resultStatus: '6001' } });
     await placeButton(page).dblclick();
-    await expect.poll(() => topRoute(page)).toBe('/orderFailed');
+    await expect.poll(() => topRouteName(page)).toBe('/orderFailed');
     expect(app.sentVariables('doOrder')).toHaveLength(1);
     await page.goBack();
-    await expect.poll(() => topRoute(page)).toBe('/checkOut');
+    await expect.poll(() => topRouteName(page)).toBe('/checkOut');
     await page.evaluate(() => ((window as unknown as { __plumvaneSandbox: { alipay: unknown } }).__plumvaneSandbox.alipay = { resultStatus: '9000' }));
     await placeButton(page).tap();
-    await expect.poll(() => topRoute(page)).toBe('/order');
+    await expect.poll(() => topRouteName(page)).toBe('/order');
     expect(app.sentVariables('doOrder')).toHaveLength(1);
     const orderId = (app.backend.store.table('order').at(-1) ?? {})['order_id'];
     const paid = (await app.sandboxCalls()).filter((c) => c.service === 'alipay');
@@ -136,15 +135,15 @@ describe('placing an order and its first payment', () => {
   it("a WeChat response to a payment started from the payment-failed page is that page's alone", async () => {
     const page = await openCheckout({ wechatPay: { errCode: -2 } }, '微信支付');
     await placeButton(page).tap();
-    await expect.poll(() => topRoute(page)).toBe('/orderFailed');
+    await expect.poll(() => topRouteName(page)).toBe('/orderFailed');
     await page.evaluate(() => ((window as unknown as { __plumvaneSandbox: { wechatPay: unknown } }).__plumvaneSandbox.wechatPay = { errCode: 0 }));
     await page.getByRole('button', { name: '重新支付' }).tap();
     await page.getByRole('radio', { name: '微信支付' }).tap();
     await page.getByRole('button', { name: '确定', exact: true }).tap();
-    await expect.poll(() => topRoute(page)).toBe('/order');
+    await expect.poll(() => topRouteName(page)).toBe('/order');
     // Reported once, by the page that paid; the checkout below opened nothing of its own.
     expect(app.sentVariables('doOrderMore')).toHaveLength(1);
-    expect(await page.locator('.pv-route[data-route="/order"]').count()).toBe(1);
+    expect(await routeCount(page, '/order')).toBe(1);
   });
 
   const checkout = (page: Page) => page.locator('.pv-route[data-route="/checkOut"]');
@@ -166,7 +165,7 @@ describe('placing an order and its first payment', () => {
     await page.clock.fastForward(17_000);
     // Past the time-out of a read the button still waits: a tap on it does nothing.
     await placeButton(page).tap({ force: true });
-    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('/order');
+    await expect.poll(() => topRouteName(page), { timeout: 10_000 }).toBe('/order');
     expect(app.sentVariables('doOrder')).toHaveLength(1);
     expect(await page.getByText('加载失败，点击重试').count()).toBe(0);
     expect(app.backend.store.table('order').filter((o) => o['user_id'] === 'u1' && o['order_price'] === '25.30')).toHaveLength(1);
@@ -184,12 +183,12 @@ describe('placing an order and its first payment', () => {
     });
     await placeButton(page).tap();
     await page.getByText('下单结果未知，请在我的订单中查看').waitFor();
-    await expect.poll(() => topRoute(page)).toBe('/order');
-    await expect.poll(() => page.locator('.pv-route-top').getByRole('tab', { selected: true }).innerText()).toBe('待付款');
+    await expect.poll(() => topRouteName(page)).toBe('/order');
+    await expect.poll(() => topRoute(page).getByRole('tab', { selected: true }).innerText()).toBe('待付款');
     await page.goBack();
-    await expect.poll(() => topRoute(page)).toBe('/checkOut');
+    await expect.poll(() => topRouteName(page)).toBe('/checkOut');
     await placeButton(page).tap();
-    await expect.poll(() => topRoute(page)).toBe('/order');
+    await expect.poll(() => topRouteName(page)).toBe('/order');
     expect(app.sentVariables('doOrder')).toHaveLength(1);
     expect((await app.sandboxCalls()).filter((c) => c.service === 'alipay')).toEqual([]);
     // The cart keeps its lines: nothing is known to be ordered.
@@ -205,8 +204,8 @@ describe('placing an order and its first payment', () => {
     await placeButton(page).tap();
     await page.getByText('支付结果确认中，请稍后查看订单状态').waitFor();
     expect(app.sentVariables('doOrderMore')).toHaveLength(1);
-    expect(await topRoute(page)).toBe('/checkOut');
-    expect(await page.locator('.pv-route[data-route="/orderFailed"]').count()).toBe(0);
+    expect(await topRouteName(page)).toBe('/checkOut');
+    expect(await routeCount(page, '/orderFailed')).toBe(0);
   });
 
   it.each(['支付宝支付', '微信支付'] as const)('a payment by %s confirmed after checkout closed is reported once', async (way) => {
@@ -237,13 +236,13 @@ describe('placing an order and its first payment', () => {
   it('paying the accepted order again by the other way records that way first, then pays the same order by it', async () => {
     const page = await openCheckout({ alipay: { resultStatus: '6001' } });
     await placeButton(page).tap();
-    await expect.poll(() => topRoute(page)).toBe('/orderFailed');
+    await expect.poll(() => topRouteName(page)).toBe('/orderFailed');
     await page.goBack();
-    await expect.poll(() => topRoute(page)).toBe('/checkOut');
+    await expect.poll(() => topRouteName(page)).toBe('/checkOut');
     await setSandbox(page, { wechatPay: { errCode: 0 } });
     await checkout(page).getByRole('radio', { name: '微信支付' }).tap();
     await placeButton(page).tap();
-    await expect.poll(() => topRoute(page)).toBe('/order');
+    await expect.poll(() => topRouteName(page)).toBe('/order');
     const orderId = (app.backend.store.table('order').at(-1) ?? {})['order_id'];
     expect(app.sentVariables('doOrder')).toHaveLength(1);
     expect(app.sentVariables('edit_Order')).toEqual([{ sourceOrderInfo: { order_id: orderId }, orderinfo: { pay_type: '10', pay_way: '20' } }]);
@@ -259,15 +258,15 @@ describe('placing an order and its first payment', () => {
   it('a refused record of the new way pays nothing', async () => {
     const page = await openCheckout({ alipay: { resultStatus: '6001' } });
     await placeButton(page).tap();
-    await expect.poll(() => topRoute(page)).toBe('/orderFailed');
+    await expect.poll(() => topRouteName(page)).toBe('/orderFailed');
     await page.goBack();
-    await expect.poll(() => topRoute(page)).toBe('/checkOut');
+    await expect.poll(() => topRouteName(page)).toBe('/checkOut');
     app.fail({ field: 'edit_Order', mode: 'error' });
     await placeButton(page).tap();
     await expect.poll(() => app.sentVariables('edit_Order').length).toBe(1);
     await expect.poll(() => placeButton(page).isEnabled()).toBe(true);
     expect((await app.sandboxCalls()).filter((c) => c.service === 'alipay')).toHaveLength(1);
-    expect(await topRoute(page)).toBe('/checkOut');
+    expect(await topRouteName(page)).toBe('/checkOut');
   });
 
   it('an HTML page as Alipay parameters starts no payment, says so and opens the payment-failed page', async () => {
@@ -275,7 +274,7 @@ describe('placing an order and its first payment', () => {
     app.fail({ field: '/api/payment/alipay', mode: 'error' });
     await placeButton(page).tap();
     await page.getByText('获取支付信息失败').waitFor();
-    await expect.poll(() => topRoute(page)).toBe('/orderFailed');
+    await expect.poll(() => topRouteName(page)).toBe('/orderFailed');
     expect((await app.sandboxCalls()).filter((c) => c.service === 'alipay')).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useApp } from './harness';
-import { pushRoute } from './userKit';
+import { pushRoute, routeCount, topRoute } from './userKit';
 
 const session = JSON.stringify([{ user_id: 'u1', user_name: '梅子', user_tel: '13800000001', user_level: 'C' }]);
 
@@ -10,15 +10,14 @@ type Vars = Record<string, Record<string, unknown>>;
 describe('order screen', () => {
   const app = useApp();
 
-  const top = (page: Page, route: string) => page.locator(`.pv-route-top[data-route="${route}"]`);
-  const orderScreen = (page: Page) => top(page, '/order');
+  const orderScreen = (page: Page) => topRoute(page, '/order');
   const card = (page: Page, orderId: string): Locator => orderScreen(page).getByRole('article', { name: `订单 ${orderId}`, exact: true });
 
   const sent = (root: string) => app.sentVariables(root) as Vars[];
 
   async function openOrders(arg: unknown, storage: Record<string, string> = {}): Promise<Page> {
     const page = await app.open({ storage: { ...app.agreed, userInfo: session, ...storage } });
-    await top(page, '/tabs').waitFor();
+    await topRoute(page, '/tabs').waitFor();
     await pushRoute(page, '/order', arg);
     await orderScreen(page).getByRole('heading', { name: '我的订单' }).waitFor();
     return page;
@@ -54,7 +53,7 @@ describe('order screen', () => {
     expect(await all.getByRole('article').count()).toBe(11);
 
     await pushRoute(page, '/order', {});
-    await expect.poll(() => page.locator('.pv-route[data-route="/order"]').count()).toBe(2);
+    await expect.poll(() => routeCount(page, '/order')).toBe(2);
     expect(await orderScreen(page).getByRole('tab', { selected: true }).innerText()).toBe('全部');
   });
 
@@ -106,11 +105,11 @@ describe('order screen', () => {
   it('a card opens the order detail with its tab; the back arrow opens the user centre above', async () => {
     const page = await openOrders({ index: 2 });
     await card(page, 'o3').getByText('共 1 件商品').tap();
-    await top(page, '/orderInfo').getByText('o3', { exact: true }).waitFor();
+    await topRoute(page, '/orderInfo').getByText('o3', { exact: true }).waitFor();
     await page.goBack();
     await orderScreen(page).getByRole('button', { name: '返回' }).tap();
-    await expect.poll(() => page.locator('.pv-route-top[data-route="/tabs"] [data-current-tab]').getAttribute('data-current-tab')).toBe('3');
-    expect(await page.locator('.pv-route[data-route="/order"]').count()).toBe(1);
+    await expect.poll(() => topRoute(page, '/tabs').locator('[data-current-tab]').getAttribute('data-current-tab')).toBe('3');
+    expect(await routeCount(page, '/order')).toBe(1);
   });
 
   it('cancelling asks first: "取消" sends nothing, "确定" sends the master status once and opens a fresh screen on the tab', async () => {
@@ -139,7 +138,7 @@ describe('order screen', () => {
       await app.setDelay(0);
     }
     expect(sent('edit_Order')).toEqual([{ sourceOrderInfo: { order_id: 'o8' }, orderinfo: { master_status_id: '200' } }]);
-    await expect.poll(() => page.locator('.pv-route[data-route="/order"]').count()).toBe(2);
+    await expect.poll(() => routeCount(page, '/order')).toBe(2);
     await card(page, 'o8').getByRole('button', { name: '删除订单' }).waitFor();
     // Its delivery job is cancelled with it: no deliveryman is offered it any more.
     expect(app.backend.store.table('transport').find((t) => t['transport_id'] === 't9')).toMatchObject({ funnel_status_id: '40' });
@@ -161,7 +160,7 @@ describe('order screen', () => {
     await card(page, 'o4').getByRole('button', { name: '取消订单' }).tap();
     await page.getByRole('button', { name: '确定', exact: true }).tap();
     await page.getByText('订单取消失败 订单不存在').waitFor();
-    expect(await page.locator('.pv-route[data-route="/order"]').count()).toBe(2);
+    expect(await routeCount(page, '/order')).toBe(2);
   });
 
   describe('rescheduling under a fixed clock', () => {
@@ -195,7 +194,7 @@ describe('order screen', () => {
       const page = await app.open({ storage: { ...app.agreed, userInfo: session } });
       await page.clock.setFixedTime(now);
       app.backend.store.tables['order'] = [order('o90', requested)];
-      await top(page, '/tabs').waitFor();
+      await topRoute(page, '/tabs').waitFor();
       await pushRoute(page, '/order', { index: 0 });
       await card(page, 'o90').getByRole('button', { name: '修改送达时间' }).tap();
       await page.getByRole('button', { name: '确定', exact: true }).waitFor();
@@ -272,7 +271,7 @@ describe('order screen', () => {
         const again = card(page, 'o1').getByRole('button', { name: '再次购买' });
         await again.tap();
         await again.tap({ force: true, timeout: 2000 }).catch(() => undefined);
-        await expect.poll(() => page.locator('.pv-route-top[data-route="/tabs"] [data-current-tab]').getAttribute('data-current-tab')).toBe('2');
+        await expect.poll(() => topRoute(page, '/tabs').locator('[data-current-tab]').getAttribute('data-current-tab')).toBe('2');
       } finally {
         await app.setDelay(0);
       }
@@ -281,7 +280,7 @@ describe('order screen', () => {
         ['p1', 3, ''],
         ['p21', 1, '1kg'],
       ]);
-      expect(await page.locator('.pv-route[data-route="/tabs"]').count()).toBe(2);
+      expect(await routeCount(page, '/tabs')).toBe(2);
     });
 
     it('adds what it finds and names what it could not', async () => {
@@ -289,7 +288,7 @@ describe('order screen', () => {
       app.backend.store.tables['product'] = app.backend.store.tables['product'].filter((p) => p['product_id'] !== 'p21');
       await card(page, 'o1').getByRole('button', { name: '再次购买' }).tap();
       await page.getByText('赣南脐橙 未能加入购物车').waitFor();
-      await expect.poll(() => page.locator('.pv-route-top[data-route="/tabs"] [data-current-tab]').getAttribute('data-current-tab')).toBe('2');
+      await expect.poll(() => topRoute(page, '/tabs').locator('[data-current-tab]').getAttribute('data-current-tab')).toBe('2');
       expect(await cart()).toEqual([['p1', 1, '']]);
     });
 
@@ -298,7 +297,7 @@ describe('order screen', () => {
       app.backend.store.tables['product'] = [];
       await card(page, 'o5').getByRole('button', { name: '重新购买' }).tap();
       await page.getByText('商品已下架或暂时无法购买，未加入购物车').waitFor();
-      expect(await page.locator('.pv-route[data-route="/tabs"]').count()).toBe(1);
+      expect(await routeCount(page, '/tabs')).toBe(1);
       expect(await cart()).toEqual([]);
     });
   });
@@ -307,6 +306,6 @@ describe('order screen', () => {
     const page = await openOrders({ index: 3 });
     await card(page, 'o1').getByRole('button', { name: '评价一下' }).tap();
     // The evaluation page shows the items of that order.
-    await top(page, '/userEvaluationPage').getByTestId('evaluation-row').filter({ hasText: '赣南脐橙' }).waitFor();
+    await topRoute(page, '/userEvaluationPage').getByTestId('evaluation-row').filter({ hasText: '赣南脐橙' }).waitFor();
   });
 });

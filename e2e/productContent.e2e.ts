@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { attrSheet, sheetQuantity } from './finders';
 import { useApp } from './harness';
+import { pushRoute, topRoute } from './userKit';
 
 interface StoredLine {
   productId: string;
@@ -22,14 +23,9 @@ describe('product detail', () => {
     return page;
   }
 
-  async function pushRoute(page: Page, name: string, arg: unknown): Promise<void> {
-    // The push completes only when the page is popped again: do not wait for it.
-    await page.evaluate(([n, a]) => void window.__plumvaneNavigator?.pushNamed(n as string, a), [name, arg] as const);
-  }
-
   /** The detail page on top of the stack. */
   function detail(page: Page) {
-    return page.locator('[data-route="/productContent"].pv-route-top');
+    return topRoute(page, '/productContent');
   }
 
   function panel(page: Page, index: number) {
@@ -53,7 +49,7 @@ describe('product detail', () => {
     await page.getByText('加入购物车成功', { exact: true }).waitFor();
     await expect.poll(() => detail(page).getByTestId('detail-cart-badge').textContent()).toBe('1');
     await detail(page).getByRole('button', { name: '返回', exact: true }).click();
-    await page.locator('[data-route="/tabs"].pv-route-top').waitFor();
+    await topRoute(page, '/tabs').waitFor();
     await expect(detail(page).count()).resolves.toBe(0);
     await page.getByTestId('cart-badge').getByText('1', { exact: true }).waitFor();
     expect((await storedCart()).map((l) => [l.productId, l.selectedAmount])).toEqual([['p2', 1]]);
@@ -220,8 +216,8 @@ describe('product detail', () => {
   it('opens the tab frame from the cart shortcut and the menu; back returns to the detail', async () => {
     const page = await openDetail('p1');
     await detail(page).getByRole('button', { name: '购物车', exact: true }).click();
-    await page.locator('[data-route="/tabs"].pv-route-top').waitFor();
-    await expect.poll(() => page.locator('[data-route="/tabs"].pv-route-top').getByRole('tab', { name: '购物车', selected: true }).count()).toBe(1);
+    await topRoute(page, '/tabs').waitFor();
+    await expect.poll(() => topRoute(page, '/tabs').getByRole('tab', { name: '购物车', selected: true }).count()).toBe(1);
     await page.goBack();
     await detail(page).waitFor();
 
@@ -231,7 +227,7 @@ describe('product detail', () => {
     ] as const) {
       await detail(page).getByRole('button', { name: '更多' }).click();
       await page.getByRole('menuitem', { name: entry }).click();
-      const frame = page.locator('[data-route="/tabs"].pv-route-top');
+      const frame = topRoute(page, '/tabs');
       await frame.waitFor();
       await expect.poll(() => frame.getByRole('tab', { name: tab, selected: true }).count()).toBe(1);
       await page.goBack();

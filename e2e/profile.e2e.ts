@@ -1,23 +1,10 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useApp } from './harness';
+import { pushRoute, stackRoutes, topRoute } from './userKit';
 
 /** Waits for a value as long as a loaded machine may need. */
 const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000, interval: 100 });
-
-const top = (page: Page, route: string) => page.locator(`.pv-route-top[data-route="${route}"]`);
-const routeNames = (page: Page) => page.locator('.pv-route').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
-
-async function push(page: Page, route: string, arg?: unknown): Promise<void> {
-  await page.evaluate(
-    ([n, a]) =>
-      void (window as unknown as { __plumvaneNavigator: { pushNamed(n: string, a?: unknown): Promise<unknown> } }).__plumvaneNavigator.pushNamed(
-        n as string,
-        a,
-      ),
-    [route, arg] as const,
-  );
-}
 
 const session = JSON.stringify([{ user_id: 'u1', user_name: '梅子', user_tel: '13800000001', user_level: 'C' }]);
 
@@ -29,12 +16,12 @@ describe('profile and its editors', () => {
       .map((r) => r.body as { query?: string; variables?: Record<string, unknown> })
       .filter((b) => b.query?.includes(`${root}(`))
       .map((b) => b.variables);
-  const shown = (page: Page, row: string) => top(page, '/userProfile').getByTestId(`profile-${row}`);
+  const shown = (page: Page, row: string) => topRoute(page, '/userProfile').getByTestId(`profile-${row}`);
 
   async function openProfile(): Promise<Page> {
     const page = await app.open({ storage: { ...app.agreed, userInfo: session } });
-    await top(page, '/tabs').waitFor();
-    await push(page, '/userProfile');
+    await topRoute(page, '/tabs').waitFor();
+    await pushRoute(page, '/userProfile');
     await poll(() => shown(page, '昵称').innerText()).toBe('梅子');
     return page;
   }
@@ -43,31 +30,31 @@ describe('profile and its editors', () => {
     const page = await openProfile();
     expect(await Promise.all(['性别', '生日', '手机号'].map((r) => shown(page, r).innerText()))).toEqual(['女', '1995-06-18', '138****0001']);
     expect(variables('getUserInfo')).toEqual([{ user: { user_id: 'u1' } }]);
-    for (const row of ['头像', '手机号']) await top(page, '/userProfile').getByRole('button', { name: row }).tap({ force: true });
-    expect(await routeNames(page)).toEqual(['/', '/tabs', '/userProfile']);
-    await top(page, '/userProfile').getByRole('button', { name: '返回' }).tap();
-    await poll(() => routeNames(page)).toEqual(['/', '/tabs', '/userProfile', '/tabs']);
-    expect(await top(page, '/tabs').getByRole('tab', { selected: true }).innerText()).toContain('我的');
+    for (const row of ['头像', '手机号']) await topRoute(page, '/userProfile').getByRole('button', { name: row }).tap({ force: true });
+    expect(await stackRoutes(page)).toEqual(['/', '/tabs', '/userProfile']);
+    await topRoute(page, '/userProfile').getByRole('button', { name: '返回' }).tap();
+    await poll(() => stackRoutes(page)).toEqual(['/', '/tabs', '/userProfile', '/tabs']);
+    expect(await topRoute(page, '/tabs').getByRole('tab', { selected: true }).innerText()).toContain('我的');
   });
 
   it('a user named by the phone number sees it masked, and saving the nickname unedited sends the masked text', async () => {
     app.backend.store.table('user')[0]['user_name'] = '13800000001';
     const page = await app.open({ storage: { ...app.agreed, userInfo: session } });
-    await top(page, '/tabs').waitFor();
-    await push(page, '/userProfile');
+    await topRoute(page, '/tabs').waitFor();
+    await pushRoute(page, '/userProfile');
     await poll(() => shown(page, '昵称').innerText()).toBe('138****0001');
-    await top(page, '/userProfile').getByRole('button', { name: '昵称' }).tap();
-    const editor = top(page, '/userEditPetName');
+    await topRoute(page, '/userProfile').getByRole('button', { name: '昵称' }).tap();
+    const editor = topRoute(page, '/userEditPetName');
     expect(await editor.getByPlaceholder('请输入昵称').inputValue()).toBe('138****0001');
     await editor.getByRole('button', { name: '保存' }).tap();
-    await top(page, '/userProfile').waitFor();
+    await topRoute(page, '/userProfile').waitFor();
     expect(variables('editUserInfo')).toEqual([{ userId: { user_id: 'u1' }, userInfo: { user_name: '138****0001' } }]);
   });
 
   it('saves a nickname once per tap, keeps the text when the save fails, stores the reply and the profile reloads', async () => {
     const page = await openProfile();
-    await top(page, '/userProfile').getByRole('button', { name: '昵称' }).tap();
-    const editor = top(page, '/userEditPetName');
+    await topRoute(page, '/userProfile').getByRole('button', { name: '昵称' }).tap();
+    const editor = topRoute(page, '/userEditPetName');
     await editor.getByPlaceholder('请输入昵称').fill('小梅');
     let refused = 0;
     await page.route('**/graphql', (route) => {
@@ -87,7 +74,7 @@ describe('profile and its editors', () => {
       .getByRole('button', { name: '保存' })
       .tap({ force: true })
       .catch(() => {});
-    await poll(() => routeNames(page)).toEqual(['/', '/tabs', '/userProfile']);
+    await poll(() => stackRoutes(page)).toEqual(['/', '/tabs', '/userProfile']);
     expect(variables('editUserInfo')).toEqual([{ userId: { user_id: 'u1' }, userInfo: { user_name: '小梅' } }]);
     await poll(() => shown(page, '昵称').innerText()).toBe('小梅');
     const stored = JSON.parse((await app.storageValue('userInfo')) ?? '[]');
@@ -97,17 +84,17 @@ describe('profile and its editors', () => {
 
   it('moves the gender tick at once and opens a new profile above the editor; back past the editor reloads the first', async () => {
     const page = await openProfile();
-    await top(page, '/userProfile').getByRole('button', { name: '性别' }).tap();
-    const editor = top(page, '/userEditGender');
+    await topRoute(page, '/userProfile').getByRole('button', { name: '性别' }).tap();
+    const editor = topRoute(page, '/userEditGender');
     expect(await editor.getByRole('radio', { checked: true }).innerText()).toBe('女');
     await editor.getByRole('radio', { name: '男' }).tap();
-    await poll(() => routeNames(page)).toEqual(['/', '/tabs', '/userProfile', '/userEditGender', '/userProfile']);
+    await poll(() => stackRoutes(page)).toEqual(['/', '/tabs', '/userProfile', '/userEditGender', '/userProfile']);
     expect(variables('editUserInfo')).toEqual([{ userId: { user_id: 'u1' }, userInfo: { gender: '男' } }]);
     await poll(() => shown(page, '性别').innerText()).toBe('男');
     expect(JSON.parse((await app.storageValue('userInfo')) ?? '[]')[0].gender).toBe('男');
 
     await page.goBack();
-    expect(await top(page, '/userEditGender').getByRole('radio', { checked: true }).innerText()).toBe('男');
+    expect(await topRoute(page, '/userEditGender').getByRole('radio', { checked: true }).innerText()).toBe('男');
     const loads = variables('getUserInfo').length;
     await page.goBack();
     await poll(() => variables('getUserInfo').length).toBe(loads + 1);
@@ -116,22 +103,22 @@ describe('profile and its editors', () => {
 
   it('opens the gender editor with nothing ticked for a gender that is neither', async () => {
     const page = await app.open({ storage: { ...app.agreed, userInfo: session } });
-    await top(page, '/tabs').waitFor();
-    await push(page, '/userEditGender', { userId: 'u1', userGender: '' });
-    await top(page, '/userEditGender').getByRole('radio', { name: '女' }).waitFor();
-    expect(await top(page, '/userEditGender').getByRole('radio', { checked: true }).count()).toBe(0);
+    await topRoute(page, '/tabs').waitFor();
+    await pushRoute(page, '/userEditGender', { userId: 'u1', userGender: '' });
+    await topRoute(page, '/userEditGender').getByRole('radio', { name: '女' }).waitFor();
+    expect(await topRoute(page, '/userEditGender').getByRole('radio', { checked: true }).count()).toBe(0);
   });
 
   it('picks a birthday in the date picker, shows it at once and sends it; dismissing sends nothing', async () => {
     const page = await openProfile();
-    await top(page, '/userProfile').getByRole('button', { name: '生日' }).tap();
+    await topRoute(page, '/userProfile').getByRole('button', { name: '生日' }).tap();
     await page.getByText('选择生日').waitFor();
     await page.getByText('取消', { exact: true }).tap();
     await page.getByText('选择生日').waitFor({ state: 'hidden' });
     expect(variables('editUserInfo')).toEqual([]);
     expect(await shown(page, '生日').innerText()).toBe('1995-06-18');
 
-    await top(page, '/userProfile').getByRole('button', { name: '生日' }).tap();
+    await topRoute(page, '/userProfile').getByRole('button', { name: '生日' }).tap();
     await page.getByText('选择生日').waitFor();
     await page.getByText('确定', { exact: true }).tap();
     await poll(() => shown(page, '生日').innerText()).toBe('2000-01-01');
@@ -151,9 +138,9 @@ describe('registration', () => {
 
   it('refuses a number not of the mobile form and sends nothing', async () => {
     const page = await app.open({ storage: app.agreed });
-    await top(page, '/tabs').waitFor();
-    await push(page, '/registerFirst');
-    const step = top(page, '/registerFirst');
+    await topRoute(page, '/tabs').waitFor();
+    await pushRoute(page, '/registerFirst');
+    const step = topRoute(page, '/registerFirst');
     await step.getByRole('heading', { name: '用户注册-第一步' }).waitFor();
     for (const tel of ['', '+8613800000001', '138 0000 0001', '1380000000', '138000000012']) {
       await step.getByPlaceholder('手机号').fill(tel);
@@ -165,16 +152,16 @@ describe('registration', () => {
 
   it('a code send that fails, on the first step or as a resend, says so and leaves its button ready', async () => {
     const page = await app.open({ storage: app.agreed });
-    await top(page, '/tabs').waitFor();
-    await push(page, '/registerFirst');
-    const first = top(page, '/registerFirst');
+    await topRoute(page, '/tabs').waitFor();
+    await pushRoute(page, '/registerFirst');
+    const first = topRoute(page, '/registerFirst');
     await first.getByPlaceholder('手机号').fill('13700000008');
     app.fail({ field: 'userValidate', mode: 'status', times: 1 });
     await first.getByRole('button', { name: '下一步' }).tap();
     await page.getByText('验证码发送失败，请稍后重试').waitFor();
-    expect(await top(page, '/registerSecond').count()).toBe(0);
+    expect(await topRoute(page, '/registerSecond').count()).toBe(0);
     await first.getByRole('button', { name: '下一步' }).tap();
-    const second = top(page, '/registerSecond');
+    const second = topRoute(page, '/registerSecond');
     await second.getByRole('button', { name: '重新发生验证码' }).waitFor({ timeout: 15_000 });
     app.fail({ field: 'userValidate', mode: 'error', times: 1 });
     await second.getByRole('button', { name: '重新发生验证码' }).tap();
@@ -190,18 +177,18 @@ describe('registration', () => {
     await app.page.clock.install({ time: start });
     await app.page.clock.pauseAt(start + 1000);
     const page = await app.open({ storage: app.agreed });
-    const reach = async (target: ReturnType<typeof top>) => {
+    const reach = async (target: ReturnType<typeof topRoute>) => {
       for (let i = 0; i < 600 && (await target.count()) === 0; i += 1) await page.clock.runFor(100);
       await target.waitFor();
     };
-    await reach(top(page, '/tabs'));
-    await push(page, '/registerFirst');
-    const first = top(page, '/registerFirst');
+    await reach(topRoute(page, '/tabs'));
+    await pushRoute(page, '/registerFirst');
+    const first = topRoute(page, '/registerFirst');
     await reach(first.getByPlaceholder('手机号'));
     await first.getByPlaceholder('手机号').fill('13700000008');
     await first.getByRole('button', { name: '下一步' }).tap();
 
-    const second = top(page, '/registerSecond');
+    const second = topRoute(page, '/registerSecond');
     await reach(second.getByText('请输入13700000008手机号，收到的验证码'));
     expect(await second.getByRole('button', { name: '10秒后重发' }).count()).toBe(1);
     await page.clock.runFor(1000);
@@ -222,9 +209,9 @@ describe('registration', () => {
     await second.getByPlaceholder('验证码').fill(code);
     await second.getByRole('button', { name: '下一步' }).tap();
 
-    const third = top(page, '/registerThird');
+    const third = topRoute(page, '/registerThird');
     await third.getByRole('heading', { name: '注册3.确定完成' }).waitFor();
-    expect(await routeNames(page)).toEqual(['/', '/tabs', '/registerFirst', '/registerThird']);
+    expect(await stackRoutes(page)).toEqual(['/', '/tabs', '/registerFirst', '/registerThird']);
     const password = third.getByPlaceholder('输入密码');
     const again = third.getByPlaceholder('确认密码');
     expect([await password.getAttribute('type'), await again.getAttribute('type')]).toEqual(['password', 'password']);
@@ -240,8 +227,8 @@ describe('registration', () => {
     await again.fill('abc123');
     await third.getByRole('button', { name: '登录' }).tap();
 
-    await poll(() => routeNames(page)).toEqual(['/tabs']);
-    expect(await top(page, '/tabs').getByRole('tab', { name: '首页', selected: true }).count()).toBe(1);
+    await poll(() => stackRoutes(page)).toEqual(['/tabs']);
+    await reach(topRoute(page, '/tabs').getByRole('tab', { name: '首页', selected: true }));
     expect(requests('userRegister').map((b) => b.variables)).toEqual([{ userRegister: { user_tel: '13700000008', code, user_password: 'abc123' } }]);
     const stored = JSON.parse((await app.storageValue('userInfo')) ?? '[]') as Record<string, unknown>[];
     expect(stored.map((r) => Object.keys(r))).toEqual([['user_id', 'user_name', 'user_tel', 'user_salt']]);
@@ -256,9 +243,9 @@ describe('pay page', () => {
 
   it('ticks one pay way at a time, "支付" does nothing, and "返回首页" opens the home tab above it', async () => {
     const page = await app.open({ storage: app.agreed });
-    await top(page, '/tabs').waitFor();
-    await push(page, '/pay');
-    const pay = top(page, '/pay');
+    await topRoute(page, '/tabs').waitFor();
+    await pushRoute(page, '/pay');
+    const pay = topRoute(page, '/pay');
     await pay.getByRole('heading', { name: '去支付' }).waitFor();
     const checked = () => pay.getByRole('radio', { checked: true }).innerText();
     expect(await checked()).toBe('支付宝支付');
@@ -271,9 +258,9 @@ describe('pay page', () => {
     await pay.getByRole('radio', { name: '微信支付' }).tap();
     expect(await pay.getByRole('radio', { checked: true }).count()).toBe(1);
     await pay.getByRole('button', { name: '支付' }).tap({ force: true });
-    expect([await checked(), await routeNames(page)]).toEqual(['微信支付', ['/', '/tabs', '/pay']]);
+    expect([await checked(), await stackRoutes(page)]).toEqual(['微信支付', ['/', '/tabs', '/pay']]);
     await pay.getByRole('button', { name: '返回首页' }).tap();
-    await poll(() => routeNames(page)).toEqual(['/', '/tabs', '/pay', '/tabs']);
-    expect(await top(page, '/tabs').getByRole('tab', { name: '首页', selected: true }).count()).toBe(1);
+    await poll(() => stackRoutes(page)).toEqual(['/', '/tabs', '/pay', '/tabs']);
+    await topRoute(page, '/tabs').getByRole('tab', { name: '首页', selected: true }).waitFor();
   });
 });

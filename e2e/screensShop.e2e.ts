@@ -4,7 +4,7 @@ import type { CartLine } from '../src/services/cartLine';
 import { cartButton, productRows } from './finders';
 import { useApp } from './harness';
 import { openForShots, ShotGroup } from './screenshotKit';
-import { openRoute, sessionOf, waitForScreen, waitForTopRoute } from './userKit';
+import { openRoute, sessionOf, topRoute, waitForScreen, waitForTopRoute } from './userKit';
 
 // Reference pictures of the shop's screens: the tabs, a product, search, the cart.
 
@@ -16,7 +16,7 @@ const CART = [line('p1', '红富士苹果', 12.5, 2, true, '规格:1kg'), line('
 
 describe('screens of the shop', () => {
   const app = useApp();
-  const tabs = (page: Page) => page.locator('.pv-route-top[data-route="/tabs"]');
+  const tabs = (page: Page) => topRoute(page, '/tabs');
 
   it('the tab pages', async () => {
     const page = await openForShots(app, { storage: { userInfo: sessionOf({}), carList: JSON.stringify(CART) } });

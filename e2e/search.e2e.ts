@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { cartButton, flyingDot, productRow, productRows, scrollList, shownPrices } from './finders';
 import { useApp } from './harness';
+import { topRoute } from './userKit';
 
 const session = JSON.stringify([{ user_id: 'u1', user_name: '梅子', user_tel: '13800000001', user_level: 'C' }]);
 const line = (id: string, checked: boolean) => ({
@@ -17,8 +18,8 @@ const line = (id: string, checked: boolean) => ({
 describe('search', () => {
   const app = useApp();
 
-  const searchPage = (page: Page) => page.locator('[data-route="/search"].pv-route-top');
-  const results = (page: Page) => page.locator('[data-route="/productSearchResult"].pv-route-top');
+  const searchPage = (page: Page) => topRoute(page, '/search');
+  const results = (page: Page) => topRoute(page, '/productSearchResult');
 
   function requests(root: string, input: string): Record<string, unknown>[] {
     return app
@@ -55,7 +56,7 @@ describe('search', () => {
     expect(JSON.parse((await app.storageValue('searchList')) ?? '[]')).toEqual(['梨']);
 
     await page.goBack();
-    await page.locator('[data-route="/tabs"].pv-route-top').getByRole('button', { name: '请输入搜索内容' }).tap();
+    await topRoute(page, '/tabs').getByRole('button', { name: '请输入搜索内容' }).tap();
     await searchPage(page).getByText('历史搜索').waitFor();
     await typeAndSearch(page, '梨');
     expect(JSON.parse((await app.storageValue('searchList')) ?? '[]')).toEqual(['梨']);
@@ -71,7 +72,7 @@ describe('search', () => {
     expect(JSON.parse((await app.storageValue('searchList')) ?? '[]')).toEqual(['苹果', '梨']);
 
     await page.goBack();
-    await page.locator('[data-route="/tabs"].pv-route-top').getByRole('button', { name: '请输入搜索内容' }).tap();
+    await topRoute(page, '/tabs').getByRole('button', { name: '请输入搜索内容' }).tap();
     await searchPage(page).getByLabel('热搜').getByRole('button', { name: '香蕉' }).tap();
     await productRow(results(page), '海南香蕉').waitFor();
     expect(pageRequests().at(-1)).toMatchObject({ keywords: '香蕉' });
@@ -136,7 +137,7 @@ describe('search', () => {
     const label = storage.carList.includes('"checked":true') ? '结算下单' : '结算下单(0)';
     await results(page).getByRole('button', { name: label, exact: true }).tap();
     if (toast) await page.getByText(toast).waitFor();
-    if (route) await page.locator(`[data-route="${route}"].pv-route-top`).waitFor();
+    if (route) await topRoute(page, route).waitFor();
     else expect(await results(page).isVisible()).toBe(true);
   });
 

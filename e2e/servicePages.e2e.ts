@@ -1,24 +1,13 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useApp } from './harness';
+import { openRoute, stackRoutes, topRoute, waitForTopRoute } from './userKit';
 
-const top = (page: Page) => page.locator('.pv-route-top');
-const route = (page: Page, name: string) => page.locator(`.pv-route-top[data-route="${name}"]`);
-
+/** Pushes `name` over the tab frame and waits for it on top. */
 async function push(page: Page, name: string, arg?: unknown): Promise<void> {
-  await page.locator('.pv-route-top[data-route="/tabs"]').waitFor();
-  await page.evaluate(
-    ([n, a]) =>
-      void (window as unknown as { __plumvaneNavigator: { pushNamed(n: string, a?: unknown): Promise<unknown> } }).__plumvaneNavigator.pushNamed(
-        n as string,
-        a,
-      ),
-    [name, arg] as const,
-  );
-  await route(page, name).waitFor();
+  await waitForTopRoute(page, '/tabs');
+  await openRoute(page, name, arg);
 }
-
-const stackRoutes = (page: Page) => page.locator('.pv-route').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
 
 describe('about page', () => {
   const app = useApp();
@@ -26,7 +15,7 @@ describe('about page', () => {
   it('opens each of the three pages in the web page viewer under its title, and goes back to itself', async () => {
     const page = await app.open({ storage: app.agreed });
     await push(page, '/about', { from: 'settings' });
-    const about = route(page, '/about');
+    const about = topRoute(page, '/about');
     await about.getByRole('heading', { name: '关于' }).waitFor();
     await expect(about.getByRole('img', { name: 'Plumvane' }).evaluate((img) => (img as HTMLImageElement).naturalWidth)).resolves.toBeGreaterThan(0);
     for (const [title, heading] of [
@@ -35,11 +24,11 @@ describe('about page', () => {
       ['资质证照', '资质证照'],
     ]) {
       await about.getByRole('button', { name: title }).tap();
-      const viewer = route(page, '/commonWebView');
+      const viewer = topRoute(page, '/commonWebView');
       await viewer.getByRole('heading', { name: title }).waitFor();
       await viewer.frameLocator('iframe').getByRole('heading', { name: heading }).waitFor();
       await viewer.getByRole('button', { name: '返回' }).tap();
-      await route(page, '/about').waitFor();
+      await topRoute(page, '/about').waitFor();
     }
     expect(await stackRoutes(page)).toEqual(['/', '/tabs', '/about']);
   });
@@ -47,13 +36,13 @@ describe('about page', () => {
   it('the logo card opens the user centre above the about page; back returns to it; the arrow closes the page', async () => {
     const page = await app.open({ storage: { ...app.agreed, userInfo: JSON.stringify([{ user_id: 'u1', user_level: 'C' }]) } });
     await push(page, '/about');
-    await route(page, '/about').getByRole('button', { name: 'Plumvane' }).tap();
-    await route(page, '/user').waitFor();
+    await topRoute(page, '/about').getByRole('button', { name: 'Plumvane' }).tap();
+    await topRoute(page, '/user').waitFor();
     expect(await stackRoutes(page)).toEqual(['/', '/tabs', '/about', '/user']);
     await page.goBack();
-    await route(page, '/about').getByRole('heading', { name: '关于' }).waitFor();
-    await route(page, '/about').getByRole('button', { name: '返回' }).tap();
-    await route(page, '/tabs').waitFor();
+    await topRoute(page, '/about').getByRole('heading', { name: '关于' }).waitFor();
+    await topRoute(page, '/about').getByRole('button', { name: '返回' }).tap();
+    await topRoute(page, '/tabs').waitFor();
   });
 });
 
@@ -63,7 +52,7 @@ describe('personal-information collection list', () => {
   it('shows the introduction and the four sections with their items, the same without a login', async () => {
     const page = await app.open({ storage: app.agreed });
     await push(page, '/userInfoCollectionList');
-    const list = route(page, '/userInfoCollectionList');
+    const list = topRoute(page, '/userInfoCollectionList');
     await list.getByRole('heading', { name: '个人信息收集清单' }).waitFor();
     const intro = await list.getByText(/^Plumvane将全力保护您的信息安全/).textContent();
     expect(intro?.match(/Plumvane/g)?.length).toBe(2);
@@ -95,10 +84,10 @@ describe('personal-information collection list', () => {
   it('its back arrow opens the user-centre tab on top; going back shows the list again', async () => {
     const page = await app.open({ storage: app.agreed });
     await push(page, '/userInfoCollectionList');
-    await route(page, '/userInfoCollectionList').getByRole('button', { name: '返回' }).tap();
+    await topRoute(page, '/userInfoCollectionList').getByRole('button', { name: '返回' }).tap();
     await expect.poll(() => stackRoutes(page)).toEqual(['/', '/tabs', '/userInfoCollectionList', '/tabs']);
-    await top(page).waitFor();
+    await topRoute(page).waitFor();
     await page.goBack();
-    await route(page, '/userInfoCollectionList').getByRole('heading', { name: '个人信息收集清单' }).waitFor();
+    await topRoute(page, '/userInfoCollectionList').getByRole('heading', { name: '个人信息收集清单' }).waitFor();
   });
 });

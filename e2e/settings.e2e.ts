@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useApp } from './harness';
-import { openUserTab, POLL, sessionOf, tapEach, waitForScreen, waitForTopRoute } from './userKit';
+import { openUserTab, POLL, sessionOf, stackRoutes, tapEach, topRouteName, waitForScreen, waitForTopRoute } from './userKit';
 
 const KEPT = { carList: '[]', searchList: '["苹果"]', isReceiveRecommend: 'false' };
 
@@ -71,7 +71,7 @@ describe('settings', () => {
     await settings.getByRole('button', { name: '返回' }).click();
     const tabs = await waitForTopRoute(page, '/tabs');
     await tabs.getByTestId('user-page').waitFor();
-    expect(await page.locator('.pv-route').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')))).toEqual(['/', '/tabs', '/setting', '/tabs']);
+    expect(await stackRoutes(page)).toEqual(['/', '/tabs', '/setting', '/tabs']);
   });
 
   it('clears the kept pictures only on "确定", and says so once they are gone', async () => {
@@ -166,7 +166,7 @@ describe('settings', () => {
     await settings.getByText('退出登录').click();
     await page.getByText('退出登录失败，请重试').waitFor();
     expect(await app.storageValue('userInfo')).not.toBeNull();
-    expect(await page.locator('.pv-route-top').getAttribute('data-route')).toBe('/setting');
+    expect(await topRouteName(page)).toBe('/setting');
     await page.goBack();
     const tabs = await waitForTopRoute(page, '/tabs');
     await tabs.getByTestId('user-page').getByText('梅子').waitFor();

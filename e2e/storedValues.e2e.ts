@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useApp } from './harness';
+import { pushRoute, topRoute, topRouteName } from './userKit';
 
 const goodLine = {
   productId: 'p1',
@@ -61,16 +62,6 @@ describe('stored values a little off', () => {
     expect(await app.storageValue('homeDefaultAddress')).toBe(text);
   });
 
-  const topRoute = (page: Page) => page.locator('.pv-route-top').getAttribute('data-route');
-  const push = (page: Page, route: string, arg?: unknown) =>
-    page.evaluate(
-      ([n, a]) =>
-        void (window as unknown as { __plumvaneNavigator: { pushNamed(n: string, a?: unknown): Promise<unknown> } }).__plumvaneNavigator.pushNamed(
-          n as string,
-          a,
-        ),
-      [route, arg] as const,
-    );
   /** Every GraphQL request that carried a "user_id" of null (or none at all where one is asked). */
   const nullUserRequests = () =>
     app.graphqlRequests().filter((r) => JSON.stringify((r.body as { variables?: unknown }).variables ?? {}).includes('"user_id":null'));
@@ -83,9 +74,9 @@ describe('stored values a little off', () => {
     const page = await openHome({ userInfo: JSON.stringify(session) });
     await page.getByRole('tab', { name: '我的' }).tap();
     await page.getByTestId('user-page').getByRole('button', { name: '登录/注册' }).waitFor();
-    await push(page, '/order', { index: 0 });
-    await page.locator('.pv-route-top[data-route="/order"]').getByRole('tabpanel', { name: '全部' }).waitFor();
-    expect(await page.locator('.pv-route-top').getByText('加载中...').count()).toBe(0);
+    await pushRoute(page, '/order', { index: 0 });
+    await topRoute(page, '/order').getByRole('tabpanel', { name: '全部' }).waitFor();
+    expect(await topRoute(page).getByText('加载中...').count()).toBe(0);
     expect(nullUserRequests()).toEqual([]);
     expect(app.sentVariables('find_orders')).toEqual([]);
   });
@@ -104,10 +95,10 @@ describe('stored values a little off', () => {
       .poll(async () => JSON.parse((await app.storageValue('carList')) ?? '[]'))
       .toEqual([{ ...numeric, productId: '6', selectedAmount: 2 }, listAttr]);
     await page.getByRole('button', { name: '结算' }).tap();
-    await page.locator('.pv-route-top[data-route="/checkOut"]').getByText('黄村西里1号楼101室', { exact: true }).waitFor();
+    await topRoute(page, '/checkOut').getByText('黄村西里1号楼101室', { exact: true }).waitFor();
     await page.evaluate(() => Object.assign((window as unknown as { __plumvaneSandbox: object }).__plumvaneSandbox, { alipay: { resultStatus: '9000' } }));
     await page.locator('[data-route="/checkOut"]').getByRole('button', { name: '立即下单' }).tap();
-    await expect.poll(() => topRoute(page)).toBe('/order');
+    await expect.poll(() => topRouteName(page)).toBe('/order');
     const [placed] = app.sentVariables('doOrder') as { orderItem: Record<string, unknown>[] }[];
     expect(placed.orderItem.map((i) => [i['product_id'], i['product_qty']])).toEqual([['6', '2']]);
     expect(JSON.parse((await app.storageValue('carList')) ?? '[]')).toEqual([listAttr]);

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useApp } from './harness';
+import { topRoute } from './userKit';
 
 function line(productId: string, productName: string, selectedAmount: number, checked: boolean) {
   return { productId, productName, price: 12.0, selectedAmount, selectedAttr: '', productImg: '', checked };
@@ -72,10 +73,10 @@ describe('tab frame', () => {
     const page = await app.open({ storage: { ...app.agreed, userInfo: '[{"user_id":"u1"}]' } });
     await tab(page, '我的').click();
     await mark(page, 3, 'first-frame');
-    const top = page.locator('.pv-route-top');
+    const top = topRoute(page);
     await top.getByRole('button', { name: '设置' }).click();
     await top.getByRole('button', { name: '退出登录' }).click();
-    await page.locator('[data-route="/tabs"].pv-route-top').waitFor();
+    await topRoute(page, '/tabs').waitFor();
     expect(await page.locator('[data-route="/tabs"]').count()).toBe(2);
     expect(await top.getByRole('tab', { name: '我的' }).getAttribute('aria-selected')).toBe('true');
     // A new frame: only its user tab is built, and it is not the marked page.
@@ -85,7 +86,7 @@ describe('tab frame', () => {
     await page.goBack();
     await top.getByRole('heading', { name: '设置' }).waitFor();
     await page.goBack();
-    await page.locator('[data-route="/tabs"].pv-route-top [data-tab="3"]').waitFor();
+    await topRoute(page, '/tabs').locator('[data-tab="3"]').waitFor();
     expect(await page.locator('[data-route="/tabs"]').count()).toBe(1);
     expect(await markOf(page, 3)).toBe('first-frame');
   });

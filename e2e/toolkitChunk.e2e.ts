@@ -4,6 +4,7 @@ import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { attrSheet } from './finders';
 import { useApp } from './harness';
+import { topRoute } from './userKit';
 
 // Toasts, sheets, dialogs and the banner carousel come in a chunk of their own, after the
 // home page's first screen; before it arrives, the home page must look and work the same.
@@ -96,9 +97,9 @@ describe('the toolkit chunk', () => {
     const page = await app.open({ storage: app.agreed });
     await card(page, 'p4').waitFor();
     await page.getByTestId('home-banners').getByRole('link').click();
-    await page.locator('.pv-route-top[data-route="/productContent"]').waitFor();
+    await topRoute(page, '/productContent').waitFor();
     await page.goBack();
-    await page.locator('.pv-route-top[data-route="/tabs"]').waitFor();
+    await topRoute(page, '/tabs').waitFor();
     await card(page, 'p4').getByRole('button', { name: '加入购物车' }).click();
     await page.waitForTimeout(300);
     expect(await attrSheet(page).count()).toBe(0);

@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { attrSheet, flyingDot, sheetQuantity } from './finders';
 import { useApp } from './harness';
-import { openUserTab, pushes, pushRoute, recordPushes, sessionOf, waitForTopRoute } from './userKit';
+import { openUserTab, pushes, pushRoute, recordPushes, sessionOf, topRoute, waitForTopRoute } from './userKit';
 
 /** Every menu entry but "设置", and where a logged-in tap takes it. */
 const LOGGED_IN_ROUTES: [entry: string, route: string, arg: unknown][] = [
@@ -213,7 +213,7 @@ describe('user centre', () => {
     const page = app.page;
     const p1 = suggestedCard(user, '红富士苹果');
     await p1.waitFor();
-    const tabs = page.locator('.pv-route-top');
+    const tabs = topRoute(page);
     await tabs.getByRole('tab', { name: '首页' }).click();
     await tabs.getByTestId('home-card').filter({ hasText: '红富士苹果' }).first().getByRole('button', { name: '加入购物车' }).click();
     await tabs.getByRole('tab', { name: '我的' }).click();

@@ -9,9 +9,29 @@ export function sessionOf(record: Record<string, string>): string {
   return JSON.stringify([{ user_id: 'u1', user_name: '梅子', user_tel: '13800000001', user_level: 'C', ...record }]);
 }
 
-/** The page on top of the stack when it is the route `name`; without a name, whatever page is on top. */
+/**
+ * The page on top of the stack when it is the route `name` (without a name, whatever page is on
+ * top), once it is at rest: while a page comes in or goes away a tap reaches nothing, so a
+ * person waits for it to settle before touching it, and so do the tests.
+ */
 export function topRoute(page: Page, name?: string): Locator {
-  return page.locator(name === undefined ? '.pv-route-top' : `.pv-route-top[data-route="${name}"]`);
+  const top = '.pv-route-top:not([aria-busy="true"])';
+  return page.locator(name === undefined ? top : `${top}[data-route="${name}"]`);
+}
+
+/** The route name of the page on top, once it is at rest. */
+export function topRouteName(page: Page): Promise<string | null> {
+  return topRoute(page).getAttribute('data-route');
+}
+
+/** The route names of the page stack, the bottom page first. */
+export function stackRoutes(page: Page): Promise<(string | null)[]> {
+  return page.locator('.pv-route').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
+}
+
+/** How many pages of the stack are the route `name`. */
+export async function routeCount(page: Page, name: string): Promise<number> {
+  return (await stackRoutes(page)).filter((n) => n === name).length;
 }
 
 export async function waitForTopRoute(page: Page, name: string): Promise<Locator> {
@@ -95,7 +115,7 @@ export async function openRoute(page: Page, name: string, arg?: unknown): Promis
  * sideways wheel stands in for the finger: the tab view follows it the same way.
  */
 export async function swipeTabs(page: Page, target: Locator, direction: number): Promise<void> {
-  // Once the screen takes input (just after a page is pushed or popped it does not).
+  // Once the target is shown and still.
   await target.hover({ trial: true });
   const box = await target.boundingBox();
   if (!box) throw new Error('nothing to swipe');

@@ -1,8 +1,9 @@
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useApp } from './harness';
+import { topRoute } from './userKit';
 
-const viewer = (page: Page) => page.locator('[data-route="/commonWebView"].pv-route-top');
+const viewer = (page: Page) => topRoute(page, '/commonWebView');
 
 /** Opens the service agreement from the first start's dialog. */
 async function openAgreement(app: ReturnType<typeof useApp>): Promise<Page> {

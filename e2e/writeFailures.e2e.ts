@@ -1,12 +1,11 @@
 import type { Locator, Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { type AppHarness, useApp } from './harness';
-import { POLL, pushRoute, sessionOf, waitForScreen, waitForTopRoute } from './userKit';
+import { POLL, pushRoute, sessionOf, stackRoutes, waitForScreen, waitForTopRoute } from './userKit';
 
 const staff = JSON.stringify([{ user_id: 'u2', user_name: '李师傅', user_tel: '13900000002', user_level: 'C,T' }]);
 
 /** The routes on the stack, bottom first. */
-const stack = (page: Page) => page.locator('.pv-route').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
 
 const row = (app: AppHarness, table: string, key: string, id: string) => structuredClone(app.backend.store.table(table).find((r) => r[key] === id) ?? {});
 
@@ -221,11 +220,11 @@ describe('a change whose reply is broken', () => {
     const opened = await screen.open(app);
     const page = app.page;
     await onWrite(page, screen.root, (route) => answer(route, screen.root));
-    const before = { look: await screen.look(opened), stack: await stack(page), stored: await screen.stored(app) };
+    const before = { look: await screen.look(opened), stack: await stackRoutes(page), stored: await screen.stored(app) };
     await screen.write(opened);
     await page.getByText(screen.failure).first().waitFor(POLL);
     await expect.poll(() => screen.look(opened), POLL).toEqual(before.look);
-    expect({ look: await screen.look(opened), stack: await stack(page), stored: await screen.stored(app) }).toEqual(before);
+    expect({ look: await screen.look(opened), stack: await stackRoutes(page), stored: await screen.stored(app) }).toEqual(before);
     expect(await page.getByText(/成功/).count()).toBe(0);
   });
 });
@@ -335,14 +334,14 @@ describe('a change whose page was left before its reply', () => {
     await start(app);
     const page = app.page;
     await expect.poll(() => held.length, POLL).toBe(1);
-    const below = (await stack(page)).slice(0, -1);
+    const below = (await stackRoutes(page)).slice(0, -1);
     await page.goBack();
-    await expect.poll(() => stack(page), POLL).toEqual(below);
+    await expect.poll(() => stackRoutes(page), POLL).toEqual(below);
     released = true;
     for (const route of held) await route.continue();
     // The back-end took the change and the shopper is told, from wherever they are now.
     await handled(app);
     await expect.poll(() => app.sentVariables(root).length, POLL).toBeGreaterThan(0);
-    expect(await stack(page)).toEqual(below);
+    expect(await stackRoutes(page)).toEqual(below);
   });
 });

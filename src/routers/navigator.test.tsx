@@ -190,28 +190,62 @@ describe('back presses', () => {
     expect(window.history.state).toBeNull();
   });
 
+  /** A tap as a finger makes it on the page on top: its pointerdown, touch, compatibility mouse events and click. */
+  function tapTop(): void {
+    const button = document.querySelector<HTMLElement>('.pv-route-top button');
+    if (!button) throw new Error('no page on top');
+    for (const type of ['pointerdown', 'touchstart', 'pointerup', 'touchend', 'mousedown', 'mouseup']) {
+      button.dispatchEvent(new Event(type, { bubbles: true, cancelable: true }));
+    }
+    button.click();
+  }
+
   it.each([
     ['a push', (nav: AppNavigator) => void untyped(nav).pushNamed('/b')],
     ['a pop', (nav: AppNavigator) => void nav.pop()],
     ['a replacement', (nav: AppNavigator) => void untyped(nav).pushReplacementNamed('/b')],
     ['clearing the stack', (nav: AppNavigator) => void untyped(nav).pushNamedAndRemoveUntil('/b')],
-  ])('after %s a shield over the pages takes the taps for the transition, then goes', async (_case, change) => {
+  ])('after %s a tap reaches no page for the transition, and the page on top is busy until then', async (_case, change) => {
     vi.useFakeTimers();
     try {
       const nav = setup();
       await act(async () => void untyped(nav).pushNamed('/a'));
       act(() => vi.advanceTimersByTime(PAGE_TRANSITION_MS));
       expect(nav.inTransition).toBe(false);
-      expect(document.querySelector('.pv-route-shield')).toBeNull();
       act(() => change(nav));
       expect(nav.inTransition).toBe(true);
-      const shield = document.querySelector<HTMLElement>('.pv-route-shield');
-      expect(shield?.style.zIndex).toBe(String(nav.depth + 1));
+      expect(document.querySelector('.pv-route-top')?.getAttribute('aria-busy')).toBe('true');
+      const before = visibleLabels();
+      act(() => tapTop());
+      expect(visibleLabels()).toEqual(before);
       act(() => vi.advanceTimersByTime(PAGE_TRANSITION_MS - 1));
       expect(nav.inTransition).toBe(true);
       act(() => vi.advanceTimersByTime(1));
       expect(nav.inTransition).toBe(false);
-      expect(document.querySelector('.pv-route-shield')).toBeNull();
+      expect(document.querySelector('.pv-route-top')?.hasAttribute('aria-busy')).toBe(false);
+      act(() => tapTop());
+      expect(visibleLabels().at(-1)).toMatch(/:1$/);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('stops a press that began during a transition to its end; the first page is at rest at once', () => {
+    vi.useFakeTimers();
+    try {
+      const nav = setup();
+      expect(nav.inTransition).toBe(false);
+      act(() => tapTop());
+      expect(visibleLabels()).toEqual(['*/#1:1']);
+      // A press that began during a push stays stopped when its finger lifts after it.
+      act(() => void untyped(nav).pushNamed('/a'));
+      const button = document.querySelector<HTMLElement>('.pv-route-top button')!;
+      act(() => void button.dispatchEvent(new Event('pointerdown', { bubbles: true, cancelable: true })));
+      act(() => vi.advanceTimersByTime(PAGE_TRANSITION_MS));
+      act(() => button.click());
+      expect(visibleLabels().at(-1)).toBe('*/a#2:0');
+      act(() => tapTop());
+      expect(visibleLabels().at(-1)).toBe('*/a#2:1');
     } finally {
       vi.useRealTimers();
     }

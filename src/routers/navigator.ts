@@ -86,8 +86,10 @@ export class AppNavigator extends ChangeNotifier {
   pushNamed(name: string, arg?: unknown): Promise<unknown> {
     const made = this._make(name, arg);
     if (!made) return Promise.resolve(undefined);
+    const first = this._stack.length === 0;
     this._stack = [...this._stack, made.entry];
-    this._stackChanged();
+    // The first page has nothing beneath it that a tap could reach by mistake.
+    this._stackChanged(!first);
     return made.done;
   }
 
@@ -153,12 +155,14 @@ export class AppNavigator extends ChangeNotifier {
     for (const entry of removed) entry.complete(undefined);
   }
 
-  private _stackChanged(): void {
+  private _stackChanged(moving = true): void {
     if (this._transition !== null) clearTimeout(this._transition);
-    this._transition = setTimeout(() => {
-      this._transition = null;
-      this.notifyListeners();
-    }, PAGE_TRANSITION_MS);
+    this._transition = null;
+    if (moving)
+      this._transition = setTimeout(() => {
+        this._transition = null;
+        this.notifyListeners();
+      }, PAGE_TRANSITION_MS);
     this.notifyListeners();
   }
 

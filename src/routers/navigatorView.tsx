@@ -3,6 +3,7 @@ import { appService } from '../platform/app';
 import { useListenable } from '../toolkit/changeNotifier';
 import { PageShownContext } from '../toolkit/pageShown';
 import { type AppNavigator, type RouteGenerator, untyped } from './navigator';
+import { TransitionShield } from './transitionShield';
 import './navigator.css';
 
 export interface NavigatorViewProps {
@@ -14,7 +15,8 @@ export interface NavigatorViewProps {
 /**
  * Shows the page stack: every page stays mounted, pages below the top are hidden and inert.
  * The browser's back button and the Android back key go to `navigator.handleBack()`. Just
- * after a push or a pop a clear shield over the pages takes the taps (`inTransition`).
+ * after a push or a pop a tap reaches no page, while a scroll still moves the page it starts
+ * on (`TransitionShield`); the page on top is marked busy until it is at rest.
  */
 export function NavigatorView({ navigator, onGenerateRoute, initialRoute }: NavigatorViewProps) {
   useLayoutEffect(() => {
@@ -23,6 +25,10 @@ export function NavigatorView({ navigator, onGenerateRoute, initialRoute }: Navi
   }, [navigator, onGenerateRoute, initialRoute]);
   useBrowserBack(navigator);
   useAndroidBack(navigator);
+  useEffect(() => {
+    const shield = new TransitionShield(() => navigator.inTransition);
+    return () => shield.dispose();
+  }, [navigator]);
   useListenable(navigator);
   const entries = navigator.entries;
   return (
@@ -36,6 +42,7 @@ export function NavigatorView({ navigator, onGenerateRoute, initialRoute }: Navi
             style={{ zIndex: i + 1 }}
             data-route={entry.name}
             aria-hidden={top ? undefined : true}
+            aria-busy={top && navigator.inTransition ? true : undefined}
             inert={!top}
           >
             <PageShownContext.Provider value={top}>
@@ -45,8 +52,6 @@ export function NavigatorView({ navigator, onGenerateRoute, initialRoute }: Navi
           </div>
         );
       })}
-      {/* While a page comes in or goes away, a tap reaches no page. */}
-      {navigator.inTransition && <div className="pv-route-shield" style={{ zIndex: entries.length + 1 }} aria-hidden />}
     </>
   );
 }

@@ -49,6 +49,8 @@ describe('place-choice page', () => {
     const generator = (s: { name: string }) => ({ builder: () => (s.name === '/addressChoice' ? <AddressChoicePage /> : <div>below</div>) });
     render(<NavigatorView navigator={appNavigator} onGenerateRoute={generator} initialRoute="/" />);
     act(() => void appNavigator.pushNamed('/addressChoice'));
+    // Taps reach the page once it has come in.
+    await vi.waitFor(() => expect(appNavigator.inTransition).toBe(false));
     fireEvent.change(screen.getByLabelText('搜索地址'), { target: { value: '小区' } });
     fireEvent.click(screen.getByRole('button', { name: '搜索' }));
     fireEvent.click(await screen.findByText('近处小区', undefined, { timeout: 15_000 }));
