@@ -85,7 +85,16 @@ export default tseslint.config(
     // Layers import downward only. A test may set a module up with the real pieces above it
     // (nothing imports a test, so that makes no upward dependency of the app).
     ignores: ['**/*.test.{ts,tsx}', '**/*.testkit.{ts,tsx}', 'src/testSetup.ts'],
-    rules: { 'import-x/no-restricted-paths': layerRule() },
+    rules: {
+      'import-x/no-restricted-paths': layerRule(),
+      // antd-mobile's index re-exports every component; a chunk that imports it closes a cycle
+      // among the lazy chunks that the bundler cannot fold (its INEFFECTIVE_CHUNK_OPTIMIZATION
+      // warning), and on the start-up path it would bring every component.
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: 'antd-mobile', message: "Import the component by its own path: 'antd-mobile/es/components/<name>'." }] },
+      ],
+    },
   },
   {
     files: ['**/*.{ts,tsx,js,mjs}'],

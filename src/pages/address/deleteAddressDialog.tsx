@@ -1,4 +1,4 @@
-import { Dialog } from 'antd-mobile';
+import Dialog from 'antd-mobile/es/components/dialog';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { appNavigator } from '../../routers/navigator';
 import { useMaskTapGuard } from '../../toolkit/maskTapGuard';

@@ -1,4 +1,4 @@
-import { Dialog } from 'antd-mobile';
+import Dialog from 'antd-mobile/es/components/dialog';
 import { createRef, type ReactNode } from 'react';
 import { PRIVACY_POLICY_PAGE, SERVICE_AGREEMENT_PAGE } from '../../common/protocolShow';
 import { appNavigator } from '../../routers/navigator';

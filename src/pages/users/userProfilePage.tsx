@@ -1,4 +1,4 @@
-import { DatePicker } from 'antd-mobile';
+import DatePicker from 'antd-mobile/es/components/date-picker';
 import { CalendarOutline, PhonebookOutline, RightOutline, SmileOutline, UserCircleOutline, UserOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
 import type { Userinfo } from '../../model/user';
