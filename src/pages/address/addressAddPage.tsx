@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { replyConfirms } from '../../model/reader';
 import type { Result as WarehouseRecord } from '../../model/warehouseDetail';
 import { appNavigator } from '../../routers/navigator';
 import { ApiServices } from '../../services/apiServices';
@@ -10,7 +11,7 @@ import { PageState, usePageState } from '../../toolkit/pageState';
 import { TextEditingController } from '../../toolkit/textEditingController';
 import { showToast } from '../../toolkit/toast';
 import { AppBar } from '../../widget/appBar';
-import { replyConfirms, showWriteFailed } from '../../widget/writeFailed';
+import { showWriteFailed } from '../../widget/writeFailed';
 import { AddressForm } from './addressForm';
 import './address.css';
 

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { replyConfirms } from '../../model/reader';
 import type { Result as AddressRecord } from '../../model/userAddress';
 import { appNavigator } from '../../routers/navigator';
 import { routeArgument } from '../../routers/routeArgs';
@@ -13,7 +14,7 @@ import { showToast } from '../../toolkit/toast';
 import { AppBar } from '../../widget/appBar';
 import { LoadFailed } from '../../widget/loadFailed';
 import { LoadTracker } from '../../widget/loadTracker';
-import { replyConfirms, showWriteFailed } from '../../widget/writeFailed';
+import { showWriteFailed } from '../../widget/writeFailed';
 import { AddressForm } from './addressForm';
 import { BinIcon } from './addressIcons';
 import { DeleteAddressDialog } from './deleteAddressDialog';
