@@ -167,7 +167,7 @@ export class _AddressListPageState extends PageState<AddressListPageProps> {
       >
         {busy ? (
           <span role="progressbar" aria-label="正在设为默认地址" className="ad-mark">
-            <SpinLoading className="ad-mark-busy" />
+            <SpinLoading color="primary" className="ad-mark-busy" />
           </span>
         ) : isDefault ? (
           <span role="img" aria-label="默认地址" className="ad-mark">
