@@ -1,3 +1,4 @@
+import { readdirSync } from 'node:fs';
 import js from '@eslint/js';
 import importX from 'eslint-plugin-import-x';
 import prettierRecommended from 'eslint-plugin-prettier/recommended';
@@ -33,13 +34,31 @@ function layerZones() {
   }));
 }
 
+// The areas of the pages layer: one folder of `src/pages/` per subsystem, and `shared/` for the
+// page pieces several areas use. Read from the folder, so a new area is covered at once.
+const pageAreas = readdirSync(new URL('./src/pages/', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+/** One zone per area: an area imports no other area but `shared/`, and `shared/` imports none. */
+function pageAreaZones() {
+  return pageAreas.map((area) => ({
+    target: [`src/pages/${area}/**`],
+    from: pageAreas.filter((other) => other !== area && other !== 'shared').map((other) => `src/pages/${other}/**`),
+    message:
+      area === 'shared'
+        ? 'pages/shared/ imports no area of pages/ (docs/architecture.md).'
+        : `pages/${area}/ imports only itself, pages/shared/ and the layers below (docs/architecture.md).`,
+  }));
+}
+
 function layerRule() {
   const tooling = {
     target: 'src/**',
     from: ['fake-backend/**', 'e2e/**', 'scripts/**', 'bench/**'],
     message: 'The app ships none of the test and build tooling.',
   };
-  return ['error', { zones: [...layerZones(), tooling] }];
+  return ['error', { zones: [...layerZones(), ...pageAreaZones(), tooling] }];
 }
 
 // `npm run format` fixes everything the last three rules report: formatting, import order and
@@ -85,7 +104,16 @@ export default tseslint.config(
     // Layers import downward only. A test may set a module up with the real pieces above it
     // (nothing imports a test, so that makes no upward dependency of the app).
     ignores: ['**/*.test.{ts,tsx}', '**/*.testkit.{ts,tsx}', 'src/testSetup.ts'],
-    rules: { 'import-x/no-restricted-paths': layerRule() },
+    rules: {
+      'import-x/no-restricted-paths': layerRule(),
+      // antd-mobile's index re-exports every component; a chunk that imports it closes a cycle
+      // among the lazy chunks that the bundler cannot fold (its INEFFECTIVE_CHUNK_OPTIMIZATION
+      // warning), and on the start-up path it would bring every component.
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: 'antd-mobile', message: "Import the component by its own path: 'antd-mobile/es/components/<name>'." }] },
+      ],
+    },
   },
   {
     files: ['**/*.{ts,tsx,js,mjs}'],

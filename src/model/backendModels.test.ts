@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DeliveryStaff } from './deliveryStaff';
 import { Order } from './order';
 import { OrderReturn } from './orderReturn';
+import { replyConfirms } from './reader';
 import { Transport } from './transport';
 import { User } from './user';
 import { UserAddress } from './userAddress';
@@ -80,5 +81,20 @@ describe('account, address, order, refund and delivery models', () => {
     expect(DeliveryStaff.fromJson({ success: 'true', result: [] }).toJson()).toEqual({ success: 'true', message: null, result: [] });
     expect(new DeliveryStaff().toJson()).toEqual({ success: null, message: null, result: [] });
     expect(() => DeliveryStaff.fromJson({ success: 'true' })).toThrow(TypeError);
+  });
+});
+
+describe('a write reply', () => {
+  it.each([
+    [{ success: true, message: 'ok' }, true],
+    [{ success: true }, true],
+    [{ success: true, message: null }, true],
+    [{ success: 1, message: 'ok' }, false],
+    [{ success: 'true', message: 'ok' }, false],
+    [{ success: false, message: 'ok' }, false],
+    [{ success: true, message: 0 }, false],
+    [null, false],
+  ])('%j confirms the change: %s', (reply, confirms) => {
+    expect(replyConfirms(reply)).toBe(confirms);
   });
 });

@@ -18,6 +18,16 @@ export function isJsonMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/**
+ * True only for a reply map that confirms the change: `success` true beside a `message` that is
+ * text or absent. A reply whose fields have the wrong types cannot be read, so it confirms nothing.
+ */
+export function replyConfirms<T extends Readonly<Record<string, unknown>>>(reply: T | null | undefined): reply is T {
+  if (!reply || reply['success'] !== true) return false;
+  const message = reply['message'];
+  return message === undefined || message === null || typeof message === 'string';
+}
+
 export function requireMap(value: unknown, where: string): JsonMap {
   if (!isJsonMap(value)) throw new ModelReadError(`${where}: expected an object, got ${describe(value)}`);
   return value;

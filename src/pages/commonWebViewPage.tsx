@@ -1,4 +1,4 @@
-import { SpinLoading } from 'antd-mobile';
+import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import type { ReactNode } from 'react';
 import { urlLauncher } from '../platform/urlLauncher';
 import { type RouteArgs, routeArgument } from '../routers/routeArgs';

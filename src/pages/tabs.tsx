@@ -8,7 +8,6 @@ import { PageState, usePageState } from '../toolkit/pageState';
 import { CartBadge } from '../widget/cartBadge';
 import { CART_TAB, TAB_ITEMS, TabBarCell } from '../widget/tabBarCell';
 import { HomePage } from './home/homePage';
-import { TabFrameContext } from './tabFrameContext';
 import { CartPage, CategoryPage, preloadTabPages, UserPage } from './tabPages';
 import './tabs.css';
 
@@ -95,23 +94,21 @@ export class _tabsState extends PageState<TabsProps> {
   build(): ReactNode {
     return (
       <div className="pv-tabs" data-current-tab={this.currentIndex}>
-        <TabFrameContext.Provider value={true}>
-          <div className="pv-tabs-body">
-            {this.pages.map((page, i) =>
-              this.isMounted(i) ? (
-                <div
-                  key={i}
-                  className={i === this.currentIndex ? 'pv-tab-page' : 'pv-tab-page pv-tab-page-hidden'}
-                  data-tab={i}
-                  aria-hidden={i === this.currentIndex ? undefined : true}
-                  inert={i !== this.currentIndex}
-                >
-                  <TabShown current={i === this.currentIndex}>{page}</TabShown>
-                </div>
-              ) : null,
-            )}
-          </div>
-        </TabFrameContext.Provider>
+        <div className="pv-tabs-body">
+          {this.pages.map((page, i) =>
+            this.isMounted(i) ? (
+              <div
+                key={i}
+                className={i === this.currentIndex ? 'pv-tab-page' : 'pv-tab-page pv-tab-page-hidden'}
+                data-tab={i}
+                aria-hidden={i === this.currentIndex ? undefined : true}
+                inert={i !== this.currentIndex}
+              >
+                <TabShown current={i === this.currentIndex}>{page}</TabShown>
+              </div>
+            ) : null,
+          )}
+        </div>
         <TabsBar state={this} />
       </div>
     );

@@ -118,11 +118,11 @@ const screens: [screen: string, failure: RegExp, open: () => Opened][] = [
     saysFailed,
     () => {
       const s = onTop('/addressAdd', new _AddressAddPageState({}));
-      s.contactController.text = '梅子';
-      s.phoneController.text = '13800000001';
-      s.houseNumberController.text = '3号楼';
-      Object.assign(s, { placeName: '福州路公寓', placeAreaId: 'a1' });
-      return { look: () => [s.contactController.text, s.phoneController.text, s.houseNumberController.text, s.placeName, s.saving], act: () => s.save() };
+      s.contactName = '梅子';
+      s.contactPhone = '13800000001';
+      s.houseNumber = '3号楼';
+      Object.assign(s.draft, { placeName: '福州路公寓', placeAreaId: 'a1' });
+      return { look: () => [s.contactName, s.contactPhone, s.houseNumber, s.placeName, s.saving], act: () => s.save() };
     },
   ],
   [
@@ -135,8 +135,8 @@ const screens: [screen: string, failure: RegExp, open: () => Opened][] = [
       s.contactController.text = '梅子';
       s.phoneController.text = '13800000001';
       s.houseNumberController.text = '3号楼';
-      s.placeAreaId = 'a1';
-      return { look: () => [s.contactController.text, s.houseNumberController.text, s.placeAreaId], act: () => s._save() };
+      s.draft.placeAreaId = 'a1';
+      return { look: () => [s.contactController.text, s.houseNumberController.text, s.placeAreaId, s.saving], act: () => s._save() };
     },
   ],
   [
@@ -144,7 +144,7 @@ const screens: [screen: string, failure: RegExp, open: () => Opened][] = [
     saysFailed,
     () => {
       const s = onTop('/addressEdit', new _AddressEditPageState({ args: { addressId: 'ad1' } }));
-      return { look: () => s.deleteDialogOpen, act: () => s._delAddress('ad1') };
+      return { look: () => [s.deleteDialogOpen, s.removing], act: () => s._delAddress('ad1') };
     },
   ],
   [
@@ -153,7 +153,7 @@ const screens: [screen: string, failure: RegExp, open: () => Opened][] = [
     () => {
       const s = onTop('/addressList', new _AddressListPageState({}));
       s.addressList = [];
-      return { look: () => s.addressList, act: () => s._changeDefaultAddress('ad1') };
+      return { look: () => [s.addressList, s.settingDefault], act: () => s._changeDefaultAddress('ad1') };
     },
   ],
   [
@@ -161,7 +161,7 @@ const screens: [screen: string, failure: RegExp, open: () => Opened][] = [
     saysFailed,
     () => {
       const s = onTop('/addressList', new _AddressListPageState({}));
-      return { look: () => [s.addressList, s.load.failed], act: () => s._delAddress('ad1') };
+      return { look: () => [s.addressList, s.load.failed, s.removing], act: () => s._delAddress('ad1') };
     },
   ],
   [

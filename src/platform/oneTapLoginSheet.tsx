@@ -1,4 +1,4 @@
-import { Button } from 'antd-mobile';
+import Button from 'antd-mobile/es/components/button';
 import { backKeys } from '../toolkit/backKey';
 import { showModalBottomSheet } from '../toolkit/bottomSheet';
 import './oneTapLoginSheet.css';

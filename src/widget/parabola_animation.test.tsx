@@ -52,12 +52,11 @@ describe('flight geometry', () => {
     expect(parabolaS(distance, start, end).y).toBeCloseTo(end.y, 6);
   });
 
-  it('paints a radius-5 red circle centred on the curve point', () => {
+  it('paints a radius-5 circle centred on the curve point', () => {
     const painter = new CircularPainter(125, { x: 70, y: 300 }, { x: 320, y: 700 });
     const dot = document.createElement('div');
     painter.paint(dot);
     expect(painter.radius).toBe(5);
-    expect(painter.color).toBe('#F44336');
     expect(dot.style.transform).toMatch(/^translate3d\(190px, 335(\.0+\d*)?px, 0(px)?\)$/);
   });
 });

@@ -76,8 +76,6 @@ export function flightOf(picture: Box, cart: Box): Flight {
 /** Draws the dot at the curve's point for `value`. */
 export class CircularPainter {
   readonly radius = 5;
-  /** The dot's red (the theme's `--pv-red`, which its style sheet paints). */
-  readonly color = '#F44336';
 
   constructor(
     readonly value: number,

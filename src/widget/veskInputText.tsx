@@ -1,4 +1,4 @@
-import { Input } from 'antd-mobile';
+import Input from 'antd-mobile/es/components/input';
 import { type CSSProperties, useState } from 'react';
 import { useListenable } from '../toolkit/changeNotifier';
 import { TextEditingController } from '../toolkit/textEditingController';

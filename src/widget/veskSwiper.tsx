@@ -1,4 +1,4 @@
-import { Swiper, type SwiperProps, type SwiperRef } from 'antd-mobile';
+import Swiper, { type SwiperProps, type SwiperRef } from 'antd-mobile/es/components/swiper';
 import { forwardRef, type ReactNode, useLayoutEffect, useMemo, useRef } from 'react';
 import { SwiperPageController, type SwiperPaginationConfig, type SwiperPlugin } from './veskSwiperPagination';
 import './veskSwiper.css';

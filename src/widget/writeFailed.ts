@@ -10,13 +10,3 @@ export const WRITE_FAILED = '操作失败，请稍后重试';
 export function showWriteFailed(text: string = WRITE_FAILED): void {
   showToast(text);
 }
-
-/**
- * True only for a reply map that confirms the change: `success` true beside a `message` that is
- * text or absent. A reply whose fields have the wrong types cannot be read, so it confirms nothing.
- */
-export function replyConfirms<T extends Readonly<Record<string, unknown>>>(reply: T | null | undefined): reply is T {
-  if (!reply || reply['success'] !== true) return false;
-  const message = reply['message'];
-  return message === undefined || message === null || typeof message === 'string';
-}

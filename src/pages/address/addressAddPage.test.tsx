@@ -47,7 +47,7 @@ function fill(s: _AddressAddPageState, name: string, phone: string, house: strin
   s.contactName = name;
   s.contactPhone = phone;
   s.houseNumber = house;
-  if (place) s.onPlaceChosen(place);
+  if (place) s.draft.takePlace(place);
 }
 
 afterEach(() => opened.splice(0).forEach((s) => s.mounted && s.dispose()));
@@ -179,14 +179,14 @@ describe('chosen place', () => {
   it('a place taken before the areas arrive stays outside them until chosen again', async () => {
     let areasArrive!: (v: WarehouseDetail) => void;
     const s = await openForm(new Promise((ok) => (areasArrive = ok)));
-    s.onPlaceChosen(inside);
+    s.draft.takePlace(inside);
     areasArrive(areas);
     await flush();
     expect(s.placeAreaId).toBe('');
     fill(s, '梅', '138', '3号楼');
     await s.save();
     expect(vi.mocked(showToast).mock.calls).toEqual([[OUT_OF_AREA_TOAST]]);
-    s.onPlaceChosen(inside);
+    s.draft.takePlace(inside);
     expect(s.placeAreaId).toBe('A1');
   });
 

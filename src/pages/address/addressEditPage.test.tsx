@@ -24,11 +24,11 @@ const stored = AddressRecord.fromJson({ address_id: 'a1', accept_name: '梅', ac
 function editPage(): _AddressEditPageState {
   const state = new _AddressEditPageState({ args: { addressId: 'a1' } });
   state.mounted = true;
-  state.area.warehouseList = areas.result;
+  state.draft.area.warehouseList = areas.result;
   state.loadedAddress = stored;
   state.addressLoad.status = 'loaded';
-  state.placeAreaId = 'A1';
-  state.placeName = '人民广场';
+  state.draft.placeAreaId = 'A1';
+  state.draft.placeName = '人民广场';
   state.contactController.text = '梅';
   state.phoneController.text = '138';
   return state;
@@ -46,7 +46,7 @@ describe('edit-address page', () => {
     const state = editPage();
     state.contactController.text = '梅子';
     expect(Object.keys(state._changes())).toEqual(['accept_name', 'accept_tel', 'accept_address', 'isdefault']);
-    state._takePlace(place);
+    state.draft.takePlace(place);
     expect(state._changes()).toEqual({
       accept_name: '梅子',
       accept_tel: '138',
@@ -68,7 +68,7 @@ describe('edit-address page', () => {
     ['a location that is not two numbers', { ...place, location: '121.4785' }],
   ])('keeps the form as it was for %s', (_case, chosen) => {
     const state = editPage();
-    state._takePlace(chosen);
+    state.draft.takePlace(chosen);
     expect([state.placeAreaId, state.placeName, state.placeProvince]).toEqual(['A1', '人民广场', null]);
   });
 
@@ -76,7 +76,7 @@ describe('edit-address page', () => {
     ['a blank name', (s: _AddressEditPageState) => (s.contactController.text = ''), '请填写姓名'],
     ['a name of spaces', (s: _AddressEditPageState) => (s.contactController.text = '  '), '请填写姓名'],
     ['a blank phone', (s: _AddressEditPageState) => (s.phoneController.text = ''), '请填写电话'],
-    ['a new place outside every area', (s: _AddressEditPageState) => s._takePlace({ ...place, location: '121.80,31.10' }), OUT_OF_AREA],
+    ['a new place outside every area', (s: _AddressEditPageState) => s.draft.takePlace({ ...place, location: '121.80,31.10' }), OUT_OF_AREA],
   ])('%s is refused on save, with its toast and nothing sent', async (_case, change, message) => {
     const toast = loggedIn();
     const edit = vi.spyOn(ApiServices, 'editUserAddress');
@@ -116,7 +116,7 @@ describe('edit-address page', () => {
     const state = editPage();
     state.setState = (fn) => fn?.();
     await state.warehouseDetailList();
-    state._takePlace(place);
+    state.draft.takePlace(place);
     expect(state.placeAreaId).toBeNull();
     load.mockResolvedValue(areas);
     await state._save();

@@ -1,19 +1,20 @@
 import type { ReactNode } from 'react';
+import { replyConfirms } from '../../model/reader';
 import type { Result as AddressRecord } from '../../model/userAddress';
+import type { Result as WarehouseRecord } from '../../model/warehouseDetail';
 import { appNavigator } from '../../routers/navigator';
 import { routeArgument } from '../../routers/routeArgs';
 import { ApiServices } from '../../services/apiServices';
-import { AddressChoiceEvent, AddressEvent, eventBus, type Subscription } from '../../services/eventBus';
-import { placeText } from '../../services/placeSearch';
-import { type AreaMatch, AREAS_FAILED_TOAST, LocationFormatError, OUT_OF_AREA_TOAST, ServiceArea } from '../../services/serviceArea';
+import { AddressEvent, eventBus } from '../../services/eventBus';
+import type { AreaMatch } from '../../services/serviceArea';
 import { UserServices } from '../../services/userServices';
 import { PageState, usePageState } from '../../toolkit/pageState';
-import { TextEditingController } from '../../toolkit/textEditingController';
-import { showToast } from '../../toolkit/toast';
+import type { TextEditingController } from '../../toolkit/textEditingController';
 import { AppBar } from '../../widget/appBar';
 import { LoadFailed } from '../../widget/loadFailed';
 import { LoadTracker } from '../../widget/loadTracker';
-import { replyConfirms, showWriteFailed } from '../../widget/writeFailed';
+import { showWriteFailed } from '../../widget/writeFailed';
+import { AddressDraft } from './addressDraft';
 import { AddressForm } from './addressForm';
 import { BinIcon } from './addressIcons';
 import { DeleteAddressDialog } from './deleteAddressDialog';
@@ -24,80 +25,85 @@ export interface AddressEditPageProps {
   args?: unknown;
 }
 
-/** A field of the chosen-place map as text. */
-function field(place: Record<string, unknown>, key: string): string {
-  const value = place[key];
-  return typeof value === 'string' ? value : placeText(value);
-}
-
 /**
  * One saved address in an editable form: a new place comes from the place-choice page, saving
  * writes the form back, the bin deletes the address. Closing, however it happens, tells the
  * pages below to reload their addresses.
  */
 export class _AddressEditPageState extends PageState<AddressEditPageProps> {
-  readonly area = new ServiceArea();
+  /** The form's texts, its place and the place's delivery area. */
+  readonly draft = new AddressDraft(this);
   defaultFlag = '0';
   currentAddressId: string | null = null;
-  placeAreaId: string | null = null;
-  placeName: string | null = null;
-  placeId: string | null = null;
-  placeLocation: string | null = null;
-  /** Set only by a place chosen on this page, which the save then sends. */
-  placeProvince: string | null = null;
-  placeCity: string | null = null;
-  placeDistrict: string | null = null;
   loadedAddress: AddressRecord | null = null;
   /**
    * The address's load. Until it has brought the address there is no form, so nothing of an
    * address that could not be read is ever written back.
    */
   readonly addressLoad = new LoadTracker();
-  readonly contactController = new TextEditingController();
-  readonly phoneController = new TextEditingController();
-  readonly houseNumberController = new TextEditingController();
   /** Whether the delete question is up. */
   deleteDialogOpen = false;
-  private placeChoices: Subscription | null = null;
+  /** A save is waiting for the back-end: "保存" shows it is busy, and another tap sends nothing. */
+  saving = false;
+  /** A deletion is waiting for the back-end: the question's "确定" shows it is busy, and sends nothing more. */
+  removing = false;
 
   get tolerance(): number {
-    return this.area.tolerance;
+    return this.draft.tolerance;
   }
-
-  get warehouseList() {
-    return this.area.warehouseList;
+  get warehouseList(): WarehouseRecord[] | null {
+    return this.draft.warehouseList;
+  }
+  get contactController(): TextEditingController {
+    return this.draft.contactController;
+  }
+  get phoneController(): TextEditingController {
+    return this.draft.phoneController;
+  }
+  get houseNumberController(): TextEditingController {
+    return this.draft.houseNumberController;
+  }
+  get placeAreaId(): string | null {
+    return this.draft.placeAreaId;
+  }
+  get placeName(): string | null {
+    return this.draft.placeName;
+  }
+  get placeId(): string | null {
+    return this.draft.placeId;
+  }
+  get placeLocation(): string | null {
+    return this.draft.placeLocation;
+  }
+  get placeProvince(): string | null {
+    return this.draft.placeProvince;
+  }
+  get placeCity(): string | null {
+    return this.draft.placeCity;
+  }
+  get placeDistrict(): string | null {
+    return this.draft.placeDistrict;
   }
 
   override initState(): void {
     this.currentAddressId = routeArgument('/addressEdit', this.props.args).id('addressId');
     void this.warehouseDetailList();
-    this.placeChoices = eventBus.on(AddressChoiceEvent, (e) => this._takePlace(e.place));
+    this.draft.open();
     void this._getUserAddressInfo();
   }
 
   override dispose(): void {
     eventBus.fire(new AddressEvent('地址更新成功'));
-    this.placeChoices?.cancel();
-    this.placeChoices = null;
+    this.draft.dispose();
   }
 
-  async warehouseDetailList(): Promise<void> {
-    await this.area.load();
-    if (!this.mounted) return;
-    // A place chosen while the areas were unknown is tested once they are known.
-    this.setState(() => {
-      if (this.area.failed || this.placeAreaId !== null || this.placeProvince === null) return;
-      try {
-        this.placeAreaId = this.locationMatch(this.placeLocation)?.areaId ?? '';
-      } catch (e) {
-        if (!(e instanceof LocationFormatError)) throw e;
-      }
-    });
+  warehouseDetailList(): Promise<void> {
+    return this.draft.loadAreas();
   }
 
   /** Throws a LocationFormatError for a location that is not two numbers. */
   locationMatch(point: string | null): AreaMatch | null {
-    return this.area.locationMatch(point);
+    return this.draft.locationMatch(point);
   }
 
   /** Fills the form from the address; a reply that does not bring it is a failed load. */
@@ -112,39 +118,13 @@ export class _AddressEditPageState extends PageState<AddressEditPageProps> {
       },
       (record) => {
         this.loadedAddress = record;
-        this.placeAreaId = record.areaId;
-        this.placeName = record.area;
-        this.placeLocation = record.location;
+        this.draft.takeSaved(record);
         this.defaultFlag = record.isdefault ?? '0';
-        this.contactController.text = record.acceptName ?? '';
-        this.phoneController.text = record.acceptTel ?? '';
-        this.houseNumberController.text = record.acceptAddress ?? '';
       },
       (change) => {
         if (this.mounted) this.setState(change);
       },
     );
-  }
-
-  /** A place handed back by the place-choice page, tested against this page's areas. */
-  _takePlace(place: Record<string, unknown> | null): void {
-    if (!place || !this.mounted) return;
-    let match: AreaMatch | null;
-    try {
-      match = this.locationMatch(field(place, 'location'));
-    } catch (e) {
-      if (e instanceof LocationFormatError) return;
-      throw e;
-    }
-    this.setState(() => {
-      this.placeAreaId = this.area.failed ? null : match ? match.areaId : '';
-      this.placeId = field(place, 'id');
-      this.placeName = field(place, 'name');
-      this.placeLocation = field(place, 'location');
-      this.placeProvince = field(place, 'pname');
-      this.placeCity = field(place, 'cityname');
-      this.placeDistrict = field(place, 'adname');
-    });
   }
 
   /** The new values: the form's four, and the place's seven when one was chosen here. */
@@ -173,27 +153,21 @@ export class _AddressEditPageState extends PageState<AddressEditPageProps> {
   formError(): string | null {
     if (this.contactController.text.trim() === '') return '请填写姓名';
     if (this.phoneController.text.trim() === '') return '请填写电话';
-    // A place chosen while the areas could not be loaded is neither inside nor outside yet.
-    if (this.placeAreaId === null && this.placeProvince !== null && this.area.failed) return AREAS_FAILED_TOAST;
-    if (!this.placeAreaId) return OUT_OF_AREA_TOAST;
-    return null;
+    return this.draft.areaError();
   }
 
   /** "保存": only for a loaded address, with a name, a phone and a place inside the areas. */
   async _save(): Promise<void> {
-    if (!this.loadedAddress) return;
+    if (!this.loadedAddress || this.saving) return;
     const users = await UserServices.getUserInfo();
-    if (!this.mounted) return;
+    if (!this.mounted || this.saving) return;
     if (users.length === 0) {
       void appNavigator.pushNamed('/login');
       return;
     }
     const error = this.formError();
-    if (error) {
-      showToast(error);
-      if (error === AREAS_FAILED_TOAST) void this.warehouseDetailList();
-      return;
-    }
+    if (error) return this.draft.refuse(error);
+    this.setState(() => (this.saving = true));
     try {
       const reply = await ApiServices.editUserAddress({ address_id: this.currentAddressId }, this._changes());
       if (!replyConfirms(reply)) showWriteFailed();
@@ -201,6 +175,8 @@ export class _AddressEditPageState extends PageState<AddressEditPageProps> {
     } catch (e) {
       console.log('地址保存失败:', String(e));
       showWriteFailed();
+    } finally {
+      this.setState(() => (this.saving = false));
     }
   }
 
@@ -208,17 +184,28 @@ export class _AddressEditPageState extends PageState<AddressEditPageProps> {
     this.setState(() => (this.deleteDialogOpen = true));
   }
 
+  /**
+   * Deletes the address and closes the page once the back-end confirms it. The question stays
+   * up with its "确定" busy until the reply; one that says the deletion failed closes it.
+   */
   async _delAddress(addressId: string | null): Promise<void> {
+    if (this.removing) return;
     const user = (await UserServices.getUserInfo())[0];
-    if (!user || !this.mounted) return;
+    if (!user || !this.mounted || this.removing) return;
+    this.setState(() => (this.removing = true));
+    let deleted = false;
     try {
       const reply = await ApiServices.deleteUserAddress({ user_id: user['user_id'], address_id: addressId });
-      if (reply.success !== true) showWriteFailed();
-      else if (this.mounted) appNavigator.pop();
+      deleted = reply.success === true;
     } catch (e) {
       console.log('地址删除失败:', String(e));
-      showWriteFailed();
     }
+    this.setState(() => {
+      this.removing = false;
+      if (!deleted) this.deleteDialogOpen = false;
+    });
+    if (!deleted) showWriteFailed();
+    else if (this.mounted) appNavigator.pop();
   }
 
   /** The form once the address is loaded; before that its loading text or the failure piece. */
@@ -227,14 +214,11 @@ export class _AddressEditPageState extends PageState<AddressEditPageProps> {
     if (!this.loadedAddress) return <div className="ad-loading">地址加载中......</div>;
     return (
       <AddressForm
-        contactController={this.contactController}
-        phoneController={this.phoneController}
-        houseNumberController={this.houseNumberController}
-        placeName={this.placeName}
+        draft={this.draft}
         onPickPlace={() => void appNavigator.pushNamed('/addressChoice')}
         defaultOn={this.defaultFlag === '1'}
         onDefaultChanged={(on) => this.setState(() => (this.defaultFlag = on ? '1' : '0'))}
-        onSave={() => void this._save()}
+        onSave={this.saving ? null : () => void this._save()}
       />
     );
   }
@@ -255,11 +239,9 @@ export class _AddressEditPageState extends PageState<AddressEditPageProps> {
           open={this.deleteDialogOpen}
           question="确定要删除地址吗?"
           note="地址后不可恢复"
+          busy={this.removing}
           onCancel={() => this.setState(() => (this.deleteDialogOpen = false))}
-          onConfirm={() => {
-            this.setState(() => (this.deleteDialogOpen = false));
-            void this._delAddress(this.currentAddressId);
-          }}
+          onConfirm={() => void this._delAddress(this.currentAddressId)}
         />
       </div>
     );

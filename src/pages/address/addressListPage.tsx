@@ -1,3 +1,4 @@
+import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import type { ReactNode } from 'react';
 import type { Result as AddressRecord } from '../../model/userAddress';
 import { appNavigator } from '../../routers/navigator';
@@ -30,6 +31,13 @@ export class _AddressListPageState extends PageState<AddressListPageProps> {
   addressList: AddressRecord[] = [];
   /** The address whose delete question is up, or null. */
   deleting: string | null = null;
+  /**
+   * The address whose default change is on its way, or null: its row shows it is busy, and
+   * another tap makes no address the default until the reply.
+   */
+  settingDefault: string | null = null;
+  /** The address whose deletion is on its way, or null: the question's "确定" shows it is busy until the reply. */
+  removing: string | null = null;
   /**
    * The list's load: when it fails the page offers to load again. Loads, default changes and
    * deletions may overlap; only the reply of the request started last may set the list, so a
@@ -66,11 +74,13 @@ export class _AddressListPageState extends PageState<AddressListPageProps> {
 
   /** Makes the address the default (again, for the default one) and closes on success. */
   async _changeDefaultAddress(addressId: string | null): Promise<void> {
+    if (this.settingDefault !== null) return;
     const user = (await UserServices.getUserInfo())[0];
-    if (!user || !this.mounted) return;
+    if (!user || !this.mounted || this.settingDefault !== null) return;
     const latest = this.load.supersede();
     // The stored record holds no "_id" and no "salt": both sign as "null".
     const sign = SignServices.getSign({ uid: user['_id'], salt: user['salt'], id: addressId });
+    this.setState(() => (this.settingDefault = addressId ?? ''));
     try {
       const reply = await ApiServices.modifyUserDefaultAddress({ user_id: user['user_id'], address_id: addressId, isdefault: '1', sign });
       if (reply.success !== true) return showWriteFailed();
@@ -80,6 +90,8 @@ export class _AddressListPageState extends PageState<AddressListPageProps> {
     } catch (e) {
       console.log('默认地址修改失败:', String(e));
       showWriteFailed();
+    } finally {
+      this.setState(() => (this.settingDefault = null));
     }
   }
 
@@ -91,18 +103,29 @@ export class _AddressListPageState extends PageState<AddressListPageProps> {
     this.setState(() => (this.deleting = null));
   }
 
-  /** Deletes the address; the list is loaded again once the back-end has confirmed it. */
+  /**
+   * Deletes the address; the list is loaded again once the back-end has confirmed it. The
+   * question stays up with its "确定" busy until the reply, which closes it.
+   */
   async _delAddress(addressId: string | null): Promise<void> {
+    if (this.removing !== null) return;
     const user = (await UserServices.getUserInfo())[0];
-    if (!user || !this.mounted) return;
+    if (!user || !this.mounted || this.removing !== null) return;
+    const id = addressId ?? '';
+    this.setState(() => (this.removing = id));
+    let deleted = false;
     try {
       const reply = await ApiServices.deleteUserAddress({ user_id: user['user_id'], address_id: addressId });
-      if (reply.success !== true) showWriteFailed();
-      else if (this.mounted) await this._getAddressList();
+      deleted = reply.success === true;
     } catch (e) {
       console.log('地址删除失败:', String(e));
-      showWriteFailed();
     }
+    this.setState(() => {
+      this.removing = null;
+      if (this.deleting === id) this.deleting = null;
+    });
+    if (!deleted) showWriteFailed();
+    else if (this.mounted) await this._getAddressList();
   }
 
   // ---- the screen ----
@@ -124,11 +147,9 @@ export class _AddressListPageState extends PageState<AddressListPageProps> {
           open={deleting !== null}
           question="确定删除地址信息吗?"
           note="删除后不可恢复"
+          busy={this.removing !== null}
           onCancel={() => this._closeDialog()}
-          onConfirm={() => {
-            void this._delAddress(deleting);
-            this._closeDialog();
-          }}
+          onConfirm={() => void this._delAddress(deleting)}
         />
       </div>
     );
@@ -136,13 +157,19 @@ export class _AddressListPageState extends PageState<AddressListPageProps> {
 
   _row(r: AddressRecord, i: number): ReactNode {
     const isDefault = r.isdefault === '1';
+    const busy = this.settingDefault !== null && this.settingDefault === (r.addressId ?? '');
     return (
       <div
         key={`${r.addressId ?? 'address'}-${i}`}
         className={isDefault ? 'ad-entry ad-book-default' : 'ad-entry ad-book-other'}
         data-default={isDefault ? 'true' : 'false'}
+        aria-busy={busy || undefined}
       >
-        {isDefault ? (
+        {busy ? (
+          <span role="progressbar" aria-label="正在设为默认地址" className="ad-mark">
+            <SpinLoading color="primary" className="ad-mark-busy" />
+          </span>
+        ) : isDefault ? (
           <span role="img" aria-label="默认地址" className="ad-mark">
             <CircleCheckIcon checked color={themeColor.green} size={22} />
           </span>

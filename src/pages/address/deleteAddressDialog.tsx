@@ -1,4 +1,5 @@
-import { Dialog } from 'antd-mobile';
+import Dialog from 'antd-mobile/es/components/dialog';
+import DotLoading from 'antd-mobile/es/components/dot-loading';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { appNavigator } from '../../routers/navigator';
 import { useMaskTapGuard } from '../../toolkit/maskTapGuard';
@@ -8,6 +9,11 @@ export interface DeleteAddressDialogProps {
   open: boolean;
   question: string;
   note: string;
+  /**
+   * The deletion asked for is on its way: "确定" shows it is busy and takes no tap. "取消", a
+   * tap outside and the back key still close the question (the deletion goes on).
+   */
+  busy?: boolean;
   /** "取消", a tap outside the dialog, and the back key. */
   onCancel: () => void;
   onConfirm: () => void;
@@ -18,7 +24,7 @@ export interface DeleteAddressDialogProps {
  * "确定" side by side. Drawn by the page while it is up; the back key closes it like "取消", and
  * so does a tap outside it, unless that press began while it was coming up.
  */
-export function DeleteAddressDialog({ open, question, note, onCancel, onConfirm }: DeleteAddressDialogProps) {
+export function DeleteAddressDialog({ open, question, note, busy = false, onCancel, onConfirm }: DeleteAddressDialogProps) {
   const cancel = useRef(onCancel);
   cancel.current = onCancel;
   const maskGuard = useMaskTapGuard(open);
@@ -50,7 +56,17 @@ export function DeleteAddressDialog({ open, question, note, onCancel, onConfirm 
       actions={[
         [
           { key: 'cancel', text: '取消', className: 'ad-dialog-cancel', onClick: onCancel },
-          { key: 'confirm', text: '确定', className: 'ad-dialog-confirm', onClick: onConfirm },
+          busy
+            ? {
+                key: 'confirm',
+                // The dots of a busy antd-mobile button, under the button's own name.
+                text: <DotLoading color="currentColor" />,
+                'aria-label': '确定',
+                'aria-busy': true,
+                disabled: true,
+                className: 'ad-dialog-confirm',
+              }
+            : { key: 'confirm', text: '确定', className: 'ad-dialog-confirm', onClick: onConfirm },
         ],
       ]}
     />

@@ -1,4 +1,4 @@
-import { Tabs } from 'antd-mobile';
+import Tabs from 'antd-mobile/es/components/tabs';
 import type { ReactNode } from 'react';
 import { appNavigator } from '../../routers/navigator';
 import { indexArgument, type RouteArgs } from '../../routers/routeArgs';

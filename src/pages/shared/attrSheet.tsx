@@ -6,7 +6,7 @@ import { showToast } from '../../toolkit/toast';
 import { ParabolaAnimation } from '../../widget/parabola_animation';
 import { themeColor } from '../../widget/theme';
 import { VeskButton } from '../../widget/veskButton';
-import { ProductDetailCarNum } from '../carts/productNumSelector';
+import { ProductDetailCarNum } from './productNumSelector';
 import './attrSheet.css';
 
 /** What a host page may draw differently in its sheet; lengths and font sizes in design units. */

@@ -1,4 +1,4 @@
-import { Dialog } from 'antd-mobile';
+import Dialog from 'antd-mobile/es/components/dialog';
 import { UserContactOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
 import { Config } from '../../config/config';

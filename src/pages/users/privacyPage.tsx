@@ -1,4 +1,4 @@
-import { Switch } from 'antd-mobile';
+import Switch from 'antd-mobile/es/components/switch';
 import type { ReactNode } from 'react';
 import { appNavigator } from '../../routers/navigator';
 import { Storage } from '../../services/storage';

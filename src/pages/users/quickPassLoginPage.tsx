@@ -1,4 +1,4 @@
-import { SpinLoading } from 'antd-mobile';
+import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import type { ReactNode } from 'react';
 import { Config } from '../../config/config';
 import { type OneTapLoginService, oneTapLoginService, type OneTapScreenEvent } from '../../platform/oneTapLogin';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { JsonMap } from '../../model/reader';
+import { type JsonMap, replyConfirms } from '../../model/reader';
 import { appNavigator } from '../../routers/navigator';
 import { routeArgument } from '../../routers/routeArgs';
 import { StackGuard } from '../../routers/stackGuard';
@@ -11,7 +11,7 @@ import { AppBar } from '../../widget/appBar';
 import { themeColor } from '../../widget/theme';
 import { VeskButton } from '../../widget/veskButton';
 import { VeskInputText } from '../../widget/veskInputText';
-import { replyConfirms, showWriteFailed } from '../../widget/writeFailed';
+import { showWriteFailed } from '../../widget/writeFailed';
 import { Countdown } from './countdown';
 import { PHONE_PATTERN, SMS_SEND_FAILED } from './phoneNumber';
 import { replyUserRecords, storeSession } from './session';

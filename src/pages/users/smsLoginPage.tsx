@@ -1,6 +1,7 @@
-import { Dialog } from 'antd-mobile';
+import Dialog from 'antd-mobile/es/components/dialog';
 import { createRef, type ReactNode } from 'react';
 import { PRIVACY_POLICY_PAGE, SERVICE_AGREEMENT_PAGE } from '../../common/protocolShow';
+import { replyConfirms } from '../../model/reader';
 import { appNavigator } from '../../routers/navigator';
 import { StackGuard } from '../../routers/stackGuard';
 import { ApiServices } from '../../services/apiServices';
@@ -9,7 +10,7 @@ import { PageState, usePageState } from '../../toolkit/pageState';
 import { TextEditingController } from '../../toolkit/textEditingController';
 import { showToast } from '../../toolkit/toast';
 import { AppBar } from '../../widget/appBar';
-import { replyConfirms, showWriteFailed } from '../../widget/writeFailed';
+import { showWriteFailed } from '../../widget/writeFailed';
 import { Countdown } from './countdown';
 import { PHONE_PATTERN, SMS_SEND_FAILED } from './phoneNumber';
 import { replyUserRecords, storeSession } from './session';

@@ -1,6 +1,6 @@
 import { CheckOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
-import type { JsonMap } from '../../model/reader';
+import { type JsonMap, replyConfirms } from '../../model/reader';
 import { appNavigator } from '../../routers/navigator';
 import { routeArgument } from '../../routers/routeArgs';
 import { StackGuard } from '../../routers/stackGuard';
@@ -10,7 +10,7 @@ import { PageState, usePageState } from '../../toolkit/pageState';
 import { TextEditingController } from '../../toolkit/textEditingController';
 import { AppBar } from '../../widget/appBar';
 import { VeskInputText } from '../../widget/veskInputText';
-import { replyConfirms, showWriteFailed } from '../../widget/writeFailed';
+import { showWriteFailed } from '../../widget/writeFailed';
 import { replyUserRecords, storeSession } from './session';
 import './users.css';
 

@@ -1,6 +1,7 @@
-import { DatePicker } from 'antd-mobile';
+import DatePicker from 'antd-mobile/es/components/date-picker';
 import { CalendarOutline, PhonebookOutline, RightOutline, SmileOutline, UserCircleOutline, UserOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
+import { replyConfirms } from '../../model/reader';
 import type { Userinfo } from '../../model/user';
 import { appNavigator } from '../../routers/navigator';
 import { ApiServices } from '../../services/apiServices';
@@ -11,7 +12,7 @@ import { showToast } from '../../toolkit/toast';
 import { AppBar } from '../../widget/appBar';
 import { LoadFailed } from '../../widget/loadFailed';
 import { LoadTracker } from '../../widget/loadTracker';
-import { replyConfirms, showWriteFailed } from '../../widget/writeFailed';
+import { showWriteFailed } from '../../widget/writeFailed';
 import { splitPhoneNumber } from './phoneNumber';
 import './users.css';
 
