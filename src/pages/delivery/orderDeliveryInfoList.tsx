@@ -15,6 +15,7 @@ import { LoadFailed, LoadStatusView } from '../../widget/loadFailed';
 import { LoadingWidget } from '../../widget/loadingWidget';
 import { LoadTracker } from '../../widget/loadTracker';
 import { WRITE_FAILED } from '../../widget/writeFailed';
+import { jobWrites } from './jobWrites';
 import { actionMessage, followingWrite, type JobAction, jobFields, jobNumber, nextTab, type StaffRecord, transportStatusLabel } from './transportStatus';
 
 /** Shown when a write of a job, an order or a refund did not go through. */
@@ -41,8 +42,9 @@ export class _OrderDeliveryInfoListPageState extends PageState<OrderDeliveryInfo
   readonly load = new LoadTracker();
   /** The deliveryman's own record, which taking a job needs; a failure is said above the jobs. */
   readonly staffLoad = new LoadTracker();
-  /** The job whose write is under way; its buttons do nothing until it ends. */
+  /** The job whose own write is under way; the screen's buttons do nothing until it ends. */
   busyJob: string | null = null;
+  private readonly onJobWrites = () => this.setState();
 
   override initState(): void {
     // Drawn again with the copied values: a body built on its own (a tab shown for the first
@@ -54,6 +56,11 @@ export class _OrderDeliveryInfoListPageState extends PageState<OrderDeliveryInfo
       this.isWaiting = this.title === '待配送';
     });
     if (this.props.filter) void this.getTransportListData(this.props.filter);
+    jobWrites.addListener(this.onJobWrites);
+  }
+
+  override dispose(): void {
+    jobWrites.removeListener(this.onJobWrites);
   }
 
   private get userId(): string | null {
@@ -117,9 +124,20 @@ export class _OrderDeliveryInfoListPageState extends PageState<OrderDeliveryInfo
   }
 
   async _editTransport(transportId: string, number: string, action: JobAction, direction: string | null, chosen?: string): Promise<void> {
-    if (this.busyJob !== null) return;
+    if (this.busyJob !== null || !jobWrites.begin(transportId)) return;
+    try {
+      // The order or refund step runs on its own once the fresh screen is opened; the job waits for it.
+      await this._writeJob(transportId, number, action, direction, chosen);
+    } finally {
+      jobWrites.end(transportId);
+    }
+  }
+
+  /** The job write and its message and fresh screen; completes with the order or refund step, if any. */
+  private async _writeJob(transportId: string, number: string, action: JobAction, direction: string | null, chosen?: string): Promise<void> {
     const guard = StackGuard.forTop();
     this.setState(() => (this.busyJob = transportId));
+    let step: Promise<void> | undefined;
     try {
       const fields = jobFields(action, String(Date.now()), this.staff, chosen);
       let written = false;
@@ -133,11 +151,12 @@ export class _OrderDeliveryInfoListPageState extends PageState<OrderDeliveryInfo
       // After back (or with another screen on top) the reply opens nothing; the writes go on.
       if (guard.isTop) void appNavigator.pushNamed('/orderDelivery', nextTab(action));
       const next = followingWrite(action, direction);
-      if (next?.kind === 'order') void this._editOrder(number, action, next.fields);
-      if (next?.kind === 'refund') void this._editOrderReturn(number, action, next.fields);
+      if (next?.kind === 'order') step = this._editOrder(number, action, next.fields);
+      if (next?.kind === 'refund') step = this._editOrderReturn(number, action, next.fields);
     } finally {
       if (this.mounted) this.setState(() => (this.busyJob = null));
     }
+    await step;
   }
 
   async _editOrder(orderId: string, action: JobAction, fields: Record<string, string>): Promise<void> {
@@ -182,10 +201,11 @@ export class _OrderDeliveryInfoListPageState extends PageState<OrderDeliveryInfo
     const direction = job.transportType;
     const items = job.transportItem ?? [];
     const requested = /^\d+$/.test(job.deliveryRequestDate ?? '') ? CommmonServices.getDateTime(Number(job.deliveryRequestDate)) : '';
-    const busy = this.busyJob !== null;
+    const writing = jobWrites.has(id);
+    const busy = this.busyJob !== null || writing;
     const ask = (action: JobAction) => () => void this._editTransportAlterDialog(id, number, action, direction);
     return (
-      <li key={id} className="od-card" aria-label={`配送单 ${number}`}>
+      <li key={id} className="od-card" aria-label={`配送单 ${number}`} aria-busy={writing || undefined}>
         <div className="od-row">
           <span className="od-number">{number}</span>
           <span className="od-status">{transportStatusLabel(job.masterStatusId, job.funnelStatusId)}</span>

@@ -115,8 +115,13 @@ describe('profile page', () => {
     expect(s.userBirthday).toBe('1990-03-05');
     expect(edit).toHaveBeenCalledWith({ user_id: 'u1' }, { birthday: '1990-03-05' });
     expect(asked[1]).toEqual({ initial: new Date(2000, 0, 1), min: new Date(1949, 0, 1), max: new Date(2100, 0, 1) });
+    // While the date is on its way the row opens no second picker and sends nothing more.
+    expect(s.savingBirthday).toBe(true);
+    await s._choosePopUp();
+    expect([asked.length, edit.mock.calls.length]).toEqual([2, 1]);
     reply.resolve({ success: true, message: 'ok' });
     await picking;
+    expect(s.savingBirthday).toBe(false);
     expect(showToast).toHaveBeenCalledWith('生日修改成功');
     close(s);
   });

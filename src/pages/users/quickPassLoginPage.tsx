@@ -65,6 +65,8 @@ export class _QuickPassLoginPageState extends PageState<QuickPassLoginPageProps>
   verifyEnable = false;
   sdkReady = false;
   busy = false;
+  /** Whether the veil is up for the back-end's login rather than the number prefetch. */
+  loggingIn = false;
   token = '';
   accessToken = '';
   readonly quickLoginPlugin: OneTapLoginService;
@@ -169,6 +171,11 @@ export class _QuickPassLoginPageState extends PageState<QuickPassLoginPageProps>
     if (answer.success !== true) return;
 
     let user;
+    // The veil stands over the page while the back-end logs the shopper in.
+    this.setState(() => {
+      this.busy = true;
+      this.loggingIn = true;
+    });
     try {
       user = await ApiServices.quickLogin({ token: this.token, accessToken: this.accessToken });
     } catch (e) {
@@ -176,6 +183,11 @@ export class _QuickPassLoginPageState extends PageState<QuickPassLoginPageProps>
       showToast('通过一键登录失败，请使用短信验证码登录');
       this._fallBack();
       return;
+    } finally {
+      this.setState(() => {
+        this.busy = false;
+        this.loggingIn = false;
+      });
     }
     const records = user.userinfo ?? [];
     // A reply that says success but names no user (or no readable user id) would leave the shopper logged out.
@@ -219,7 +231,7 @@ export class _QuickPassLoginPageState extends PageState<QuickPassLoginPageProps>
         <AppBar title="欢迎登录Plumvane" flat onBack={() => appNavigator.pop()} />
         <div className="us-body" />
         {this.busy && (
-          <div className="us-veil" role="progressbar" aria-label="正在准备一键登录">
+          <div className="us-veil" role="progressbar" aria-label={this.loggingIn ? '正在登录' : '正在准备一键登录'}>
             <SpinLoading color="primary" />
           </div>
         )}

@@ -28,33 +28,37 @@ const RESEND_SECONDS = 10;
  * Runs one request of a step at a time: a tap while the step's request is on its way is
  * dropped (undefined), so a double tap neither sends twice nor opens the next step twice. A
  * request that fails completes with null for the step to handle; `quiet` keeps its error text
- * (which may echo the request, a password among it) off the console.
+ * (which may echo the request, a password among it) off the console. The step's button is
+ * drawn busy while `busy` is set, so `redraw` runs each change of it.
  */
 class StepRequest {
   busy = false;
 
+  constructor(private readonly redraw: (change: () => void) => void) {}
+
   async run(request: () => Promise<JsonMap | null>, what: string, quiet = false): Promise<JsonMap | null | undefined> {
     if (this.busy) return undefined;
-    this.busy = true;
+    this.redraw(() => (this.busy = true));
     try {
       return await request();
     } catch (e) {
       console.log(quiet ? `${what}失败` : `${what}失败: ${String(e)}`);
       return null;
     } finally {
-      this.busy = false;
+      this.redraw(() => (this.busy = false));
     }
   }
 }
 
-function mainButton(text: string, onTap: () => void): ReactNode {
-  return <VeskButton color={themeColor.red} text={text} height={74} fontSize={16} onTap={onTap} />;
+/** A step's main button; it takes no tap while the step's request is on its way. */
+function mainButton(text: string, request: StepRequest, onTap: () => void): ReactNode {
+  return <VeskButton color={themeColor.red} text={text} height={74} fontSize={16} onTap={request.busy ? null : onTap} />;
 }
 
 /** "/registerFirst": the phone number; a code is sent to it. */
 export class _registerFirstPageState extends PageState<RegisterPageProps> {
   tel = '';
-  readonly request = new StepRequest();
+  readonly request = new StepRequest((change) => this.setState(change));
   private readonly guard = new StackGuard();
 
   override initState(): void {
@@ -90,7 +94,7 @@ export class _registerFirstPageState extends PageState<RegisterPageProps> {
         <div className="us-field-gap">
           <VeskInputText hintText="手机号" onChanged={(text) => (this.tel = text)} />
           <div className="us-gap" />
-          {mainButton('下一步', () => void this.sendCode())}
+          {mainButton('下一步', this.request, () => void this.sendCode())}
         </div>
       </div>
     );
@@ -107,9 +111,11 @@ export class _registerSecondPageState extends PageState<RegisterPageProps> {
   tel = '';
   code: string | null = null;
   sendCodeBtn = false;
+  /** Whether a resend is on its way. */
+  resending = false;
   seconds = RESEND_SECONDS;
   readonly timer = new Countdown();
-  readonly request = new StepRequest();
+  readonly request = new StepRequest((change) => this.setState(change));
   private readonly guard = new StackGuard();
 
   override initState(): void {
@@ -136,16 +142,24 @@ export class _registerSecondPageState extends PageState<RegisterPageProps> {
     });
   }
 
-  /** Sends the code again; only a code the back-end says it sent starts the wait before the next. */
+  /**
+   * Sends the code again; only a code the back-end says it sent starts the wait before the next.
+   * While the request is on its way the raised button keeps its text and takes no tap.
+   */
   async sendCode(): Promise<void> {
     if (!this.sendCodeBtn) return;
-    this.setState(() => (this.sendCodeBtn = false));
+    this.setState(() => {
+      this.sendCodeBtn = false;
+      this.resending = true;
+    });
     let reply;
     try {
       reply = await ApiServices.userValidate({ user_tel: this.tel });
     } catch (e) {
       console.log('发送验证码失败:', String(e));
       reply = null;
+    } finally {
+      this.setState(() => (this.resending = false));
     }
     if (!this.mounted) return;
     if (reply?.['success'] === true) {
@@ -182,12 +196,12 @@ export class _registerSecondPageState extends PageState<RegisterPageProps> {
           <p className="us-register-note">{`请输入${this.tel}手机号，收到的验证码`}</p>
           <div className="us-code-row">
             <VeskInputText hintText="验证码" onChanged={(text) => (this.code = text)} />
-            <button type="button" className="us-resend" onClick={() => void this.sendCode()}>
-              {this.sendCodeBtn ? '重新发生验证码' : `${this.seconds}秒后重发`}
+            <button type="button" className="us-resend" aria-disabled={this.resending || undefined} onClick={() => void this.sendCode()}>
+              {this.sendCodeBtn || this.resending ? '重新发生验证码' : `${this.seconds}秒后重发`}
             </button>
           </div>
           <div className="us-gap" />
-          {mainButton('下一步', () => void this.validateCode())}
+          {mainButton('下一步', this.request, () => void this.validateCode())}
         </div>
       </div>
     );
@@ -206,7 +220,7 @@ export class _registerThirdPageState extends PageState<RegisterPageProps> {
   // The password lives only in these fields and in the one request; it is never stored or logged.
   readonly password = new TextEditingController();
   readonly rpassword = new TextEditingController();
-  readonly request = new StepRequest();
+  readonly request = new StepRequest((change) => this.setState(change));
   private readonly guard = new StackGuard();
 
   override initState(): void {
@@ -256,7 +270,7 @@ export class _registerThirdPageState extends PageState<RegisterPageProps> {
           <div className="us-gap-small" />
           <VeskInputText hintText="确认密码" controller={this.rpassword} obscureText />
           <div className="us-gap" />
-          {mainButton('登录', () => void this.doReg())}
+          {mainButton('登录', this.request, () => void this.doReg())}
         </div>
       </div>
     );

@@ -46,7 +46,7 @@ export class _SMSLoginPageState extends PageState<SMSLoginPageProps> {
   allowAgreement = false;
   sentPhone = '';
   agreementDialogOpen = false;
-  /** True while a code check is on its way: the login button sends no second one. */
+  /** True while a code check is on its way: the login button is off and sends no second one. */
   checking = false;
 
   private readonly guard = new StackGuard();
@@ -130,7 +130,7 @@ export class _SMSLoginPageState extends PageState<SMSLoginPageProps> {
 
   /** The login button: closes the keyboard, then checks the code once the agreement is accepted. */
   login(): void {
-    if (!this.loginEnabled) return;
+    if (!this.loginEnabled || this.checking) return;
     this.dismissKeyboard();
     if (this.allowAgreement) void this.validateCode();
     else this._allowAgreementAlterDialog();
@@ -138,7 +138,7 @@ export class _SMSLoginPageState extends PageState<SMSLoginPageProps> {
 
   async validateCode(): Promise<void> {
     if (this.checking) return;
-    this.checking = true;
+    this.setState(() => (this.checking = true));
     let reply;
     try {
       reply = await ApiServices.validateCode({ user_tel: this.phoneController.text, code: this.codeController.text });
@@ -147,7 +147,7 @@ export class _SMSLoginPageState extends PageState<SMSLoginPageProps> {
       showWriteFailed();
       return;
     } finally {
-      this.checking = false;
+      this.setState(() => (this.checking = false));
     }
     const records = replyConfirms(reply) ? replyUserRecords(reply) : null;
     if (records) {
@@ -235,7 +235,7 @@ export class _SMSLoginPageState extends PageState<SMSLoginPageProps> {
             />
             {this.button(this.sendButtonText, this.sendEnabled && !this.sending, () => void this.sendCode(), 'sl-send')}
           </div>
-          <div className="sl-login-row">{this.button('登录', this.loginEnabled, () => this.login(), 'sl-login')}</div>
+          <div className="sl-login-row">{this.button('登录', this.loginEnabled && !this.checking, () => this.login(), 'sl-login')}</div>
           {this.agreementRow()}
         </div>
         <div className="sl-footer">

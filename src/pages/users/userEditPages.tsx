@@ -26,14 +26,17 @@ export type ProfileChangeOutcome = 'saved' | 'failed' | 'busy';
  * Sends one change of the user's profile at a time and stores the reply's records as the
  * session when the back-end accepts it. A failed request, a refusal and a reply whose records
  * cannot be read store nothing and say so. A change asked for while one is on its way is
- * dropped.
+ * dropped; the editor draws its control busy while `sending` is set, so `redraw` runs each
+ * change of it.
  */
 class ProfileChange {
   sending = false;
 
+  constructor(private readonly redraw: (change: () => void) => void) {}
+
   async send(userId: string | null, change: JsonMap): Promise<ProfileChangeOutcome> {
     if (this.sending) return 'busy';
-    this.sending = true;
+    this.redraw(() => (this.sending = true));
     let reply;
     try {
       reply = await ApiServices.editUserInfo({ user_id: userId }, change);
@@ -42,7 +45,7 @@ class ProfileChange {
       showWriteFailed();
       return 'failed';
     } finally {
-      this.sending = false;
+      this.redraw(() => (this.sending = false));
     }
     const records = replyConfirms(reply) ? replyUserRecords(reply) : null;
     if (!records) {
@@ -58,7 +61,7 @@ class ProfileChange {
 export class _UserEditPetNamePageState extends PageState<UserEditPageProps> {
   readonly controller = new TextEditingController();
   userId: string | null = null;
-  readonly change = new ProfileChange();
+  readonly change = new ProfileChange((change) => this.setState(change));
   private readonly guard = new StackGuard();
 
   override initState(): void {
@@ -88,7 +91,7 @@ export class _UserEditPetNamePageState extends PageState<UserEditPageProps> {
           flat
           onBack={() => appNavigator.pop()}
           trailing={
-            <button type="button" className="us-save" onClick={() => void this.save()}>
+            <button type="button" className="us-save" aria-disabled={this.change.sending || undefined} onClick={() => void this.save()}>
               保存
             </button>
           }
@@ -116,7 +119,7 @@ export class _UserEditGenderPageState extends PageState<UserEditPageProps> {
   userGender = '';
   userId: string | null = null;
   genderList: GenderOption[] = [];
-  readonly change = new ProfileChange();
+  readonly change = new ProfileChange((change) => this.setState(change));
   private readonly guard = new StackGuard();
 
   override initState(): void {
@@ -156,10 +159,17 @@ export class _UserEditGenderPageState extends PageState<UserEditPageProps> {
     return (
       <div className="us-page">
         <AppBar title="性别" flat onBack={() => appNavigator.pop()} />
-        <ul className="us-rows" role="radiogroup" aria-label="性别">
+        <ul className="us-rows" role="radiogroup" aria-label="性别" aria-busy={this.change.sending || undefined}>
           {this.genderList.map((option, i) => (
             <li key={option.title}>
-              <button type="button" role="radio" aria-checked={option.checked} className="us-row" onClick={() => void this.choose(i)}>
+              <button
+                type="button"
+                role="radio"
+                aria-checked={option.checked}
+                aria-disabled={this.change.sending || undefined}
+                className="us-row"
+                onClick={() => void this.choose(i)}
+              >
                 <span
                   className={option.checked ? 'us-gender-picture us-gender-picture-chosen' : 'us-gender-picture'}
                   aria-hidden="true"

@@ -49,6 +49,8 @@ export class _UserProfilePageState extends PageState<UserProfilePageProps> {
    * again.
    */
   readonly load = new LoadTracker();
+  /** Whether a picked birthday is on its way to the back-end: its row takes no tap until the reply. */
+  savingBirthday = false;
 
   private sub: Subscription | null = null;
 
@@ -101,19 +103,25 @@ export class _UserProfilePageState extends PageState<UserProfilePageProps> {
     );
   }
 
-  /** The birthday picker; a picked date is shown at once and then sent. */
+  /** The birthday picker; a picked date is shown at once and then sent, one date at a time. */
   async _choosePopUp(): Promise<void> {
+    if (this.savingBirthday) return;
     const picked = await this.prompt({ initial: this.initialDate, min: this.firstDate, max: this.lastDate });
-    if (picked === null || !this.mounted) return;
+    if (picked === null || !this.mounted || this.savingBirthday) return;
     const before = this.userBirthday;
     const birthday = formatBirthday(picked);
-    this.setState(() => (this.userBirthday = birthday));
+    this.setState(() => {
+      this.userBirthday = birthday;
+      this.savingBirthday = true;
+    });
     let saved = false;
     try {
       const reply = await ApiServices.editUserInfo({ user_id: this.userId }, { birthday });
       saved = replyConfirms(reply);
     } catch (e) {
       console.log('生日修改失败:', String(e));
+    } finally {
+      this.setState(() => (this.savingBirthday = false));
     }
     if (saved) {
       showToast('生日修改成功');
@@ -150,17 +158,24 @@ export class _UserProfilePageState extends PageState<UserProfilePageProps> {
           this.userGender,
           () => void appNavigator.pushNamed('/userEditGender', { userId: this.userId, userGender: this.userGender }),
         )}
-        {this.row('生日', <CalendarOutline />, this.userBirthday, () => void this._choosePopUp())}
+        {this.row('生日', <CalendarOutline />, this.userBirthday, this.savingBirthday ? null : () => void this._choosePopUp(), true, this.savingBirthday)}
         {this.row('手机号', <PhonebookOutline />, this.userTel, null, false)}
       </ul>
     );
   }
 
-  /** One row; without `onTap` it is greyed and takes no tap. */
-  private row(title: string, icon: ReactNode, value: string | null, onTap: (() => void) | null, arrow = onTap !== null): ReactNode {
+  /** One row; without `onTap` it is greyed and takes no tap; `busy` while its change is on its way. */
+  private row(title: string, icon: ReactNode, value: string | null, onTap: (() => void) | null, arrow = onTap !== null, busy = false): ReactNode {
     return (
       <li>
-        <button type="button" className="us-row" aria-disabled={onTap ? undefined : true} onClick={onTap ?? undefined} aria-label={title}>
+        <button
+          type="button"
+          className="us-row"
+          aria-disabled={onTap ? undefined : true}
+          aria-busy={busy || undefined}
+          onClick={onTap ?? undefined}
+          aria-label={title}
+        >
           <span className="us-row-icon">{icon}</span>
           <span className="us-row-title">{title}</span>
           <span className="us-row-value" data-testid={`profile-${title}`}>
