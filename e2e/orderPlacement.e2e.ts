@@ -278,4 +278,33 @@ describe('placing an order and its first payment', () => {
     await expect.poll(() => topRoute(page)).toBe('/orderFailed');
     expect((await app.sandboxCalls()).filter((c) => c.service === 'alipay')).toEqual([]);
   });
+
+  const UNCONFIRMED = '支付结果确认中，请稍后查看订单状态';
+  const providerPays = async () => (await app.sandboxCalls()).filter((c) => c.method === 'pay' && (c.service === 'alipay' || c.service === 'wechat'));
+
+  it.each([
+    ['支付宝支付', { alipay: { resultStatus: '9000' } }],
+    ['微信支付', { wechatPay: { errCode: 0 } }],
+  ] as const)('after a payment by %s the back-end has not confirmed, a tap asks it again and never pays twice', async (way, sandbox) => {
+    const page = await openCheckout(sandbox, way);
+    app.fail({ field: 'doOrderMore', mode: 'error', times: 2 });
+    await placeButton(page).tap();
+    await page.getByText(UNCONFIRMED).first().waitFor();
+    // Still not confirmed: said again, and no provider is opened for the order.
+    await placeButton(page).tap();
+    await expect.poll(() => app.sentVariables('doOrderMore').length).toBe(2);
+    await expect.poll(() => placeButton(page).isEnabled()).toBe(true);
+    expect(await topRoute(page)).toBe('/checkOut');
+    // Now the back-end has it: the orders to receive open.
+    await placeButton(page).tap();
+    await expect.poll(() => topRoute(page)).toBe('/order');
+    await expect.poll(() => page.locator('.pv-route-top').getByRole('tab', { selected: true }).innerText()).toBe('待收货');
+    const orderId = (app.backend.store.table('order').at(-1) ?? {})['order_id'];
+    expect(app.sentVariables('doOrderMore')).toEqual(Array.from({ length: 3 }, () => ({ orderinfo: { order_id: orderId } })));
+    expect(app.sentVariables('doOrder')).toHaveLength(1);
+    // Nothing is recorded on an order whose money was taken.
+    expect(app.sentVariables('edit_Order')).toEqual([]);
+    expect(await providerPays()).toHaveLength(1);
+    expect(app.backend.store.table('order').at(-1)).toMatchObject({ pay_status: '20' });
+  });
 });

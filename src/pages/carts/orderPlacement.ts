@@ -7,12 +7,12 @@ import type { CartLine } from '../../services/cartLine';
 import { CheckOutServices } from '../../services/checkOutServices';
 import { centsText, toCents } from '../../services/money';
 import { numberText } from '../../services/numbers';
-import { PaymentCoordinator } from '../../services/paymentCoordinator';
+import { PaymentCoordinator, type PaymentOutcome } from '../../services/paymentCoordinator';
 import { SignServices } from '../../services/signServices';
 import { type UserRecord, UserServices } from '../../services/userServices';
 import { showToast } from '../../toolkit/toast';
 import type { PayWayRow } from '../../widget/payWaySheet';
-import { followPayment } from '../paymentFollowUp';
+import { followPayment, repay } from '../paymentFollowUp';
 
 /** What the checkout page hands over when "立即下单" is tapped. */
 export interface PlacementInput {
@@ -90,8 +90,9 @@ export const ORDER_RESULT_UNKNOWN = '下单结果未知，请在我的订单中�
  * Places the checkout page's order and pays it. One order per tap: while a placement or its
  * payment runs, a tap does nothing; once the back-end has accepted an order, a further tap pays
  * that order again instead of placing a second one with the same lines, by the way now
- * ticked, recorded on the order first. An accepted order whose id cannot be read may well
- * exist, so the page never places again: the shopper is sent to the orders to pay.
+ * ticked, recorded on the order first, unless its money was taken already (then the back-end
+ * is asked again whether it has the payment). An accepted order whose id cannot be read may
+ * well exist, so the page never places again: the shopper is sent to the orders to pay.
  */
 export class OrderPlacement {
   /** The order last accepted from this page. */
@@ -122,7 +123,7 @@ export class OrderPlacement {
     try {
       if (this.orderId !== null) {
         if (this.paid || (await this.paidElsewhere(this.orderId))) showToast('该订单已支付');
-        else if (await this.recordPayWay(this.orderId, input.payWay)) await this.pay(this.orderId, input.payWay.payway);
+        else this.follow(this.orderId, await repay(this.host, this.orderId, input.payWay));
         return;
       }
       const users = await UserServices.getUserInfo();
@@ -157,7 +158,7 @@ export class OrderPlacement {
       await CheckOutServices.removeSelectedCartItem();
       void cartProvider().updataCartList();
       showToast('下单成功');
-      await this.pay(orderId, input.payWay.payway);
+      this.follow(orderId, await PaymentCoordinator.pay(this.host, orderId, input.payWay.payway));
     } finally {
       this.redraw(() => (this.busy = false));
     }
@@ -166,19 +167,6 @@ export class OrderPlacement {
   private openUnpaidOrders(): void {
     showToast(ORDER_RESULT_UNKNOWN, 'plain', 3500);
     void appNavigator.pushNamed('/order', { index: 1 });
-  }
-
-  /** Records the way now ticked on the accepted order before paying it again; false when refused. */
-  private async recordPayWay(orderId: string, payWay: PayWayRow): Promise<boolean> {
-    try {
-      const reply = await ApiServices.editOrderInfo({ order_id: orderId }, { pay_type: payWay.paytype, pay_way: payWay.payway });
-      if (reply.success === true) return true;
-      showToast(reply.message ?? '支付方式修改失败');
-    } catch (e) {
-      console.log('pay way not recorded:', String(e));
-      showToast('支付方式修改失败');
-    }
-    return false;
   }
 
   /** Whether the order was paid since, from a screen above this one (the payment-failed page). */
@@ -192,10 +180,9 @@ export class OrderPlacement {
     }
   }
 
-  private async pay(orderId: string, payWay: string): Promise<void> {
-    const outcome = await PaymentCoordinator.pay(this.host, orderId, payWay);
+  private follow(orderId: string, outcome: PaymentOutcome): void {
     if (outcome === 'paid') this.redraw(() => (this.paid = true));
     // The back-end's word decides: only its confirmation counts as paid.
-    followPayment(orderId, outcome, { unavailable: 'toastAndFailedPage' });
+    followPayment(orderId, outcome);
   }
 }
