@@ -1,7 +1,7 @@
 import type { Locator, Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { type AppHarness, useApp } from './harness';
-import { openRoute, POLL, sessionOf, topRoute, waitForScreen, waitForTopRoute } from './userKit';
+import { openRoute, POLL, routeCount, sessionOf, topRoute, waitForScreen, waitForTopRoute } from './userKit';
 
 /** A held write: the requests of one GraphQL root field wait until the test lets them through. */
 interface Held {
@@ -232,7 +232,7 @@ describe('a delivery job whose order step is held', () => {
     await take.tap();
     await page.getByRole('button', { name: '确定', exact: true }).tap();
     await expect.poll(() => held.count(), POLL).toBe(1);
-    await expect.poll(() => page.locator('.pv-route[data-route="/orderDelivery"]').count(), POLL).toBe(2);
+    await expect.poll(() => routeCount(page, '/orderDelivery'), POLL).toBe(2);
 
     // The fresh screen lists the taken job among the carried ones, waiting for its order.
     await topRoute(page, '/orderDelivery').getByRole('tab', { name: '配送中' }).tap();
@@ -244,7 +244,7 @@ describe('a delivery job whose order step is held', () => {
 
     // Back on the screen it was taken on, its card waits too; other jobs there do not.
     await page.goBack();
-    await expect.poll(() => page.locator('.pv-route[data-route="/orderDelivery"]').count(), POLL).toBe(1);
+    await expect.poll(() => routeCount(page, '/orderDelivery'), POLL).toBe(1);
     await card(page, 'o4').getByRole('button', { name: '配送此单', disabled: true }).waitFor();
     expect(await card(page, 'o4').getAttribute('aria-busy')).toBe('true');
     expect(await card(page, 'r1').getAttribute('aria-busy')).toBeNull();

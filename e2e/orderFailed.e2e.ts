@@ -1,7 +1,7 @@
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { type OpenOptions, useApp } from './harness';
-import { openRoute, routeCount, topRoute, topRouteName } from './userKit';
+import { onWrite, openRoute, routeCount, topRoute, topRouteName } from './userKit';
 
 const session = JSON.stringify([{ user_id: 'u1', user_name: '梅子', user_tel: '13800000001', user_level: 'C' }]);
 
@@ -48,14 +48,71 @@ describe('payment-failed page', () => {
     expect(app.backend.store.table('order').find((o) => o['order_id'] === 'o4')).toMatchObject({ pay_status: '20', funnel_status_id: '20' });
   });
 
-  it('a cancelled retry opens a further failed page for the same order; back shows the first', async () => {
-    const page = await openFailed({ alipay: { resultStatus: '6001' } });
-    await retry(page, '支付宝支付');
-    await expect.poll(() => routeCount(page, '/orderFailed')).toBe(2);
-    expect(app.sentVariables('doOrderMore')).toEqual([]);
-    await page.goBack();
-    await expect.poll(() => routeCount(page, '/orderFailed')).toBe(1);
+  const failedPages = (page: Page) => routeCount(page, '/orderFailed');
+  const providerPays = async () => (await app.sandboxCalls()).filter((c) => c.method === 'pay' && (c.service === 'alipay' || c.service === 'wechat'));
+  const confirm = (page: Page) => page.getByRole('button', { name: '确定', exact: true });
+
+  it.each([
+    ['支付宝支付', 'cancelled', { alipay: { resultStatus: '6001' } }],
+    ['支付宝支付', 'refused', { alipay: { resultStatus: '4000' } }],
+    ['支付宝支付', 'still processing (8000)', { alipay: { resultStatus: '8000' } }],
+    ['支付宝支付', 'cut off by the network (6002)', { alipay: { resultStatus: '6002' } }],
+    ['微信支付', 'cancelled', { wechatPay: { errCode: -2 } }],
+    ['微信支付', 'refused', { wechatPay: { errCode: -1 } }],
+  ] as const)('a retry by %s that is %s says so on this page: it is not stacked on itself', async (way, _outcome, sandbox) => {
+    const page = await openFailed(sandbox);
+    await retry(page, way);
+    await page.getByText('支付未完成').waitFor();
+    expect(await failedPages(page)).toBe(1);
     expect(await topRouteName(page)).toBe('/orderFailed');
+    expect(app.sentVariables('doOrderMore')).toEqual([]);
+    // The sheet stays for another try.
+    await expect.poll(() => confirm(page).isEnabled()).toBe(true);
+    expect(await providerPays()).toHaveLength(1);
+  });
+
+  it('a retry whose pay way the back-end refuses to record says so and pays nothing', async () => {
+    const page = await openFailed({ alipay: { resultStatus: '9000' } });
+    app.backend.store.tables['order'] = app.backend.store.table('order').filter((o) => o['order_id'] !== 'o4');
+    await retry(page, '微信支付');
+    await page.getByText('支付方式修改失败 订单不存在').waitFor();
+    expect(app.sentVariables('edit_Order')).toHaveLength(1);
+    expect(await providerPays()).toEqual([]);
+    expect(await failedPages(page)).toBe(1);
+  });
+
+  it('"重新支付" and the sheet\'s "确定" show they are busy while the pay way is being recorded; a second tap sends nothing', async () => {
+    const page = await openFailed({ alipay: { resultStatus: '9000' } });
+    const held: Route[] = [];
+    let released = false;
+    await onWrite(page, 'edit_Order', async (route) => {
+      if (released) await route.continue();
+      else held.push(route);
+    });
+    await retry(page, '支付宝支付');
+    await expect.poll(() => held.length).toBe(1);
+    expect(await topRoute(page).getByRole('button', { name: '重新支付' }).isDisabled()).toBe(true);
+    expect(await confirm(page).getAttribute('aria-disabled')).toBe('true');
+    await confirm(page).tap({ force: true });
+    released = true;
+    for (const route of held) await route.continue();
+    await expect.poll(() => topRouteName(page)).toBe('/order');
+    expect(app.sentVariables('edit_Order')).toHaveLength(1);
+    expect(await providerPays()).toHaveLength(1);
+  });
+
+  it('a retry the provider took but the back-end has not confirmed is never paid again: "确定" asks the back-end again', async () => {
+    const page = await openFailed({ alipay: { resultStatus: '9000' } });
+    app.fail({ field: 'doOrderMore', mode: 'error', times: 1 });
+    await retry(page, '支付宝支付');
+    await page.getByText('支付结果确认中，请稍后查看订单状态').waitFor();
+    await expect.poll(() => confirm(page).isEnabled()).toBe(true);
+    await page.getByRole('radio', { name: '微信支付' }).tap();
+    await confirm(page).tap();
+    await expect.poll(() => topRouteName(page)).toBe('/order');
+    expect(app.sentVariables('doOrderMore')).toEqual([{ orderinfo: { order_id: 'o4' } }, { orderinfo: { order_id: 'o4' } }]);
+    expect(app.sentVariables('edit_Order')).toEqual([{ sourceOrderInfo: { order_id: 'o4' }, orderinfo: { pay_type: '10', pay_way: '10' } }]);
+    expect(await providerPays()).toHaveLength(1);
   });
 
   it('unreadable WeChat parameters start no payment and say so', async () => {

@@ -118,14 +118,30 @@ describe('paying a placed order from its card', () => {
   }
 
   it.each([
-    ['微信支付', { wechatPay: { errCode: 0 } }],
-    ['支付宝支付', { alipay: { resultStatus: '9000' } }],
-  ] as const)('by %s: reported for that order alone and the orders to receive open', async (way, sandbox) => {
+    ['微信支付', { wechatPay: { errCode: 0 } }, '20'],
+    ['支付宝支付', { alipay: { resultStatus: '9000' } }, '10'],
+  ] as const)('by %s: the way is recorded first, the payment is reported for that order alone and the orders to receive open', async (way, sandbox, payWay) => {
     const page = await payFromCard(sandbox, way);
     await expect.poll(() => routeCount(page, '/order')).toBe(2);
     await expect.poll(() => topRoute(page).getByRole('tab', { selected: true }).innerText()).toBe('待收货');
+    expect(app.sentVariables('edit_Order')).toEqual([{ sourceOrderInfo: { order_id: 'o4' }, orderinfo: { pay_type: '10', pay_way: payWay } }]);
+    const roots = app
+      .graphqlRequests()
+      .map((r) => /\b(edit_Order|doOrderMore)\s*\(/.exec(String((r.body as { query?: string }).query))?.[1])
+      .filter(Boolean);
+    expect(roots).toEqual(['edit_Order', 'doOrderMore']);
     expect(app.sentVariables('doOrderMore')).toEqual([{ orderinfo: { order_id: 'o4' } }]);
-    expect(app.backend.store.table('order').find((o) => o['order_id'] === 'o4')).toMatchObject({ pay_status: '20' });
+    expect(app.backend.store.table('order').find((o) => o['order_id'] === 'o4')).toMatchObject({ pay_status: '20', pay_way: payWay });
+  });
+
+  it('a way the back-end does not record pays nothing and says so', async () => {
+    app.fail({ field: 'edit_Order', mode: 'error' });
+    const page = await payFromCard({ wechatPay: { errCode: 0 } }, '微信支付');
+    await page.getByText('支付方式修改失败').waitFor();
+    await expect.poll(() => page.getByRole('button', { name: '确定', exact: true }).isEnabled()).toBe(true);
+    expect((await app.sandboxCalls()).filter((c) => c.method === 'pay')).toEqual([]);
+    expect(app.backend.store.table('order').find((o) => o['order_id'] === 'o4')).toMatchObject({ pay_status: '10', pay_way: '10' });
+    expect(await topRoute(page)).toBe('/order');
   });
 
   it.each([

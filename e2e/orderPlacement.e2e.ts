@@ -1,9 +1,9 @@
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { CartLine } from '../src/services/cartLine';
 import { SignServices } from '../src/services/signServices';
-import { type OpenOptions, useApp } from './harness';
-import { routeCount, topRoute, topRouteName } from './userKit';
+import { type AppHarness, type OpenOptions, useApp } from './harness';
+import { onWrite, routeCount, topRoute, topRouteName } from './userKit';
 
 const session = JSON.stringify([{ user_id: 'u1', user_name: '梅子', user_tel: '13800000001', user_level: 'C' }]);
 const START = new Date('2026-03-07T09:05:00+08:00');
@@ -276,5 +276,76 @@ describe('placing an order and its first payment', () => {
     await page.getByText('获取支付信息失败').waitFor();
     await expect.poll(() => topRouteName(page)).toBe('/orderFailed');
     expect((await app.sandboxCalls()).filter((c) => c.service === 'alipay')).toEqual([]);
+  });
+
+  const UNCONFIRMED = '支付结果确认中，请稍后查看订单状态';
+  const providerPays = async () => (await app.sandboxCalls()).filter((c) => c.method === 'pay' && (c.service === 'alipay' || c.service === 'wechat'));
+
+  it.each([
+    ['支付宝支付', { alipay: { resultStatus: '9000' } }],
+    ['微信支付', { wechatPay: { errCode: 0 } }],
+  ] as const)('after a payment by %s the back-end has not confirmed, a tap asks it again and never pays twice', async (way, sandbox) => {
+    const page = await openCheckout(sandbox, way);
+    app.fail({ field: 'doOrderMore', mode: 'error', times: 2 });
+    await placeButton(page).tap();
+    await page.getByText(UNCONFIRMED).first().waitFor();
+    // Still not confirmed: said again, and no provider is opened for the order.
+    await placeButton(page).tap();
+    await expect.poll(() => app.sentVariables('doOrderMore').length).toBe(2);
+    await expect.poll(() => placeButton(page).isEnabled()).toBe(true);
+    expect(await topRoute(page)).toBe('/checkOut');
+    // Now the back-end has it: the orders to receive open.
+    await placeButton(page).tap();
+    await expect.poll(() => topRoute(page)).toBe('/order');
+    await expect.poll(() => topRoute(page).getByRole('tab', { selected: true }).innerText()).toBe('待收货');
+    const orderId = (app.backend.store.table('order').at(-1) ?? {})['order_id'];
+    expect(app.sentVariables('doOrderMore')).toEqual(Array.from({ length: 3 }, () => ({ orderinfo: { order_id: orderId } })));
+    expect(app.sentVariables('doOrder')).toHaveLength(1);
+    // Nothing is recorded on an order whose money was taken.
+    expect(app.sentVariables('edit_Order')).toEqual([]);
+    expect(await providerPays()).toHaveLength(1);
+    expect(app.backend.store.table('order').at(-1)).toMatchObject({ pay_status: '20' });
+  });
+
+  /** The order is carried out on the back-end; its reply is lost on the way back. */
+  const lostReply = (answer: (route: Route) => Promise<void>) => (a: AppHarness) =>
+    onWrite(a.page, 'doOrder', async (route) => {
+      await route.fetch();
+      await answer(route);
+    });
+
+  it.each<[string, (a: AppHarness) => Promise<void> | void]>([
+    ['HTTP 500', (a) => a.fail({ field: 'doOrder', mode: 'status' })],
+    ['a page that is not JSON', lostReply((route) => route.fulfill({ contentType: 'text/html', body: '<html>502 Bad Gateway</html>' }))],
+    ['a broken connection', lostReply((route) => route.abort('connectionreset'))],
+  ])('a placement answered by %s may have placed the order: said so, the orders to pay open, and it is never placed again', async (_kind, fault) => {
+    const page = await openCheckout({ alipay: { resultStatus: '9000' } });
+    await fault(app);
+    await placeButton(page).tap();
+    await page.getByText('下单结果未知，请在我的订单中查看').waitFor();
+    await expect.poll(() => topRoute(page)).toBe('/order');
+    await expect.poll(() => topRoute(page).getByRole('tab', { selected: true }).innerText()).toBe('待付款');
+    await page.goBack();
+    await expect.poll(() => topRoute(page)).toBe('/checkOut');
+    await placeButton(page).tap();
+    await expect.poll(() => routeCount(page, '/order')).toBe(1);
+    await expect.poll(() => topRoute(page)).toBe('/order');
+    expect(app.sentVariables('doOrder')).toHaveLength(1);
+    expect(await providerPays()).toEqual([]);
+    expect(JSON.parse((await app.storageValue('carList')) ?? '[]')).toHaveLength(3);
+  });
+
+  it('a placement answered by GraphQL errors says it failed with the reason; the cart stays and a later tap places it', async () => {
+    const page = await openCheckout({ alipay: { resultStatus: '9000' } });
+    app.fail({ field: 'doOrder', mode: 'error', times: 1 });
+    await placeButton(page).tap();
+    await page.getByText('下单失败 made-up failure of doOrder').waitFor();
+    await expect.poll(() => placeButton(page).isEnabled()).toBe(true);
+    expect(await topRoute(page)).toBe('/checkOut');
+    expect(JSON.parse((await app.storageValue('carList')) ?? '[]')).toHaveLength(3);
+    await placeButton(page).tap();
+    await expect.poll(() => topRoute(page)).toBe('/order');
+    expect(app.sentVariables('doOrder')).toHaveLength(2);
+    expect(await providerPays()).toHaveLength(1);
   });
 });

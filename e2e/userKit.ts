@@ -1,4 +1,4 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, Route } from 'playwright-core';
 import type { AppHarness } from './harness';
 
 /** How long a polled expectation may take on a loaded machine. */
@@ -121,4 +121,13 @@ export async function swipeTabs(page: Page, target: Locator, direction: number):
   if (!box) throw new Error('nothing to swipe');
   await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height / 2, 200));
   await page.mouse.wheel(-direction * box.width * 0.7, 0);
+}
+
+/** Sends every GraphQL request whose document asks for `root` to `handle`; the rest go through. */
+export async function onWrite(page: Page, root: string, handle: (route: Route) => Promise<void> | void): Promise<void> {
+  const calls = new RegExp(`\\b${root}\\s*\\(`);
+  await page.route('**/graphql', async (route) => {
+    if (calls.test(route.request().postData() ?? '')) await handle(route);
+    else await route.continue();
+  });
 }

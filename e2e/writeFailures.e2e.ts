@@ -1,7 +1,7 @@
 import type { Locator, Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { type AppHarness, useApp } from './harness';
-import { POLL, pushRoute, sessionOf, stackRoutes, waitForScreen, waitForTopRoute } from './userKit';
+import { onWrite, POLL, pushRoute, sessionOf, stackRoutes, waitForScreen, waitForTopRoute } from './userKit';
 
 const staff = JSON.stringify([{ user_id: 'u2', user_name: '李师傅', user_tel: '13900000002', user_level: 'C,T' }]);
 
@@ -9,18 +9,10 @@ const staff = JSON.stringify([{ user_id: 'u2', user_name: '李师傅', user_tel:
 
 const row = (app: AppHarness, table: string, key: string, id: string) => structuredClone(app.backend.store.table(table).find((r) => r[key] === id) ?? {});
 
-/** Sends every GraphQL request whose document asks for `root` to `handle`; the rest go through. */
-async function onWrite(page: Page, root: string, handle: (route: Route) => Promise<void> | void): Promise<void> {
-  const calls = new RegExp(`\\b${root}\\s*\\(`);
-  await page.route('**/graphql', async (route) => {
-    if (calls.test(route.request().postData() ?? '')) await handle(route);
-    else await route.continue();
-  });
-}
-
 /** Broken replies as they came back in the field, one per way of breaking. */
 const kinds: [kind: string, answer: (route: Route, root: string) => Promise<void>][] = [
   ['HTTP 500', (route) => route.fulfill({ status: 500, body: 'Internal Server Error' })],
+  ['a page that is not JSON', (route) => route.fulfill({ contentType: 'text/html', body: '<html>502 Bad Gateway</html>' })],
   ['data null', (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify({ data: null }) })],
   ['GraphQL errors', (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify({ errors: [{ message: 'internal' }] }) })],
   [
@@ -57,6 +49,13 @@ async function openOn(app: AppHarness, route: string, arg: unknown, storage: Rec
   await waitForTopRoute(page, '/tabs');
   await pushRoute(page, route, arg);
   return waitForScreen(page, route);
+}
+
+/** Ticks `way` in the open payment choice sheet and confirms it. */
+async function payBy(page: Page, way: string): Promise<void> {
+  await page.getByRole('radio', { name: way }).tap();
+  await expect.poll(() => page.getByRole('radio', { name: way }).getAttribute('aria-checked')).toBe('true');
+  await page.getByRole('button', { name: '确定', exact: true }).tap();
 }
 
 const screens: [name: string, screen: Screen][] = [
@@ -175,6 +174,39 @@ const screens: [name: string, screen: Screen][] = [
       },
       look: (screen) => screen.getByRole('article', { name: '订单 o8', exact: true }).getByRole('group', { name: '订单操作' }).innerText(),
       stored: async (app) => row(app, 'order', 'order_id', 'o8'),
+    },
+  ],
+  [
+    'order card: 去支付 by another way',
+    {
+      root: 'edit_Order',
+      failure: '支付方式修改失败',
+      async open(app) {
+        const screen = await openOn(app, '/order', { index: 1 }, { userInfo: sessionOf({}) });
+        await screen.getByRole('article', { name: '订单 o4', exact: true }).waitFor();
+        return screen;
+      },
+      async write(screen) {
+        await screen.getByRole('article', { name: '订单 o4', exact: true }).getByRole('button', { name: '去支付' }).tap();
+        await payBy(screen.page(), '微信支付');
+      },
+      look: (screen) => screen.getByRole('article', { name: '订单 o4', exact: true }).getByRole('group', { name: '订单操作' }).innerText(),
+      stored: async (app) => row(app, 'order', 'order_id', 'o4'),
+    },
+  ],
+  [
+    'payment-failed page: 重新支付',
+    {
+      root: 'edit_Order',
+      failure: '支付方式修改失败',
+      open: (app) => openOn(app, '/orderFailed', { orderId: 'o4' }, { userInfo: sessionOf({}) }),
+      async write(screen) {
+        await screen.getByRole('button', { name: '重新支付' }).tap();
+        await payBy(screen.page(), '微信支付');
+      },
+      // Nothing is left busy, and the page is not stacked on itself.
+      look: (screen) => screen.getByRole('button', { name: '重新支付' }).isEnabled(),
+      stored: async (app) => row(app, 'order', 'order_id', 'o4'),
     },
   ],
   [

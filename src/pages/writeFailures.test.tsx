@@ -10,6 +10,7 @@ import { WRITE_FAILED } from '../widget/writeFailed';
 import { _AddressAddPageState } from './address/addressAddPage';
 import { _AddressEditPageState } from './address/addressEditPage';
 import { _AddressListPageState } from './address/addressListPage';
+import { _OrderFailedPageState } from './order/orderFailed';
 import { _VeskOrderGuideState } from './order/veskOrderGuide';
 import { _OrderReturnApplyPageState } from './orderReturn/orderReturnApplyPage';
 import { _PostSalePage } from './orderReturn/postSalePage';
@@ -186,6 +187,22 @@ const screens: [screen: string, failure: RegExp, open: () => Opened][] = [
     () => {
       const s = orderGuide();
       return { look: () => [s.deliveryRequestDate, s.running], act: () => s._choosePopUp(s.deliveryRequestDate) };
+    },
+  ],
+  [
+    'order bar: paying again by another way',
+    /^支付方式修改失败$/,
+    () => {
+      const s = orderGuide();
+      return { look: () => [s.orderStatus, s.running], act: () => s.doWechatPay('o1') };
+    },
+  ],
+  [
+    'payment-failed page: 重新支付',
+    /^支付方式修改失败$/,
+    () => {
+      const s = onTop('/orderFailed', new _OrderFailedPageState({ args: { orderId: 'o4' } }), true);
+      return { look: () => [s.orderId, s.paying], act: () => s.doWechatPay('o4', '10', '20') };
     },
   ],
   [

@@ -27,15 +27,18 @@ export type OperationFailure = 'network' | 'timeout' | 'http' | 'format' | 'grap
 /** A request that did not bring back a usable GraphQL reply. */
 export class OperationException extends Error {
   override name = 'OperationException';
+  /** The `data` that came beside GraphQL errors, as it came (a write it names may have been carried out). */
+  readonly data: unknown;
 
   constructor(
     message: string,
     readonly kind: OperationFailure,
     readonly status?: number,
     readonly graphqlErrors?: unknown[],
-    options?: { cause?: unknown },
+    options?: { cause?: unknown; data?: unknown },
   ) {
     super(message, options);
+    this.data = options?.data;
   }
 }
 
@@ -105,7 +108,7 @@ async function send(document: string, variables: InputMap): Promise<JsonMap> {
   const errors = reply['errors'];
   if (Array.isArray(errors) ? errors.length > 0 : errors !== undefined && errors !== null) {
     const list = Array.isArray(errors) ? errors : [errors];
-    throw new OperationException(`GraphQL errors: ${JSON.stringify(list)}`, 'graphql', response.status, list);
+    throw new OperationException(`GraphQL errors: ${JSON.stringify(list)}`, 'graphql', response.status, list, { data: reply['data'] });
   }
   const data = reply['data'];
   return isJsonMap(data) ? data : {};

@@ -91,6 +91,63 @@ describe('paying through Alipay', () => {
     report.mockRejectedValue(new Error('offline'));
     expect(await PaymentCoordinator.pay({}, 'o9', '10')).toBe('unconfirmed');
   });
+
+  it('starts nothing for a page that has closed', async () => {
+    const host = {};
+    PaymentCoordinator.release(host);
+    expect(await PaymentCoordinator.pay(host, 'o9', '10')).toBeNull();
+    expect(alipay.pay).not.toHaveBeenCalled();
+  });
+});
+
+describe('an order whose payment is being confirmed', () => {
+  const refused = Order.fromJson({ success: false, message: '未查询到支付结果' });
+  const confirmed = Order.fromJson({ success: true, message: '支付成功' });
+
+  /** Pays o9 by `payWay` with the provider taking the money and the back-end not confirming it. */
+  async function takenNotConfirmed(payWay: string): Promise<void> {
+    report.mockResolvedValueOnce(refused);
+    const done = PaymentCoordinator.pay({}, 'o9', payWay);
+    await flush();
+    wechat.respond(0);
+    expect(await done).toBe('unconfirmed');
+  }
+
+  it.each([
+    ['Alipay', '10'],
+    ['WeChat Pay', '20'],
+  ])('paid by %s is never handed to a provider again, from any page, by any way, until the back-end confirms it', async (_way, payWay) => {
+    await takenNotConfirmed(payWay);
+    expect(PaymentCoordinator.awaitsConfirmation('o9')).toBe(true);
+    report.mockResolvedValueOnce(refused).mockRejectedValueOnce(new Error('offline'));
+    expect(await PaymentCoordinator.pay({}, 'o9', '10')).toBe('unconfirmed');
+    expect(await PaymentCoordinator.pay({}, 'o9', '20')).toBe('unconfirmed');
+    report.mockResolvedValueOnce(confirmed);
+    expect(await PaymentCoordinator.pay({}, 'o9', payWay)).toBe('paid');
+    expect(PaymentCoordinator.awaitsConfirmation('o9')).toBe(false);
+    expect(alipay.pay.mock.calls.length + wechat.pays.length).toBe(1);
+    expect(report.mock.calls).toEqual(Array.from({ length: 4 }, () => [{ order_id: 'o9' }]));
+  });
+
+  it('keeps waiting when the asking page closes meanwhile, and leaves other orders payable', async () => {
+    await takenNotConfirmed('10');
+    const host = {};
+    let answer: (reply: Order) => void = () => {};
+    report.mockReturnValueOnce(new Promise((r) => (answer = r)));
+    const asked = PaymentCoordinator.pay(host, 'o9', '10');
+    PaymentCoordinator.release(host);
+    answer(refused);
+    expect(await asked).toBeNull();
+    expect(PaymentCoordinator.awaitsConfirmation('o9')).toBe(true);
+    expect(await PaymentCoordinator.pay({}, 'o8', '10')).toBe('paid');
+    expect(alipay.pay).toHaveBeenCalledTimes(2);
+  });
+
+  it('a payment the provider did not take leaves nothing to confirm', async () => {
+    alipay.pay.mockResolvedValue({ resultStatus: '6001' });
+    expect(await PaymentCoordinator.pay({}, 'o9', '10')).toBe('failed');
+    expect(PaymentCoordinator.awaitsConfirmation('o9')).toBe(false);
+  });
 });
 
 describe('paying through WeChat', () => {

@@ -10,7 +10,8 @@ export type PayWay = string;
 /**
  * How a payment ended:
  * - paid: the provider took it and the back-end confirmed it (`doOrderMore`);
- * - unconfirmed: the provider took it but the back-end did not confirm it (yet);
+ * - unconfirmed: the provider took it but the back-end did not confirm it (yet); the order is
+ *   not handed to a provider again, a later payment of it asks the back-end again;
  * - failed: the shopper cancelled or the provider refused;
  * - unavailable: the payment parameters could not be fetched or read, so nothing was started;
  * - null: the page that started it closed, or a later payment took its place: do nothing.
@@ -30,12 +31,17 @@ interface Pending {
  * for ({page, order}) and hands the next payment response to that payment alone, once. A page
  * that closes (`release`) is told nothing more, but a payment it started that the provider
  * then takes is still reported to the back-end; a later payment replaces an earlier one.
+ *
+ * An order whose money a provider took while the back-end has not confirmed it is never handed
+ * to a provider again, from whichever screen: paying it asks the back-end once more instead.
  */
 export class PaymentCoordinator {
   private static pending: Pending | null = null;
   private static unsubscribe: (() => void) | null = null;
   private static registered = false;
   private static readonly released = new WeakSet<object>();
+  /** Orders a provider took the money of and the back-end has not confirmed yet. */
+  private static readonly unconfirmed = new Set<string>();
 
   private constructor() {}
 
@@ -48,15 +54,32 @@ export class PaymentCoordinator {
     this.unsubscribe ??= wechatService().onResponse((r) => this.onWechatResponse(r));
   }
 
-  /** Pays `orderId` by `payWay` for `host` (the page state asking) and reports a paid order. */
+  /**
+   * Pays `orderId` by `payWay` for `host` (the page state asking) and reports a paid order. An
+   * order still awaiting the back-end's confirmation is not paid again: the back-end is asked
+   * once more whether it has the payment. A host that has closed starts nothing.
+   */
   static async pay(host: object, orderId: string, payWay: PayWay): Promise<PaymentOutcome> {
-    this.released.delete(host);
+    if (this.released.has(host)) return null;
     this.prepare();
+    if (this.unconfirmed.has(orderId)) return this.confirm(host, orderId);
     const provider = payWay === '20' ? await this.payByWechat(host, orderId) : await this.payByAlipay(orderId);
     if (provider === null) return null;
     if (provider !== 'paid') return this.released.has(host) ? null : provider;
     // The money is taken: the back-end hears of it whatever page is on top now.
+    this.unconfirmed.add(orderId);
+    return this.confirm(host, orderId);
+  }
+
+  /** Whether a provider took the money of `orderId` and the back-end has not confirmed it yet. */
+  static awaitsConfirmation(orderId: string): boolean {
+    return this.unconfirmed.has(orderId);
+  }
+
+  /** Reports a payment the provider took; only the back-end's confirmation ends its wait. */
+  private static async confirm(host: object, orderId: string): Promise<PaymentOutcome> {
     const confirmed = await this.report(orderId);
+    if (confirmed) this.unconfirmed.delete(orderId);
     if (this.released.has(host)) return null;
     return confirmed ? 'paid' : 'unconfirmed';
   }
@@ -130,6 +153,7 @@ export class PaymentCoordinator {
   /** Forgets every payment and subscription; for tests. */
   static resetForTesting(): void {
     this.pending = null;
+    this.unconfirmed.clear();
     this.unsubscribe?.();
     this.unsubscribe = null;
     this.registered = false;

@@ -57,9 +57,10 @@ export function PayWayList({ rows, onTick }: { rows: readonly PayChoice[]; onTic
 /**
  * The payment choice sheet: the host's rows (their ticks live in the host, so a choice survives
  * closing and reopening) and "确定", which hands over the ticked row. The sheet stays open under
- * whatever the payment opens, until the shopper closes it.
+ * whatever the payment opens, until the shopper closes it. While `busy` says the host's payment
+ * is under way, "确定" shows it and takes no tap; the host rebuilds the sheet when that changes.
  */
-export function showPayWaySheet(rows: PayWayRow[], onConfirm: (row: PayWayRow) => void): BottomSheetHandle {
+export function showPayWaySheet(rows: PayWayRow[], onConfirm: (row: PayWayRow) => void, busy: () => boolean = () => false): BottomSheetHandle {
   return showModalBottomSheet(
     (redraw) => (
       <div className="pv-payway-sheet">
@@ -71,7 +72,7 @@ export function showPayWaySheet(rows: PayWayRow[], onConfirm: (row: PayWayRow) =
           }}
         />
         <div className="pv-payway-confirm">
-          <VeskButton color={themeColor.green90} text="确定" height={88} fontSize={16} onTap={() => onConfirm(checkedPayWay(rows))} />
+          <VeskButton color={themeColor.green90} text="确定" height={88} fontSize={16} onTap={busy() ? null : () => onConfirm(checkedPayWay(rows))} />
         </div>
       </div>
     ),

@@ -129,6 +129,46 @@ describe('placing and paying', () => {
     expect(JSON.parse(localStorage.getItem('carList')!)).toHaveLength(1);
   });
 
+  const json = (body: unknown, status = 200) => new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
+
+  it.each<[string, () => Promise<Response>, string | null]>([
+    ['GraphQL errors', async () => json({ data: null, errors: [{ message: '库存不足' }] }), '下单失败 库存不足'],
+    ['GraphQL errors without a message', async () => json({ errors: [{ extensions: {} }] }), '下单失败'],
+    ['GraphQL errors beside a null order', async () => json({ data: { doOrder: null }, errors: [{ message: 'internal' }] }), '下单失败 internal'],
+    // Errors beside an answer of the order: it may well have been placed.
+    [
+      'GraphQL errors beside an accepted order',
+      async () => json({ data: { doOrder: { success: true, result: [{ order_id: 'o9' }] } }, errors: [{ message: 'x' }] }),
+      null,
+    ],
+    ['HTTP 500', async () => new Response('Internal Server Error', { status: 500 }), null],
+    ['a body that is not JSON', async () => new Response('<html>502 Bad Gateway</html>'), null],
+    ['an empty object', async () => json({}), null],
+    ['data null', async () => json({ data: null }), null],
+    ['a broken connection', () => Promise.reject(new TypeError('Failed to fetch')), null],
+  ])('a placement answered by %s says so; only a refusal lets the next tap place again', async (_case, reply, refusal) => {
+    const fetch = vi.spyOn(globalThis, 'fetch').mockImplementation(reply);
+    const placement = new OrderPlacement({}, (change) => change());
+    await placement.place(input());
+    await placement.place(input());
+    const said = vi.mocked(showToast).mock.calls.map((c) => c[0]);
+    if (refusal === null) {
+      expect(fetch).toHaveBeenCalledTimes(1);
+      expect(said).toEqual(['下单结果未知，请在我的订单中查看', '下单结果未知，请在我的订单中查看']);
+      expect(push.mock.calls).toEqual([
+        ['/order', { index: 1 }],
+        ['/order', { index: 1 }],
+      ]);
+    } else {
+      expect(fetch).toHaveBeenCalledTimes(2);
+      expect(said).toEqual([refusal, refusal]);
+      expect(push).not.toHaveBeenCalled();
+    }
+    expect(pay).not.toHaveBeenCalled();
+    expect(placement.busy).toBe(false);
+    expect(JSON.parse(localStorage.getItem('carList')!)).toHaveLength(1);
+  });
+
   it('pays an accepted order again only after recording the way now ticked, and keeps the placed amount', async () => {
     vi.spyOn(ApiServices, 'doOrder').mockResolvedValue(Order.fromJson({ success: true, message: '下单成功', result: [{ order_id: 'o7' }] }));
     vi.spyOn(ApiServices, 'getOrderData').mockResolvedValue(Order.fromJson({ success: true, message: '', result: [{ order_id: 'o7', pay_status: '10' }] }));

@@ -1,18 +1,19 @@
-import { ModelReadError } from '../../model/reader';
+import { isJsonMap } from '../../model/reader';
 import type { Result as AddressRecord } from '../../model/userAddress';
 import { cartProvider } from '../../provider/providers';
 import { appNavigator } from '../../routers/navigator';
-import { ApiServices } from '../../services/apiServices';
+import { ApiServices, OperationException } from '../../services/apiServices';
 import type { CartLine } from '../../services/cartLine';
 import { CheckOutServices } from '../../services/checkOutServices';
 import { centsText, toCents } from '../../services/money';
 import { numberText } from '../../services/numbers';
-import { PaymentCoordinator } from '../../services/paymentCoordinator';
+import { PaymentCoordinator, type PaymentOutcome } from '../../services/paymentCoordinator';
 import { SignServices } from '../../services/signServices';
 import { type UserRecord, UserServices } from '../../services/userServices';
 import { showToast } from '../../toolkit/toast';
 import type { PayWayRow } from '../../widget/payWaySheet';
-import { followPayment } from '../paymentFollowUp';
+import { showWriteFailed } from '../../widget/writeFailed';
+import { followPayment, repay } from '../paymentFollowUp';
 
 /** What the checkout page hands over when "立即下单" is tapped. */
 export interface PlacementInput {
@@ -86,12 +87,30 @@ export function orderInfo(user: UserRecord, input: PlacementInput, price: string
 /** Said when the back-end accepted an order but its reply names no order id. */
 export const ORDER_RESULT_UNKNOWN = '下单结果未知，请在我的订单中查看';
 
+/** Said, with the back-end's reason where it gives one, when the back-end did not place the order. */
+export const ORDER_FAILED = '下单失败';
+
+/**
+ * What a failed `doOrder` request tells: the back-end's reason when it answered with errors
+ * alone (it did not place the order), or null when the order may well have been placed: a
+ * reply that was lost, cut off or cannot be read, or errors beside an answer of the order.
+ */
+export function orderRefusal(e: unknown): { message: string | null } | null {
+  if (!(e instanceof OperationException) || e.kind !== 'graphql') return null;
+  const data = e.data;
+  if (isJsonMap(data) && data['doOrder'] !== undefined && data['doOrder'] !== null) return null;
+  const first: unknown = e.graphqlErrors?.[0];
+  const message = isJsonMap(first) && typeof first['message'] === 'string' && first['message'] !== '' ? first['message'] : null;
+  return { message };
+}
+
 /**
  * Places the checkout page's order and pays it. One order per tap: while a placement or its
  * payment runs, a tap does nothing; once the back-end has accepted an order, a further tap pays
  * that order again instead of placing a second one with the same lines, by the way now
- * ticked, recorded on the order first. An accepted order whose id cannot be read may well
- * exist, so the page never places again: the shopper is sent to the orders to pay.
+ * ticked, recorded on the order first, unless its money was taken already (then the back-end
+ * is asked again whether it has the payment). An order that may have been placed without the
+ * app knowing its id is never placed again: the shopper is sent to the orders to pay.
  */
 export class OrderPlacement {
   /** The order last accepted from this page. */
@@ -99,7 +118,7 @@ export class OrderPlacement {
   busy = false;
   /** Whether the back-end confirmed `orderId` as paid. */
   paid = false;
-  /** Whether the back-end accepted an order whose id its reply did not give. */
+  /** Whether the back-end may have accepted an order whose id the app does not know. */
   unknownOrder = false;
   /**
    * The amounts of the accepted order ("商品金额", "待支付"), kept while the page lives: its lines
@@ -122,7 +141,7 @@ export class OrderPlacement {
     try {
       if (this.orderId !== null) {
         if (this.paid || (await this.paidElsewhere(this.orderId))) showToast('该订单已支付');
-        else if (await this.recordPayWay(this.orderId, input.payWay)) await this.pay(this.orderId, input.payWay.payway);
+        else this.follow(this.orderId, await repay(this.host, this.orderId, input.payWay));
         return;
       }
       const users = await UserServices.getUserInfo();
@@ -133,12 +152,14 @@ export class OrderPlacement {
         reply = await ApiServices.doOrder(orderInfo(users[0], input, price, clock()), orderItems(input.lines));
       } catch (e) {
         console.log('下单失败:', String(e));
-        // An answer that cannot be read may still be an accepted order.
-        if (e instanceof ModelReadError) {
-          this.redraw(() => (this.unknownOrder = true));
-          this.openUnpaidOrders();
+        const refusal = orderRefusal(e);
+        if (refusal) {
+          showWriteFailed(refusal.message ? `${ORDER_FAILED} ${refusal.message}` : ORDER_FAILED);
+          return;
         }
-        return;
+        // The order may exist: neither place it again nor empty the cart for lines not known to be ordered.
+        this.redraw(() => (this.unknownOrder = true));
+        return this.openUnpaidOrders();
       }
       if (reply.success !== true) {
         showToast(reply.message ?? '', 'plain', 3000);
@@ -146,7 +167,6 @@ export class OrderPlacement {
       }
       const orderId = reply.result?.[0]?.orderId ?? null;
       if (orderId === null || orderId === '') {
-        // The order may exist: neither place it again nor empty the cart for lines not known to be ordered.
         this.redraw(() => (this.unknownOrder = true));
         return this.openUnpaidOrders();
       }
@@ -157,7 +177,7 @@ export class OrderPlacement {
       await CheckOutServices.removeSelectedCartItem();
       void cartProvider().updataCartList();
       showToast('下单成功');
-      await this.pay(orderId, input.payWay.payway);
+      this.follow(orderId, await PaymentCoordinator.pay(this.host, orderId, input.payWay.payway));
     } finally {
       this.redraw(() => (this.busy = false));
     }
@@ -166,19 +186,6 @@ export class OrderPlacement {
   private openUnpaidOrders(): void {
     showToast(ORDER_RESULT_UNKNOWN, 'plain', 3500);
     void appNavigator.pushNamed('/order', { index: 1 });
-  }
-
-  /** Records the way now ticked on the accepted order before paying it again; false when refused. */
-  private async recordPayWay(orderId: string, payWay: PayWayRow): Promise<boolean> {
-    try {
-      const reply = await ApiServices.editOrderInfo({ order_id: orderId }, { pay_type: payWay.paytype, pay_way: payWay.payway });
-      if (reply.success === true) return true;
-      showToast(reply.message ?? '支付方式修改失败');
-    } catch (e) {
-      console.log('pay way not recorded:', String(e));
-      showToast('支付方式修改失败');
-    }
-    return false;
   }
 
   /** Whether the order was paid since, from a screen above this one (the payment-failed page). */
@@ -192,10 +199,9 @@ export class OrderPlacement {
     }
   }
 
-  private async pay(orderId: string, payWay: string): Promise<void> {
-    const outcome = await PaymentCoordinator.pay(this.host, orderId, payWay);
+  private follow(orderId: string, outcome: PaymentOutcome): void {
     if (outcome === 'paid') this.redraw(() => (this.paid = true));
     // The back-end's word decides: only its confirmation counts as paid.
-    followPayment(orderId, outcome, { unavailable: 'toastAndFailedPage' });
+    followPayment(orderId, outcome);
   }
 }

@@ -1,12 +1,11 @@
 import type { ReactNode } from 'react';
 import { appNavigator } from '../../routers/navigator';
 import { type RouteArgs, routeArgument } from '../../routers/routeArgs';
-import { ApiServices } from '../../services/apiServices';
 import { PaymentCoordinator } from '../../services/paymentCoordinator';
 import type { BottomSheetHandle } from '../../toolkit/bottomSheet';
 import { PageState, usePageState } from '../../toolkit/pageState';
 import { type PayWayRow, payWayRows, showPayWaySheet } from '../../widget/payWaySheet';
-import { followPayment } from '../paymentFollowUp';
+import { followPayment, repay } from '../paymentFollowUp';
 import './orderFailed.css';
 
 export interface OrderFailedPageProps {
@@ -18,7 +17,7 @@ export class _OrderFailedPageState extends PageState<OrderFailedPageProps> {
   orderId = '';
   readonly payWayList: PayWayRow[] = payWayRows();
   private sheet: BottomSheetHandle | null = null;
-  /** One payment at a time: a second "确定" while one runs is ignored. */
+  /** One payment at a time: while one runs, "重新支付" and the sheet's "确定" show it and take no tap. */
   paying = false;
 
   override initState(): void {
@@ -32,11 +31,15 @@ export class _OrderFailedPageState extends PageState<OrderFailedPageProps> {
   }
 
   _paymentPopUp(): void {
-    if (!this.orderId) return;
-    this.sheet = showPayWaySheet(this.payWayList, (row) => {
-      if (row.payway === '20') void this.doWechatPay(this.orderId, row.paytype, row.payway);
-      else void this.doAliPay(this.orderId, row.paytype, row.payway);
-    });
+    if (!this.orderId || this.paying) return;
+    this.sheet = showPayWaySheet(
+      this.payWayList,
+      (row) => {
+        if (row.payway === '20') void this.doWechatPay(this.orderId, row.paytype, row.payway);
+        else void this.doAliPay(this.orderId, row.paytype, row.payway);
+      },
+      () => this.paying,
+    );
   }
 
   doAliPay(orderId: string, payType: string, payWay: string): Promise<void> {
@@ -47,25 +50,25 @@ export class _OrderFailedPageState extends PageState<OrderFailedPageProps> {
     return this._retry(orderId, payType, payWay);
   }
 
-  /** Records the chosen pay way on the order, pays, and opens what follows. */
+  /**
+   * Records the chosen pay way on the order, pays, and says or opens what follows. A retry that
+   * does not go through again is told on this page: the shopper stays on it, with the sheet.
+   */
   private async _retry(orderId: string, payType: string, payWay: string): Promise<void> {
     if (this.paying) return;
-    this.paying = true;
+    this._setPaying(true);
     try {
-      let recorded = false;
-      try {
-        recorded = (await ApiServices.editOrderInfo({ order_id: orderId }, { pay_type: payType, pay_way: payWay })).success === true;
-      } catch (e) {
-        console.log('pay way not recorded:', String(e));
-      }
-      if (!recorded || !this.mounted) return;
-      const outcome = await PaymentCoordinator.pay(this, orderId, payWay);
+      const outcome = await repay(this, orderId, { paytype: payType, payway: payWay });
       if (!this.mounted) return;
-      // Already on the failed page: a payment that cannot start or is not confirmed yet is told here.
-      followPayment(orderId, outcome, { unavailable: 'toast', beforeOpen: () => this.sheet?.close() });
+      followPayment(orderId, outcome, { onFailedPage: true, beforeOpen: () => this.sheet?.close() });
     } finally {
-      this.paying = false;
+      this._setPaying(false);
     }
+  }
+
+  private _setPaying(paying: boolean): void {
+    this.setState(() => (this.paying = paying));
+    this.sheet?.rebuild();
   }
 
   build(): ReactNode {
@@ -89,7 +92,7 @@ export class _OrderFailedPageState extends PageState<OrderFailedPageProps> {
           <button type="button" className="of-button" onClick={() => void appNavigator.pushNamed('/orderInfo', { orderId: this.orderId, sourceIndex: 0 })}>
             查看订单
           </button>
-          <button type="button" className="of-button of-button-pay" onClick={() => this._paymentPopUp()}>
+          <button type="button" className="of-button of-button-pay" disabled={this.paying} onClick={() => this._paymentPopUp()}>
             重新支付
           </button>
         </div>

@@ -17,6 +17,7 @@ import { showCallSheet } from '../../widget/callSheet';
 import { deliveryTimeBounds, showDeliveryTimePicker } from '../../widget/deliveryTimePicker';
 import { type PayWayRow, payWayRows, showPayWaySheet } from '../../widget/payWaySheet';
 import { showWriteFailed } from '../../widget/writeFailed';
+import { type PayWayCodes, repay } from '../paymentFollowUp';
 import './veskOrderGuide.css';
 
 /** What a card or the order detail hands the action bar about its order. */
@@ -236,23 +237,35 @@ export class _VeskOrderGuideState extends PageState<VeskOrderGuideProps> {
 
   /** "去支付": the payment choice sheet for the order; "确定" pays by the ticked way. */
   _paymentPopUp(orderId: string): void {
-    this.sheet = showPayWaySheet(this.payWayList, (row) => {
-      if (row.payway === '20') void this.doWechatPay(orderId);
-      else void this.doAliPay(orderId);
-    });
+    this.sheet = showPayWaySheet(
+      this.payWayList,
+      (row) => {
+        if (row.payway === '20') void this.doWechatPay(orderId, row.paytype);
+        else void this.doAliPay(orderId, row.paytype);
+      },
+      () => this.running === 'pay',
+    );
   }
 
-  doAliPay(orderId: string): Promise<void> {
-    return this._guard('pay', () => this._repay(orderId, '10'));
+  doAliPay(orderId: string, payType = '10'): Promise<void> {
+    return this._pay(orderId, { paytype: payType, payway: '10' });
   }
 
-  doWechatPay(orderId: string): Promise<void> {
-    return this._guard('pay', () => this._repay(orderId, '20'));
+  doWechatPay(orderId: string, payType = '10'): Promise<void> {
+    return this._pay(orderId, { paytype: payType, payway: '20' });
   }
 
-  /** Pays the order again; the back-end's confirmation opens the orders to receive. */
-  private async _repay(orderId: string, payWay: string): Promise<void> {
-    const outcome = await PaymentCoordinator.pay(this, orderId, payWay);
+  /** One payment at a time; the sheet's "确定" shows while it runs. */
+  private async _pay(orderId: string, way: PayWayCodes): Promise<void> {
+    const paying = this._guard('pay', () => this._repay(orderId, way));
+    this.sheet?.rebuild();
+    await paying;
+    this.sheet?.rebuild();
+  }
+
+  /** Records the chosen way on the order, then pays it again; the back-end's confirmation opens the orders to receive. */
+  private async _repay(orderId: string, way: PayWayCodes): Promise<void> {
+    const outcome = await repay(this, orderId, way);
     // A bar whose page closed meanwhile opens nothing; the coordinator reported the payment.
     if (!this.mounted) return;
     this.props.followPayment(orderId, outcome, () => this.sheet?.close());
