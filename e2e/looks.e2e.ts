@@ -1,8 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
+import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
 import { cartButton, productRow, rowCount, scrollList } from './finders';
 import { useApp } from './harness';
-import { openRoute, POLL } from './userKit';
+import { openRoute, POLL, topRoute, waitForTopRoute } from './userKit';
 
 const GREEN = 'rgb(82, 202, 96)';
 const GREEN_60 = 'rgba(82, 202, 96, 0.6)';
@@ -178,5 +179,97 @@ describe('looks at 375 px', () => {
     await page.touchscreen.tap(b.x + 60, b.y + 50);
     await expect.poll(() => chart.innerText(), POLL).toContain('Desktop');
     expect(await chart.innerText()).toMatch(/2018/);
+  });
+});
+
+/** The colour of one screen pixel (CSS pixels from the page's top left), as [red, green, blue]. */
+async function pixelAt(page: Page, x: number, y: number): Promise<number[]> {
+  const shot = PNG.sync.read(await page.screenshot({ clip: { x, y, width: 1, height: 1 }, scale: 'css' }));
+  return [shot.data[0], shot.data[1], shot.data[2]];
+}
+
+const WHITE = [255, 255, 255];
+
+describe('sheets at 375 px', () => {
+  const app = useApp();
+
+  /** Opens the app over the tab frame for the shopper, then runs `open` to bring a sheet up. */
+  async function withSheet(open: (page: Page) => Promise<void>): Promise<Page> {
+    const page = await app.open({ storage: { ...app.agreed, userInfo: shopper } });
+    await waitForTopRoute(page, '/tabs');
+    await open(page);
+    return page;
+  }
+
+  const payFromList = async (page: Page) => {
+    const orders = await openRoute(page, '/order', { index: 1 });
+    await orders.getByRole('article', { name: '订单 o4', exact: true }).getByRole('button', { name: '去支付' }).tap();
+  };
+  const payFromDetail = async (page: Page) => {
+    const detail = await openRoute(page, '/orderInfo', { orderId: 'o4', sourceIndex: 1 });
+    await detail.getByRole('group', { name: '订单操作' }).getByRole('button', { name: '去支付' }).tap();
+  };
+  const callDeliveryman = async (page: Page) => {
+    const orders = await openRoute(page, '/order', { index: 2 });
+    await orders.getByRole('article', { name: '订单 o3', exact: true }).getByRole('button', { name: '联系配送员' }).tap();
+  };
+  const callHotline = async (page: Page) => {
+    const contact = await openRoute(page, '/contactService');
+    await contact.getByText('热线电话').tap();
+  };
+  const chooseRefundReason = async (page: Page) => {
+    const apply = await openRoute(page, '/orderReturnApply', {
+      orderId: 'o2',
+      productId: 'p1',
+      productName: '红富士苹果',
+      productQty: '3',
+      productPrice: '12.5',
+      productImg: 'images\\product\\p1.png',
+    });
+    await apply.getByRole('button', { name: /退款原因/ }).tap();
+  };
+  const attributesOfDetail = async (page: Page) => {
+    const detail = await openRoute(page, '/productContent', { id: 'p4' });
+    await detail.getByText('丑苹果').first().waitFor();
+    await detail.getByRole('button', { name: '加入购物车' }).click();
+  };
+  const attributesOfCategory = async (page: Page) => {
+    await page.getByRole('tab', { name: '分类', exact: true }).tap();
+    await cartButton(topRoute(page, '/tabs'), '丑苹果').tap();
+  };
+
+  // The sheet's sliding body, which the library draws around what a sheet holds: nothing names it.
+  const sheetBody = (page: Page, holding: Locator) => page.locator('.adm-popup-body').filter({ has: holding });
+
+  const payWays = (p: Page) => p.getByRole('radiogroup', { name: '支付方式' });
+  const call = (p: Page) => p.getByRole('dialog', { name: '呼叫' });
+  const stepper = (p: Page) => p.getByRole('button', { name: '增加数量' });
+  it.each([
+    ['the pay-way sheet of the order list: rounded', true, payFromList, payWays],
+    ['the pay-way sheet of the order detail: rounded', true, payFromDetail, payWays],
+    ['the order bar’s call sheet: rounded', true, callDeliveryman, call],
+    ['the hotline’s call sheet: rounded', true, callHotline, call],
+    ['the refund reason sheet: rounded', true, chooseRefundReason, (p: Page) => p.getByRole('dialog', { name: '退款原因' })],
+    ['the goods tab’s attribute sheet: rounded', true, attributesOfDetail, stepper],
+    ['the category’s attribute sheet: square', false, attributesOfCategory, stepper],
+  ])('%s on top, down to its corner pixels', async (_, rounded, open, holding) => {
+    const page = await withSheet(open);
+    const body = sheetBody(page, holding(page));
+    await body.waitFor();
+    // At rest: slid in up to the screen's lower edge.
+    await expect.poll(() => body.evaluate((e) => Math.round(e.getBoundingClientRect().bottom)), POLL).toBe(667);
+    const b = await boxOf(body);
+    const [left, right, middle] = [
+      await pixelAt(page, b.left, b.top),
+      await pixelAt(page, b.right - 1, b.top),
+      await pixelAt(page, (b.left + b.right) / 2, b.top + 1),
+    ];
+    expect(middle).toEqual(WHITE);
+    if (!rounded) {
+      expect([left, right]).toEqual([WHITE, WHITE]);
+      return;
+    }
+    // The very corners show the darkened screen behind the sheet, not the sheet's white.
+    for (const corner of [left, right]) expect(Math.max(...corner)).toBeLessThan(200);
   });
 });
