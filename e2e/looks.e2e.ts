@@ -139,7 +139,7 @@ describe('looks at 375 px', () => {
     expect(await style(confirm, 'color')).toBe('rgb(22, 119, 255)');
   });
 
-  it('the timeline’s line runs through the middle of its dots', async () => {
+  it('the timeline’s line runs through the middle of its dots; the first step is the active one and the last ends the line', async () => {
     const page = await app.open({ storage: app.agreed });
     await page.locator('.pv-route-top[data-route="/tabs"]').waitFor();
     const steps = await openRoute(page, '/orderState', { orderId: 'o1' });
@@ -157,6 +157,15 @@ describe('looks at 375 px', () => {
       expect(Math.abs(dot - line)).toBeLessThan(0.5);
       expect(width).toBe(2);
     }
+    // The order's four steps run from sequence 0 to 3: a green first title, and a grey line along
+    // every step's texts but the last's.
+    const titles = await Promise.all(['订单已提交', '支付成功', '配送中', '已送达'].map((t) => style(steps.getByText(t, { exact: true }), 'color')));
+    expect(titles[0]).toBe(GREEN);
+    expect(titles.slice(1).every((c) => c !== GREEN)).toBe(true);
+    const lines = await steps
+      .getByRole('listitem')
+      .evaluateAll((rows) => rows.map((row) => getComputedStyle(row.querySelector('.pv-step-body')!).borderLeftColor));
+    expect(lines).toEqual(['rgb(158, 158, 158)', 'rgb(158, 158, 158)', 'rgb(158, 158, 158)', 'rgba(0, 0, 0, 0)']);
   });
 
   it('the sales report: a touch on a bar shows its values; chart 5’s legend texts end before the next column’s swatches', async () => {
