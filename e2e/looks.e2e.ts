@@ -3,7 +3,7 @@ import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
 import { cartButton, productRow, rowCount, scrollList } from './finders';
 import { useApp } from './harness';
-import { openRoute, POLL, topRoute, waitForTopRoute } from './userKit';
+import { openRoute, openUserTab, POLL, topRoute, waitForTopRoute } from './userKit';
 
 const GREEN = 'rgb(82, 202, 96)';
 const GREEN_60 = 'rgba(82, 202, 96, 0.6)';
@@ -280,5 +280,38 @@ describe('sheets at 375 px', () => {
     }
     // The very corners show the darkened screen behind the sheet, not the sheet's white.
     for (const corner of [left, right]) expect(Math.max(...corner)).toBeLessThan(200);
+  });
+});
+
+describe('looks of the user’s screens at 375 px', () => {
+  const app = useApp();
+
+  async function openOver(route: string, arg?: unknown, storage: Record<string, string> = { userInfo: shopper }): Promise<Locator> {
+    const page = await app.open({ storage: { ...app.agreed, ...storage }, sandbox: { location: { permission: 'granted' } } });
+    await waitForTopRoute(page, '/tabs');
+    return openRoute(page, route, arg);
+  }
+
+  it('a suggested card without a stock warning keeps its empty line, so the prices of a row stand level', async () => {
+    const user = await openUserTab(app, { userInfo: shopper });
+    const grid = user.getByTestId('user-suggested');
+    // 红富士苹果 has 20 in stock, 烟台苹果 beside it 3.
+    await productRow(grid, '烟台苹果').getByText('仅剩3件').waitFor();
+    // The price comes first of the card's "¥" texts, before the old price.
+    const [plenty, few] = await Promise.all(['红富士苹果', '烟台苹果'].map((name) => boxOf(productRow(grid, name).getByText(/^¥/).first())));
+    expect(Math.abs(plenty.top - few.top)).toBeLessThan(0.5);
+  });
+
+  // Both cards hand the cart button a size already scaled to the screen, which the button scales
+  // again: N design widths read twice on a 375 px screen are N / 4 px.
+  it.each([
+    ['a suggested card of the user centre', 75, async () => (await openUserTab(app, { userInfo: shopper })).getByTestId('user-suggested')],
+    ['a card of the category list', 95, async () => openOver('/productCategory', { cid: 'c11' })],
+  ])('the cart button of %s: %s design widths scaled twice', async (_, units, open) => {
+    const scope = await open();
+    const button = cartButton(productRow(scope, '红富士苹果'), '红富士苹果');
+    await button.waitFor();
+    const box = await boxOf(button.locator('svg'));
+    expect(box.right - box.left).toBeCloseTo(units / 4, 1);
   });
 });
