@@ -314,4 +314,23 @@ describe('looks of the user’s screens at 375 px', () => {
     const box = await boxOf(button.locator('svg'));
     expect(box.right - box.left).toBeCloseTo(units / 4, 1);
   });
+
+  it('the order evaluation’s stars: full ones in the orange accent, empty ones as grey rounded outlines, as the product’s evaluation tab draws them', async () => {
+    /** [fill, stroke, line join] of the stars of one row: the empty ones first, then the full ones. */
+    const looks = (stars: Locator) =>
+      stars.locator('svg path').evaluateAll((paths) => {
+        const drawn = paths.map((path) => getComputedStyle(path)).map((s) => `${s.fill} ${s.stroke} ${s.strokeLinejoin}`);
+        return [...new Set(drawn)];
+      });
+    const evaluation = await openOver('/userEvaluationPage', { orderId: 'o1' });
+    const stars = evaluation.getByRole('slider').first();
+    await stars.waitFor();
+    const drawn = await looks(stars);
+    expect(drawn).toEqual(['none rgb(158, 158, 158) round', 'rgb(255, 171, 64) rgb(255, 171, 64) round']);
+    const product = await openRoute(evaluation.page(), '/productContent', { id: 'p1' });
+    await product.getByRole('tab', { name: '评价' }).click();
+    const shown = product.getByRole('img', { name: /^评分/ }).first();
+    await shown.waitFor();
+    expect(await looks(shown)).toEqual(drawn);
+  });
 });
