@@ -7,6 +7,7 @@ import { openRoute, openUserTab, POLL, topRoute, waitForTopRoute } from './userK
 
 const GREEN = 'rgb(82, 202, 96)';
 const GREEN_60 = 'rgba(82, 202, 96, 0.6)';
+const RED_ACCENT = 'rgb(255, 82, 82)';
 const shopper = JSON.stringify([{ user_id: 'u1', user_name: '梅子', user_tel: '13800000001', user_level: 'C' }]);
 const staff = JSON.stringify([{ user_id: 'u2', user_name: '李师傅', user_tel: '13900000002', user_level: 'C,T' }]);
 const sales = JSON.stringify([{ user_id: 'u9', user_name: '王经理', user_tel: '13700000009', user_level: 'A' }]);
@@ -332,5 +333,17 @@ describe('looks of the user’s screens at 375 px', () => {
     const shown = product.getByRole('img', { name: /^评分/ }).first();
     await shown.waitFor();
     expect(await looks(shown)).toEqual(drawn);
+  });
+
+  it.each([
+    ['the settings’ "退出登录"', '/setting', undefined, '退出登录'],
+    ['the first registration step’s "下一步"', '/registerFirst', undefined, '下一步'],
+    ['the second registration step’s "下一步"', '/registerSecond', { userTel: '13800000001' }, '下一步'],
+    ['the third registration step’s "登录"', '/registerThird', { userTel: '13800000001', userInputCode: '1234' }, '登录'],
+  ])('%s is in the red accent, as the cart’s "结算"', async (_, route, arg, text) => {
+    const screen = await openOver(route, arg);
+    const button = screen.getByRole('button', { name: text, exact: true });
+    await button.waitFor();
+    expect(await style(button, 'background-color')).toBe(RED_ACCENT);
   });
 });

@@ -48,7 +48,7 @@ class StepRequest {
 }
 
 function mainButton(text: string, onTap: () => void): ReactNode {
-  return <VeskButton color={themeColor.red} text={text} height={74} fontSize={16} onTap={onTap} />;
+  return <VeskButton color={themeColor.redAccent} text={text} height={74} fontSize={16} onTap={onTap} />;
 }
 
 /** "/registerFirst": the phone number; a code is sent to it. */
