@@ -346,4 +346,15 @@ describe('looks of the user’s screens at 375 px', () => {
     await button.waitFor();
     expect(await style(button, 'background-color')).toBe(RED_ACCENT);
   });
+
+  it.each([
+    ['the address book', '/addressList', undefined],
+    ['the deliver-to chooser', '/addressChoiceReceiving', undefined],
+    ['the order detail', '/orderInfo', { orderId: 'o1', sourceIndex: 0 }],
+  ])('%s draws both spaces between a name and a phone', async (_, route, arg) => {
+    const screen = await openOver(route, arg);
+    const people = screen.getByText(/^梅子\s+13800000001$/).first();
+    await people.waitFor();
+    expect(await people.innerText()).toBe('梅子  13800000001');
+  });
 });
