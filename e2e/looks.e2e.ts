@@ -8,6 +8,7 @@ import { openRoute, openUserTab, POLL, topRoute, waitForTopRoute } from './userK
 const GREEN = 'rgb(82, 202, 96)';
 const GREEN_60 = 'rgba(82, 202, 96, 0.6)';
 const RED_ACCENT = 'rgb(255, 82, 82)';
+const BLACK = 'rgb(0, 0, 0)';
 const shopper = JSON.stringify([{ user_id: 'u1', user_name: '梅子', user_tel: '13800000001', user_level: 'C' }]);
 const staff = JSON.stringify([{ user_id: 'u2', user_name: '李师傅', user_tel: '13900000002', user_level: 'C,T' }]);
 const sales = JSON.stringify([{ user_id: 'u9', user_name: '王经理', user_tel: '13700000009', user_level: 'A' }]);
@@ -356,5 +357,22 @@ describe('looks of the user’s screens at 375 px', () => {
     const people = screen.getByText(/^梅子\s+13800000001$/).first();
     await people.waitFor();
     expect(await people.innerText()).toBe('梅子  13800000001');
+  });
+
+  it('a delivery card under way keeps its four actions on one row at its right edge; the tabs not chosen are black, as the order screen’s', async () => {
+    const work = await openOver('/orderDelivery', 1, { userInfo: staff });
+    const card = work.getByRole('listitem', { name: '配送单 o3' });
+    const actions = ['修改送达时间', '配送取消', '配送失败', '配送成功'].map((name) => card.getByRole('button', { name }));
+    await actions[3].waitFor();
+    const boxes = await Promise.all(actions.map(boxOf));
+    expect(new Set(boxes.map((b) => Math.round(b.top))).size).toBe(1);
+    for (let i = 1; i < boxes.length; i += 1) expect(boxes[i].left).toBeGreaterThan(boxes[i - 1].right);
+    const count = await boxOf(card.getByText('共 1 件商品'));
+    expect(Math.abs(boxes[3].right - count.right)).toBeLessThan(0.5);
+    expect(boxes[0].left).toBeGreaterThanOrEqual((await boxOf(card)).left);
+
+    expect(await style(work.getByRole('tab', { name: '待配送' }), 'color')).toBe(BLACK);
+    const orders = await openRoute(work.page(), '/order', { index: 0 });
+    expect(await style(orders.getByRole('tab', { name: '待付款' }), 'color')).toBe(BLACK);
   });
 });
