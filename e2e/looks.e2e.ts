@@ -375,4 +375,11 @@ describe('looks of the user’s screens at 375 px', () => {
     const orders = await openRoute(work.page(), '/order', { index: 0 });
     expect(await style(orders.getByRole('tab', { name: '待付款' }), 'color')).toBe(BLACK);
   });
+
+  it('the feedback page’s title: 27.5 design units, weight 500, black, without letter spacing', async () => {
+    const advice = await openOver('/advice');
+    const title = advice.getByRole('heading', { name: '意见与建议' });
+    await title.waitFor();
+    expect(await Promise.all(['font-size', 'font-weight', 'color', 'letter-spacing'].map((p) => style(title, p)))).toEqual(['13.75px', '500', BLACK, 'normal']);
+  });
 });
