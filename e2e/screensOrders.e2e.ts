@@ -43,6 +43,17 @@ describe('screens of the orders', () => {
     shots.check();
   });
 
+  it('the order bar’s call sheet', async () => {
+    const page = await openForShots(app, { storage: { userInfo: sessionOf({}) } });
+    const shots = new ShotGroup(page);
+    await waitForTopRoute(page, '/tabs');
+    const orders = await openRoute(page, '/order', { index: 2 });
+    await orders.getByRole('article', { name: '订单 o3', exact: true }).getByRole('button', { name: '联系配送员' }).tap();
+    await page.getByRole('dialog', { name: '呼叫' }).getByText('13900000002').waitFor();
+    await shots.shot('order-call-sheet');
+    shots.check();
+  });
+
   it('the after-sale pages', async () => {
     app.backend.store.merge(loadFixture('afterSale'));
     const page = await openForShots(app, { storage: { userInfo: sessionOf({}) } });
@@ -67,6 +78,9 @@ describe('screens of the orders', () => {
     });
     await apply.getByText('单价:¥12.5').waitFor();
     await shots.shot('after-sale-apply');
+    await apply.getByRole('button', { name: /退款原因/ }).tap();
+    await page.getByRole('dialog', { name: '退款原因' }).getByRole('radio').first().waitFor();
+    await shots.shot('after-sale-reasons');
     shots.check();
   });
 

@@ -40,6 +40,18 @@ describe('screens of the shop', () => {
     shots.check();
   });
 
+  it('the user centre of a sales manager, with the level card', async () => {
+    const page = await openForShots(app, {
+      storage: { userInfo: sessionOf({ user_id: 'u9', user_name: '王经理', user_tel: '13700000009', user_level: 'C,A' }) },
+    });
+    const shots = new ShotGroup(page);
+    await tabs(page).getByRole('tab', { name: '我的' }).tap();
+    await tabs(page).getByTestId('user-levels').getByText('销售报表').waitFor();
+    await cartButton(tabs(page).getByTestId('user-suggested')).first().waitFor();
+    await shots.shot('user-centre-levels');
+    shots.check();
+  });
+
   it('the agreement asked on a first start', async () => {
     const page = await openForShots(app, { agreed: false });
     const shots = new ShotGroup(page);
@@ -90,6 +102,18 @@ describe('screens of the shop', () => {
     shots.check();
   });
 
+  it('the attribute sheet of a product’s detail', async () => {
+    const page = await openForShots(app);
+    const shots = new ShotGroup(page);
+    await waitForTopRoute(page, '/tabs');
+    const detail = await openRoute(page, '/productContent', { id: 'p4' });
+    await detail.getByTestId('product-image-swiper').waitFor();
+    await detail.getByRole('button', { name: '加入购物车' }).click();
+    await page.getByRole('button', { name: '1kg' }).waitFor();
+    await shots.shot('product-attribute-sheet');
+    shots.check();
+  });
+
   it('search and its results', async () => {
     const page = await openForShots(app, { storage: { searchList: JSON.stringify(['苹果', '梨']) } });
     const shots = new ShotGroup(page);
@@ -111,6 +135,13 @@ describe('screens of the shop', () => {
     const checkout = await waitForScreen(page, '/checkOut');
     await checkout.getByRole('radio', { name: '微信支付' }).waitFor();
     await shots.shot('checkout');
+    // As the shopper opens it: from the checkout's remark row, holding the checkout's default text.
+    await checkout.getByRole('button', { name: /^备注/ }).tap();
+    const withDefault = await waitForScreen(page, '/orderRemark');
+    await withDefault.getByRole('textbox').first().waitFor();
+    await shots.shot('order-remark-default');
+    await page.goBack();
+    await waitForTopRoute(page, '/checkOut');
     const remark = await openRoute(page, '/orderRemark', {});
     await remark.getByRole('textbox').first().waitFor();
     await shots.shot('order-remark');

@@ -46,6 +46,7 @@ describe('screens of the user', () => {
       ['profile', '/userProfile'],
       ['profile-name', '/userEditPetName', { userId: 'u1', userName: '梅子' }],
       ['profile-gender', '/userEditGender', { userId: 'u1', userGender: '1' }],
+      ['profile-gender-ticked', '/userEditGender', { userId: 'u1', userGender: '女' }],
       ['settings', '/setting'],
       ['account', '/account'],
       ['account-cancel', '/userCancelAccount'],
@@ -69,5 +70,43 @@ describe('screens of the user', () => {
       ['address-choice', '/addressChoice'],
       ['address-choice-receiving', '/addressChoiceReceiving'],
     ]);
+  });
+
+  it('the questions and sheets of the user’s pages, and the web page viewer', async () => {
+    const page = await openForShots(app, { storage: { userInfo: sessionOf({ user_salt: 'x1' }) } });
+    const shots = new ShotGroup(page);
+    await waitForTopRoute(page, '/tabs');
+
+    const contact = await openRoute(page, '/contactService');
+    await contact.getByText('热线电话').tap();
+    await page.getByRole('dialog', { name: '呼叫' }).waitFor();
+    await shots.shot('hotline-call-sheet');
+    await page.goBack();
+    await page.getByRole('dialog', { name: '呼叫' }).waitFor({ state: 'detached' });
+
+    const settings = await openRoute(page, '/setting');
+    await settings.getByText('清除缓存').tap();
+    await page.getByRole('alertdialog', { name: '确定要清除缓存吗' }).waitFor();
+    await shots.shot('settings-clear-cache');
+    await page.goBack();
+    await page.getByRole('alertdialog').waitFor({ state: 'detached' });
+
+    // A finger held on an address until the question comes up.
+    const list = await openRoute(page, '/addressList');
+    const address = list.getByText('西红门小区');
+    const box = (await address.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    const question = page.getByRole('dialog').filter({ hasText: '确定删除地址信息吗?' });
+    await question.waitFor();
+    await page.mouse.up();
+    await shots.shot('address-delete-question');
+    await question.getByRole('button', { name: '取消' }).tap();
+    await question.waitFor({ state: 'detached' });
+
+    const viewer = await openRoute(page, '/commonWebView', { title: '服务协议', htmlUrl: 'assets/url/serviceAgreement.html' });
+    await viewer.frameLocator('iframe').getByRole('heading', { name: 'Plumvane服务协议' }).waitFor();
+    await shots.shot('web-page');
+    shots.check();
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Store } from '../store';
+import { loadFixture, Store } from '../store';
 import { orderResolvers } from './order';
 
 describe('fake back-end order cancel', () => {
@@ -22,5 +22,42 @@ describe('fake back-end order cancel', () => {
     const jobs = store.table('transport');
     expect(jobs.map((j) => j['funnel_status_id'])).toEqual([after, '20']);
     expect(jobs[0]['delivery_end_date'] !== undefined).toBe(after !== funnel);
+  });
+});
+
+describe('fake back-end order steps', () => {
+  const chains = (rows: Record<string, unknown>[], key: string) => {
+    const byId = new Map<unknown, number[]>();
+    for (const row of rows) byId.set(row[key], [...(byId.get(row[key]) ?? []), Number(row['sequence'])]);
+    return [...byId.values()];
+  };
+
+  it.each([
+    ['shop', 'orderStep', 'order_id'],
+    ['shop', 'orderReturnStep', 'order_return_id'],
+    ['afterSale', 'orderReturnStep', 'order_return_id'],
+  ])('the %s fixture’s %s chains start at sequence 0 and end by 3', (fixture, table, key) => {
+    const found = chains(loadFixture(fixture)[table], key);
+    expect(found.length).toBeGreaterThan(0);
+    for (const chain of found) {
+      expect(chain[0]).toBe(0);
+      expect(Math.max(...chain)).toBeLessThanOrEqual(3);
+    }
+  });
+
+  it('a placed order’s steps count from 0: placed, then cancelled', () => {
+    const store = new Store();
+    store.merge({ order: [], orderStep: [], transport: [] });
+    const r = orderResolvers(store);
+    const placed = r.doOrder({ orderinfo: { user_id: 'u1', order_price: '9.90' }, orderItem: [{ product_id: 'p1', product_qty: '1' }] }) as {
+      result: { order_id: string }[];
+    };
+    const orderId = placed.result[0].order_id;
+    r.edit_Order({ sourceOrderInfo: { order_id: orderId }, orderinfo: { master_status_id: '200' } });
+    const steps = store.table('orderStep').map((s) => [s['step_name'], s['sequence'], s['is_active']]);
+    expect(steps).toEqual([
+      ['订单已提交', '0', '0'],
+      ['订单已取消', '1', '1'],
+    ]);
   });
 });

@@ -4,7 +4,8 @@ import { asText, type Input, namesNoUser, nextId, NO_USER, now, type Resolvers, 
 function addStep(store: Store, table: string, base: Row, name: string, remark: string): void {
   const steps = store.table(table);
   for (const s of steps) if (Object.entries(base).every(([k, v]) => s[k] === v)) s['is_active'] = '0';
-  const sequence = steps.filter((s) => Object.entries(base).every(([k, v]) => s[k] === v)).length + 1;
+  // The chain's steps count from 0, the first step's sequence.
+  const sequence = steps.filter((s) => Object.entries(base).every(([k, v]) => s[k] === v)).length;
   steps.push({
     step_id: nextId(store, table, 'step_id', 's'),
     ...base,

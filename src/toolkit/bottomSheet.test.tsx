@@ -24,6 +24,24 @@ describe('showModalBottomSheet', () => {
   });
 });
 
+describe('the upper corners of a bottom sheet', () => {
+  it.each([
+    ['rounded, clipping what it holds to the rounding', '12px', ['12px', '12px', 'hidden']],
+    ['square without a radius', undefined, ['', '', '']],
+  ])('are %s', async (_, topRadius, expected) => {
+    let sheet!: ReturnType<typeof showModalBottomSheet>;
+    act(() => {
+      sheet = showModalBottomSheet(() => <p>sheet body</p>, { topRadius, bodyStyle: { height: 200 } });
+    });
+    await waitFor(() => expect(document.querySelector('.adm-popup-body')).not.toBeNull());
+    const body = document.querySelector<HTMLElement>('.adm-popup-body')!;
+    expect([body.style.borderTopLeftRadius, body.style.borderTopRightRadius, body.style.overflow]).toEqual(expected);
+    expect(body.style.height).toBe('200px');
+    act(() => sheet.close());
+    await waitFor(() => expect(document.querySelector('.adm-popup-body')).toBeNull());
+  });
+});
+
 describe('the mask of a bottom sheet', () => {
   // This case watches the slide in, so the sheet moves as on a phone.
   beforeEach(() => restoreMotion());

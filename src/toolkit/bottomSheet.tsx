@@ -7,8 +7,16 @@ import { useOverlaysLoad } from './overlays';
 /** Hands the sheet's content a function that redraws the sheet (not the page below it). */
 export type BottomSheetBuilder = (setSheetState: () => void) => ReactNode;
 
+/** The usual rounding of a sheet's upper corners. */
+export const SHEET_TOP_RADIUS = '12px';
+
 export interface BottomSheetOptions {
-  /** Style of the sheet's body (corner radius, background). */
+  /**
+   * Rounds the sheet's two upper corners to this CSS length; what the sheet holds is clipped to
+   * them, so nothing it draws covers the rounding. Without it the sheet is square.
+   */
+  topRadius?: string;
+  /** Style of the sheet's body (its height, background). */
   bodyStyle?: CSSProperties;
   /** A class of the sheet's body, for a look its style sheet holds. */
   bodyClassName?: string;
@@ -63,6 +71,9 @@ function SheetView({
   }, [failed, onUnavailable]);
   if (!kit) return null;
   const { Popup } = kit;
+  const radius = options.topRadius;
+  const bodyStyle: CSSProperties | undefined =
+    radius === undefined ? options.bodyStyle : { borderTopLeftRadius: radius, borderTopRightRadius: radius, overflow: 'hidden', ...options.bodyStyle };
   return (
     <Popup
       visible={state.visible}
@@ -76,7 +87,7 @@ function SheetView({
       }}
       closeOnSwipe
       destroyOnClose
-      bodyStyle={options.bodyStyle}
+      bodyStyle={bodyStyle}
       bodyClassName={options.bodyClassName}
       onClose={() => {
         state.closing = true;

@@ -1,6 +1,6 @@
 import { PhoneFill } from 'antd-mobile-icons';
 import { urlLauncher } from '../platform/urlLauncher';
-import { type BottomSheetHandle, showModalBottomSheet } from '../toolkit/bottomSheet';
+import { type BottomSheetHandle, SHEET_TOP_RADIUS, showModalBottomSheet } from '../toolkit/bottomSheet';
 import { showToast } from '../toolkit/toast';
 import './callSheet.css';
 
@@ -57,7 +57,8 @@ export function showCallSheet(number: string, look: CallSheetLook = 'order'): Bo
         </button>
       </div>
     ),
-    { bodyClassName: hotline ? 'pv-call-sheet-body pv-call-sheet-body-hotline' : 'pv-call-sheet-body' },
+    // Rounded on top: 20 design widths on the hotline's.
+    { topRadius: hotline ? 'calc(20 * var(--pv-dw))' : SHEET_TOP_RADIUS },
   );
   return handle;
 }

@@ -1,4 +1,4 @@
-import { type BottomSheetHandle, showModalBottomSheet } from '../toolkit/bottomSheet';
+import { type BottomSheetHandle, SHEET_TOP_RADIUS, showModalBottomSheet } from '../toolkit/bottomSheet';
 import { themeColor } from './theme';
 import { VeskButton } from './veskButton';
 import './payWaySheet.css';
@@ -76,6 +76,6 @@ export function showPayWaySheet(rows: PayWayRow[], onConfirm: (row: PayWayRow) =
         </div>
       </div>
     ),
-    { bodyClassName: 'pv-payway-sheet-body' },
+    { topRadius: SHEET_TOP_RADIUS },
   );
 }

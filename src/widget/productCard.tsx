@@ -19,10 +19,13 @@ export interface ProductCardActions {
 }
 
 /**
- * The list card's cart button: 95 design widths, handed on as design units, so the button
- * scales twice (23.75 px at 375 wide). Kept as the lists have always drawn it.
+ * A cart button size given as "N design widths scaled to the screen": the scaled figure is
+ * handed on as design units, so the button scales it again (N / 4 px at 375 wide). The list card
+ * (95) and the user centre's suggested card (75) read their sizes so.
  */
-const listCartButtonSize = () => ScreenAdapter.setwidth(95);
+export function preScaledCartButtonSize(units: number): number {
+  return ScreenAdapter.setwidth(units);
+}
 
 /** The grid card's sizes that come from its look, in design units for the style sheet. */
 type GridCardStyle = CSSProperties & { '--pv-home-card-sub-size': number; '--pv-home-card-oldprice-size': number };
@@ -90,7 +93,7 @@ export const ProductCard = memo(function ProductCard({ product, stock, actions }
           <span className="pl-card-cart">
             <VeskCartButton
               color={themeColor.green}
-              size={listCartButtonSize()}
+              size={preScaledCartButtonSize(95)}
               productName={product.productName}
               onTap={() => void actions.addFromCard(product, pictureKey)}
             />
@@ -112,9 +115,20 @@ export interface ProductCardLook {
   oldPriceFontSize: number;
   /** Cart button size, design widths. */
   cartButtonSize: number;
+  /** The size is scaled to the screen before the button scales it (`preScaledCartButtonSize`). */
+  cartButtonPreScaled: boolean;
+  /** A card without a stock warning keeps an empty line in its place. */
+  keepsStockLine: boolean;
 }
 
-export const homeCardLook: ProductCardLook = { Picture: NetImage, subTitleFontSize: 25.5, oldPriceFontSize: 25.5, cartButtonSize: 85 };
+export const homeCardLook: ProductCardLook = {
+  Picture: NetImage,
+  subTitleFontSize: 25.5,
+  oldPriceFontSize: 25.5,
+  cartButtonSize: 85,
+  cartButtonPreScaled: false,
+  keepsStockLine: false,
+};
 
 export interface ProductGridCardProps extends ProductCardProps {
   /** Pictures below the first screen load when they come near it. */
@@ -134,7 +148,15 @@ export function ProductGridCard({ product, stock, actions, lazy, look = homeCard
       </div>
       <div className="pv-home-card-name">{product.productName ?? ''}</div>
       <div className="pv-home-card-sub">{product.subTitle ?? ''}</div>
-      {stock <= 5 && <div className="pv-home-card-stock">仅剩{stock}件</div>}
+      {stock <= 5 ? (
+        <div className="pv-home-card-stock">仅剩{stock}件</div>
+      ) : (
+        look.keepsStockLine && (
+          <div className="pv-home-card-stock" aria-hidden="true">
+            {'\u00a0'}
+          </div>
+        )
+      )}
       <div className="pv-home-card-bottom">
         <div className="pv-home-card-prices">
           <span className="pv-home-card-price">¥{product.price ?? ''}</span>
@@ -143,7 +165,7 @@ export function ProductGridCard({ product, stock, actions, lazy, look = homeCard
         <div className="pv-home-card-cart" data-testid="home-card-cart" onClick={(e) => e.stopPropagation()}>
           <VeskCartButton
             color={themeColor.green}
-            size={look.cartButtonSize}
+            size={look.cartButtonPreScaled ? preScaledCartButtonSize(look.cartButtonSize) : look.cartButtonSize}
             productName={product.productName}
             onTap={() => void actions.addFromCard(product, pictureKey)}
           />

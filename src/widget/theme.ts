@@ -9,6 +9,8 @@ export const themeColor = {
   green90: 'var(--pv-green-90)',
   badgePink: 'var(--pv-badge-pink)',
   red: 'var(--pv-red)',
+  /** The red accent of the main buttons that are not green ("结算", "退出登录", registration). */
+  redAccent: 'var(--pv-red-accent)',
   orange: 'var(--pv-orange)',
   orange90: 'var(--pv-orange-90)',
   text: 'var(--pv-text)',

@@ -1,9 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { _VeskStarRatingState, StarIcon, VeskStarRating, type VeskStarRatingProps } from './veskStarRating';
+import { EmptyStarIcon, FullStarIcon } from './icons';
+import { _VeskStarRatingState, VeskStarRating, type VeskStarRatingProps } from './veskStarRating';
 
-const images = { unselectedImage: <StarIcon filled={false} />, selectedImage: <StarIcon filled /> };
+const images = { unselectedImage: <EmptyStarIcon />, selectedImage: <FullStarIcon /> };
 const stateFor = (rating: number, extra: Partial<VeskStarRatingProps> = {}) => new _VeskStarRatingState({ rating, ...images, ...extra });
 
 describe('star rating arithmetic', () => {

@@ -176,12 +176,3 @@ export class _VeskStarRatingState extends PageState<VeskStarRatingProps> {
 export function VeskStarRating(props: VeskStarRatingProps) {
   return usePageState(() => new _VeskStarRatingState(props), props).build();
 }
-
-/** A plain star for the two images, in the app's look. */
-export function StarIcon({ filled, size = starWidth }: { filled: boolean; size?: number }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      <path d="M12 2.6l2.9 6 6.5.8-4.8 4.5 1.2 6.5L12 17.2l-5.8 3.2 1.2-6.5-4.8-4.5 6.5-.8z" className={filled ? 'vesk-star-full' : 'vesk-star-empty'} />
-    </svg>
-  );
-}

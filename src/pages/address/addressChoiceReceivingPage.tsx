@@ -285,7 +285,7 @@ export class _AddressChoiceReceivingPageState extends PageState<AddressChoiceRec
                   {r.isdefault === '1' && <span className="ad-badge">默认</span>}
                 </span>
                 <span className="ad-entry-line">{r.acceptAddress}</span>
-                <span className="ad-entry-line">{`${r.acceptName ?? ''}  ${r.acceptTel ?? ''}`}</span>
+                <span className="ad-entry-line ad-entry-people">{`${r.acceptName ?? ''}  ${r.acceptTel ?? ''}`}</span>
               </button>
               {homeAddressId !== null && r.addressId === homeAddressId && <TickIcon />}
             </div>

@@ -28,9 +28,6 @@ export const CUT_TOAST = '【商品数量被修改!】由于库存不足,以下�
 export const NOTHING_TICKED_TOAST = '购物车，当前缺少选中的商品！';
 export const STOCK_FAILED_TOAST = '库存校验失败，请稍后重试';
 
-/** The checkout button's red, lighter than the prices'. */
-const RED_ACCENT = 'var(--pv-red-accent)';
-
 /** What one stock check found in the ticked lines. */
 interface StockOutcome {
   changed: boolean;
@@ -211,7 +208,7 @@ function CartLines({ state }: { state: _CartPageState }) {
               </div>
             </div>
             <div className="cart-checkout-button">
-              <VeskButton color={RED_ACCENT} text="结算" height={70} fontSize={16} onTap={() => void state.doCheckOut()} />
+              <VeskButton color={themeColor.redAccent} text="结算" height={70} fontSize={16} onTap={() => void state.doCheckOut()} />
             </div>
           </>
         )}

@@ -9,7 +9,7 @@ import { parseStrictInt } from '../../services/numbers';
 import { refundHoldsUnits } from '../../services/orderStatus';
 import { pictureUrl } from '../../services/pictureUrl';
 import { userField, UserServices } from '../../services/userServices';
-import { showModalBottomSheet } from '../../toolkit/bottomSheet';
+import { SHEET_TOP_RADIUS, showModalBottomSheet } from '../../toolkit/bottomSheet';
 import { PageState, usePageState } from '../../toolkit/pageState';
 import { showToast } from '../../toolkit/toast';
 import { AppBar } from '../../widget/appBar';
@@ -180,7 +180,7 @@ export class _OrderReturnApplyPageState extends PageState<OrderReturnApplyPagePr
           </div>
         </div>
       ),
-      { bodyStyle: { borderTopLeftRadius: 12, borderTopRightRadius: 12, overflow: 'hidden' } },
+      { topRadius: SHEET_TOP_RADIUS },
     );
   }
 

@@ -171,9 +171,9 @@ export class AttrSheetController {
   /** Opens the sheet over the page for `currentProduct`. */
   popupBottomSheet(): void {
     if (this.attrSheet?.isOpen) return;
-    const radius = `calc(${this.look.topCornerRadius} * var(--pv-dw))`;
+    const radius = this.look.topCornerRadius;
     const sheet = showModalBottomSheet((rebuild) => this.buildAttrSheet(rebuild), {
-      bodyStyle: { borderTopLeftRadius: radius, borderTopRightRadius: radius, overflow: 'hidden' },
+      topRadius: radius > 0 ? `calc(${radius} * var(--pv-dw))` : undefined,
       onClosed: () => {
         if (this.attrSheet === sheet) this.attrSheet = null;
       },

@@ -57,6 +57,7 @@ export class _AdvicePageState extends PageState<AdvicePageProps> {
         <AppBar
           title="意见与建议"
           titleFontSize={27.5}
+          className="pv-advice-bar"
           onBack={() => appNavigator.pop()}
           trailing={
             <button type="button" className="pv-advice-submit" disabled={this.submitting} onClick={() => void this.submit()}>

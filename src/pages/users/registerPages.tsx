@@ -52,7 +52,7 @@ class StepRequest {
 
 /** A step's main button; it takes no tap while the step's request is on its way. */
 function mainButton(text: string, request: StepRequest, onTap: () => void): ReactNode {
-  return <VeskButton color={themeColor.red} text={text} height={74} fontSize={16} onTap={request.busy ? null : onTap} />;
+  return <VeskButton color={themeColor.redAccent} text={text} height={74} fontSize={16} onTap={request.busy ? null : onTap} />;
 }
 
 /** "/registerFirst": the phone number; a code is sent to it. */

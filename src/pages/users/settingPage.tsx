@@ -167,7 +167,7 @@ export class _SettingPageState extends PageState<SettingPageProps> {
           <SettingsEntry icon={<InformationCircleOutline fontSize={size} />} title="关于" onTap={() => void appNavigator.pushNamed('/about')} />
           {this.isLogin ? (
             <div className="pv-setting-logout">
-              <VeskButton color={themeColor.red} text="退出登录" height={78} fontSize={16} onTap={this.loggingOut ? null : () => void this.logOut()} />
+              <VeskButton color={themeColor.redAccent} text="退出登录" height={78} fontSize={16} onTap={this.loggingOut ? null : () => void this.logOut()} />
             </div>
           ) : null}
         </div>

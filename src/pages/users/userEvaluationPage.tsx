@@ -11,12 +11,13 @@ import { userField, type UserRecord, UserServices } from '../../services/userSer
 import { PageState, usePageState } from '../../toolkit/pageState';
 import { showToast } from '../../toolkit/toast';
 import { AppBar } from '../../widget/appBar';
+import { EmptyStarIcon, FullStarIcon } from '../../widget/icons';
 import { LoadFailed } from '../../widget/loadFailed';
 import { LoadTracker } from '../../widget/loadTracker';
 import { NetImage } from '../../widget/netImage';
 import { themeColor } from '../../widget/theme';
 import { VeskButton } from '../../widget/veskButton';
-import { StarIcon, VeskStarRating } from '../../widget/veskStarRating';
+import { VeskStarRating } from '../../widget/veskStarRating';
 import { showWriteFailed } from '../../widget/writeFailed';
 import { DeliveryFace } from './deliveryFaces';
 import { canStillEvaluate, deliveryEntry, type EvaluationEntry, latestDeliveryRating, loadedProductScore, productEntry, ratingWord } from './evaluationRules';
@@ -201,8 +202,8 @@ export class _UserEvaluationPageState extends PageState<UserEvaluationPageProps>
           <div className="pv-eval-stars">
             <VeskStarRating
               rating={loadedProductScore(this.storedEvaluations, item.productId)}
-              unselectedImage={<StarIcon filled={false} size={star} />}
-              selectedImage={<StarIcon filled size={star} />}
+              unselectedImage={<EmptyStarIcon size={star} />}
+              selectedImage={<FullStarIcon size={star} />}
               starsChanged={(score) => this.onStarsChanged(row, item, score)}
             />
             <span className="pv-eval-star-label">{this.starLabels[row] ?? ''}</span>

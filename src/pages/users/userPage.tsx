@@ -64,8 +64,19 @@ const DELIVERY_ENTRY: MenuEntry = { title: '我的配送', icon: <TruckOutline /
 const MY_EVALUATION_ENTRY: MenuEntry = { title: '我的评价', icon: <StarOutline />, route: '/contactService', needsLogin: true };
 const SALES_ENTRY: MenuEntry = { title: '销售报表', icon: <HistogramOutline />, route: '/chartsDemo', needsLogin: true };
 
-/** Suggested-product cards: pictures kept in the picture cache, the smaller subtitle and cart button. */
-const suggestedCardLook: ProductCardLook = { Picture: CachedNetImage, subTitleFontSize: 22.5, oldPriceFontSize: 22.5, cartButtonSize: 75 };
+/**
+ * Suggested-product cards: pictures kept in the picture cache, the smaller subtitle, a cart
+ * button of 75 design widths scaled to the screen (read as the list card's 95), and an empty
+ * line where a card has no stock warning.
+ */
+const suggestedCardLook: ProductCardLook = {
+  Picture: CachedNetImage,
+  subTitleFontSize: 22.5,
+  oldPriceFontSize: 22.5,
+  cartButtonSize: 75,
+  cartButtonPreScaled: true,
+  keepsStockLine: true,
+};
 
 /**
  * The user centre: the login header, order shortcuts, the service menu, the entries of the
