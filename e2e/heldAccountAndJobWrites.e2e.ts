@@ -1,7 +1,7 @@
 import type { Locator, Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { type AppHarness, useApp } from './harness';
-import { openRoute, POLL, routeCount, sessionOf, topRoute, waitForScreen, waitForTopRoute } from './userKit';
+import { openRoute, POLL, pushRoute, routeCount, sessionOf, topRoute, waitForScreen, waitForTopRoute } from './userKit';
 
 /** A held write: the requests of one GraphQL root field wait until the test lets them through. */
 interface Held {
@@ -117,7 +117,8 @@ const controls: HeldControl[] = [
     open: async (app) => {
       const page = await app.open({ storage: app.agreed, sandbox: { oneTapLogin: { outcome: 'unsupported' } } });
       await waitForTopRoute(page, '/tabs');
-      await openRoute(page, '/login');
+      // Without one-tap login the login page gives way to the SMS login at once.
+      await pushRoute(page, '/login');
       const sms = await waitForScreen(page, '/smslogin');
       await sms.getByPlaceholder('输入手机号码（新手机号将自动完成注册）').fill('13800000001');
       await sms.getByPlaceholder('输入验证码').fill('1234');

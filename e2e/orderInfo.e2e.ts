@@ -141,7 +141,7 @@ describe('paying a placed order from its card', () => {
     await expect.poll(() => page.getByRole('button', { name: '确定', exact: true }).isEnabled()).toBe(true);
     expect((await app.sandboxCalls()).filter((c) => c.method === 'pay')).toEqual([]);
     expect(app.backend.store.table('order').find((o) => o['order_id'] === 'o4')).toMatchObject({ pay_status: '10', pay_way: '10' });
-    expect(await topRoute(page)).toBe('/order');
+    expect(await topRouteName(page)).toBe('/order');
   });
 
   it.each([

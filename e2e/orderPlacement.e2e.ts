@@ -293,10 +293,10 @@ describe('placing an order and its first payment', () => {
     await placeButton(page).tap();
     await expect.poll(() => app.sentVariables('doOrderMore').length).toBe(2);
     await expect.poll(() => placeButton(page).isEnabled()).toBe(true);
-    expect(await topRoute(page)).toBe('/checkOut');
+    expect(await topRouteName(page)).toBe('/checkOut');
     // Now the back-end has it: the orders to receive open.
     await placeButton(page).tap();
-    await expect.poll(() => topRoute(page)).toBe('/order');
+    await expect.poll(() => topRouteName(page)).toBe('/order');
     await expect.poll(() => topRoute(page).getByRole('tab', { selected: true }).innerText()).toBe('待收货');
     const orderId = (app.backend.store.table('order').at(-1) ?? {})['order_id'];
     expect(app.sentVariables('doOrderMore')).toEqual(Array.from({ length: 3 }, () => ({ orderinfo: { order_id: orderId } })));
@@ -323,13 +323,13 @@ describe('placing an order and its first payment', () => {
     await fault(app);
     await placeButton(page).tap();
     await page.getByText('下单结果未知，请在我的订单中查看').waitFor();
-    await expect.poll(() => topRoute(page)).toBe('/order');
+    await expect.poll(() => topRouteName(page)).toBe('/order');
     await expect.poll(() => topRoute(page).getByRole('tab', { selected: true }).innerText()).toBe('待付款');
     await page.goBack();
-    await expect.poll(() => topRoute(page)).toBe('/checkOut');
+    await expect.poll(() => topRouteName(page)).toBe('/checkOut');
     await placeButton(page).tap();
     await expect.poll(() => routeCount(page, '/order')).toBe(1);
-    await expect.poll(() => topRoute(page)).toBe('/order');
+    await expect.poll(() => topRouteName(page)).toBe('/order');
     expect(app.sentVariables('doOrder')).toHaveLength(1);
     expect(await providerPays()).toEqual([]);
     expect(JSON.parse((await app.storageValue('carList')) ?? '[]')).toHaveLength(3);
@@ -341,10 +341,10 @@ describe('placing an order and its first payment', () => {
     await placeButton(page).tap();
     await page.getByText('下单失败 made-up failure of doOrder').waitFor();
     await expect.poll(() => placeButton(page).isEnabled()).toBe(true);
-    expect(await topRoute(page)).toBe('/checkOut');
+    expect(await topRouteName(page)).toBe('/checkOut');
     expect(JSON.parse((await app.storageValue('carList')) ?? '[]')).toHaveLength(3);
     await placeButton(page).tap();
-    await expect.poll(() => topRoute(page)).toBe('/order');
+    await expect.poll(() => topRouteName(page)).toBe('/order');
     expect(app.sentVariables('doOrder')).toHaveLength(2);
     expect(await providerPays()).toHaveLength(1);
   });
