@@ -38,14 +38,38 @@ describe('address book: list and edit pages', () => {
   }
   const notes = (page: Page) => page.evaluate(() => (window as unknown as { __notes: string[] }).__notes);
 
-  async function longPress(page: Page, target: Locator): Promise<void> {
+  /** Lets the input already sent be handled and drawn. */
+  const frames = (page: Page) => page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+
+  /**
+   * A finger held on (x, y) for `ms` (the shopper's own timing), and in any case until `shown`
+   * is on screen, as a person holds on until the question comes up; then lifted, with the
+   * events of the lift handled. Chromium sends the mouse events and the click of the lift to
+   * whatever lies under the finger by then.
+   */
+  async function hold(page: Page, [x, y]: readonly [number, number], ms: number, shown: Locator): Promise<void> {
+    const cdp = await page.context().newCDPSession(page);
+    const pressed = Date.now();
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    await shown.waitFor();
+    const rest = ms - (Date.now() - pressed);
+    if (rest > 0) await page.waitForTimeout(rest);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    await frames(page);
+  }
+
+  const centre = async (target: Locator): Promise<[number, number]> => {
     const box = await target.boundingBox();
     if (!box) throw new Error('nothing to press');
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    // Held well past the long-press time before the finger lifts.
-    await page.waitForTimeout(900);
-    await page.mouse.up();
+    return [box.x + box.width / 2, box.y + box.height / 2];
+  };
+
+  /** A long press on a row's lines until its question is up. */
+  async function longPress(page: Page, target: Locator): Promise<void> {
+    // Once the list can be reached by the finger.
+    await target.hover({ trial: true });
+    await hold(page, await centre(target), 0, list(page).getByRole('dialog').getByText('确定删除地址信息吗?'));
     // Some platforms end a long press with a click on the pressed element, as a tap does.
     await target.dispatchEvent('click');
   }
@@ -106,39 +130,26 @@ describe('address book: list and edit pages', () => {
     expect(reply.data.find_User_DefaultAddress.result).toEqual([]);
   });
 
-  /** A click where the finger is, on whatever now lies there (the dialog's mask, once it is up). */
-  async function clickUnder(page: Page, x: number, y: number): Promise<void> {
-    await page.evaluate(
-      ([cx, cy]) => document.elementFromPoint(cx, cy)?.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, clientX: cx, clientY: cy })),
-      [x, y] as const,
-    );
-  }
-
-  it('a long press whose lift clicks on the dialog’s mask keeps the dialog; a later tap outside closes it', async () => {
-    const page = await openList();
-    const target = row(page, '西红门小区').getByText('西红门小区');
-    await target.waitFor();
-    const box = await target.boundingBox();
-    if (!box) throw new Error('nothing to press');
-    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-    // Once the list can be reached by the finger.
-    await target.hover();
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    const dialog = list(page).getByRole('dialog');
-    await dialog.getByText('确定删除地址信息吗?').waitFor();
-    await page.mouse.up();
-    // The platform ends the long press with a click where the finger was: on the mask.
-    await clickUnder(page, x, y);
-    await clickUnder(page, x, y);
-    expect(await dialog.getByText('确定删除地址信息吗?').isVisible()).toBe(true);
-
-    // A tap that starts once the dialog has come up is an ordinary tap outside it.
-    await poll(async () => {
+  /** Taps (x, y) until a tap closes `dialog`: taps that start while it is coming up are ignored. */
+  const tapUntilClosed = (page: Page, [x, y]: readonly [number, number], dialog: Locator) =>
+    poll(async () => {
       await page.touchscreen.tap(x, y);
       return dialog.count();
     }).toBe(0);
+
+  it.each([600, 900, 1500, 3000])('a long press held %i ms keeps its question open when lifted; a new tap outside closes it', async (ms) => {
+    const page = await openList();
+    const target = row(page, '西红门小区').getByText('西红门小区');
+    await target.hover({ trial: true });
+    const at = await centre(target);
+    const dialog = list(page).getByRole('dialog');
+    await hold(page, at, ms, dialog.getByText('确定删除地址信息吗?'));
+    expect(await dialog.getByText('确定删除地址信息吗?').isVisible()).toBe(true);
+
+    // The finger now lands on the mask around the question.
+    await tapUntilClosed(page, at, dialog);
     expect(sent('delete_User_Address')).toEqual([]);
+    expect(sent('modify_User_DefaultAddress')).toEqual([]);
   });
 
   it('a quick double tap on the edit page’s delete icon opens its question and leaves it open', async () => {
@@ -146,17 +157,19 @@ describe('address book: list and edit pages', () => {
     await row(page, '西红门小区').getByRole('button', { name: '编辑地址' }).tap();
     await poll(() => edit(page).getByPlaceholder('请填写姓名').inputValue()).toBe('梅先生');
     const icon = edit(page).getByRole('button', { name: '删除地址' });
-    const box = await icon.boundingBox();
-    if (!box) throw new Error('no delete icon');
-    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await icon.hover({ trial: true });
+    const [x, y] = await centre(icon);
+    // The clock stands still while the two taps land, so the second comes while the question
+    // is coming up, however slow the machine.
+    await app.freezeTime();
     await page.touchscreen.tap(x, y);
     await page.touchscreen.tap(x, y);
+    await page.clock.resume();
+    await frames(page);
     const dialog = edit(page).getByRole('dialog');
-    await dialog.getByText('确定要删除地址吗?').waitFor();
-    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
     expect(await dialog.getByText('确定要删除地址吗?').isVisible()).toBe(true);
-    await dialog.getByRole('button', { name: '取消' }).tap();
-    await dialog.waitFor({ state: 'detached' });
+
+    await tapUntilClosed(page, [x, y], dialog);
     expect(sent('delete_User_Address')).toEqual([]);
   });
 

@@ -26,9 +26,13 @@ const generator: RouteGenerator = (settings) => {
 };
 
 function setup(backKeys?: BackKeyRegistry) {
-  made = 0;
   // Each case starts on a plain history entry, whatever the last one left.
-  window.history.replaceState(null, '');
+  return setupOn(null, backKeys);
+}
+
+function setupOn(historyState: unknown, backKeys?: BackKeyRegistry) {
+  made = 0;
+  window.history.replaceState(historyState, '');
   const nav = new AppNavigator(null, backKeys);
   render(<NavigatorView navigator={nav} onGenerateRoute={generator} initialRoute="/" />);
   return nav;
@@ -199,6 +203,19 @@ describe('back presses', () => {
     }
     button.click();
   }
+
+  it('take over the entry of ours that a reload comes back on, without stepping back through it', async () => {
+    const back = vi.spyOn(window.history, 'back');
+    const tick = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    // What the browser kept: the reload comes back on the entry that the last run pushed.
+    const nav = setupOn({ plumvaneGuard: true });
+    await tick();
+    expect(window.history.state).toBeNull();
+    await act(async () => void untyped(nav).pushNamed('/a'));
+    await tick();
+    expect(window.history.state).toEqual({ plumvaneGuard: true });
+    expect(back).not.toHaveBeenCalled();
+  });
 
   it.each([
     ['a push', (nav: AppNavigator) => void untyped(nav).pushNamed('/b')],

@@ -62,12 +62,19 @@ export function NavigatorView({ navigator, onGenerateRoute, initialRoute }: Navi
  * the current one is read from `history.state`; changes are applied a task later, so a dialog
  * closing and the next one opening in the same turn leave the history alone, and nothing is
  * pushed while our own step back is still under way.
+ *
+ * A reload comes back on the entry it left, which may be that entry, now with none of the
+ * pages it was kept above. What lies below it is not known then: a reload that crosses the
+ * app's first push comes back on an entry that says it is ours with the page before the app
+ * right below. So it is taken over as the entry of the first page, and is never stepped back
+ * through; the entry to go back to is pushed above it as usual.
  */
 function useBrowserBack(navigator: AppNavigator): void {
   useEffect(() => {
     let steppingBack = false;
     let timer: ReturnType<typeof setTimeout> | null = null;
     const onGuard = () => (window.history.state as { plumvaneGuard?: boolean } | null)?.plumvaneGuard === true;
+    if (onGuard()) window.history.replaceState(null, '');
     const sync = () => {
       timer = null;
       if (steppingBack) return;

@@ -4,10 +4,12 @@ import { useEffect, useRef } from 'react';
 export const DIALOG_OPENING_MS = 300;
 
 /**
- * Tells whether a tap on a dialog's mask may close it: only when the press began after the
- * dialog had come up. The gesture that opened the dialog can end on its mask, either as the
- * click that some platforms send when a long press is lifted or as the second tap of a quick
- * double tap, and must not shut it again.
+ * Tells whether a tap on a dialog's mask may close it: only when a new press began after the
+ * dialog had come up. The gesture that opened the dialog can end on its mask and must not shut
+ * it again: a long press, however long it is held, sends the mouse events and the click of its
+ * lift to whatever lies under the finger by then, and a quick double tap puts its second tap
+ * there. A press is a finger, pen or mouse button going down; the mouse events that a touch
+ * fires when it is lifted are none, so they are not counted.
  */
 export class MaskTapGuard {
   private readonly openedAt = performance.now();
@@ -30,7 +32,8 @@ export class MaskTapGuard {
   }
 }
 
-const pressEvents = ['pointerdown', 'touchstart', 'mousedown'] as const;
+// No `mousedown`: a mouse press is a `pointerdown` too, and a touch fires `mousedown` only as it ends.
+const pressEvents = ['pointerdown', 'touchstart'] as const;
 
 /** A `MaskTapGuard` for a dialog drawn while `open`; made anew each time it opens. */
 export function useMaskTapGuard(open: boolean): { allows(): boolean } {
