@@ -10,7 +10,7 @@ import { WRITE_FAILED } from '../widget/writeFailed';
 import { _AddressAddPageState } from './address/addressAddPage';
 import { _AddressEditPageState } from './address/addressEditPage';
 import { _AddressListPageState } from './address/addressListPage';
-import { _VeskOrderGuideState } from './order/veskOrderGuide';
+import { _VeskOrderGuideState, DELIVERYMAN_LOAD_FAILED } from './order/veskOrderGuide';
 import { _OrderReturnApplyPageState } from './orderReturn/orderReturnApplyPage';
 import { _PostSalePage } from './orderReturn/postSalePage';
 import { followRepayment } from './paymentFollowUp';
@@ -186,6 +186,14 @@ const screens: [screen: string, failure: RegExp, open: () => Opened][] = [
     () => {
       const s = orderGuide();
       return { look: () => [s.deliveryRequestDate, s.running], act: () => s._choosePopUp(s.deliveryRequestDate) };
+    },
+  ],
+  [
+    'order bar: calling the deliveryman',
+    new RegExp(`^${DELIVERYMAN_LOAD_FAILED}$`),
+    () => {
+      const s = orderGuide();
+      return { look: () => [s.orderStatus, s.running], act: () => s._callPopUp('o1') };
     },
   ],
   [
