@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { chunkUrl } from './scripts/chunkUrl.ts';
 import { firstStartPreload } from './scripts/firstStartPreload.ts';
 import { printedDocuments } from './scripts/printedDocuments.ts';
 import { contentSecurityPolicy, withContentSecurityPolicy, withScriptHashes } from './src/config/contentSecurityPolicy.ts';
@@ -45,6 +46,8 @@ export default defineConfig({
   plugins: [
     react(),
     printedDocuments(),
+    // A lazy chunk whose fetch stalled is asked for again under a URL of its own.
+    chunkUrl(),
     // The first start's agreement dialog needs the toolkit's animated parts at once.
     firstStartPreload({ module: /[\\/]src[\\/]toolkit[\\/]overlayKit\.ts$/, key: 'isAgrement' }),
     contentSecurityPolicyPlugin(),

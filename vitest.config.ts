@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { chunkUrl } from './scripts/chunkUrl.ts';
 import { printedDocuments } from './scripts/printedDocuments.ts';
 
 // Unit tests: jsdom, beside their modules under src/ and fake-backend/. Dates are checked in
@@ -7,7 +8,7 @@ import { printedDocuments } from './scripts/printedDocuments.ts';
 process.env.TZ = 'Asia/Shanghai';
 
 export default defineConfig({
-  plugins: [react(), printedDocuments()],
+  plugins: [react(), printedDocuments(), chunkUrl()],
   resolve: {
     // The app reaches the toolkit both through its index and through single components (on
     // the start-up path); both must be the same ES modules, as in the build, and not the

@@ -79,6 +79,44 @@ describe('sales report', () => {
     await report.getByRole('heading', { name: '销售报表' }).waitFor();
   });
 
+  it('a chunk whose fetch stalls is asked for afresh by the retry tap; the stalled one arriving later changes nothing', async () => {
+    const page = await app.open({ storage: { ...app.agreed, userInfo: session('A') } });
+    const asked: string[] = [];
+    let release: () => Promise<void> = async () => undefined;
+    // The first request of the chunk gets no answer, as on a connection that stalled.
+    await page.route(/chartsDemoPage-[^/?]*\.js(\?|$)/, (r) => {
+      asked.push(r.request().url());
+      if (asked.length === 1) release = () => r.continue();
+      else return r.continue();
+    });
+    await topRoute(page, '/tabs').waitFor();
+    await page.clock.install();
+    await pushCharts(page);
+    const report = topRoute(page, '/chartsDemo');
+    await expect.poll(() => asked.length).toBe(1);
+    await page.clock.fastForward(16_000);
+    await report.getByText('加载失败，点击重试').waitFor();
+    await page.clock.resume();
+    await report.getByText('加载失败，点击重试').tap();
+    await report.getByRole('heading', { name: '销售报表' }).waitFor();
+    const drawn = () => report.locator('[data-drawn="true"]').count();
+    await expect.poll(drawn, { timeout: 15_000 }).toBe(7);
+    // The retry came under a URL of its own.
+    expect(asked).toHaveLength(2);
+    expect(new URL(asked[1]).pathname).toBe(new URL(asked[0]).pathname);
+    expect(asked[1]).not.toBe(asked[0]);
+
+    // The stalled fetch arrives after all and its code runs; the report opens as before.
+    const arrived = page.waitForEvent('requestfinished', (r) => r.url() === asked[0]);
+    await release();
+    await arrived;
+    await page.goBack();
+    await topRoute(page, '/tabs').waitFor();
+    await pushCharts(page);
+    await expect.poll(drawn, { timeout: 15_000 }).toBe(7);
+    expect(asked).toHaveLength(2);
+  });
+
   it('a user without level "A" gets the user centre there, and the charts chunk is never fetched', async () => {
     const page = await app.open({ storage: { ...app.agreed, userInfo: session('C,T') } });
     const scripts: string[] = [];

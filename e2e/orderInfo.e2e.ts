@@ -100,6 +100,35 @@ describe('order detail', () => {
     await topRoute(page).getByText('加载失败，点击重试').tap();
     await topRoute(page).getByText('o1', { exact: true }).waitFor();
   });
+
+  it.each([
+    ['signed in as someone else', { userInfo: session }],
+    ['logged out', {}],
+  ])("another shopper's order shows as an unknown order does, %s: only the bar", async (_who, storage: Record<string, string>) => {
+    app.backend.store.table('order').push({
+      order_id: 'o95',
+      user_id: 'u2',
+      receiver: '王五',
+      receiver_contact: '13700000002',
+      receiver_address: '朝阳路 8号院3单元',
+      order_price: '20.00',
+      master_status_id: '400',
+      funnel_status_id: '50',
+      order_date: String(Date.now()),
+      isdel: '0',
+      order_item: [{ ...item(1, '20', '1'), order_id: 'o95' }],
+    });
+    const page = await app.open({ storage: { ...app.agreed, ...storage } });
+    await topRoute(page, '/tabs').waitFor();
+    const detail = await openRoute(page, '/orderInfo', { orderId: 'o95', sourceIndex: 0 });
+    await detail.getByRole('button', { name: '联系客服' }).waitFor();
+    // The reply is in once the loading row has gone.
+    await expect.poll(() => app.sentVariables('find_orders').length).toBe(1);
+    await expect.poll(() => detail.getByRole('status').count()).toBe(0);
+    const text = await detail.innerText();
+    for (const hidden of ['王五', '13700000002', '朝阳路', '订单编号', '商品1']) expect(text).not.toContain(hidden);
+    expect(await detail.getByRole('group', { name: '订单操作' }).count()).toBe(0);
+  });
 });
 
 describe('paying a placed order from its card', () => {

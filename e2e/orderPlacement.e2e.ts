@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { CartLine } from '../src/services/cartLine';
 import { SignServices } from '../src/services/signServices';
 import { type AppHarness, type OpenOptions, useApp } from './harness';
-import { onWrite, routeCount, topRoute, topRouteName } from './userKit';
+import { onWrite, routeCount, stackPage, topRoute, topRouteName } from './userKit';
 
 const session = JSON.stringify([{ user_id: 'u1', user_name: '梅子', user_tel: '13800000001', user_level: 'C' }]);
 const START = new Date('2026-03-07T09:05:00+08:00');
@@ -146,7 +146,7 @@ describe('placing an order and its first payment', () => {
     expect(await routeCount(page, '/order')).toBe(1);
   });
 
-  const checkout = (page: Page) => page.locator('.pv-route[data-route="/checkOut"]');
+  const checkout = (page: Page) => stackPage(page, '/checkOut');
   const setSandbox = (page: Page, outcome: Record<string, unknown>) =>
     page.evaluate((o) => Object.assign((window as unknown as { __plumvaneSandbox: object }).__plumvaneSandbox, o), outcome);
 
@@ -220,7 +220,7 @@ describe('placing an order and its first payment', () => {
     const orderId = (app.backend.store.table('order').at(-1) ?? {})['order_id'];
     expect(app.sentVariables('doOrderMore')).toEqual([{ orderinfo: { order_id: orderId } }]);
     await expect.poll(() => app.backend.store.table('order').at(-1)?.['pay_status']).toBe('20');
-    expect(await page.locator('.pv-route[data-route="/order"], .pv-route[data-route="/orderFailed"]').count()).toBe(0);
+    expect([await routeCount(page, '/order'), await routeCount(page, '/orderFailed')]).toEqual([0, 0]);
   });
 
   it('keeps the placed amounts while the payment sheet is up', async () => {

@@ -1,4 +1,4 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useApp } from './harness';
 import { pushRoute, routeCount, topRoute } from './userKit';
@@ -246,6 +246,56 @@ describe('order screen', () => {
       await page.getByRole('dialog', { name: '呼叫' }).getByText('呼叫').tap();
       await page.getByText('号码无效，无法拨打').waitFor();
       expect((await app.sandboxCalls()).filter((c) => c.service === 'urlLauncher')).toEqual([]);
+    });
+
+    /** Ways the delivery-job lookup came back unusable. */
+    const broken: [kind: string, answer: (route: Route) => Promise<void>][] = [
+      ['a GraphQL error', (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify({ errors: [{ message: 'internal' }] }) })],
+      ['HTTP 500', (route) => route.fulfill({ status: 500, body: 'Internal Server Error' })],
+      ['a body that is not JSON', (route) => route.fulfill({ contentType: 'text/html', body: '<html>busy</html>' })],
+      [
+        'fields of the wrong types',
+        (route) =>
+          route.fulfill({
+            contentType: 'application/json',
+            body: JSON.stringify({ data: { find_transport: { success: 'true', message: 0, result: 'none' } } }),
+          }),
+      ],
+      ['a broken connection', (route) => route.abort('connectionreset')],
+    ];
+
+    it.each(broken)('a lookup that ends in %s says so and opens no sheet; the next tap offers the number', async (_kind, answer) => {
+      const page = await openOrders({ index: 2 });
+      let failing = true;
+      await page.route('**/graphql', (route) => (failing && /\bfind_transport\s*\(/.test(route.request().postData() ?? '') ? answer(route) : route.continue()));
+      const call = card(page, 'o3').getByRole('button', { name: '联系配送员' });
+      await call.tap();
+      await page.getByText('配送员信息加载失败，请稍后重试', { exact: true }).waitFor();
+      expect(await page.getByRole('dialog', { name: '呼叫' }).count()).toBe(0);
+      failing = false;
+      await call.tap();
+      await page.getByRole('dialog', { name: '呼叫' }).getByText('13900000002').waitFor();
+    });
+
+    it('is busy while its lookup is held: a second tap sends nothing, and the reply opens one sheet', async () => {
+      const page = await openOrders({ index: 2 });
+      const held: (() => Promise<void>)[] = [];
+      await page.route('**/graphql', (route) =>
+        /\bfind_transport\s*\(/.test(route.request().postData() ?? '') ? void held.push(() => route.continue()) : route.continue(),
+      );
+      const call = card(page, 'o3').getByRole('button', { name: '联系配送员' });
+      const look = () => call.evaluate((el) => [(el as HTMLButtonElement).disabled, getComputedStyle(el).opacity]);
+      expect(await look()).toEqual([false, '1']);
+      await call.tap();
+      await expect.poll(() => held.length).toBe(1);
+      // Dimmed and disabled, as the bar's other buttons are while their request runs.
+      await expect.poll(look).toEqual([true, '0.5']);
+      await call.tap({ force: true });
+      for (const release of held) await release();
+      await page.getByRole('dialog', { name: '呼叫' }).getByText('13900000002').waitFor();
+      await expect.poll(look).toEqual([false, '1']);
+      expect(held).toHaveLength(1);
+      expect(await page.getByRole('dialog', { name: '呼叫' }).count()).toBe(1);
     });
   });
 

@@ -236,16 +236,24 @@ describe('product detail', () => {
     }
   });
 
-  it('keeps the loading row for a product the back-end does not have', async () => {
+  it('says a product the back-end does not have is not there, without loading for ever; back and the menu lead away', async () => {
     const page = await app.open({ storage: app.agreed });
     await page.getByRole('tab', { name: '首页' }).first().waitFor();
-    await pushRoute(page, '/productContent', { id: 'nope' });
-    await detail(page).getByText('数据正在拼命加载中...').waitFor();
-    await expect.poll(() => app.graphqlRequests().length).toBeGreaterThan(0);
+    await pushRoute(page, '/productContent', { id: 'p999' });
+    await detail(page).getByText('商品不存在或已下架', { exact: true }).waitFor();
+    expect(app.sentVariables('find_Product_Detail')).toEqual([{ product: { product_id: 'p999' } }]);
+    for (const gone of ['数据正在拼命加载中...', '加载失败，点击重试']) expect(await detail(page).getByText(gone).count()).toBe(0);
     await expect(detail(page).getByRole('button', { name: '加入购物车' }).count()).resolves.toBe(0);
-    // The menu still works.
+    // Not a failed load: the text loads nothing again (counted once the page has closed).
+    await detail(page).getByText('商品不存在或已下架', { exact: true }).click();
     await detail(page).getByRole('button', { name: '更多' }).click();
     await expect(page.getByRole('menuitem').count()).resolves.toBe(2);
+    await page.getByRole('menuitem', { name: '首页' }).click();
+    await page.goBack();
+    await detail(page).getByRole('button', { name: '返回上一页' }).click();
+    await topRoute(page, '/tabs').waitFor();
+    await expect(detail(page).count()).resolves.toBe(0);
+    expect(app.sentVariables('find_Product_Detail')).toHaveLength(1);
   });
 });
 

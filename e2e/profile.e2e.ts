@@ -236,6 +236,47 @@ describe('registration', () => {
     const everything = await page.evaluate(() => JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage }));
     expect(everything).not.toContain('abc123');
   });
+
+  /** Each step: where it stands, what the shopper types, its button, the root it asks and what a refusal says. */
+  const steps: [step: string, route: string, arg: unknown, fill: [hint: string, text: string][], button: string, root: string, said: string][] = [
+    ['step 1', '/registerFirst', undefined, [['手机号', '13700000008']], '下一步', 'userValidate', '返回数据不成功：ok'],
+    ['step 2', '/registerSecond', { userTel: '13700000008' }, [['验证码', '1234']], '下一步', 'validateCode', '操作失败，请稍后重试'],
+    [
+      'step 3',
+      '/registerThird',
+      { userTel: '13700000008', userInputCode: '1234' },
+      [
+        ['输入密码', 'abc123'],
+        ['确认密码', 'abc123'],
+      ],
+      '登录',
+      'userRegister',
+      '操作失败，请稍后重试',
+    ],
+  ];
+  const cases = steps.flatMap((step) => ([1, 'true'] as const).map((success) => [step[0], JSON.stringify(success), success, step] as const));
+
+  it.each(cases)('%s takes a reply whose success is %s for no success: it stays, says so and stores nothing', async (_step, _shown, success, step) => {
+    const [, route, arg, fill, button, root, said] = step;
+    const page = await app.open({ storage: app.agreed });
+    await topRoute(page, '/tabs').waitFor();
+    const calls = new RegExp(`\\b${root}\\s*\\(`);
+    await page.route('**/graphql', (r) =>
+      calls.test(r.request().postData() ?? '')
+        ? r.fulfill({
+            contentType: 'application/json',
+            body: JSON.stringify({ data: { [root]: { success, message: 'ok', userinfo: [{ user_id: 'u7', user_name: '新用户', user_tel: '13700000008' }] } } }),
+          })
+        : r.continue(),
+    );
+    await pushRoute(page, route, arg);
+    const screen = topRoute(page, route);
+    for (const [hint, text] of fill) await screen.getByPlaceholder(hint).fill(text);
+    await screen.getByRole('button', { name: button }).tap();
+    await page.getByText(said, { exact: true }).waitFor();
+    expect(await stackRoutes(page)).toEqual(['/', '/tabs', route]);
+    expect(await app.storageValue('userInfo')).toBeNull();
+  });
 });
 
 describe('pay page', () => {

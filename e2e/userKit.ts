@@ -19,6 +19,11 @@ export function topRoute(page: Page, name?: string): Locator {
   return page.locator(name === undefined ? top : `${top}[data-route="${name}"]`);
 }
 
+/** The page of the stack that is the route `name`, whether it is on top or covered. */
+export function stackPage(page: Page, name: string): Locator {
+  return page.locator(`.pv-route[data-route="${name}"]`);
+}
+
 /** The route name of the page on top, once it is at rest. */
 export function topRouteName(page: Page): Promise<string | null> {
   return topRoute(page).getAttribute('data-route');
@@ -30,8 +35,8 @@ export function stackRoutes(page: Page): Promise<(string | null)[]> {
 }
 
 /** How many pages of the stack are the route `name`. */
-export async function routeCount(page: Page, name: string): Promise<number> {
-  return (await stackRoutes(page)).filter((n) => n === name).length;
+export function routeCount(page: Page, name: string): Promise<number> {
+  return stackPage(page, name).count();
 }
 
 export async function waitForTopRoute(page: Page, name: string): Promise<Locator> {

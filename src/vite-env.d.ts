@@ -16,3 +16,9 @@ interface ImportMetaEnv {
 interface ImportMeta {
   readonly env: ImportMetaEnv;
 }
+
+/** The URL of the chunk the build makes for a lazily imported module (see scripts/chunkUrl.ts). */
+declare module '*?chunk-url' {
+  const url: string;
+  export default url;
+}

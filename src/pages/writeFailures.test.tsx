@@ -11,7 +11,7 @@ import { _AddressAddPageState } from './address/addressAddPage';
 import { _AddressEditPageState } from './address/addressEditPage';
 import { _AddressListPageState } from './address/addressListPage';
 import { _OrderFailedPageState } from './order/orderFailed';
-import { _VeskOrderGuideState } from './order/veskOrderGuide';
+import { _VeskOrderGuideState, DELIVERYMAN_LOAD_FAILED } from './order/veskOrderGuide';
 import { _OrderReturnApplyPageState } from './orderReturn/orderReturnApplyPage';
 import { _PostSalePage } from './orderReturn/postSalePage';
 import { followRepayment } from './paymentFollowUp';
@@ -203,6 +203,14 @@ const screens: [screen: string, failure: RegExp, open: () => Opened][] = [
     () => {
       const s = onTop('/orderFailed', new _OrderFailedPageState({ args: { orderId: 'o4' } }), true);
       return { look: () => [s.orderId, s.paying], act: () => s.doWechatPay('o4', '10', '20') };
+    },
+  ],
+  [
+    'order bar: calling the deliveryman',
+    new RegExp(`^${DELIVERYMAN_LOAD_FAILED}$`),
+    () => {
+      const s = orderGuide();
+      return { look: () => [s.orderStatus, s.running], act: () => s._callPopUp('o1') };
     },
   ],
   [

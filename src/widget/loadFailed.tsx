@@ -43,6 +43,26 @@ export function LoadFailed({ onRetry, style, className, testId }: LoadFailedProp
   );
 }
 
+export interface LoadNoticeProps {
+  /** What the load brought: the text says why there is nothing to show. */
+  text: string;
+  className?: string;
+  testId?: string;
+}
+
+/**
+ * A load that came back with nothing the screen can show (the back-end answered, but what was
+ * asked for is not there): its text in the failure piece's look, where the loading text was.
+ * It takes no tap: loading again would bring the same answer.
+ */
+export function LoadNotice({ text, className, testId }: LoadNoticeProps) {
+  return (
+    <div className={className ? `vesk-load-failed ${className}` : 'vesk-load-failed'} data-testid={testId}>
+      {text}
+    </div>
+  );
+}
+
 export interface LoadStatusViewProps {
   status: LoadStatus;
   /** What stands in the place while the load runs (a loading text or `LoadingWidget`). */

@@ -1,12 +1,22 @@
 import { type ComponentType, useEffect, useState } from 'react';
 import { Config } from '../../config/config';
-import { withinTime } from '../../toolkit/withinTime';
+import { chunkImport } from '../../toolkit/chunkImport';
 import { LoadFailed } from '../../widget/loadFailed';
 import { LoadingWidget } from '../../widget/loadingWidget';
+import chartsChunkUrl from './chartsDemoPage?chunk-url';
+
+type ChartsModule = typeof import('./chartsDemoPage');
 
 // The charts and ECharts come in a chunk of their own, fetched only when the report is shown;
-// a chunk that has not arrived within the read time-out counts as failed.
-const loadChartsPage = () => withinTime(import('./chartsDemoPage'), Config.graphqlTimeout, 'charts chunk').then((m) => m.ChartsDemoPage);
+// a chunk that has not arrived within the read time-out counts as failed, and a retry after
+// that asks for it under a URL of its own.
+const importCharts = chunkImport(
+  () => import('./chartsDemoPage'),
+  (attempt) => import(/* @vite-ignore */ `${chartsChunkUrl}?retry=${attempt}`) as Promise<ChartsModule>,
+  Config.graphqlTimeout,
+  'charts chunk',
+);
+const loadChartsPage = () => importCharts().then((m) => m.ChartsDemoPage);
 
 /**
  * "/chartsDemo" once the level guard has let the user in: loads the report's chunk and shows

@@ -7,7 +7,15 @@ import * as echarts from 'echarts/core';
 import { SVGRenderer } from 'echarts/renderers';
 import type { ChartOption } from './chartOptions';
 
-echarts.use([BarChart, LineChart, ScatterChart, GridSimpleComponent, LegendPlainComponent, MarkAreaComponent, SVGRenderer]);
+/** ECharts' registry of component and series types; its type declarations leave this lookup out. */
+const registry = echarts.ComponentModel as unknown as { getClass(mainType: string, subType: string): unknown };
+
+// ECharts' core is shared by every copy of this module: the report's chunk, fetched again after
+// a fetch that stalled, runs it a second time when the stalled fetch arrives after all. The core
+// takes each part once (registering a part again fails), so a later copy leaves them as they are.
+if (!registry.getClass('series', 'bar')) {
+  echarts.use([BarChart, LineChart, ScatterChart, GridSimpleComponent, LegendPlainComponent, MarkAreaComponent, SVGRenderer]);
+}
 
 export { echarts };
 

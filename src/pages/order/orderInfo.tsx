@@ -10,6 +10,7 @@ import { parseStrictInt, parseStrictNumber } from '../../services/numbers';
 import { deliveryTypeLabel, orderStatusLabel, payMethodLabel, payStatusLabel } from '../../services/orderStatus';
 import { pictureUrl } from '../../services/pictureUrl';
 import { ScreenAdapter } from '../../services/screenAdapter';
+import { UserServices } from '../../services/userServices';
 import { PageState, usePageState } from '../../toolkit/pageState';
 import { AppBar } from '../../widget/appBar';
 import { LoadStatusView } from '../../widget/loadFailed';
@@ -35,6 +36,15 @@ export function lineTotal(price: string | null, qty: string | null): string {
   }
 }
 
+/**
+ * The records of `orders` that belong to the signed-in user `userId`: the query asks by order
+ * id alone, so an order of another shopper (or any order while logged out) is left out, and
+ * the page shows what it shows for an order that cannot be found.
+ */
+export function ownOrders(orders: readonly OrderRecord[], userId: string | null): OrderRecord[] {
+  return userId === null ? [] : orders.filter((order) => order.userId === userId);
+}
+
 /** One order: its status and history, actions, address, lines, numbers and amounts. */
 export class _OrderInfoPageState extends PageState<OrderInfoPageProps> {
   orderList: OrderRecord[] | null = [];
@@ -50,8 +60,8 @@ export class _OrderInfoPageState extends PageState<OrderInfoPageProps> {
     const orderId = routeArgument('/orderInfo', this.props.args).id('orderId') ?? '';
     await this.load.run(
       '订单详情',
-      () => ApiServices.getOrderData({ order_id: orderId }),
-      (reply) => (this.orderList = reply.success === true ? (reply.result ?? null) : []),
+      () => Promise.all([ApiServices.getOrderData({ order_id: orderId }), UserServices.getUserId()]),
+      ([reply, userId]) => (this.orderList = reply.success === true ? (reply.result ? ownOrders(reply.result, userId) : null) : []),
       (change) => this.setState(change),
     );
   }

@@ -40,6 +40,9 @@ export interface VeskOrderGuideProps {
   followPayment: RepaymentFollowUp;
 }
 
+/** "联系配送员" when the order's delivery job could not be loaded or read. */
+export const DELIVERYMAN_LOAD_FAILED = '配送员信息加载失败，请稍后重试';
+
 /** The order changes the bar sends, by the action's word in its messages. */
 export type OrderEdit = '取消' | '删除' | '修改送达时间';
 
@@ -175,13 +178,18 @@ export class _VeskOrderGuideState extends PageState<VeskOrderGuideProps> {
     if (!(await this._editOrder(this.orderId, '修改送达时间'))) this.setState(() => (this.deliveryRequestDate = before));
   }
 
-  /** Looks up the order's deliveryman and offers to call him. */
+  /**
+   * Looks up the order's deliveryman and offers to call him. A lookup that failed, or whose
+   * reply cannot be read, says so and opens no sheet; a job without a deliveryman offers the
+   * empty number.
+   */
   async _callPopUp(orderId: string): Promise<void> {
     let reply;
     try {
       reply = await ApiServices.getTransport({ order_id: orderId });
     } catch (e) {
       console.log('配送员查询失败:', String(e));
+      if (this.mounted) showToast(DELIVERYMAN_LOAD_FAILED);
       return;
     }
     const first = reply.success === true ? reply.result?.[0] : undefined;

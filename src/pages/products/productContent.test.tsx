@@ -46,15 +46,17 @@ describe('_ProductContentPageState loading', () => {
   });
 
   it.each([
-    ['an empty result', () => Promise.resolve(reply([]))],
-    ['no result list', () => Promise.resolve(reply(undefined))],
-    ['a failed request', () => Promise.reject(new Error('offline'))],
-  ])('keeps loading after %s', async (_name, answer) => {
+    ['an empty result', () => Promise.resolve(reply([])), { missing: true, failed: false }],
+    ['no result list', () => Promise.resolve(reply(undefined)), { missing: true, failed: false }],
+    ['a failed request', () => Promise.reject(new Error('offline')), { missing: false, failed: true }],
+    ['a product', () => Promise.resolve(reply([apple])), { missing: false, failed: false }],
+  ])('after %s the product is missing or the load failed as %j', async (_name, answer, outcome) => {
     vi.spyOn(ApiServices, 'findProductDetail').mockImplementation(answer);
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const state = new _ProductContentPageState({ args: { id: 'p1' } });
+    expect(state.productMissing).toBe(false);
     await state._getProductData();
-    expect(state.productContentList).toEqual([]);
+    expect({ missing: state.productMissing, failed: state.productLoad.failed }).toEqual(outcome);
   });
 });
 

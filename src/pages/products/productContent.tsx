@@ -15,7 +15,7 @@ import { showToast } from '../../toolkit/toast';
 import { AppBar } from '../../widget/appBar';
 import { CartBadge } from '../../widget/cartBadge';
 import { AccountBoxIcon, CartIcon, HomeIcon, MoreHorizIcon } from '../../widget/icons';
-import { LoadFailed } from '../../widget/loadFailed';
+import { LoadFailed, LoadNotice } from '../../widget/loadFailed';
 import { LoadingWidget } from '../../widget/loadingWidget';
 import { LoadTracker } from '../../widget/loadTracker';
 import { themeColor } from '../../widget/theme';
@@ -37,6 +37,9 @@ function productIdArgument(args: unknown): unknown {
 
 const tabLabels = ['商品', '详情', '评价'] as const;
 
+/** What the page says when the back-end has no product of that id. */
+export const productMissingText = '商品不存在或已下架';
+
 export class _ProductContentPageState extends PageState<ProductContentPageProps> {
   /** The loaded product: one record at most, the same list object for all three tabs. */
   productContentList: ProductRecord[] = [];
@@ -55,8 +58,8 @@ export class _ProductContentPageState extends PageState<ProductContentPageProps>
 
   async _getProductData(): Promise<void> {
     const variables = { product_id: productIdArgument(this.props.args) };
-    // A product the back-end does not have keeps the loading row; the shopper can still go
-    // back or use the menu.
+    // A reply without a product loads nothing: the page says the product is not there (see
+    // `productMissing`), and the back arrow and the menu lead away.
     await this.productLoad.run(
       '商品详情',
       () => ApiServices.findProductDetail(variables),
@@ -68,6 +71,11 @@ export class _ProductContentPageState extends PageState<ProductContentPageProps>
       },
       (change) => this.setState(change),
     );
+  }
+
+  /** The back-end answered, but with no product of this id. */
+  get productMissing(): boolean {
+    return this.productLoad.status === 'loaded' && this.productContentList.length === 0;
   }
 
   /** "加入购物车" of the bottom bar. */
@@ -116,6 +124,8 @@ export class _ProductContentPageState extends PageState<ProductContentPageProps>
             </>
           ) : this.productLoad.failed ? (
             <LoadFailed onRetry={() => void this._getProductData()} />
+          ) : this.productMissing ? (
+            <LoadNotice text={productMissingText} />
           ) : (
             <LoadingWidget />
           )}

@@ -216,6 +216,7 @@ describe('registration', () => {
     ['a failed request', () => Promise.reject(new Error('offline')), '验证码发送失败，请稍后重试'],
     ['no reply', () => Promise.resolve(null), '验证码发送失败，请稍后重试'],
     ['a refusal', () => Promise.resolve({ success: false, message: '发送太频繁' }), '返回数据不成功：false'],
+    ['a success of 1 rather than true', () => Promise.resolve({ success: 1, message: '发送成功' }), '返回数据不成功：1'],
   ])('a resend that ends in %s says so and leaves the button ready, with no count-down', async (_case, reply, said) => {
     vi.useFakeTimers();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
