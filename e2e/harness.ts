@@ -51,6 +51,20 @@ export interface AppHarness {
 }
 
 /**
+ * `E2E_TIMER_SCALE=4` runs every timer of the app four times slower (and `0.25` four times
+ * faster): a test that races one of them (a transition, a toast's hold, a long press, a
+ * time-out) fails in one of the two, as it would on a fast or a busy machine.
+ */
+const timerScale = Number(process.env.E2E_TIMER_SCALE ?? '1') || 1;
+
+function stretchTimers(scale: number): void {
+  const { setTimeout: later, setInterval: every } = window;
+  const stretch = (ms: unknown) => (typeof ms === 'number' && ms > 0 ? ms * scale : ms);
+  window.setTimeout = ((fn: TimerHandler, ms?: number, ...rest: unknown[]) => later(fn, stretch(ms) as number, ...rest)) as typeof window.setTimeout;
+  window.setInterval = ((fn: TimerHandler, ms?: number, ...rest: unknown[]) => every(fn, stretch(ms) as number, ...rest)) as typeof window.setInterval;
+}
+
+/**
  * Per test file: one fake back-end on port 0 serving the e2e build and one Chromium; per test:
  * a fresh phone-sized context (375 × 667, scale 2, touch, zh-CN, Shanghai time) and a reset store.
  */
@@ -77,6 +91,7 @@ export function useApp(options: { delayMs?: number } = {}): AppHarness {
     h.context = await browser.newContext(phoneContextOptions(h.backend.url));
     h.page = await h.context.newPage();
     h.page.on('pageerror', (e) => console.error('[page error]', e.message));
+    if (timerScale !== 1) await h.page.addInitScript(stretchTimers, timerScale);
     // While a page comes in or goes away a tap reaches nothing; as a person does, every tap,
     // click and fill waits for the page on top to be at rest. (Raw `page.mouse` and
     // `page.touchscreen` input does not wait.)
@@ -90,8 +105,9 @@ export function useApp(options: { delayMs?: number } = {}): AppHarness {
   h.open = async (opts: OpenOptions = {}) => {
     await h.page.addInitScript(
       ({ storage, sandbox }) => {
-        // Only the app's own document: frames (the web page viewer's) have nothing to seed.
-        if (window !== window.top) return;
+        // Only the app's own document: frames (the web page viewer's) have nothing to seed, and
+        // the blank page before the app keeps no storage.
+        if (window !== window.top || location.origin === 'null') return;
         if (sessionStorage.getItem('__seeded')) return;
         sessionStorage.setItem('__seeded', '1');
         for (const [k, v] of Object.entries(storage)) localStorage.setItem(k, v);

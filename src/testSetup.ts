@@ -1,9 +1,11 @@
+// The render shim first: antd-mobile's overlays render nothing without it.
 import './toolkit/react19Shim';
-import { cleanup } from '@testing-library/react';
+import { act, cleanup } from '@testing-library/react';
 import { reduceMotion } from 'antd-mobile';
 import { afterAll, afterEach, vi } from 'vitest';
 import { ScreenAdapter } from './services/screenAdapter';
 import { loadOverlays } from './toolkit/overlays';
+import { unmountOverlayRoots } from './toolkit/react19Shim';
 import { clearToasts } from './toolkit/toast';
 
 // Sheets, dialogs and toasts appear and go at once: their slides run on animation frames, whose
@@ -24,9 +26,9 @@ afterEach(() => {
   ScreenAdapter.init();
 });
 
-// Toasts, dialogs and sheets unmount their roots a task after they close. The last case of a
-// file must not leave that task to run after the file's window is gone.
-afterAll(async () => {
+// Toasts, dialogs and sheets unmount their roots some frames after they close. The last case of
+// a file must not leave one to render after the file's window is gone: they all go now.
+afterAll(() => {
   if (vi.isFakeTimers()) vi.useRealTimers();
-  await new Promise((resolve) => setTimeout(resolve, 20));
+  act(() => unmountOverlayRoots());
 });
