@@ -252,22 +252,17 @@ describe('home page', () => {
     expect(hit).toBe('home-tabbar');
   });
 
-  it('while it comes back into view a tap on it reaches nothing, but a wheel scrolls it', async () => {
-    const page = await openHomeLoaded();
-    await openRoute(page, '/search');
-    await app.actDuringTransitions();
-    // From here the app's time stands still: the page that comes back stays in its transition
-    // for as long as the test looks at it.
-    await app.freezeTime();
-    await topRoute(page, '/search').getByRole('button', { name: '返回' }).tap();
-    const moving = app.movingPage();
-    expect(await moving.getAttribute('data-route')).toBe('/tabs');
+  /**
+   * With the home page moving (the app's clock stopped): a tap on a card reaches the window but
+   * opens nothing, and a wheel scrolls the page.
+   */
+  async function tapAndScrollWhileMoving(page: Page): Promise<void> {
+    expect(await app.movingPage().getAttribute('data-route')).toBe('/tabs');
     await page.evaluate(() => {
       const w = window as unknown as { __presses: number };
       w.__presses = 0;
       window.addEventListener('pointerdown', () => (w.__presses += 1), { capture: true });
     });
-
     const box = (await card(page, 'p1').boundingBox())!;
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     expect(await page.evaluate(() => (window as unknown as { __presses: number }).__presses)).toBe(1);
@@ -277,7 +272,18 @@ describe('home page', () => {
     await page.mouse.move(187, 400);
     await page.mouse.wheel(0, 300);
     await expect.poll(scrollTop).toBeGreaterThan(0);
-    expect(await moving.count()).toBe(1);
+    expect(await app.movingPage().count()).toBe(1);
+  }
+
+  it('while it comes back into view a tap on it reaches nothing, but a wheel scrolls it', async () => {
+    const page = await openHomeLoaded();
+    await openRoute(page, '/search');
+    await app.actDuringTransitions();
+    // From here the app's time stands still: the page that comes back stays in its transition
+    // for as long as the test looks at it.
+    await app.freezeTime();
+    await topRoute(page, '/search').getByRole('button', { name: '返回' }).tap();
+    await tapAndScrollWhileMoving(page);
 
     // Once the page is at rest, the same tap opens the product.
     await page.clock.resume();
@@ -285,5 +291,20 @@ describe('home page', () => {
     const rest = (await card(page, 'p1').boundingBox())!;
     await page.touchscreen.tap(rest.x + rest.width / 2, rest.y + rest.height / 2);
     await waitForTopRoute(page, '/productContent');
+  });
+
+  it('while it is pushed over the start page a tap on it reaches nothing, but a wheel scrolls it', async () => {
+    // The app's time moves only as the test moves it: the tab frame is pushed, and then stays
+    // in its transition for as long as the test looks at it.
+    await app.actDuringTransitions();
+    const start = Date.now();
+    await app.page.clock.install({ time: start });
+    await app.page.clock.pauseAt(start + 1000);
+    const page = await app.open({ storage: app.agreed });
+    for (let i = 0; i < 100 && (await app.movingPage().count()) === 0; i += 1) await page.clock.runFor(10);
+    await card(page, 'p1').waitFor();
+    await tapAndScrollWhileMoving(page);
+    await page.clock.resume();
+    await topRoute(page, '/tabs').waitFor();
   });
 });
