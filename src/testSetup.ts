@@ -4,8 +4,8 @@ import { act, cleanup } from '@testing-library/react';
 import { reduceMotion } from 'antd-mobile';
 import { afterAll, afterEach, vi } from 'vitest';
 import { ScreenAdapter } from './services/screenAdapter';
+import { unmountOverlayRoots } from './toolkit/overlayRoots';
 import { loadOverlays } from './toolkit/overlays';
-import { unmountOverlayRoots } from './toolkit/react19Shim';
 import { clearToasts } from './toolkit/toast';
 
 // Sheets, dialogs and toasts appear and go at once: their slides run on animation frames, whose

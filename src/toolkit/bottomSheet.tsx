@@ -1,7 +1,7 @@
 import { type CSSProperties, type ReactNode, useEffect } from 'react';
-import { createRoot } from 'react-dom/client';
 import { backKeys } from './backKey';
 import { ChangeNotifier, useListenable } from './changeNotifier';
+import { overlayRoot } from './overlayRoots';
 import { useOverlaysLoad } from './overlays';
 
 /** Hands the sheet's content a function that redraws the sheet (not the page below it). */
@@ -109,7 +109,7 @@ export function showModalBottomSheet(builder: BottomSheetBuilder, options: Botto
   const host = document.createElement('div');
   host.className = 'pv-bottom-sheet-host';
   document.body.appendChild(host);
-  const root = createRoot(host);
+  const { root, dispose } = overlayRoot(host, () => host.remove());
   let gone = false;
 
   const handle: BottomSheetHandle = {
@@ -141,10 +141,7 @@ export function showModalBottomSheet(builder: BottomSheetBuilder, options: Botto
     releaseBack();
     openSheets.delete(handle);
     // Unmount after React has finished the commit that ran this callback.
-    setTimeout(() => {
-      root.unmount();
-      host.remove();
-    }, 0);
+    setTimeout(dispose, 0);
     options.onClosed?.();
   };
 

@@ -2,36 +2,19 @@
 // removed. Handing it a createRoot-based renderer must happen before any of those open,
 // so this module is imported first by the app entry and by the unit-test setup.
 import { unstableSetRender } from 'antd-mobile/es/utils/unstable-render';
-import { createRoot, type Root } from 'react-dom/client';
+import { type OverlayRoot, overlayRoot } from './overlayRoots';
 
-type Container = (Element | DocumentFragment) & { _plumvaneRoot?: Root };
-
-/** The overlay roots still mounted, each with what takes it away. */
-const mounted = new Map<Root, () => void>();
+type Container = (Element | DocumentFragment) & { _plumvaneRoot?: OverlayRoot };
 
 unstableSetRender((node, container) => {
   const target = container as Container;
-  let root = target._plumvaneRoot;
-  if (!root) {
-    const made = createRoot(target);
-    root = made;
-    target._plumvaneRoot = made;
-    mounted.set(made, () => {
-      mounted.delete(made);
-      made.unmount();
-      if (target._plumvaneRoot === made) delete target._plumvaneRoot;
-    });
-  }
-  root.render(node);
-  const owned = root;
+  const owned = (target._plumvaneRoot ??= overlayRoot(target, () => {
+    if (target._plumvaneRoot === owned) delete target._plumvaneRoot;
+  }));
+  owned.root.render(node);
   return async () => {
     // Let a closing animation's last frame run before the root goes away.
     await new Promise((resolve) => setTimeout(resolve, 0));
-    mounted.get(owned)?.();
+    owned.dispose();
   };
 });
-
-/** Takes every overlay root away at once, closing or not (the end of a unit-test file). */
-export function unmountOverlayRoots(): void {
-  for (const unmount of [...mounted.values()]) unmount();
-}

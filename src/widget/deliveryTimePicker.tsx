@@ -1,9 +1,9 @@
 import DatePicker from 'antd-mobile/es/components/date-picker';
 import type { ReactNode } from 'react';
 import { useEffect, useRef, useState } from 'react';
-import { createRoot } from 'react-dom/client';
 import { appNavigator } from '../routers/navigator';
 import { parseStrictInt } from '../services/numbers';
+import { overlayRoot } from '../toolkit/overlayRoots';
 
 export interface DeliveryTimePickerOptions {
   /** The time the wheels start on. */
@@ -86,15 +86,12 @@ export function showDeliveryTimePicker(options: DeliveryTimePickerOptions): Prom
     const host = document.createElement('div');
     host.className = 'pv-delivery-time-picker-host';
     document.body.appendChild(host);
-    const root = createRoot(host);
+    const { root, dispose } = overlayRoot(host, () => host.remove());
     let settled = false;
     const done = (value: Date | null) => {
       if (settled) return;
       settled = true;
-      setTimeout(() => {
-        root.unmount();
-        host.remove();
-      }, 0);
+      setTimeout(dispose, 0);
       resolve(value);
     };
     root.render(<PickerHost options={options} onDone={done} />);

@@ -1,6 +1,6 @@
 import { type RefObject, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
-import { createRoot } from 'react-dom/client';
+import { overlayRoot } from '../toolkit/overlayRoots';
 import { PageState, usePageState } from '../toolkit/pageState';
 import './parabola_animation.css';
 
@@ -186,7 +186,10 @@ function ensureOverlay(): void {
   host.className = 'pv-anim-overlay';
   host.style.display = 'contents';
   document.body.appendChild(host);
-  createRoot(host).render(<AnimOverlay />);
+  overlayRoot(host, () => {
+    host.remove();
+    overlayMounted = false;
+  }).root.render(<AnimOverlay />);
 }
 
 /** The fly-to-cart animation of the product cards. */
