@@ -3,15 +3,13 @@ import { describe, expect, it } from 'vitest';
 import type { Fault } from '../fake-backend/server';
 import type { CartLine } from '../src/services/cartLine';
 import { useApp } from './harness';
-import { openRoute, openUserTab, POLL, routeCount, sessionOf, topRoute, waitForTopRoute } from './userKit';
+import { openRoute, openUserTab, POLL, refundLine, routeCount, sessionOf, topRoute, waitForTopRoute } from './userKit';
 
 const FAILED = '加载失败，点击重试';
 const shopper = sessionOf({});
 const staff = sessionOf({ user_id: 'u2', user_name: '李师傅', user_tel: '13900000002', user_level: 'C,T' });
 /** Just north of the first warehouse, inside its area. */
 const HERE = { latitude: 39.7267, longitude: 116.3511001, city: '北京市' };
-const refundLine = { orderId: 'o2', productId: 'p1', productName: '红富士苹果', productQty: '2', productPrice: '12.5', productImg: 'images\\product\\p1.png' };
-
 describe('failures said as failures', () => {
   const app = useApp();
 
@@ -91,7 +89,7 @@ describe('failures said as failures', () => {
     },
     'the refund application': {
       field: 'findOrderReturn',
-      open: () => openOver('/orderReturnApply', refundLine, { userInfo: shopper }),
+      open: () => openOver('/orderReturnApply', refundLine('2'), { userInfo: shopper }),
       claims: (s) => [s.getByText(/最多可申请/)],
       loaded: (s) => s.getByText('最多可申请2件').waitFor(),
     },
@@ -147,7 +145,7 @@ describe('failures said as failures', () => {
 
   it('the refund page with its records load failed sends nothing until the limit is known', async () => {
     app.fail({ field: 'findOrderReturn', mode: 'error', times: 1 });
-    const page = topRoute(await openOver('/orderReturnApply', refundLine, { userInfo: shopper }).then((s) => s.page()));
+    const page = topRoute(await openOver('/orderReturnApply', refundLine('2'), { userInfo: shopper }).then((s) => s.page()));
     await failure(page).waitFor();
     expect(await page.getByText(/最多可申请/).count()).toBe(0);
     await page.getByRole('button', { name: '申请退款' }).tap();

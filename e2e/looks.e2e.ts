@@ -3,7 +3,7 @@ import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
 import { cartButton, productRow, rowCount, scrollList } from './finders';
 import { useApp } from './harness';
-import { openRoute, openUserTab, POLL, topRoute, waitForTopRoute } from './userKit';
+import { openRoute, openUserTab, POLL, refundLine, topRoute, waitForTopRoute } from './userKit';
 
 const GREEN = 'rgb(82, 202, 96)';
 const GREEN_60 = 'rgba(82, 202, 96, 0.6)';
@@ -229,14 +229,7 @@ describe('sheets at 375 px', () => {
     await contact.getByText('热线电话').tap();
   };
   const chooseRefundReason = async (page: Page) => {
-    const apply = await openRoute(page, '/orderReturnApply', {
-      orderId: 'o2',
-      productId: 'p1',
-      productName: '红富士苹果',
-      productQty: '3',
-      productPrice: '12.5',
-      productImg: 'images\\product\\p1.png',
-    });
+    const apply = await openRoute(page, '/orderReturnApply', refundLine());
     await apply.getByRole('button', { name: /退款原因/ }).tap();
   };
   const attributesOfDetail = async (page: Page) => {

@@ -171,30 +171,6 @@ describe('placing an order and its first payment', () => {
     expect(app.backend.store.table('order').filter((o) => o['user_id'] === 'u1' && o['order_price'] === '25.30')).toHaveLength(1);
   });
 
-  it('an accepted order whose reply names no order id is never placed again: the orders to pay open', async () => {
-    const page = await openCheckout({ alipay: { resultStatus: '9000' } });
-    await page.route('**/graphql', async (route) => {
-      const body = route.request().postData() ?? '';
-      if (!body.includes('doOrder(')) return route.continue();
-      const response = await route.fetch();
-      const reply = (await response.json()) as { data: { doOrder: Record<string, unknown> } };
-      reply.data.doOrder['result'] = null;
-      await route.fulfill({ response, json: reply });
-    });
-    await placeButton(page).tap();
-    await page.getByText('下单结果未知，请在我的订单中查看').waitFor();
-    await expect.poll(() => topRouteName(page)).toBe('/order');
-    await expect.poll(() => topRoute(page).getByRole('tab', { selected: true }).innerText()).toBe('待付款');
-    await page.goBack();
-    await expect.poll(() => topRouteName(page)).toBe('/checkOut');
-    await placeButton(page).tap();
-    await expect.poll(() => topRouteName(page)).toBe('/order');
-    expect(app.sentVariables('doOrder')).toHaveLength(1);
-    expect((await app.sandboxCalls()).filter((c) => c.service === 'alipay')).toEqual([]);
-    // The cart keeps its lines: nothing is known to be ordered.
-    expect(JSON.parse((await app.storageValue('carList')) ?? '[]')).toHaveLength(3);
-  });
-
   it.each([
     ['支付宝支付', { alipay: { resultStatus: '9000' } }],
     ['微信支付', { wechatPay: { errCode: 0 } }],
@@ -318,6 +294,16 @@ describe('placing an order and its first payment', () => {
     ['HTTP 500', (a) => a.fail({ field: 'doOrder', mode: 'status' })],
     ['a page that is not JSON', lostReply((route) => route.fulfill({ contentType: 'text/html', body: '<html>502 Bad Gateway</html>' }))],
     ['a broken connection', lostReply((route) => route.abort('connectionreset'))],
+    [
+      'an acceptance that names no order id',
+      (a) =>
+        onWrite(a.page, 'doOrder', async (route) => {
+          const response = await route.fetch();
+          const reply = (await response.json()) as { data: { doOrder: Record<string, unknown> } };
+          reply.data.doOrder['result'] = null;
+          await route.fulfill({ response, json: reply });
+        }),
+    ],
   ])('a placement answered by %s may have placed the order: said so, the orders to pay open, and it is never placed again', async (_kind, fault) => {
     const page = await openCheckout({ alipay: { resultStatus: '9000' } });
     await fault(app);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { loadFixture } from '../fake-backend/store';
 import { useApp } from './harness';
 import { openForShots, ShotGroup } from './screenshotKit';
-import { openRoute, POLL, sessionOf, waitForScreen, waitForTopRoute } from './userKit';
+import { openRoute, POLL, refundLine, sessionOf, waitForScreen, waitForTopRoute } from './userKit';
 
 // Reference pictures of the order screens: the list, a detail and its timeline, payment
 // failure, after-sale, evaluation, the delivery jobs and the sales report.
@@ -68,14 +68,7 @@ describe('screens of the orders', () => {
     await openRoute(page, '/orderReturnState', { orderReturnId: 'r2' });
     await waitForScreen(page, '/orderReturnState');
     await shots.shot('after-sale-progress');
-    const apply = await openRoute(page, '/orderReturnApply', {
-      orderId: 'o2',
-      productId: 'p1',
-      productName: '红富士苹果',
-      productQty: '3',
-      productPrice: '12.5',
-      productImg: 'images\\product\\p1.png',
-    });
+    const apply = await openRoute(page, '/orderReturnApply', refundLine());
     await apply.getByText('单价:¥12.5').waitFor();
     await shots.shot('after-sale-apply');
     await apply.getByRole('button', { name: /退款原因/ }).tap();

@@ -4,6 +4,11 @@ import type { AppHarness } from './harness';
 /** How long a polled expectation may take on a loaded machine. */
 export const POLL = { timeout: 15_000 };
 
+/** The refund application's argument for `qty` units of the apples of order o2 (the fixtures' refundable line). */
+export function refundLine(qty = '3'): Record<string, string> {
+  return { orderId: 'o2', productId: 'p1', productName: '红富士苹果', productQty: qty, productPrice: '12.5', productImg: 'images\\product\\p1.png' };
+}
+
 /** A stored session of one user, as a login stores it. */
 export function sessionOf(record: Record<string, string>): string {
   return JSON.stringify([{ user_id: 'u1', user_name: '梅子', user_tel: '13800000001', user_level: 'C', ...record }]);

@@ -7,13 +7,11 @@ import './theme.css';
 export const themeColor = {
   green: 'var(--pv-green)',
   green90: 'var(--pv-green-90)',
-  badgePink: 'var(--pv-badge-pink)',
   red: 'var(--pv-red)',
   /** The red accent of the main buttons that are not green ("结算", "退出登录", registration). */
   redAccent: 'var(--pv-red-accent)',
   orange: 'var(--pv-orange)',
   orange90: 'var(--pv-orange-90)',
-  text: 'var(--pv-text)',
   grey: 'var(--pv-grey)',
   pageGrey: 'var(--pv-page-grey)',
 } as const;
