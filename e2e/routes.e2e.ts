@@ -27,32 +27,61 @@ describe('route table in the browser', () => {
 describe('the browser’s back button after a reload', () => {
   const app = useApp();
 
+  /**
+   * Numbers the app's documents of the tab (1 for the first, 2 after one reload, ...) and
+   * counts the home loads each of them sends. A request of the first document may still be on
+   * its way when the reload starts, so the back-end's count cannot tell whose it was.
+   */
+  async function countHomeLoads(page: Page): Promise<void> {
+    await page.addInitScript(() => {
+      if (window !== window.top || location.origin === 'null') return;
+      const doc = Number(sessionStorage.getItem('__docs') ?? '0') + 1;
+      sessionStorage.setItem('__docs', String(doc));
+      const send = window.fetch.bind(window);
+      window.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
+        if (typeof init?.body === 'string' && /\bfind_banners\s*\(/.test(init.body)) {
+          const key = `__homeLoads.${doc}`;
+          sessionStorage.setItem(key, String(Number(sessionStorage.getItem(key) ?? '0') + 1));
+        }
+        return send(input, init);
+      };
+    });
+  }
+
+  /** The home loads sent by the documents after the first, read while the app is still shown. */
+  function homeLoadsAfterReload(page: Page): Promise<number> {
+    return page.evaluate(() => {
+      let loads = 0;
+      for (let doc = 2; doc <= Number(sessionStorage.getItem('__docs') ?? '0'); doc += 1) loads += Number(sessionStorage.getItem(`__homeLoads.${doc}`) ?? '0');
+      return loads;
+    });
+  }
+
   /** The page on top once it takes input again, as a person waits for it after a push or a pop. */
   async function settled(page: Page, name: string): Promise<void> {
     const top = await waitForTopRoute(page, name);
     await top.hover({ trial: true });
   }
 
-  /** Presses back on the first page until the browser has left the app; how many presses it took. */
-  async function leave(page: Page): Promise<number> {
-    for (let presses = 1; ; presses += 1) {
-      await page.goBack();
-      if (page.url() === 'about:blank') return presses;
-      // Still in the app: on its first page, nothing popped.
-      await settled(page, '/');
-    }
-  }
-
-  /** Pushes a page, then steps back through the pages with the browser's back button and out of the app. */
-  async function backOut(page: Page): Promise<number> {
+  /**
+   * Pushes a page, then steps back through the pages with the browser's back button and out of
+   * the app: how many presses the first page took to leave, and how many home loads the
+   * reloaded app sent until then.
+   */
+  async function backOut(page: Page): Promise<{ presses: number; homeLoads: number }> {
     await settled(page, '/tabs');
     await openRoute(page, '/search');
     await settled(page, '/search');
     await page.goBack();
     await settled(page, '/tabs');
     await page.goBack();
-    await settled(page, '/');
-    return leave(page);
+    for (let presses = 1; ; presses += 1) {
+      // Still in the app: on its first page, nothing popped.
+      await settled(page, '/');
+      const homeLoads = await homeLoadsAfterReload(page);
+      await page.goBack();
+      if (page.url() === 'about:blank') return { presses, homeLoads };
+    }
   }
 
   it.each([
@@ -67,16 +96,18 @@ describe('the browser’s back button after a reload', () => {
       },
     ],
   ])('a reload in a fresh tab %s stays in the app and loads its home page once; back pops pages, leaves from the first page', async (_case, before) => {
+    await countHomeLoads(app.page);
     const page = await app.open({ storage: app.agreed });
     await before(page);
-    const homeLoads = app.sentVariables('find_banners').length;
     await page.reload();
+    const { presses, homeLoads } = await backOut(page);
     // The entry kept above the pages of the last run leaves at most one more press on the first page.
-    expect(await backOut(page)).toBeLessThanOrEqual(2);
-    expect(app.sentVariables('find_banners').length - homeLoads).toBe(1);
+    expect(presses).toBeLessThanOrEqual(2);
+    expect(homeLoads).toBe(1);
   });
 
   it('a reload back on an entry of ours right above the page before the app stays in the app', async () => {
+    await countHomeLoads(app.page);
     const page = await app.open({ storage: app.agreed });
     await settled(page, '/tabs');
     await page.goBack();
@@ -84,9 +115,7 @@ describe('the browser’s back button after a reload', () => {
     // What Chromium leaves when a reload crosses the app's first push: the reloaded entry says
     // it is the one kept above the pages, and the page before the app lies right below it.
     await page.evaluate(() => window.history.replaceState({ plumvaneGuard: true }, ''));
-    const homeLoads = app.sentVariables('find_banners').length;
     await page.reload();
-    expect(await backOut(page)).toBe(1);
-    expect(app.sentVariables('find_banners').length - homeLoads).toBe(1);
+    expect(await backOut(page)).toEqual({ presses: 1, homeLoads: 1 });
   });
 });
