@@ -1,7 +1,7 @@
-import type { Locator, Page, Route } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { type AppHarness, useApp } from './harness';
-import { openRoute, POLL, sessionOf, topRoute, waitForScreen, waitForTopRoute } from './userKit';
+import { holdWrites, openRoute, POLL, sessionOf, topRoute, waitForScreen, waitForTopRoute } from './userKit';
 
 /** Just north of the first warehouse, inside its area. */
 const HERE = { latitude: 39.7267, longitude: 116.3511001, city: '北京市' };
@@ -98,17 +98,6 @@ async function countSent(page: Page, root: string): Promise<() => Promise<number
       await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
       return (window as unknown as { __sent: number }).__sent;
     });
-}
-
-/** Holds every GraphQL request that calls `root` until the test lets it go. */
-async function holdWrites(page: Page, root: string): Promise<Route[]> {
-  const held: Route[] = [];
-  const calls = new RegExp(`\\b${root}\\s*\\(`);
-  await page.route('**/graphql', async (route) => {
-    if (calls.test(route.request().postData() ?? '')) held.push(route);
-    else await route.continue();
-  });
-  return held;
 }
 
 /** A long press on the target, lifted well after the long-press time. */
@@ -235,13 +224,13 @@ describe('the address pages while a write is on its way', () => {
     const held = await holdWrites(page, write.root);
     const sent = await countSent(page, write.root);
     const control = await write.start(page);
-    await expect.poll(() => held.length, POLL).toBe(1);
+    await expect.poll(() => held.count(), POLL).toBe(1);
     expect(await write.busy(control)).toBe(true);
     await write.again(page, control);
     expect(await sent()).toBe(1);
     expect(await write.busy(control)).toBe(true);
-    await held[0].continue();
+    await held.release();
     await write.done(page);
-    expect(held).toHaveLength(1);
+    expect(held.count()).toBe(1);
   });
 });

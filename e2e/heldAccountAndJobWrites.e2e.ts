@@ -1,35 +1,7 @@
-import type { Locator, Page, Route } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { type AppHarness, useApp } from './harness';
-import { openRoute, POLL, pushRoute, routeCount, sessionOf, topRoute, waitForScreen, waitForTopRoute } from './userKit';
-
-/** A held write: the requests of one GraphQL root field wait until the test lets them through. */
-interface Held {
-  /** How many requests of the field the app sent so far. */
-  count(): number;
-  /** Answers every waiting request with `data`, or hands it to the back-end when there is none. */
-  release(data?: unknown): Promise<void>;
-}
-
-async function holdWrites(page: Page, root: string): Promise<Held> {
-  const calls = new RegExp(`\\b${root}\\s*\\(`);
-  const waiting: Route[] = [];
-  let sent = 0;
-  await page.route('**/graphql', async (route) => {
-    if (!calls.test(route.request().postData() ?? '')) return route.continue();
-    sent += 1;
-    waiting.push(route);
-  });
-  return {
-    count: () => sent,
-    release: async (data) => {
-      for (const route of waiting.splice(0)) {
-        if (data === undefined) await route.continue();
-        else await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ data }) });
-      }
-    },
-  };
-}
+import { holdWrites, openRoute, POLL, pushRoute, routeCount, sessionOf, topRoute, waitForScreen, waitForTopRoute } from './userKit';
 
 const session = sessionOf({});
 const refusedUser = (root: string) => ({ [root]: { success: false, code: null, message: '验证失败', userinfo: null } });

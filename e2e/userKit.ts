@@ -141,3 +141,30 @@ export async function onWrite(page: Page, root: string, handle: (route: Route) =
     else await route.continue();
   });
 }
+
+/** A held write: the requests of one GraphQL root field wait until the test lets them through. */
+export interface HeldWrites {
+  /** How many requests of the field the app sent so far. */
+  count(): number;
+  /** Answers every waiting request with `data`, or hands it to the back-end when there is none. */
+  release(data?: unknown): Promise<void>;
+}
+
+/** Holds every request of the GraphQL root field `root` until `release`. */
+export async function holdWrites(page: Page, root: string): Promise<HeldWrites> {
+  const waiting: Route[] = [];
+  let sent = 0;
+  await onWrite(page, root, (route) => {
+    sent += 1;
+    waiting.push(route);
+  });
+  return {
+    count: () => sent,
+    release: async (data) => {
+      for (const route of waiting.splice(0)) {
+        if (data === undefined) await route.continue();
+        else await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ data }) });
+      }
+    },
+  };
+}
